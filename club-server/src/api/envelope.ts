@@ -1,0 +1,29 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ClubState } from '../state';
+
+/** An accepted answer: the payload under "result". */
+export function ok(result: unknown): { result: unknown } {
+  return { result };
+}
+
+/** A failure answer as the club server sends it: status 200 unless told, with "error", "code" and "args". */
+export function fail(
+  reply: FastifyReply,
+  error: string,
+  options: { code?: string; args?: Record<string, unknown>; status?: number } = {},
+): FastifyReply {
+  const body: Record<string, unknown> = { error };
+  if (options.code !== undefined) body.code = options.code;
+  if (options.args !== undefined) body.args = options.args;
+  return reply.status(options.status ?? 200).send(body);
+}
+
+/** Every API request must carry the club's key, as the real server checks. */
+export function checkApiKey(state: ClubState) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.headers['x-qw-api-key'] !== state.club.apiKey) {
+      return fail(reply, 'Invalid API key');
+    }
+  };
+}

@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { apiRoutes } from './api/index';
+import { controlRoutes } from './control';
+import { ClubState } from './state';
+
+export interface ServerOptions {
+  /** Mounts the control API under "/__test__" and records requests. */
+  testMode?: boolean;
+  /** Folder of the built brand app to serve at "/". */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export interface ClubServer {
+  app: FastifyInstance;
+  state: ClubState;
+}
+
+/** The headers the member app sends and a browser must be allowed to send cross-origin. */
+const APP_HEADERS = ['Content-Type', 'X-QW-App', 'X-QW-API-KEY', 'X-QW-AUTH', 'X-Version'];
+
+export async function buildServer(options: ServerOptions = {}): Promise<ClubServer> {
+  const state = new ClubState();
+  const app = Fastify({ logger: options.logger ?? false });
+
+  await app.register(cors, { origin: true, allowedHeaders: APP_HEADERS, methods: ['GET', 'POST', 'PUT', 'DELETE'] });
+
+  if (options.testMode) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/portal/api/')) {
+        state.requests.push({
+          method: request.method,
+          path: request.url.split('?')[0].slice('/portal/api'.length),
+          query: request.query as Record<string, unknown>,
+          headers: request.headers,
+          body: undefined,
+        });
+      }
+    });
+    await app.register((scope) => controlRoutes(scope, state), { prefix: '/__test__' });
+  }
+
+  await app.register((scope) => apiRoutes(scope, state), { prefix: '/portal/api' });
+  app.get('/health', async () => ({ ok: true }));
+
+  if (options.appDir) {
+    const root = resolve(options.appDir);
+    if (!existsSync(root)) throw new Error(`App folder not found: ${root} (build the app first)`);
+    await app.register(fastifyStatic, { root, wildcard: false });
+    // The app routes in the browser: every other page address gets the app's index.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/portal/') && !request.url.startsWith('/__test__/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.status(404).send({ error: 'Not found' });
+    });
+  }
+
+  return { app, state };
+}

@@ -1,0 +1,11 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  resolve: { alias: { '@app': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  test: {
+    environment: 'node',
+    include: ['app/src/**/*.test.{ts,tsx}', 'club-server/src/**/*.test.ts', 'brands/**/src/**/*.test.{ts,tsx}'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
