@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NullableIterableExtension } from './iterable';
 import { JsonReader, JsonReadError } from './json';
 import { NullableStringExtension } from './string';
-import { FormatError, UtcDate, Utils } from './utils';
+import { displayText, FormatError, UtcDate, Utils } from './utils';
 
 const FAILS = Symbol('fails');
 
@@ -214,5 +214,18 @@ describe('JsonReader', () => {
   ])('fails the whole read of %j, naming record and key', (json, message) => {
     expect(() => read(json)).toThrow(JsonReadError);
     expect(() => read(json)).toThrow(message);
+  });
+});
+
+describe('displayText', () => {
+  it('shows a record by its own text form, never by its fields', () => {
+    class Secretive {
+      password = 'hunter2';
+      toString() {
+        return 'Secretive(id: 1)';
+      }
+    }
+    expect(displayText({ login: new Secretive() })).toBe('{login: Secretive(id: 1)}');
+    expect(displayText(new Map([['a', [1]]]))).toBe('{a: [1]}');
   });
 });

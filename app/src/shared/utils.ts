@@ -1,7 +1,22 @@
-// Lenient conversion of the club server's loose JSON values.
+// Lenient conversion of the club server's loose JSON values, and the small
+// shared helpers of `Utils`: dates, money, colours, locales, lists and names.
 //
 // JSON numbers reach us through JSON.parse, which keeps no difference between
 // 5 and 5.0: a number with no fractional part counts as an integer here.
+import type { Locale } from '@app/fluent_i18n/locale';
+import { supportedLocales } from '@app/fluent_i18n/locale';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Color, creditGreen, cssColorKeywords, owingRed } from '@app/shared/color';
+import {
+  type DateSkeleton,
+  formatDateSkeleton,
+  localDateTime,
+  prettyDateSkeleton,
+  UtcDate,
+} from '@app/shared/date_time';
+import { CurrencyFormat, type MoneySettings } from '@app/shared/money';
+
+export { UtcDate } from '@app/shared/date_time';
 
 /** A map with text keys as it comes out of JSON.parse. */
 export type JsonMap = Record<string, unknown>;
@@ -11,12 +26,6 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
-/**
- * A date-time that was parsed from a text with a zone: an instant whose calendar
- * fields are read in UTC. Plain `Date` values are local date-times.
- */
-export class UtcDate extends Date {}
-
 const INT_LITERAL = /^[+-]?\d+$/;
 const HEX_LITERAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const REAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -24,8 +33,11 @@ const SPECIAL_REAL = /^([+-]?)(NaN|Infinity)$/;
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** A plain map as JSON.parse makes it; record instances, lists, dates and other objects are not maps. */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function kindOf(value: unknown): string {
@@ -46,7 +58,8 @@ export function parseIntLiteral(text: string): number | null {
   return null;
 }
 
-function parseRealLiteral(text: string): number {
+/** Parses a real literal as `Utils.safeDouble` reads text; anything else fails with a format error. */
+export function parseRealLiteral(text: string): number {
   const trimmed = text.trim();
   if (REAL_LITERAL.test(trimmed)) return Number.parseFloat(trimmed);
   const special = SPECIAL_REAL.exec(trimmed);
@@ -57,11 +70,17 @@ function parseRealLiteral(text: string): number {
   throw new FormatError(`Invalid double: "${text}"`);
 }
 
-/** The display text of any value, as lists and maps show in logs: [1, 2] and {a: 1}. */
+/**
+ * The display text of any value, as lists and maps show in logs: [1, 2] and {a: 1}.
+ * A record shows its own text form, which keeps its secrets out.
+ */
 export function displayText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([key, item]) => `${displayText(key)}: ${displayText(item)}`).join(', ')}}`;
+  }
   if (isJsonMap(value)) {
     return `{${Object.entries(value)
       .map(([key, item]) => `${key}: ${displayText(item)}`)
@@ -158,4 +177,242 @@ export const Utils = {
     if (isJsonMap(value)) return reader(value);
     return null;
   },
+
+  // Dates and times.
+
+  /** "yyyy-MM-dd" of the date's own fields (UTC ones for a `UtcDate`); the date form of requests and stored dates. */
+  dateToIso(date: Date | null | undefined): string | null {
+    if (date == null) return null;
+    const year = date.getFullYear();
+    const yearText = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+    const month = String(date.getMonth() + 1).padStart(2, '0');
+    return `${yearText}-${month}-${String(date.getDate()).padStart(2, '0')}`;
+  },
+
+  /** Local midnight of the current day. */
+  today(): Date {
+    const now = new Date();
+    return localDateTime(now.getFullYear(), now.getMonth(), now.getDate());
+  },
+
+  /** A local date-time with the day of `date` and the hour, minute and second of `time`. */
+  combine(date: Date, time: Date): Date {
+    return localDateTime(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      time.getHours(),
+      time.getMinutes(),
+      time.getSeconds(),
+    );
+  },
+
+  /**
+   * The date written for a locale name (none: the default format locale), with
+   * the weekday, the year and a short month as asked: "Tuesday, March 5, 2024",
+   * "March 5", "Mar 5".
+   */
+  prettyDate(
+    date: Date | null | undefined,
+    locale: string | null | undefined,
+    {
+      dow = false,
+      shorthandMonth = false,
+      year = false,
+    }: { dow?: boolean; shorthandMonth?: boolean; year?: boolean } = {},
+  ): string | null {
+    if (date == null) return null;
+    const skeleton: DateSkeleton = prettyDateSkeleton(dow, shorthandMonth, year);
+    return formatDateSkeleton(date, locale, skeleton);
+  },
+
+  /** Milliseconds since 1970-01-01 UTC. */
+  currentMilliseconds(): number {
+    return Date.now();
+  },
+
+  // Money.
+
+  /** The amount in the club's currency format (none: the default format locale and its currency). */
+  numberToMoney(amount: number, setting: MoneySettings | null | undefined): string {
+    return CurrencyFormat.of(setting ?? null).format(amount);
+  },
+
+  /** The amount that a text in the club's currency format shows; none for none, an empty text or a text that is no amount. */
+  moneyToNumber(text: string | null | undefined, setting: MoneySettings | null | undefined): number | null {
+    if (text == null || text === '') return null;
+    return CurrencyFormat.of(setting ?? null).parse(text);
+  },
+
+  /**
+   * Red for an amount owed (above 0), green for a credit (below 0), none for 0 or
+   * a text that is no amount. Without settings, the text is read with every "$" taken out.
+   */
+  getOwingcolor(amount: string | null | undefined, setting: MoneySettings | null | undefined): Color | null {
+    let value: number | null;
+    if (setting != null) {
+      value = Utils.moneyToNumber(amount, setting);
+    } else {
+      try {
+        value = parseRealLiteral((amount ?? '').replaceAll('$', ''));
+      } catch {
+        value = null;
+      }
+    }
+    if (value === null || Number.isNaN(value)) return null;
+    if (value > 0) return owingRed;
+    return value < 0 ? creditGreen : null;
+  },
+
+  // Colours.
+
+  /** The colour a text names: "rgb(r, g, b)", "#RGB", "RRGGBB", "#RGBA", "RRGGBBAA" or a CSS keyword; else none. */
+  parseColor(text: string | null | undefined): Color | null {
+    if (text == null || text === '') return null;
+    const trimmed = text.trim();
+    const compact = trimmed.replace(/\s+/g, '');
+    if (compact.startsWith('rgb(')) {
+      const components = /^rgb\((.*)\)$/.exec(compact)?.[1].split(',');
+      if (components?.length !== 3 || !components.every((part) => /^\d+$/.test(part))) return null;
+      const [red, green, blue] = components.map(Number);
+      if (red > 255 || green > 255 || blue > 255) return null;
+      return Color.fromARGB(0xff, red, green, blue);
+    }
+    const hex = trimmed.replaceAll('#', '');
+    if (/^[0-9a-fA-F]+$/.test(hex)) {
+      const doubled = [...hex].map((digit) => digit + digit).join('');
+      switch (hex.length) {
+        case 3:
+          return new Color(Number.parseInt(`ff${doubled}`, 16));
+        case 4:
+          return new Color(Number.parseInt(doubled.slice(6) + doubled.slice(0, 6), 16));
+        case 6:
+          return new Color(Number.parseInt(`ff${hex}`, 16));
+        case 8:
+          return new Color(Number.parseInt(hex.slice(6) + hex.slice(0, 6), 16));
+      }
+    }
+    const keyword = cssColorKeywords.get(trimmed);
+    return keyword === undefined ? null : new Color(0xff000000 + keyword);
+  },
+
+  /** Whether white text reads better than black on the colour: perceived brightness below 128 of 255. */
+  isDark(color: Color): boolean {
+    return (color.red * 299 + color.green * 587 + color.blue * 114) / 1000 < 128;
+  },
+
+  // Locales.
+
+  /**
+   * The supported app locale closest to the requested one: the same locale, else
+   * one with its language and country, else one with its language; else `fallback`.
+   */
+  findMostClosedLocale(requested: Locale | null | undefined, fallback: Locale): Locale {
+    if (requested == null) return fallback;
+    const language = requested.canonicalLanguageCode;
+    const country = requested.canonicalCountryCode;
+    const form = (locale: Locale) =>
+      [locale.canonicalLanguageCode, locale.scriptCode, locale.canonicalCountryCode]
+        .filter((part) => part !== null)
+        .join('_');
+    const exact = supportedLocales.find((locale) => form(locale) === form(requested));
+    if (exact !== undefined) {
+      BreadCrumbLog.info(`Find perfect match: ${exact.underscoreForm}`);
+      return exact;
+    }
+    const sameLanguage = supportedLocales.filter((locale) => locale.canonicalLanguageCode === language);
+    const withCountry = sameLanguage.find((locale) => locale.canonicalCountryCode === country);
+    if (withCountry !== undefined) {
+      BreadCrumbLog.info(`Find match: ${withCountry.underscoreForm} with country ${withCountry.countryCode}`);
+      return withCountry;
+    }
+    if (sameLanguage.length > 0) {
+      BreadCrumbLog.info(`Find least match: ${sameLanguage[0].underscoreForm}`);
+      return sameLanguage[0];
+    }
+    return fallback;
+  },
+
+  /** The app's locale name as the club server names it: "zh_Hant" is "zh_Hant_HK" there. */
+  apiSafeLanguage(language: string | null | undefined): string | null {
+    return language === 'zh_Hant' ? 'zh_Hant_HK' : (language ?? null);
+  },
+
+  /** The club server's language as the app's locale name: "zh_Hant_HK" is "zh_Hant" here. */
+  appSafeLanguage(language: string | null | undefined): string | null {
+    return language === 'zh_Hant_HK' ? 'zh_Hant' : (language ?? null);
+  },
+
+  // Lists and values.
+
+  /** The items by key, keys in order of first appearance, items in input order. */
+  groupBy<T, K>(keyOf: (item: T) => K, items: Iterable<T>): Map<K, T[]> {
+    const groups = new Map<K, T[]>();
+    for (const item of items) {
+      const key = keyOf(item);
+      const group = groups.get(key);
+      if (group === undefined) groups.set(key, [item]);
+      else group.push(item);
+    }
+    return groups;
+  },
+
+  /** `b` when `a` is below it, else `a` (so `a` on a tie). */
+  max<T extends Comparable<T>>(a: T, b: T): T {
+    return compare(a, b) < 0 ? b : a;
+  },
+
+  /** `a` when it is below `b`, else `b` (so `b` on a tie). */
+  min<T extends Comparable<T>>(a: T, b: T): T {
+    return compare(a, b) < 0 ? a : b;
+  },
+
+  /** Whether the start-up splash should lead to the club's marketing page: only a club in the list with a marketing image. */
+  redirectToMarketingPage(splash: boolean, companies: readonly MarketingCompany[], companyId: number): boolean {
+    if (!splash) return false;
+    const company = companies.find((candidate) => candidate.id === companyId);
+    return company !== undefined && company.marketingImage !== '';
+  },
+
+  /** The image written as "<milliseconds since 1970>.png" into the temporary directory; none when it gives no bytes. */
+  async uiImageToFile<F>(image: PngSource, files: TemporaryFileWriter<F>): Promise<F | null> {
+    const bytes = await image.toPngBytes();
+    if (bytes === null || bytes.length === 0) return null;
+    return files.writeTemporaryFile(`${Utils.currentMilliseconds()}.png`, bytes);
+  },
+
+  // Texts.
+
+  /** "first last"; the one that is set when the other is none or empty; none when neither is set. */
+  fullName(first: string | null | undefined, last: string | null | undefined): string | null {
+    const hasFirst = first != null && first !== '';
+    const hasLast = last != null && last !== '';
+    if (hasFirst && hasLast) return `${first} ${last}`;
+    if (hasFirst) return first;
+    return hasLast ? last : null;
+  },
 };
+
+/** A value that `Utils.max` and `Utils.min` can order: numbers, texts, date-times and values with `compareTo`. */
+export type Comparable<T> = number | string | bigint | Date | { compareTo(other: T): number };
+
+function compare<T extends Comparable<T>>(a: T, b: T): number {
+  if (typeof a === 'object' && !(a instanceof Date)) return a.compareTo(b);
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What `Utils.redirectToMarketingPage` reads of a club; `Company` has it. */
+export interface MarketingCompany {
+  readonly id: number;
+  readonly marketingImage: string;
+}
+
+/** An in-memory image that can give its PNG encoding (none when it has no pixels). */
+export interface PngSource {
+  toPngBytes(): Promise<Uint8Array | null>;
+}
+
+/** Writes a file into the platform's temporary directory, flushed, and gives the file. */
+export interface TemporaryFileWriter<F> {
+  writeTemporaryFile(name: string, bytes: Uint8Array): Promise<F>;
+}

@@ -1,0 +1,148 @@
+import { FluentBundle, FluentResource } from '@fluent/bundle';
+
+import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loader';
+import type { Locale } from '@app/fluent_i18n/locale';
+import { supportedLocales } from '@app/fluent_i18n/locale';
+
+/** Message arguments: text is inserted as is, numbers are formatted and select plural forms. */
+export type TranslationArgs = Record<string, string | number | Date>;
+
+/** The messages of one locale: the shipped assets plus whatever the club's patch added. */
+export class FluentLocalizations {
+  /** Where asset texts are read from; tests put a disk reader here. */
+  static assetLoader: AssetLoader = fetchAssetLoader();
+
+  private static readonly languages = new Map<string, FluentLocalizations>();
+  private static currentLocale: Locale | null = null;
+
+  readonly locale: Locale;
+  readonly bundle: FluentBundle;
+
+  // Texts given to addMessages (the club's patch), re-applied after the assets so
+  // that a late asset load never hides the club's wording.
+  private readonly addedTexts: string[] = [];
+  private assetsLoaded: Promise<void> | null = null;
+
+  private constructor(locale: Locale) {
+    this.locale = locale;
+    this.bundle = new FluentBundle(locale.languageTag, { useIsolating: false });
+  }
+
+  /** The cached instance of the locale (created empty when new); the locale becomes the current one. */
+  static ofLocale(locale: Locale): FluentLocalizations {
+    const cacheKey = locale.underscoreForm;
+    let instance = FluentLocalizations.languages.get(cacheKey);
+    if (instance === undefined) {
+      instance = new FluentLocalizations(locale);
+      FluentLocalizations.languages.set(cacheKey, instance);
+    }
+    FluentLocalizations.currentLocale = locale;
+    return instance;
+  }
+
+  /** The instance of the locale last passed to `ofLocale`, or null before the first call. */
+  static get current(): FluentLocalizations | null {
+    const locale = FluentLocalizations.currentLocale;
+    return locale === null ? null : FluentLocalizations.ofLocale(locale);
+  }
+
+  static setLocale(locale: Locale): Promise<FluentLocalizations> {
+    return FluentLocalizations.ofLocale(locale).load();
+  }
+
+  /** Forgets every locale; only for tests, which need a fresh start. */
+  static resetForTesting(): void {
+    FluentLocalizations.languages.clear();
+    FluentLocalizations.currentLocale = null;
+  }
+
+  /**
+   * Adds the shipped message files of this locale: the base file (which must exist)
+   * and the optional patch file over it. The files are read once per locale;
+   * later calls wait for that first load.
+   */
+  async load(): Promise<FluentLocalizations> {
+    this.assetsLoaded ??= this.loadAssets();
+    try {
+      await this.assetsLoaded;
+    } catch (error) {
+      // Let a later call try again.
+      this.assetsLoaded = null;
+      throw error;
+    }
+    return this;
+  }
+
+  private async loadAssets(): Promise<void> {
+    const name = this.locale.underscoreForm;
+    const basePath = `assets/i18n/${name}.ftl`;
+    const base = await FluentLocalizations.assetLoader.readText(basePath);
+    if (base === null) throw new Error(`Missing message asset ${basePath}`);
+    const patch = await this.readOptional(`assets/i18n/patches/${name}.ftl`);
+    this.addResource(base);
+    if (patch !== null) this.addResource(patch);
+    for (const text of this.addedTexts) this.addResource(text);
+  }
+
+  private async readOptional(path: string): Promise<string | null> {
+    try {
+      return await FluentLocalizations.assetLoader.readText(path);
+    } catch {
+      return null;
+    }
+  }
+
+  /** True when the asset store has the asset; any failure counts as absent. */
+  async assetExists(path: string): Promise<boolean> {
+    return (await this.readOptional(path)) !== null;
+  }
+
+  /** Adds the messages of an FTL text; a message id already present is replaced. */
+  addMessages(text: string): void {
+    this.addResource(text);
+    this.addedTexts.push(text);
+  }
+
+  private addResource(text: string): void {
+    this.bundle.addResource(new FluentResource(text), { allowOverrides: true });
+  }
+
+  /** The formatted text of message `key`, or null when this bundle cannot give one. */
+  getMessage(key: string, args: TranslationArgs = {}): string | null {
+    const message = this.bundle.getMessage(key);
+    if (message?.value == null) return null;
+    const errors: Error[] = [];
+    let text: string | null;
+    try {
+      text = this.bundle.formatPattern(message.value, args, errors);
+    } catch (error) {
+      errors.push(error instanceof Error ? error : new Error(String(error)));
+      text = null;
+    }
+    if (errors.length > 0) console.debug(`[ERROR] [${errors.map(String).join(', ')}]`);
+    return text;
+  }
+}
+
+/** Loads the locale that the root view resolves and makes it the current one. */
+export class FluentLocalizationsDelegate {
+  readonly supportedLocales: readonly Locale[];
+
+  constructor(locales: readonly Locale[] = supportedLocales) {
+    this.supportedLocales = locales;
+  }
+
+  /** Any locale of a supported language: "en_AU" and "zh_Hant_HK" are supported, "pt" is not. */
+  isSupported(locale: Locale): boolean {
+    const language = locale.canonicalLanguageCode;
+    return this.supportedLocales.some((supported) => supported.canonicalLanguageCode === language);
+  }
+
+  load(locale: Locale): Promise<FluentLocalizations> {
+    return FluentLocalizations.ofLocale(locale).load();
+  }
+
+  shouldReload(_old: FluentLocalizationsDelegate): boolean {
+    return false;
+  }
+}
