@@ -5,6 +5,7 @@ export default defineConfig({
   resolve: { alias: { '@app': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   test: {
     environment: 'node',
+    setupFiles: ['app/src/test_setup.ts'],
     include: ['app/src/**/*.test.{ts,tsx}', 'club-server/src/**/*.test.ts', 'brands/**/src/**/*.test.{ts,tsx}'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

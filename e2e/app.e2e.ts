@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app loads and shows its first page without console errors', async ({ page }) => {
+test('a member who is not signed in lands on the login page, without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -8,7 +8,13 @@ test('the app loads and shows its first page without console errors', async ({ p
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Halvorin Fitness', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('placeholder-name')).toHaveText('LoginPage');
   expect(errors).toEqual([]);
+});
+
+test('a page that needs no sign-in opens with its query parameters', async ({ page }) => {
+  await page.goto('/signup?hostname=club.example');
+  await expect(page.getByTestId('placeholder-name')).toHaveText('SignupLanding');
+  await expect(page.getByTestId('placeholder-arg-hostname')).toContainText('club.example');
 });

@@ -6,27 +6,25 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-setupIonicReact();
+import type { AppConfig } from '@app/models/app_config';
+
+import { app } from '@app/global';
+import { AppRoutes } from '@app/router';
+import type { RouteState, StartState } from '@app/routes';
+import { applyTheme, appTheme } from '@app/styles';
+
+setupIonicReact({ mode: appTheme.mode });
 
 export interface AppProps {
-  /** The club's name as the brand shows it. */
-  clubDisplayName: string;
+  /** The brand configuration of this build. */
+  config: AppConfig;
 }
 
-function FirstPage({ clubDisplayName }: AppProps) {
+function FirstPage({ clubDisplayName }: { clubDisplayName: string }) {
   return (
     <IonPage>
       <IonHeader>
@@ -41,14 +39,46 @@ function FirstPage({ clubDisplayName }: AppProps) {
   );
 }
 
+// Read without `app.currentAccount`, which navigates and throws when nobody is signed in.
+function routeState(): RouteState {
+  return {
+    hasLoggedIn: app.hasLoggedIn,
+    bookingPtFrom: app.currentAccountOrNull?.setting?.bookingPtFrom ?? null,
+  };
+}
+
+function startState(): StartState {
+  const account = app.currentAccountOrNull;
+  return {
+    startPage: app.startPage,
+    account:
+      account !== null && app.isLoggedIn
+        ? {
+            marketingSplash: account.setting?.enableMarketingSplashScreen ?? null,
+            companies: account.companies ?? [],
+            companyId: account.profile?.companyid ?? null,
+          }
+        : null,
+  };
+}
+
 /** The root view of the member app. */
-export function App(props: AppProps) {
+export function App({ config }: AppProps) {
+  const darkMode = useSyncExternalStore(
+    (listener) => app.subscribe(listener),
+    () => app.darkMode,
+  );
+  useLayoutEffect(() => applyTheme(config.themeFor(darkMode)), [config, darkMode]);
   return (
     <IonApp>
       <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<FirstPage {...props} />} />
-        </IonRouterOutlet>
+        <AppRoutes
+          router={app.router}
+          notifier={app}
+          routeState={routeState}
+          startState={startState}
+          home={<FirstPage clubDisplayName={config.clubDisplayName ?? ''} />}
+        />
       </IonReactRouter>
     </IonApp>
   );

@@ -1,15 +1,42 @@
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { E2E_PORT } from '../../e2e/ports.ts';
+import { generateEnvData } from '../../scripts/env-data.mjs';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
+
+/** Ships the app package's assets (message files, images, sounds) under "/assets/". */
+function appAssets(outDir: string): Plugin {
+  return {
+    name: 'kestrova-app-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (request, response, next) => {
+        const file = join(appAssetsDir, decodeURIComponent((request.url ?? '').split('?')[0]));
+        if (!file.startsWith(appAssetsDir) || !existsSync(file) || !file.includes('.')) return next();
+        response.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      cpSync(appAssetsDir, join(root, outDir, 'assets'), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  root,
+  plugins: [react(), appAssets(mode === 'e2e' ? 'dist-e2e' : 'dist')],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
-  // The e2e build talks to the test club server of the browser tests.
-  define: mode === 'e2e' ? { 'import.meta.env.VITE_CLUB_HOST': JSON.stringify(`127.0.0.1:${E2E_PORT}`) } : {},
+  define: {
+    // The settings that must not stand in the bundle as plain text, as generated data.
+    __KESTROVA_ENV_DATA__: JSON.stringify(generateEnvData(loadEnv(mode, root, 'VITE_'))),
+    // The e2e build talks to the test club server of the browser tests.
+    ...(mode === 'e2e' ? { 'import.meta.env.VITE_CLUB_HOST': JSON.stringify(`127.0.0.1:${E2E_PORT}`) } : {}),
+  },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

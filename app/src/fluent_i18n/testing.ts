@@ -5,11 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 import type { AssetLoader } from '@app/fluent_i18n/asset_loader';
 
-/** The app package's root folder, which holds "assets/". */
-export const appRoot = fileURLToPath(new URL('../../', import.meta.url));
+/** The app package's root folder, which holds "assets/". Computed on use: DOM test environments give modules no file address. */
+export function appRoot(): string {
+  return fileURLToPath(new URL('../../', import.meta.url));
+}
 
 /** Reads assets below `root`; a file that does not exist is an absent asset. */
-export function diskAssetLoader(root: string = appRoot): AssetLoader {
+export function diskAssetLoader(root: string = appRoot()): AssetLoader {
   return {
     async readText(path: string): Promise<string | null> {
       try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account, type AccountAppState, AppWidget } from '@app/models/account';
+import { Account, AppWidget } from '@app/models/account';
 import { Company } from '@app/models/company';
 import { Device } from '@app/models/device';
 import { Entry } from '@app/models/entry';
@@ -9,6 +9,8 @@ import { Setting } from '@app/models/setting';
 import { Workout } from '@app/models/workout';
 import { JsonReadError } from '@app/shared/json';
 import type { JsonMap } from '@app/shared/utils';
+
+import { app } from '@app/global';
 
 import stored from './fixtures/account.json';
 import profile from './fixtures/member.json';
@@ -38,27 +40,17 @@ const entry = new Entry({
   memberid: 4411,
 });
 
-class FakeAppState implements AccountAppState {
-  accounts: Account[] = [];
-  saved: Account[] = [];
-  getAccount(id: string): Account | null {
-    const found = this.accounts.filter((account) => account.id === id);
-    return found.length === 1 ? found[0] : null;
-  }
-  saveAccountDebounce(account: Account): void {
-    this.saved.push(account);
-  }
-}
-
-let appState: FakeAppState;
+let saved: Account[];
 
 beforeEach(() => {
-  appState = new FakeAppState();
-  Account.appState = appState;
+  saved = [];
+  app.accounts = [];
+  vi.spyOn(app, 'saveAccountDebounce').mockImplementation((account) => void saved.push(account));
 });
 
 afterEach(() => {
-  Account.appState = null;
+  vi.restoreAllMocks();
+  app.accounts = [];
   vi.useRealTimers();
 });
 
@@ -253,7 +245,7 @@ describe('sign-in and sign-up', () => {
 
   it('updates the held account with the same key, carrying its profile, settings and lists', () => {
     const held = fullAccount();
-    appState.accounts = [held];
+    app.accounts = [held];
     const signIn = Account.forSignIn(entry, held.email, 'typed');
     expect(signIn).not.toBe(held);
     expect(signIn.equals(held)).toBe(true);
@@ -353,7 +345,7 @@ describe('pending workouts', () => {
     const account = Account.fromJson(storedJson());
     account.addPendingWorkout(new Workout({ id: 1 }));
     expect(account.pendingWorkouts.map((workout) => workout.id)).toEqual([310]);
-    expect(appState.saved).toEqual([]);
+    expect(saved).toEqual([]);
   });
 
   it('moves a changed workout that is already pending to the end, and saves', () => {
@@ -363,7 +355,7 @@ describe('pending workouts', () => {
     account.addPendingWorkout(again);
     expect(account.pendingWorkouts.map((workout) => workout.id)).toEqual([311, 310]);
     expect(account.findPendingWorkout(310)).toBe(again);
-    expect(appState.saved).toEqual([account, account]);
+    expect(saved).toEqual([account, account]);
   });
 
   it('deletes every pending workout of an id and saves even when none was there', () => {
@@ -374,7 +366,7 @@ describe('pending workouts', () => {
     expect(account.findPendingWorkout(310)).toBeNull();
     expect(copy.pendingWorkouts).toEqual([]);
     account.deletePendingWorkout(999);
-    expect(appState.saved).toHaveLength(2);
+    expect(saved).toHaveLength(2);
   });
 });
 

@@ -10,6 +10,8 @@ import { JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import type { JsonMap } from '@app/shared/utils';
 
+import { app } from '@app/global';
+
 /** One home-screen card as the club configures it. */
 export class AppWidget {
   /** Cards show on the home page only. */
@@ -101,14 +103,6 @@ const DEFAULT_WIDGETS: readonly (readonly [string, boolean])[] = [
   ['monthly_visit_stats', false],
 ];
 
-/** What an account asks of the app state that holds the accounts. */
-export interface AccountAppState {
-  /** The only held account with this key, or none. */
-  getAccount(id: string): Account | null;
-  /** Writes the account to the local store after a short quiet time. */
-  saveAccountDebounce(account: Account): void;
-}
-
 export interface AccountFields {
   host: string;
   key: string;
@@ -146,9 +140,6 @@ export interface AccountChanges {
 const RECENT_CHECK_IN_MS = 18_000 * 1000;
 
 export class Account {
-  /** The app state that holds the accounts; set once it exists. */
-  static appState: AccountAppState | null = null;
-
   /** Host name of the club server. */
   host: string;
   /** The club's API key from the directory entry. */
@@ -272,7 +263,7 @@ export class Account {
       key: entry.apikey,
       memberId: entry.memberid,
     });
-    const held = Account.appState?.getAccount(account.id);
+    const held = app.getAccount(account.id);
     if (!held) return account;
     return held.copyWith(entry.memberid, {
       companyname: entry.clientname,
@@ -293,7 +284,7 @@ export class Account {
       key: entry.apikey,
       memberId: entry.memberid,
     });
-    const held = Account.appState?.getAccount(account.id);
+    const held = app.getAccount(account.id);
     if (!held) return account;
     return held.copyWith(entry.memberid, {
       companyname: entry.clientname,
@@ -403,12 +394,12 @@ export class Account {
     if (!workout.hasChanged) return;
     this.removePendingWorkouts(workout.id);
     this.pendingWorkouts.push(workout);
-    Account.appState?.saveAccountDebounce(this);
+    app.saveAccountDebounce(this);
   }
 
   deletePendingWorkout(id: number): void {
     this.removePendingWorkouts(id);
-    Account.appState?.saveAccountDebounce(this);
+    app.saveAccountDebounce(this);
   }
 
   /** In place: a copy made by `copyWith` shares the list. */

@@ -1,15 +1,69 @@
 // Build settings. Real builds take them from the build environment (VITE_*);
 // the values below are the development ones, used by the demo and the tests.
-const env = import.meta.env as Record<string, string | undefined>;
+//
+// Each setting is read by its own `import.meta.env.NAME`: Vite then inlines that
+// one value, where using `import.meta.env` as a whole would put every VITE_
+// variable of the build environment, secrets included, into the bundle.
+import { developmentEnvData } from './env_development';
 
-function setting(name: string, development: string): string {
-  const value = env[name];
+/** A setting as generated data: each character code mixed with the mask of its position. */
+export interface GeneratedSetting {
+  seed: number;
+  data: number[];
+}
+
+export interface EnvData {
+  databaseKey: GeneratedSetting;
+  vextralAuth: GeneratedSetting;
+}
+
+// Put in by the brand's Vite config from scripts/env-data.mjs; absent under the
+// unit tests, which use the generated development data.
+declare const __KESTROVA_ENV_DATA__: EnvData | undefined;
+
+const envData: EnvData = typeof __KESTROVA_ENV_DATA__ !== 'undefined' ? __KESTROVA_ENV_DATA__ : developmentEnvData;
+
+function setting(value: string | undefined, development: string): string {
   return value !== undefined && value !== '' ? value : development;
 }
 
+// The same function as in scripts/env-data.mjs.
+function maskAt(seed: number, position: number): number {
+  let h = Math.imul(seed ^ Math.imul(position + 1, 0x9e3779b1), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h & 0xffff;
+}
+
+/** The text of a generated setting, made character by character from its position. */
+export function revealSetting({ seed, data }: GeneratedSetting): string {
+  let text = '';
+  for (let position = 0; position < data.length; position++) {
+    text += String.fromCharCode(data[position] ^ maskAt(seed, position));
+  }
+  return text;
+}
+
+const clubHost: string | undefined = import.meta.env.VITE_CLUB_HOST;
+const termsUrl: string | undefined = import.meta.env.VITE_TERMS_URL;
+const privacyUrl: string | undefined = import.meta.env.VITE_PRIVACY_URL;
+
 export const Env = {
   /** Host (and port) of the club server the brand is built for. */
-  clubHost: setting('VITE_CLUB_HOST', '127.0.0.1:4300'),
+  clubHost: setting(clubHost, '127.0.0.1:4300'),
+  /** The maker's terms and conditions page. */
+  termsUrl: setting(termsUrl, 'https://kestrova.example/terms'),
+  /** The maker's privacy policy page. */
+  privacyUrl: setting(privacyUrl, 'https://kestrova.example/privacy'),
   /** True in the end-to-end build, which ships the simulated platform and its test control. */
-  e2e: env.MODE === 'e2e',
+  e2e: import.meta.env.MODE === 'e2e',
+  /** Key phrase of the local store's record codec (VITE_DATABASE_KEY); made anew at each read. */
+  get databaseKey(): string {
+    return revealSetting(envData.databaseKey);
+  },
+  /** Authorization value sent to the directory service (VITE_VEXTRAL_AUTH); made anew at each read. */
+  get vextralAuth(): string {
+    return revealSetting(envData.vextralAuth);
+  },
 } as const;

@@ -256,6 +256,7 @@ export type TransportFailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTi
  */
 export class TransportError extends Error {
   override name = 'TransportError';
+  readonly response: ErrorResponse | null;
 
   constructor(
     readonly kind: TransportFailureKind,
@@ -265,8 +266,6 @@ export class TransportError extends Error {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.response = options.response ?? null;
   }
-
-  readonly response: ErrorResponse | null;
 }
 
 /** Raised by the network-image loader when every attempt to fetch a picture failed. */

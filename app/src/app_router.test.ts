@@ -1,0 +1,329 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { HistoryAction, HistoryEntry, PageNavigator } from '@app/app_router';
+import { AppRouter } from '@app/app_router';
+import { redirectFor } from '@app/routes';
+
+/** A browser history that reports each change a moment later, as the UI's router does. */
+class FakeHistory implements PageNavigator {
+  entries: HistoryEntry[];
+  index = 0;
+  /** Where the page stack begins; going to a root forgets the pages before it. */
+  base = 0;
+  ignore = false;
+  private count = 0;
+
+  constructor(
+    private readonly router: AppRouter,
+    start: string,
+  ) {
+    this.entries = [{ key: 'start', location: start }];
+  }
+
+  get at(): string {
+    return this.entries[this.index].location;
+  }
+
+  get locations(): string[] {
+    return this.entries.slice(this.base, this.index + 1).map((entry) => entry.location);
+  }
+
+  push(location: string): void {
+    if (this.ignore) return;
+    this.entries.splice(this.index + 1, Infinity, this.entry(location));
+    this.index += 1;
+    this.report('push');
+  }
+
+  replace(location: string): void {
+    this.entries[this.index] = this.entry(location);
+    this.report('replace');
+  }
+
+  root(location: string): void {
+    this.replace(location);
+    this.base = this.index;
+  }
+
+  back(): void {
+    this.index -= 1;
+    this.report('pop');
+  }
+
+  canGoBack(): boolean {
+    return this.index > this.base;
+  }
+
+  /** The browser's own back button: not asked for by the router. */
+  browserBack(): void {
+    this.back();
+  }
+
+  private entry(location: string): HistoryEntry {
+    this.count += 1;
+    return { key: `k${this.count}`, location };
+  }
+
+  private report(action: HistoryAction): void {
+    const entry = this.entries[this.index];
+    queueMicrotask(() => this.router.didNavigate(entry, action));
+  }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Setup {
+  start?: string;
+  initial?: string;
+  signedIn?: boolean;
+}
+
+async function setup({ start = '/', initial = '/', signedIn = true }: Setup = {}) {
+  const router = new AppRouter();
+  const session = { signedIn };
+  const history = new FakeHistory(router, start);
+  router.attach(history, {
+    redirect: (location) => redirectFor(location, session.signedIn),
+    initialLocation: () => initial,
+  });
+  router.didNavigate(history.entries[0], 'pop');
+  await settled();
+  return { router, history, session };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppRouter start', () => {
+  it.each([
+    ['the start page', { initial: '/bookings' }, ['/bookings']],
+    ['home', {}, ['/']],
+    ['the login page when signed out', { initial: '/classes', signedIn: false }, ['/login']],
+    ['a deep link instead of the start page', { start: '/messages', initial: '/bookings' }, ['/messages']],
+    ['the login page for a deep link when signed out', { start: '/messages', signedIn: false }, ['/login']],
+    ['an open deep link when signed out', { start: '/signup?hash=x', signedIn: false }, ['/signup?hash=x']],
+  ])('opens %s', async (_, options, locations) => {
+    const { router, history } = await setup(options);
+    expect(history.locations).toEqual(locations);
+    expect(router.currentLocation).toBe(locations[0]);
+    expect(router.ready).toBe(true);
+    expect(router.location).toBe('/');
+  });
+
+  it('becomes ready only after the first location is reached', async () => {
+    const router = new AppRouter();
+    const history = new FakeHistory(router, '/');
+    const seen: boolean[] = [];
+    router.subscribe(() => seen.push(router.ready));
+    router.attach(history, { redirect: () => null, initialLocation: () => '/classes' });
+    router.didNavigate(history.entries[0], 'pop');
+    expect(router.ready).toBe(false);
+    await settled();
+    expect(router.ready).toBe(true);
+    expect(seen.at(-1)).toBe(true);
+    expect(history.locations).toEqual(['/classes']);
+  });
+
+  it('runs navigations asked for before the UI is attached once it starts', async () => {
+    const router = new AppRouter();
+    router.go('/login');
+    const pushed = router.push('/signup');
+    const history = new FakeHistory(router, '/');
+    router.attach(history, { redirect: () => null, initialLocation: () => '/classes' });
+    router.didNavigate(history.entries[0], 'pop');
+    await settled();
+    expect(history.locations).toEqual(['/login', '/signup']);
+    expect(router.location).toBe('/login');
+    router.pop('done');
+    expect(await pushed).toBe('done');
+  });
+});
+
+describe('AppRouter.go', () => {
+  it('remembers the location and replaces the whole stack', async () => {
+    const { router, history } = await setup();
+    const first = router.push('/messages');
+    const second = router.push('/chat');
+    await settled();
+    router.go('/bookings');
+    await settled();
+    expect(history.locations).toEqual(['/bookings']);
+    expect(router.location).toBe('/bookings');
+    expect(router.canPop()).toBe(false);
+    expect(await first).toBeNull();
+    expect(await second).toBeNull();
+  });
+
+  it('keeps the remembered location through push and pushReplacement', async () => {
+    const { router, history } = await setup();
+    router.go('/messages');
+    void router.push('/chat');
+    await settled();
+    expect(router.location).toBe('/messages');
+    expect(router.currentLocation).toBe('/chat');
+    void router.pushReplacement('/chat/5');
+    await settled();
+    expect(router.location).toBe('/messages');
+    expect(history.locations).toEqual(['/messages', '/chat/5']);
+  });
+
+  it('runs navigations made at once one after another', async () => {
+    const { router, history } = await setup();
+    router.go('/messages');
+    void router.push('/chat/3', { extra: 'Team' });
+    void router.push('/profile');
+    await settled();
+    expect(history.locations).toEqual(['/messages', '/chat/3', '/profile']);
+    expect(router.extraOf(history.entries[history.index - 1].key)).toBe('Team');
+  });
+});
+
+describe('AppRouter.push', () => {
+  it('resolves with the result the pushed page closes with', async () => {
+    const { router, history } = await setup();
+    const result = router.push<boolean>('/chat/42');
+    await settled();
+    expect(router.canPop()).toBe(true);
+    router.pop(true);
+    expect(await result).toBe(true);
+    expect(history.locations).toEqual(['/']);
+    expect(router.currentLocation).toBe('/');
+  });
+
+  it('resolves with null when the page is closed without a result, also by the browser', async () => {
+    const { router, history } = await setup();
+    const closed = router.push('/messages');
+    const left = router.push('/chat');
+    await settled();
+    history.browserBack();
+    await settled();
+    expect(await left).toBeNull();
+    router.pop();
+    expect(await closed).toBeNull();
+    expect(history.locations).toEqual(['/']);
+  });
+
+  it('does nothing when the first page pops', async () => {
+    const { router, history } = await setup({ initial: '/classes' });
+    router.pop(true);
+    await settled();
+    expect(history.locations).toEqual(['/classes']);
+  });
+
+  it('keeps each extra with its history entry', async () => {
+    const { router, history } = await setup();
+    const basket = { params: { classid: 1 } };
+    void router.push('/bookclasses', { extra: basket });
+    await settled();
+    const basketKey = history.entries[history.index].key;
+    void router.push('/chat/42', { extra: 'Team' });
+    await settled();
+    const chatKey = history.entries[history.index].key;
+    void router.push('/messages');
+    await settled();
+    expect(router.extraOf(basketKey)).toBe(basket);
+    expect(router.extraOf(chatKey)).toBe('Team');
+    expect(router.extraOf(history.entries[history.index].key)).toBeUndefined();
+  });
+
+  it('shows the extra of a navigation before the entry is reported', async () => {
+    const { router, history } = await setup();
+    void router.push('/chat/42', { extra: 'Team' });
+    // The history changed; the report is still on its way.
+    expect(router.extraOf(history.entries[history.index].key)).toBe('Team');
+    await settled();
+    expect(router.extraOf(history.entries[history.index].key)).toBe('Team');
+  });
+});
+
+describe('AppRouter.pushReplacement', () => {
+  it('replaces the top page and resolves with the new page’s result', async () => {
+    const { router, history } = await setup({ initial: '/marketing' });
+    void router.pushReplacement('/');
+    await settled();
+    expect(history.locations).toEqual(['/']);
+    const messages = router.push('/messages');
+    await settled();
+    const chat = router.pushReplacement<string>('/chat/1');
+    await settled();
+    expect(await messages).toBeNull();
+    expect(history.locations).toEqual(['/', '/chat/1']);
+    router.pop('read');
+    expect(await chat).toBe('read');
+    expect(history.locations).toEqual(['/']);
+  });
+
+  it('forgets the extra of the replaced entry', async () => {
+    const { router, history } = await setup();
+    void router.push('/chat/1', { extra: 'Team' });
+    await settled();
+    const replacedKey = history.entries[history.index].key;
+    void router.pushReplacement('/chat/2');
+    await settled();
+    expect(router.extraOf(replacedKey)).toBeUndefined();
+  });
+});
+
+describe('AppRouter redirect', () => {
+  it('sends navigations that need credentials to the login page while signed out', async () => {
+    const { router, history } = await setup({ signedIn: false });
+    const pushed = router.push('/messages');
+    expect(await pushed).toBeNull();
+    router.go('/bookings');
+    await settled();
+    expect(history.locations).toEqual(['/login']);
+    expect(router.location).toBe('/bookings');
+    void router.push('/signup?hostname=h');
+    await settled();
+    expect(history.locations).toEqual(['/login', '/signup?hostname=h']);
+  });
+
+  it('runs again when the app state notifies', async () => {
+    const { router, history, session } = await setup();
+    void router.push('/messages');
+    await settled();
+    session.signedIn = false;
+    router.refresh();
+    await settled();
+    expect(history.locations).toEqual(['/login']);
+    session.signedIn = true;
+    router.refresh();
+    await settled();
+    expect(history.locations).toEqual(['/login']);
+  });
+
+  it('lets a signed-in member open the login page', async () => {
+    const { router, history } = await setup();
+    void router.push('/login');
+    await settled();
+    expect(history.locations).toEqual(['/', '/login']);
+  });
+
+  it('follows the browser back to a page that needs credentials to the login page', async () => {
+    const { router, history, session } = await setup();
+    void router.push('/signup');
+    await settled();
+    session.signedIn = false;
+    history.browserBack();
+    await settled();
+    expect(history.at).toBe('/login');
+    expect(router.currentLocation).toBe('/login');
+  });
+});
+
+describe('AppRouter navigations that never land', () => {
+  it('go ahead with the next navigation after a while', async () => {
+    const { router, history } = await setup();
+    vi.useFakeTimers();
+    history.ignore = true;
+    const lost = router.push('/messages');
+    router.go('/bookings');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(history.locations).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await lost).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.locations).toEqual(['/bookings']);
+  });
+});

@@ -1,0 +1,21 @@
+// The test-only control object of the end-to-end build: browser tests reach the
+// app state and the simulated platform through `window.kestrovaTest`. Release
+// builds never import this module.
+import { app } from '@app/global';
+
+import { platform } from './index';
+
+export interface TestControl {
+  app: typeof app;
+  platform: typeof platform;
+}
+
+declare global {
+  interface Window {
+    kestrovaTest?: TestControl;
+  }
+}
+
+export function installTestControl(): void {
+  window.kestrovaTest = { app, platform };
+}

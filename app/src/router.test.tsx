@@ -1,0 +1,200 @@
+// @vitest-environment happy-dom
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AppRouter } from '@app/app_router';
+import { AppRoutes } from '@app/router';
+import type { RouteState, StartState } from '@app/routes';
+
+setupIonicReact({ animated: false });
+// Ionic's icons read the text direction, which happy-dom leaves unset.
+document.dir = 'ltr';
+
+class TestNotifier {
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface Options {
+  url?: string;
+  state?: Partial<RouteState>;
+  start?: Partial<StartState>;
+}
+
+let homeBuilds = 0;
+
+function Home() {
+  useEffect(() => {
+    homeBuilds += 1;
+  }, []);
+  return (
+    <IonPage>
+      <h1 data-testid="home-page">Home</h1>
+    </IonPage>
+  );
+}
+
+function setup({ url = '/', state = {}, start = {} }: Options = {}) {
+  homeBuilds = 0;
+  const router = new AppRouter();
+  const notifier = new TestNotifier();
+  const session: RouteState = { hasLoggedIn: true, bookingPtFrom: null, ...state };
+  const startState: StartState = { startPage: 'home', account: null, ...start };
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[url]}>
+        <AppRoutes
+          router={router}
+          notifier={notifier}
+          routeState={() => session}
+          startState={() => startState}
+          home={<Home />}
+        />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  return { router, notifier, session };
+}
+
+/** The placeholder page the member sees now. */
+async function visiblePage(name: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const visible = screen
+      .queryAllByTestId('placeholder-page')
+      .filter((page) => !page.classList.contains('ion-page-hidden'));
+    const page = visible.find(
+      (candidate) => candidate.querySelector('[data-testid="placeholder-name"]')?.textContent === name,
+    );
+    if (page === undefined) throw new Error(`${name} is not shown`);
+    return page;
+  });
+}
+
+function arg(page: HTMLElement, name: string): string | null {
+  return page.querySelector(`[data-testid="placeholder-arg-${name}"] dd`)?.textContent ?? null;
+}
+
+async function navigate(step: () => void): Promise<void> {
+  await act(async () => {
+    step();
+  });
+}
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('AppRoutes', () => {
+  it('starts at the member’s start page without building the home page', async () => {
+    const { router } = setup({ start: { startPage: 'bookings' } });
+    await visiblePage('BookingsTimelinePage');
+    expect(router.currentLocation).toBe('/bookings');
+    expect(homeBuilds).toBe(0);
+  });
+
+  it('sends a signed-out member from home to the login page', async () => {
+    const { router } = setup({ state: { hasLoggedIn: false } });
+    await visiblePage('LoginPage');
+    expect(router.currentLocation).toBe('/login');
+    expect(homeBuilds).toBe(0);
+  });
+
+  it('shows the home page given for "/"', async () => {
+    setup();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('passes path parameters, query parameters and extras to the pages', async () => {
+    const { router } = setup();
+    await screen.findByTestId('home-page');
+
+    await navigate(() => void router.push('/chat/42', { extra: 'Team' }));
+    const chat = await visiblePage('ChatGroupPage');
+    expect([arg(chat, 'groupId'), arg(chat, 'title')]).toEqual(['42', 'Team']);
+
+    await navigate(() => void router.push('/signup?hostname=h&hash=x'));
+    const signup = await visiblePage('SignupLanding');
+    expect([arg(signup, 'target'), arg(signup, 'hostname'), arg(signup, 'hash')]).toEqual(['signup', 'h', 'x']);
+
+    await navigate(() => router.go('/friends/1'));
+    expect(arg(await visiblePage('FriendsPage'), 'index')).toBe('1');
+
+    await navigate(() => router.go('/chat/7'));
+    expect(arg(await visiblePage('ChatGroupPage'), 'title')).toBe('null');
+  });
+
+  it('opens a route afresh for each new history entry of it', async () => {
+    const { router } = setup();
+    await screen.findByTestId('home-page');
+    await navigate(() => void router.push('/signup?hostname=a'));
+    await visiblePage('SignupLanding');
+    await navigate(() => void router.push('/login'));
+    await visiblePage('LoginPage');
+    await navigate(() => void router.push('/signup?hostname=b', { extra: 'casual_booking' }));
+    await waitFor(async () => {
+      const signup = await visiblePage('SignupLanding');
+      expect([arg(signup, 'hostname'), arg(signup, 'target')]).toEqual(['b', 'casual_booking']);
+    });
+  });
+
+  it('resolves a push with the result the page closes with', async () => {
+    const { router } = setup({ start: { startPage: 'classes' } });
+    await visiblePage('ClassesTimelinePage');
+    let result: Promise<boolean | null> = Promise.resolve(null);
+    await navigate(() => {
+      result = router.push<boolean>('/chat');
+    });
+    await visiblePage('ChatGroupListPage');
+    await navigate(() => router.pop(true));
+    expect(await result).toBe(true);
+    await visiblePage('ClassesTimelinePage');
+    expect(router.currentLocation).toBe('/classes');
+  });
+
+  it('runs go and push made at once one after another', async () => {
+    const { router } = setup();
+    await screen.findByTestId('home-page');
+    await navigate(() => {
+      router.go('/messages');
+      void router.push('/chat/3', { extra: 'Team' });
+    });
+    expect(arg(await visiblePage('ChatGroupPage'), 'title')).toBe('Team');
+    await navigate(() => router.pop());
+    await visiblePage('MessagesPage');
+    expect(router.location).toBe('/messages');
+  });
+
+  it('goes to the login page when the app state notifies that the member signed out', async () => {
+    const { router, notifier, session } = setup({ url: '/messages' });
+    await visiblePage('MessagesPage');
+    await navigate(() => {
+      (session as { hasLoggedIn: boolean }).hasLoggedIn = false;
+      notifier.notify();
+    });
+    await visiblePage('LoginPage');
+    expect(router.currentLocation).toBe('/login');
+  });
+
+  it('chooses the "/services" page from the app state and the extra', async () => {
+    const { router } = setup({ state: { bookingPtFrom: 'booksession_all_trainer' } });
+    await screen.findByTestId('home-page');
+    await navigate(() => void router.push('/services'));
+    await visiblePage('SelectResourcePage');
+    await navigate(() => void router.push('/services', { extra: { category: 2 } }));
+    expect(arg(await visiblePage('SelectServicePage'), 'extra')).toBe('{category: 2}');
+  });
+
+  it.each(['/nowhere', '/chat/abc'])('shows the not-found page for %s', async (url) => {
+    setup({ url });
+    expect((await screen.findByTestId('not-found-location')).textContent).toBe(url);
+  });
+});

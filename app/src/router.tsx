@@ -1,0 +1,204 @@
+// The React side of the route table: one Ionic route per table entry, each page
+// loaded on first use, and the binding through which `AppRouter` drives the
+// Ionic router and hears about every change of the current history entry.
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { NavigationType, Params } from 'react-router-dom';
+import { matchPath, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
+
+import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
+import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
+import { initialLocation, redirectFor, routeTable } from '@app/routes';
+
+type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
+
+/**
+ * The pages that have been built, each loaded when first opened
+ * (`lazy(() => import('@app/views/...').then((m) => ({ default: m.SomePage })))`).
+ * A route whose page is not here shows the placeholder page.
+ */
+const pages: PageComponents = {};
+
+const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
+const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
+
+/** Anything that tells its listeners when it changed; the app state is one. */
+export interface Notifier {
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AppRoutesProps {
+  readonly router: AppRouter;
+  /** Each notification re-runs the redirect for the current location. */
+  readonly notifier: Notifier;
+  /** Read at every navigation and whenever a page is opened. */
+  readonly routeState: () => RouteState;
+  /** Read once, when the run's first location is chosen. */
+  readonly startState: () => StartState;
+  /** The page of "/" until the home dashboard is built. */
+  readonly home?: ReactNode;
+}
+
+interface RoutesContextValue {
+  readonly router: AppRouter;
+  readonly routeState: () => RouteState;
+  readonly home: ReactNode;
+}
+
+const RoutesContext = createContext<RoutesContextValue | null>(null);
+
+function useRoutesContext(): RoutesContextValue {
+  const context = useContext(RoutesContext);
+  if (context === null) throw new Error('A route view is rendered outside AppRoutes');
+  return context;
+}
+
+/** Every route of the table, then the not-found page; rendered inside `IonReactRouter`. */
+export function AppRoutes({ router, notifier, routeState, startState, home = null }: AppRoutesProps) {
+  const ready = useSyncExternalStore(router.subscribe, () => router.ready);
+  const context = useMemo(() => ({ router, routeState, home }), [router, routeState, home]);
+  return (
+    <RoutesContext.Provider value={context}>
+      <RouterBinding router={router} notifier={notifier} routeState={routeState} startState={startState} />
+      {/* The pages mount once the first location is reached, so no page is built for a location left at start. */}
+      {ready ? <IonRouterOutlet>{routeElements}</IonRouterOutlet> : null}
+    </RoutesContext.Provider>
+  );
+}
+
+const routeElements = [
+  ...routeTable.map((route) => (
+    <Route key={route.path} path={route.path} caseSensitive element={<RouteView route={route} />} />
+  )),
+  <Route key="*" path="*" element={<UnknownRouteView />} />,
+];
+
+function historyAction(type: NavigationType): HistoryAction {
+  switch (type) {
+    case 'PUSH':
+      return 'push';
+    case 'REPLACE':
+      return 'replace';
+    default:
+      return 'pop';
+  }
+}
+
+interface BindingProps {
+  readonly router: AppRouter;
+  readonly notifier: Notifier;
+  readonly routeState: () => RouteState;
+  readonly startState: () => StartState;
+}
+
+/** Gives `AppRouter` the Ionic router, reports each new history entry and re-runs the redirect on every notification. */
+function RouterBinding({ router, notifier, routeState, startState }: BindingProps) {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const latest = useRef({ ionRouter, routeState, startState });
+  useEffect(() => {
+    latest.current = { ionRouter, routeState, startState };
+  });
+
+  useEffect(() => {
+    const navigator: PageNavigator = {
+      push: (to) => latest.current.ionRouter.push(to, 'forward', 'push'),
+      replace: (to) => latest.current.ionRouter.push(to, 'forward', 'replace'),
+      root: (to) => latest.current.ionRouter.navigateRoot(to),
+      back: () => latest.current.ionRouter.goBack(),
+      canGoBack: () => latest.current.ionRouter.canGoBack(),
+    };
+    return router.attach(navigator, {
+      redirect: (to) => redirectFor(to, latest.current.routeState().hasLoggedIn),
+      initialLocation: () => initialLocation(latest.current.startState()),
+    });
+  }, [router]);
+
+  const key = location.key;
+  const at = location.pathname + location.search;
+  useEffect(() => {
+    router.didNavigate({ key, location: at }, historyAction(navigationType));
+  }, [router, key, at, navigationType]);
+
+  useEffect(() => notifier.subscribe(() => router.refresh()), [router, notifier]);
+  return null;
+}
+
+interface OpenedRoute {
+  /** The history entry the page was opened for. */
+  readonly key: string;
+  readonly location: string;
+  /** Null when the location's parameters do not fit the route. */
+  readonly page: ResolvedPage | null;
+  /** The redirect sends the member away from here; nothing is built meanwhile. */
+  readonly blocked: boolean;
+}
+
+/** Whether the current location is this view's own (Ionic keeps one view per path, and per value of its parameters). */
+function isOwnLocation(route: RouteDef, params: Readonly<Params>, pathname: string): boolean {
+  const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathname);
+  return match !== null && route.params.every((name) => match.params[name] === params[name]);
+}
+
+/** One route's view: builds its page from the history entry it shows, and builds it anew for each new entry. */
+function RouteView({ route }: { route: RouteDef }) {
+  const { router, routeState, home } = useRoutesContext();
+  const params = useParams();
+  const location = useLocation();
+
+  const open = (): OpenedRoute => {
+    const at = location.pathname + location.search;
+    const state = routeState();
+    const input = { params, search: location.search, extra: router.extraOf(location.key) };
+    return {
+      key: location.key,
+      location: at,
+      page: route.build(input, state),
+      blocked: redirectFor(at, state.hasLoggedIn) !== null,
+    };
+  };
+  const [opened, setOpened] = useState(open);
+  // Ionic shows this view again for a new entry of the same location (a second push of it, say): open it afresh.
+  if (location.key !== opened.key && isOwnLocation(route, params, location.pathname)) setOpened(open());
+
+  if (opened.blocked) return null;
+  return (
+    <Suspense key={opened.key} fallback={null}>
+      {pageContent(route, opened, home)}
+    </Suspense>
+  );
+}
+
+function pageContent(route: RouteDef, opened: OpenedRoute, home: ReactNode): ReactNode {
+  const page = opened.page;
+  if (page === null) return <NotFoundPage location={opened.location} />;
+  if (page.page === 'HomePage' && home !== null) return home;
+  return renderPage(page) ?? <PlaceholderPage route={route} page={page} />;
+}
+
+function renderPage<P extends PageName>(page: { readonly page: P; readonly args: PageArgs[P] }): ReactNode {
+  const Page = pages[page.page] as ComponentType<PageArgs[P]> | undefined;
+  return Page === undefined ? null : <Page {...page.args} />;
+}
+
+function UnknownRouteView() {
+  const location = useLocation();
+  const [at] = useState(() => location.pathname + location.search);
+  return (
+    <Suspense fallback={null}>
+      <NotFoundPage location={at} />
+    </Suspense>
+  );
+}

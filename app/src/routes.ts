@@ -1,0 +1,296 @@
+// The app's route table as data, the redirect that keeps members without stored
+// credentials on the pages that need none, and the first location of a run.
+// Nothing here knows React: the React side (router.tsx) renders these routes
+// and `AppRouter` (app_router.ts) drives them.
+import type { JsonMap, MarketingCompany } from '@app/shared/utils';
+import { isJsonMap, Utils } from '@app/shared/utils';
+
+/** Why a club is being found; the extra object of "/signup". */
+export const FindClubTarget = {
+  casual_booking: 'casual_booking',
+  signup: 'signup',
+  url_membership_signup: 'url_membership_signup',
+} as const;
+export type FindClubTarget = (typeof FindClubTarget)[keyof typeof FindClubTarget];
+
+type NoArgs = Readonly<Record<string, never>>;
+
+/** The arguments each page is built with, by page name. */
+export interface PageArgs {
+  HomePage: NoArgs;
+  BleReaderCheckinPage: { readonly checkout: boolean };
+  NfcEmulateCheckinPage: NoArgs;
+  LoginPage: NoArgs;
+  SignupLanding: {
+    readonly target: FindClubTarget;
+    readonly hostname: string | null;
+    readonly hash: string | null;
+    readonly showCantFindQrCode: boolean;
+  };
+  MyAccountPage: NoArgs;
+  MyCodePage: NoArgs;
+  AppAccessBlockedPage: NoArgs;
+  /** The basket's map (entries "params" and "label"), or null. */
+  BookClassesPage: { readonly extra: JsonMap | null };
+  BookingsTimelinePage: NoArgs;
+  ClassesTimelinePage: NoArgs;
+  CommunityPage: NoArgs;
+  DocumentsPage: NoArgs;
+  ExerciseLibraryPage: NoArgs;
+  FeedbackPage: NoArgs;
+  /** 0 my friends, 1 leaderboard. */
+  FriendsPage: { readonly index: number };
+  AddFriendPage: NoArgs;
+  DialogConfirmPage: NoArgs;
+  MaintenancePage: NoArgs;
+  MarketingPage: NoArgs;
+  /** The `MaxDevicesReachedError` that led there; null when the page was reached without it (e.g. after a reload). */
+  MaxDevicesReachedPage: { readonly error: unknown };
+  MeasurementsPage: NoArgs;
+  MembershipsPage: { readonly hash: string | null };
+  MessagesPage: NoArgs;
+  /** The title is null when none was passed; the page shows its own fallback title then. */
+  ChatGroupPage: { readonly groupId: number; readonly title: string | null };
+  ChatGroupListPage: NoArgs;
+  BuyProductsPage: NoArgs;
+  ProfilePage: NoArgs;
+  WorkoutResults: NoArgs;
+  ClassesSchedulePage: NoArgs;
+  SelectServicePage: { readonly extra: JsonMap | null };
+  SelectResourcePage: NoArgs;
+  SettingsPage: NoArgs;
+  VisitGraphPage: NoArgs;
+  WorkoutsPage: NoArgs;
+}
+
+export type PageName = keyof PageArgs;
+
+/** A page with the arguments it is built with. */
+export type ResolvedPage = { [P in PageName]: { readonly page: P; readonly args: PageArgs[P] } }[PageName];
+
+/** What the routes read of the app state when a page is built or a navigation is checked. */
+export interface RouteState {
+  /** `AppState.hasLoggedIn`: a current account whose e-mail, password and token are all non-empty. */
+  readonly hasLoggedIn: boolean;
+  /** The current account's club setting "booking_pt_from"; null without an account or setting. */
+  readonly bookingPtFrom: string | null;
+}
+
+/** What a route is opened with: its path parameters, its query text and the caller's extra object. */
+export interface RouteInput {
+  readonly params: Readonly<Record<string, string | undefined>>;
+  /** The location's query part, "?a=b" or empty. */
+  readonly search: string;
+  /** The extra object passed with the location; undefined or null when none. */
+  readonly extra: unknown;
+}
+
+/** How a route reads its extra object. */
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text';
+
+export interface RouteDef {
+  /** The path pattern; ":name" segments are path parameters. */
+  readonly path: string;
+  /** The page built; "/services" builds another page in some states (see `servicesPage`). */
+  readonly page: PageName;
+  readonly params: readonly string[];
+  readonly query: readonly string[];
+  readonly extra: ExtraKind | null;
+  /** The route a child route belongs to ("/account" for "/account/qrcode"); where its back button leads. */
+  readonly parent: string | null;
+  /** Builds the page for one opening of the route; null when a path parameter is not an integer. */
+  readonly build: (input: RouteInput, state: RouteState) => ResolvedPage | null;
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A path parameter read as a decimal integer; null for anything else. */
+export function parseIntParam(text: string): number | null {
+  if (!DECIMAL_INTEGER.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function queryParam(input: RouteInput, name: string): string | null {
+  return new URLSearchParams(input.search).get(name);
+}
+
+function isFindClubTarget(value: unknown): value is FindClubTarget {
+  return typeof value === 'string' && Object.values<string>(FindClubTarget).includes(value);
+}
+
+function extraMap(input: RouteInput): JsonMap | null {
+  return isJsonMap(input.extra) ? input.extra : null;
+}
+
+function hasExtra(input: RouteInput): boolean {
+  return input.extra !== undefined && input.extra !== null;
+}
+
+/** The page of "/services": the login page without stored credentials, the trainer list when the club books trainers first. */
+export function servicesPage(input: RouteInput, state: RouteState): ResolvedPage {
+  if (!state.hasLoggedIn) return { page: 'LoginPage', args: {} };
+  if (!hasExtra(input) && state.bookingPtFrom === 'booksession_all_trainer') {
+    return { page: 'SelectResourcePage', args: {} };
+  }
+  return { page: 'SelectServicePage', args: { extra: extraMap(input) } };
+}
+
+function pathParams(path: string): string[] {
+  return path
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1));
+}
+
+interface RouteOptions {
+  readonly query?: readonly string[];
+  readonly extra?: ExtraKind;
+  readonly parent?: string;
+  readonly build?: (input: RouteInput, state: RouteState) => ResolvedPage | null;
+}
+
+type PageWithoutArgs = { [P in PageName]: PageArgs[P] extends NoArgs ? P : never }[PageName];
+
+function route(path: string, page: PageWithoutArgs, options?: Omit<RouteOptions, 'build'>): RouteDef;
+function route(path: string, page: PageName, options: RouteOptions & Required<Pick<RouteOptions, 'build'>>): RouteDef;
+function route(path: string, page: PageName, options: RouteOptions = {}): RouteDef {
+  const build = options.build ?? (() => ({ page, args: {} }) as ResolvedPage);
+  return {
+    path,
+    page,
+    params: pathParams(path),
+    query: options.query ?? [],
+    extra: options.extra ?? null,
+    parent: options.parent ?? null,
+    build,
+  };
+}
+
+/** Every route, in the order in which the router matches them. */
+export const routeTable: readonly RouteDef[] = [
+  route('/', 'HomePage'),
+  route('/checkin/ble', 'BleReaderCheckinPage', {
+    extra: 'flag',
+    build: (input) => ({
+      page: 'BleReaderCheckinPage',
+      args: { checkout: typeof input.extra === 'boolean' ? input.extra : false },
+    }),
+  }),
+  route('/checkin/nfc', 'NfcEmulateCheckinPage'),
+  route('/login', 'LoginPage'),
+  route('/signup', 'SignupLanding', {
+    query: ['hostname', 'hash'],
+    extra: 'findClubTarget',
+    build: (input) => ({
+      page: 'SignupLanding',
+      args: {
+        target: isFindClubTarget(input.extra) ? input.extra : FindClubTarget.signup,
+        hostname: queryParam(input, 'hostname'),
+        hash: queryParam(input, 'hash'),
+        showCantFindQrCode: true,
+      },
+    }),
+  }),
+  route('/account', 'MyAccountPage'),
+  route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
+  route('/appblocked', 'AppAccessBlockedPage'),
+  route('/bookclasses', 'BookClassesPage', {
+    extra: 'map',
+    build: (input) => ({ page: 'BookClassesPage', args: { extra: extraMap(input) } }),
+  }),
+  route('/bookings', 'BookingsTimelinePage'),
+  route('/classes', 'ClassesTimelinePage'),
+  route('/community', 'CommunityPage'),
+  route('/documents', 'DocumentsPage'),
+  route('/exerciselibrary', 'ExerciseLibraryPage'),
+  route('/feedback', 'FeedbackPage'),
+  route('/friend', 'FriendsPage', { build: () => ({ page: 'FriendsPage', args: { index: 0 } }) }),
+  route('/addFriend', 'AddFriendPage'),
+  route('/dialogConfirm', 'DialogConfirmPage'),
+  route('/maintenance', 'MaintenancePage'),
+  route('/marketing', 'MarketingPage'),
+  route('/maxdevices', 'MaxDevicesReachedPage', {
+    extra: 'error',
+    build: (input) => ({ page: 'MaxDevicesReachedPage', args: { error: input.extra ?? null } }),
+  }),
+  route('/measurements', 'MeasurementsPage'),
+  route('/memberships', 'MembershipsPage', {
+    query: ['hash'],
+    build: (input) => ({ page: 'MembershipsPage', args: { hash: queryParam(input, 'hash') } }),
+  }),
+  route('/messages', 'MessagesPage'),
+  route('/chat/:groupid', 'ChatGroupPage', {
+    extra: 'text',
+    build: (input) => {
+      const groupId = parseIntParam(input.params.groupid ?? '');
+      if (groupId === null) return null;
+      const title = typeof input.extra === 'string' ? input.extra : null;
+      return { page: 'ChatGroupPage', args: { groupId, title } };
+    },
+  }),
+  route('/chat', 'ChatGroupListPage'),
+  route('/products', 'BuyProductsPage'),
+  route('/profile', 'ProfilePage'),
+  route('/results', 'WorkoutResults'),
+  route('/schedule', 'ClassesSchedulePage'),
+  route('/services', 'SelectServicePage', { extra: 'map', build: servicesPage }),
+  route('/settings', 'SettingsPage'),
+  route('/visitgraph', 'VisitGraphPage'),
+  route('/workouts', 'WorkoutsPage'),
+  route('/friends/:index', 'FriendsPage', {
+    build: (input) => {
+      const index = parseIntParam(input.params.index ?? '0');
+      return index === null ? null : { page: 'FriendsPage', args: { index } };
+    },
+  }),
+];
+
+/** The path of a location: without its query and fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+/** Paths that every member may open, signed in or not. A signed-in member opens "/login" to sign in at a further club. */
+const OPEN_PATHS = ['/login', '/signup', '/appblocked', '/maintenance', '/maxdevices'];
+
+/** Where a navigation to `location` is sent instead, or null to let it through. */
+export function redirectFor(location: string, hasLoggedIn: boolean): string | null {
+  const path = pathOf(location);
+  if (OPEN_PATHS.some((open) => path.startsWith(open))) return null;
+  return hasLoggedIn ? null : '/login';
+}
+
+/** The current account as the first location sees it. */
+export interface StartAccount {
+  /** The club setting "enable_marketing_splash_screen"; null when the account has no setting. */
+  readonly marketingSplash: boolean | null;
+  /** The clubs of the member's organisation. */
+  readonly companies: readonly MarketingCompany[];
+  /** The profile's "companyid", the member's own club; null when the account has no profile. */
+  readonly companyId: number | null;
+}
+
+export interface StartState {
+  /** `AppState.startPage`: "home", "classes" or "bookings". */
+  readonly startPage: string;
+  /** The current account when `Account.isLoggedIn` holds for it (credentials present, token not expired); else null. */
+  readonly account: StartAccount | null;
+}
+
+/** The location a run starts at: the member's start page, else the club's marketing splash, else home. */
+export function initialLocation(state: StartState): string {
+  if (state.startPage === 'classes') return '/classes';
+  if (state.startPage === 'bookings') return '/bookings';
+  const account = state.account;
+  if (
+    account !== null &&
+    account.marketingSplash !== null &&
+    account.companyId !== null &&
+    Utils.redirectToMarketingPage(account.marketingSplash, account.companies, account.companyId)
+  ) {
+    return '/marketing';
+  }
+  return '/';
+}

@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The first line of the local store file, read from the browser's private file system. */
+async function storeLines(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await (await documents.getFileHandle('kestrova.db')).getFile();
+    return (await file.text()).split('\n').filter((line) => line !== '');
+  });
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.kestrovaTest !== undefined);
+}
+
+test('the encrypted store keeps the preferences across a reload', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  const first = await storeLines(page);
+  expect(first).toHaveLength(1);
+  expect(Object.keys(JSON.parse(first[0]))).toEqual(['version', 'kestrova_db', 'codec']);
+
+  await page.evaluate(() => {
+    const { app } = window.kestrovaTest!;
+    app.startPage = 'classes';
+    app.darkMode = true;
+    app.savePreferences();
+  });
+  // One line for each of the five preferences.
+  await expect.poll(async () => (await storeLines(page)).length).toBe(6);
+  // Records are encrypted: nothing of the keys or values shows in the file.
+  for (const line of (await storeLines(page)).slice(1)) expect(line).not.toMatch(/classes|startPage/);
+
+  await page.reload();
+  await ready(page);
+  expect(await page.evaluate(() => [window.kestrovaTest!.app.startPage, window.kestrovaTest!.app.darkMode])).toEqual([
+    'classes',
+    true,
+  ]);
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+});
+
+test('a damaged store file is made anew and the member signs in again', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const writable = await (await documents.getFileHandle('kestrova.db')).createWritable();
+    await writable.write('not the store\n');
+    await writable.close();
+  });
+  await page.reload();
+  await ready(page);
+  await expect(page).toHaveURL(/\/login$/);
+  const lines = await storeLines(page);
+  expect(lines).toHaveLength(1);
+  expect(JSON.parse(lines[0]).version).toBe(1);
+});
