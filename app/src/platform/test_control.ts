@@ -2,12 +2,14 @@
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
 import { app } from '@app/global';
+import { sanitizeHtml } from '@app/widgets/html';
 
 import { platform } from './index';
 
 export interface TestControl {
   app: typeof app;
   platform: typeof platform;
+  sanitizeHtml: typeof sanitizeHtml;
 }
 
 declare global {
@@ -17,5 +19,5 @@ declare global {
 }
 
 export function installTestControl(): void {
-  window.kestrovaTest = { app, platform };
+  window.kestrovaTest = { app, platform, sanitizeHtml };
 }
