@@ -6,7 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
@@ -16,27 +16,13 @@ import { app } from '@app/global';
 import { AppRoutes } from '@app/router';
 import type { RouteState, StartState } from '@app/routes';
 import { applyTheme, appTheme } from '@app/styles';
+import { OverlayHost } from '@app/widgets/overlay_host';
 
 setupIonicReact({ mode: appTheme.mode });
 
 export interface AppProps {
   /** The brand configuration of this build. */
   config: AppConfig;
-}
-
-function FirstPage({ clubDisplayName }: { clubDisplayName: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{clubDisplayName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="first-page">
-        <h1>{clubDisplayName}</h1>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 // Read without `app.currentAccount`, which navigates and throws when nobody is signed in.
@@ -77,9 +63,9 @@ export function App({ config }: AppProps) {
           notifier={app}
           routeState={routeState}
           startState={startState}
-          home={<FirstPage clubDisplayName={config.clubDisplayName ?? ''} />}
         />
       </IonReactRouter>
+      <OverlayHost />
     </IonApp>
   );
 }

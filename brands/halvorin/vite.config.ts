@@ -35,7 +35,12 @@ export default defineConfig(({ mode }) => ({
     // The settings that must not stand in the bundle as plain text, as generated data.
     __KESTROVA_ENV_DATA__: JSON.stringify(generateEnvData(loadEnv(mode, root, 'VITE_'))),
     // The e2e build talks to the test club server of the browser tests.
-    ...(mode === 'e2e' ? { 'import.meta.env.VITE_CLUB_HOST': JSON.stringify(`127.0.0.1:${E2E_PORT}`) } : {}),
+    ...(mode === 'e2e'
+      ? {
+          'import.meta.env.VITE_CLUB_HOST': JSON.stringify(`127.0.0.1:${E2E_PORT}`),
+          'import.meta.env.VITE_CRASH_REPORT_DSN': JSON.stringify(`http://kestrovadev@127.0.0.1:${E2E_PORT}/1`),
+        }
+      : {}),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

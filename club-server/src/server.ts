@@ -4,7 +4,13 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { chatSocketRoutes } from './api/chat';
+import { clubCodeRoutes } from './api/checkin';
+import { crashRoutes } from './api/crash';
+import { directoryRoutes } from './api/directory';
+import { feedRoutes } from './api/feed';
 import { apiRoutes } from './api/index';
+import { portalRoutes } from './api/portal';
 import { controlRoutes } from './control';
 import { ClubState } from './state';
 
@@ -22,7 +28,15 @@ export interface ClubServer {
 }
 
 /** The headers the member app sends and a browser must be allowed to send cross-origin. */
-const APP_HEADERS = ['Content-Type', 'X-QW-App', 'X-QW-API-KEY', 'X-QW-AUTH', 'X-Version'];
+const APP_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'X-QW-App',
+  'X-QW-API-KEY',
+  'X-QW-AUTH',
+  'X-Requested-With',
+  'X-Version',
+];
 
 export async function buildServer(options: ServerOptions = {}): Promise<ClubServer> {
   const state = new ClubState();
@@ -45,7 +59,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<ClubServ
     await app.register((scope) => controlRoutes(scope, state), { prefix: '/__test__' });
   }
 
+  // Before the API: it fills the club's feed address into the settings it serves.
+  feedRoutes(app, state);
   await app.register((scope) => apiRoutes(scope, state), { prefix: '/portal/api' });
+  await app.register(async (scope) => directoryRoutes(scope, state, 'primary'), { prefix: '/directory' });
+  await app.register(async (scope) => directoryRoutes(scope, state, 'fallback'), { prefix: '/directory-fallback' });
+  // The crash-report service's intake, at the address of the app's development endpoint.
+  await app.register((scope) => crashRoutes(scope, state, options.testMode ?? false));
+  await app.register((scope) => chatSocketRoutes(scope, state));
+  // The club's portal pages and its printed codes, beside the API on the club's host.
+  await app.register((scope) => portalRoutes(scope, state));
+  await app.register((scope) => clubCodeRoutes(scope, state));
   app.get('/health', async () => ({ ok: true }));
 
   if (options.appDir) {

@@ -87,6 +87,7 @@ pull-to-refresh = اسحب للأسفل للتحديث
 release-to-refresh = أفلت للتحديث
 refreshing = جارٍ التحديث…
 refreshed = تم التحديث
+refresh-failed = تعذّر التحديث
 link-not-configured = لم يتم إعداد هذا الرابط بعد: { $url }
 message-from = رسالة من{" "}
 
@@ -110,6 +111,7 @@ email-adress-hint = أدخل البريد الإلكتروني المسجل لد
 must-be-member-hint = يجب أن تكون عضوًا في نادٍ لاستخدام هذا التطبيق.
 contact-club-hint = يرجى التواصل مع ناديك للانضمام.
 account-not-exist = لم نعثر على حساب بهذا البريد الإلكتروني.
+account-sync-failed = تعذّر تحميل بيانات ناديك. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.
 join = انضم الآن
 make-booking = إجراء حجز
 signup-successfully = أهلًا بك! اكتمل تسجيلك.

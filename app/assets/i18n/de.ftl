@@ -83,6 +83,7 @@ pull-to-refresh = Zum Aktualisieren nach unten ziehen
 release-to-refresh = Zum Aktualisieren loslassen
 refreshing = Wird aktualisiert…
 refreshed = Aktualisiert
+refresh-failed = Aktualisierung fehlgeschlagen
 link-not-configured = Dieser Link ist noch nicht eingerichtet: { $url }
 message-from = Nachricht von{" "}
 
@@ -106,6 +107,7 @@ email-adress-hint = Gib die E-Mail-Adresse ein, die bei deinem Club hinterlegt i
 must-be-member-hint = Um diese App zu nutzen, musst du Mitglied eines Clubs sein.
 contact-club-hint = Bitte wende dich an deinen Club, um Mitglied zu werden.
 account-not-exist = Wir haben kein Konto mit dieser E-Mail-Adresse gefunden.
+account-sync-failed = Die Daten deines Clubs konnten nicht geladen werden. Bitte prüfe deine Internetverbindung und versuche es erneut.
 join = Mitglied werden
 make-booking = Buchen
 signup-successfully = Willkommen! Deine Anmeldung ist abgeschlossen.

@@ -83,6 +83,7 @@ pull-to-refresh = Pull down to refresh
 release-to-refresh = Release to refresh
 refreshing = Refreshing…
 refreshed = Refreshed
+refresh-failed = Couldn't refresh
 link-not-configured = This link hasn't been set up yet: { $url }
 message-from = Message from{" "}
 
@@ -106,6 +107,7 @@ email-adress-hint = Enter the email address your club has on file for you.
 must-be-member-hint = You need to be a member of a club to use this app.
 contact-club-hint = Please contact your club to join.
 account-not-exist = We couldn't find an account with that email address.
+account-sync-failed = Your club's details couldn't be loaded. Please check your internet connection and try again.
 join = Join
 make-booking = Make a booking
 signup-successfully = Welcome aboard! Your sign-up is complete.

@@ -84,6 +84,7 @@ pull-to-refresh = Desliza hacia abajo para actualizar
 release-to-refresh = Suelta para actualizar
 refreshing = Actualizando…
 refreshed = Actualizado
+refresh-failed = No se ha podido actualizar
 link-not-configured = Este enlace aún no está configurado: { $url }
 message-from = Mensaje de{" "}
 
@@ -107,6 +108,7 @@ email-adress-hint = Introduce el correo electrónico que tu club tiene registrad
 must-be-member-hint = Necesitas ser socio de un club para usar esta aplicación.
 contact-club-hint = Ponte en contacto con tu club para hacerte socio.
 account-not-exist = No hemos encontrado ninguna cuenta con ese correo electrónico.
+account-sync-failed = No se han podido cargar los datos de tu club. Comprueba tu conexión a internet y vuelve a intentarlo.
 join = Hazte socio
 make-booking = Hacer una reserva
 signup-successfully = ¡Bienvenido! Tu registro se ha completado.

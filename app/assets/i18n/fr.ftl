@@ -84,6 +84,7 @@ pull-to-refresh = Tirez vers le bas pour actualiser
 release-to-refresh = Relâchez pour actualiser
 refreshing = Actualisation…
 refreshed = Actualisé
+refresh-failed = Échec de l'actualisation
 link-not-configured = Ce lien n'est pas encore configuré : { $url }
 message-from = Message de{" "}
 
@@ -107,6 +108,7 @@ email-adress-hint = Saisissez l'adresse e-mail enregistrée auprès de votre clu
 must-be-member-hint = Vous devez être membre d'un club pour utiliser cette application.
 contact-club-hint = Contactez votre club pour vous inscrire.
 account-not-exist = Aucun compte ne correspond à cette adresse e-mail.
+account-sync-failed = Impossible de charger les informations de votre club. Vérifiez votre connexion Internet et réessayez.
 join = S'inscrire
 make-booking = Réserver
 signup-successfully = Bienvenue ! Votre inscription est terminée.

@@ -84,6 +84,7 @@ pull-to-refresh = Trascina verso il basso per aggiornare
 release-to-refresh = Rilascia per aggiornare
 refreshing = Aggiornamento…
 refreshed = Aggiornato
+refresh-failed = Aggiornamento non riuscito
 link-not-configured = Questo link non è ancora configurato: { $url }
 message-from = Messaggio da{" "}
 
@@ -107,6 +108,7 @@ email-adress-hint = Inserisci l'indirizzo email registrato presso il tuo club.
 must-be-member-hint = Per usare questa app devi essere socio di un club.
 contact-club-hint = Contatta il tuo club per iscriverti.
 account-not-exist = Non abbiamo trovato nessun account con questo indirizzo email.
+account-sync-failed = Non è stato possibile caricare i dati del tuo club. Controlla la connessione a internet e riprova.
 join = Iscriviti
 make-booking = Prenota
 signup-successfully = Benvenuto! La tua iscrizione è completa.

@@ -78,6 +78,7 @@ pull-to-refresh = 下に引いて更新
 release-to-refresh = 指を離して更新
 refreshing = 更新中…
 refreshed = 更新しました
+refresh-failed = 更新できませんでした
 link-not-configured = このリンクはまだ設定されていません：{ $url }
 message-from = 差出人：
 
@@ -101,6 +102,7 @@ email-adress-hint = クラブに登録しているメールアドレスを入力
 must-be-member-hint = このアプリを利用するには、クラブの会員である必要があります。
 contact-club-hint = 入会についてはクラブにお問い合わせください。
 account-not-exist = このメールアドレスのアカウントが見つかりませんでした。
+account-sync-failed = クラブの情報を読み込めませんでした。インターネット接続を確認して、もう一度お試しください。
 join = 入会する
 make-booking = 予約する
 signup-successfully = ようこそ！登録が完了しました。

@@ -78,6 +78,7 @@ pull-to-refresh = 아래로 당겨서 새로고침
 release-to-refresh = 놓으면 새로고침
 refreshing = 새로고침 중…
 refreshed = 새로고침 완료
+refresh-failed = 새로고침하지 못했습니다
 link-not-configured = 아직 설정되지 않은 링크입니다: { $url }
 message-from = 보낸 사람:{" "}
 
@@ -101,6 +102,7 @@ email-adress-hint = 클럽에 등록된 이메일 주소를 입력하세요.
 must-be-member-hint = 이 앱을 사용하려면 클럽 회원이어야 합니다.
 contact-club-hint = 가입하려면 클럽에 문의하세요.
 account-not-exist = 이 이메일 주소로 된 계정을 찾을 수 없습니다.
+account-sync-failed = 클럽 정보를 불러올 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.
 join = 가입하기
 make-booking = 예약하기
 signup-successfully = 환영합니다! 가입이 완료되었습니다.

@@ -79,6 +79,7 @@ pull-to-refresh = Kéo xuống để làm mới
 release-to-refresh = Thả ra để làm mới
 refreshing = Đang làm mới…
 refreshed = Đã làm mới
+refresh-failed = Không thể làm mới
 link-not-configured = Liên kết này chưa được thiết lập: { $url }
 message-from = Tin nhắn từ{" "}
 
@@ -102,6 +103,7 @@ email-adress-hint = Nhập địa chỉ email bạn đã đăng ký với câu l
 must-be-member-hint = Bạn cần là hội viên của một câu lạc bộ để dùng ứng dụng này.
 contact-club-hint = Vui lòng liên hệ câu lạc bộ của bạn để đăng ký hội viên.
 account-not-exist = Chúng tôi không tìm thấy tài khoản nào với email này.
+account-sync-failed = Không thể tải thông tin câu lạc bộ của bạn. Vui lòng kiểm tra kết nối internet và thử lại.
 join = Đăng ký hội viên
 make-booking = Đặt lịch
 signup-successfully = Chào mừng bạn! Bạn đã đăng ký xong.

@@ -78,6 +78,7 @@ pull-to-refresh = 下拉刷新
 release-to-refresh = 松开刷新
 refreshing = 正在刷新…
 refreshed = 已刷新
+refresh-failed = 刷新失败
 link-not-configured = 此链接尚未设置：{ $url }
 message-from = 来自：
 
@@ -101,6 +102,7 @@ email-adress-hint = 请输入你在俱乐部登记的电子邮箱。
 must-be-member-hint = 你需要成为俱乐部会员才能使用此应用。
 contact-club-hint = 如需入会，请联系你的俱乐部。
 account-not-exist = 找不到使用该邮箱的账户。
+account-sync-failed = 无法加载你的俱乐部信息。请检查网络连接后重试。
 join = 立即入会
 make-booking = 预约
 signup-successfully = 欢迎加入！注册已完成。

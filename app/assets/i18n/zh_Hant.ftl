@@ -78,6 +78,7 @@ pull-to-refresh = 下拉以重新整理
 release-to-refresh = 放開以重新整理
 refreshing = 正在重新整理…
 refreshed = 已重新整理
+refresh-failed = 重新整理失敗
 link-not-configured = 此連結尚未設定：{ $url }
 message-from = 來自：
 
@@ -101,6 +102,7 @@ email-adress-hint = 請輸入你在俱樂部登記的電子郵件地址。
 must-be-member-hint = 你必須是俱樂部會員才能使用此應用程式。
 contact-club-hint = 如需入會，請聯絡你的俱樂部。
 account-not-exist = 找不到使用此電子郵件地址的帳戶。
+account-sync-failed = 無法載入你的俱樂部資料。請檢查網路連線後再試一次。
 join = 立即入會
 make-booking = 預約
 signup-successfully = 歡迎加入！註冊已完成。

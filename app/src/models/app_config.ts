@@ -17,6 +17,9 @@ export interface AppConfigFields {
   clubDisplayName?: string | null;
   /** Send the app-store reviewers' sign-in to the review server instead of the club host. */
   reviewLoginRedirect?: boolean;
+  /** The reviewers' e-mail address: typed on the login page, it is looked up at `reviewHost`. */
+  reviewEmail?: string;
+  reviewHost?: string;
   /** The colour of booked days in the visit history. */
   brandColor?: Color | null;
 }
@@ -31,6 +34,8 @@ export class AppConfig {
   readonly darkModeTheme: AppTheme;
   readonly clubDisplayName: string | null;
   readonly reviewLoginRedirect: boolean;
+  readonly reviewEmail: string;
+  readonly reviewHost: string;
   readonly brandColor: Color | null;
 
   constructor(fields: AppConfigFields = {}) {
@@ -42,6 +47,8 @@ export class AppConfig {
     this.darkModeTheme = fields.darkModeTheme ?? darkTheme;
     this.clubDisplayName = fields.clubDisplayName ?? null;
     this.reviewLoginRedirect = fields.reviewLoginRedirect ?? false;
+    this.reviewEmail = fields.reviewEmail ?? Env.reviewEmail;
+    this.reviewHost = fields.reviewHost ?? Env.reviewHost;
     this.brandColor = fields.brandColor ?? null;
   }
 

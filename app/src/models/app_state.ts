@@ -23,6 +23,8 @@ export interface AppStateHooks {
   deleteDevice?: (account: Account, fingerprint: string) => Promise<void>;
   /** Initialises the push-message service's platform part. */
   initPush?: () => Promise<void>;
+  /** Closes the chat socket: on sign-out and whenever another account becomes current. */
+  stopChat?: () => void;
 }
 
 export class AppState {
@@ -88,6 +90,7 @@ export class AppState {
   }
 
   set currentAccount(account: Account) {
+    if (this.current !== account) this.hooks.stopChat?.();
     this.current = account;
     if (!account.isLinkedLogin) {
       const replaced = this.accounts.filter(
@@ -191,6 +194,7 @@ export class AppState {
       await this.hooks.deleteDevice?.(account, fingerprint);
     }
     await this.database?.deleteAllAccounts();
+    this.hooks.stopChat?.();
     this.accounts = [];
     this.current = null;
     try {

@@ -2,8 +2,10 @@
 // which the app reaches it and, for a lookup by e-mail address, one member account
 // at that club. The directory lookups themselves are static operations of this
 // class that go with the directory client.
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { HTTP } from '@app/shared/http';
 import { JsonReader } from '@app/shared/json';
-import type { JsonMap } from '@app/shared/utils';
+import { displayText, type JsonMap } from '@app/shared/utils';
 
 export interface EntryFields {
   apikey: string;
@@ -101,6 +103,35 @@ export class Entry {
       logo: this.logo,
       membershiptypehash: this.membershiptypehash,
     };
+  }
+
+  /** The member accounts of an e-mail address, at one host when a host name is given. */
+  static fetchEntries(hostname: string | null, email: string | null): Promise<Entry[]> {
+    return HTTP.getEntries({ companygroup: null, hostname, email });
+  }
+
+  /** Clubs by host or name; each entry carries the membership-type code of a sign-up link. */
+  static getClubs(
+    hostname: string | null,
+    clientname: string | null,
+    membershiptypehash: string | null,
+  ): Promise<Entry[]> {
+    return HTTP.getEntries(
+      { companygroup: null, hostname, clientname, membershiptypehash },
+      { endpoint: '/club/entries' },
+    );
+  }
+
+  /** Clubs within `max` kilometres of a position (degrees) that offer the feature named by `featureflag`. */
+  static getCloseByClubs(
+    latitude: number,
+    longitude: number,
+    max: number | null,
+    featureflag: string,
+  ): Promise<Entry[]> {
+    const parameters = { companygroup: null, latitude, longitude, max, featureflag };
+    BreadCrumbLog.info(`getClosetByClubs parameters: ${displayText(parameters)}`);
+    return HTTP.getEntries(parameters, { endpoint: '/club/entries/proximity' });
   }
 
   /** Leaves out the club's API key: this text reaches logs. */

@@ -1,29 +1,68 @@
 // The platform implementations of this run, picked once at start-up. The rest of
 // the app reaches the platform only through `platform`.
 import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
+import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
+import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
+import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
+import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
 import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
 import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
+import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
+import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
 import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
+import { type PushPlatform, SimulatedPush, WebPush } from './push';
+import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
+import { type ScannerPlatform, SimulatedScanner, WebScanner } from './scanner';
+import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
+import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
+import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview';
 
 export interface Platform {
   appInfo: AppInfoPlatform;
+  audio: AudioPlatform;
+  camera: CameraPlatform;
+  clipboard: ClipboardPlatform;
+  crash: CrashPlatform;
   device: DevicePlatform;
   files: FilesPlatform;
+  launcher: LauncherPlatform;
+  links: LinksPlatform;
   network: NetworkPlatform;
   preferences: PreferencesPlatform;
+  push: PushPlatform;
+  quickActions: QuickActionsPlatform;
+  scanner: ScannerPlatform;
+  socket: SocketPlatform;
+  transport: TransportPlatform;
   watch: WatchPlatform;
+  webview: WebViewPlatform;
 }
 
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
+    audio: new WebAudio(),
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
+    crash: new WebCrash(),
     device: new WebDevice(),
     files: new WebFiles(),
+    launcher: new WebLauncher(),
+    links: new WebLinks(),
     network: new WebNetwork(),
     preferences: new WebPreferences(),
-    watch: new NoWatch(),
+    // The browser has no push service: the end-to-end build drives a simulated one.
+    push: import.meta.env.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
+    // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
+    quickActions: import.meta.env.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
+    // The end-to-end browser has no camera: a test queues what the scanner reads.
+    scanner: import.meta.env.MODE === 'e2e' ? new SimulatedScanner() : new WebScanner(),
+    socket: new WebSocketPlatform(),
+    transport: new WebTransport(),
+    watch: import.meta.env.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
+    webview: new IframeWebView(),
   };
 }
 
@@ -38,10 +77,23 @@ export function installPlatform(implementations: Partial<Platform>): void {
 export function simulatedPlatform() {
   return {
     appInfo: new SimulatedAppInfo(),
+    audio: new SimulatedAudio(),
+    camera: new SimulatedCamera(),
+    clipboard: new SimulatedClipboard(),
+    crash: new SimulatedCrash(),
     device: new SimulatedDevice(),
     files: new MemoryFiles(),
+    launcher: new SimulatedLauncher(),
+    links: new SimulatedLinks(),
     network: new SimulatedNetwork(),
     preferences: new SimulatedPreferences(),
+    push: new SimulatedPush(),
+    quickActions: new SimulatedQuickActions(),
+    scanner: new SimulatedScanner(),
+    socket: new SimulatedSocketPlatform(),
+    // Tests talk to a real local server; Node's fetch sends every header the app gives.
+    transport: new FetchTransport(),
     watch: new SimulatedWatch(),
+    webview: new SimulatedWebView(),
   };
 }

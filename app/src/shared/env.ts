@@ -48,6 +48,22 @@ export function revealSetting({ seed, data }: GeneratedSetting): string {
 const clubHost: string | undefined = import.meta.env.VITE_CLUB_HOST;
 const termsUrl: string | undefined = import.meta.env.VITE_TERMS_URL;
 const privacyUrl: string | undefined = import.meta.env.VITE_PRIVACY_URL;
+const crashReportDsn: string | undefined = import.meta.env.VITE_CRASH_REPORT_DSN;
+const directoryPrimaryUrl: string | undefined = import.meta.env.VITE_DIRECTORY_PRIMARY_URL;
+const directoryFallbackUrl: string | undefined = import.meta.env.VITE_DIRECTORY_FALLBACK_URL;
+const clubHostingDomains: string | undefined = import.meta.env.VITE_CLUB_HOSTING_DOMAINS;
+const reviewEmail: string | undefined = import.meta.env.VITE_REVIEW_EMAIL;
+const reviewHost: string | undefined = import.meta.env.VITE_REVIEW_HOST;
+
+/** A comma-separated list as its trimmed, lower-case, non-empty entries. */
+function domainList(text: string): readonly string[] {
+  return Object.freeze(
+    text
+      .split(',')
+      .map((domain) => domain.trim().toLowerCase())
+      .filter((domain) => domain !== ''),
+  );
+}
 
 export const Env = {
   /** Host (and port) of the club server the brand is built for. */
@@ -56,6 +72,26 @@ export const Env = {
   termsUrl: setting(termsUrl, 'https://kestrova.example/terms'),
   /** The maker's privacy policy page. */
   privacyUrl: setting(privacyUrl, 'https://kestrova.example/privacy'),
+  /** The crash-report endpoint: "<protocol>://<public key>@<host>/<project id>"; the development one is the test club server. */
+  crashReportDsn: setting(crashReportDsn, 'http://kestrovadev@127.0.0.1:4300/1'),
+  /** The directory service's base address; the development one is the test club server's stand-in. */
+  get directoryPrimaryUrl(): string {
+    return setting(directoryPrimaryUrl, `http://${Env.clubHost}/directory`);
+  },
+  /** Asked when the primary address gives nothing. */
+  get directoryFallbackUrl(): string {
+    return setting(directoryFallbackUrl, `http://${Env.clubHost}/directory-fallback`);
+  },
+  /**
+   * The maker's domains under which clubs' servers are hosted (VITE_CLUB_HOSTING_DOMAINS,
+   * comma-separated); the development ones are the test club server's loopback
+   * address and a test domain.
+   */
+  clubHostingDomains: domainList(setting(clubHostingDomains, '127.0.0.1,localhost,kestrova.test')),
+  /** The e-mail address the app-store reviewers sign in with (VITE_REVIEW_EMAIL). */
+  reviewEmail: setting(reviewEmail, 'appreview@kestrova.example'),
+  /** The club host the reviewers' sign-in is looked up at (VITE_REVIEW_HOST). */
+  reviewHost: setting(reviewHost, 'review.kestrova.test'),
   /** True in the end-to-end build, which ships the simulated platform and its test control. */
   e2e: import.meta.env.MODE === 'e2e',
   /** Key phrase of the local store's record codec (VITE_DATABASE_KEY); made anew at each read. */

@@ -12,6 +12,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'account-delete-warning': [],
   'account-history': [],
   'account-not-exist': [],
+  'account-sync-failed': [],
   'add-another-club': [],
   'add-event-to-calendar': [],
   'add-hold': [],
@@ -354,6 +355,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'referral-code': [],
   'referral-rewards-subject-to-change': [],
   refreshed: [],
+  'refresh-failed': [],
   refreshing: [],
   refuse: [],
   'release-to-refresh': [],
@@ -532,6 +534,10 @@ export class Strings {
 
   static get accountNotExist(): string {
     return Strings.translate('account-not-exist');
+  }
+
+  static get accountSyncFailed(): string {
+    return Strings.translate('account-sync-failed');
   }
 
   static get addAnotherClub(): string {
@@ -1764,6 +1770,10 @@ export class Strings {
 
   static get refreshed(): string {
     return Strings.translate('refreshed');
+  }
+
+  static get refreshFailed(): string {
+    return Strings.translate('refresh-failed');
   }
 
   static get refreshing(): string {

@@ -1,28 +1,26 @@
 import { createRoot } from 'react-dom/client';
 
-import { platform } from '@app/platform/index';
-import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { migrateVersions } from '@app/shared/migrations';
+import { initCrashReporting, installErrorHooks, reactErrorHooks, tagScopeForAccount } from '@app/shared/crash_reporting';
 
 import { App } from '@app/app';
 import { app } from '@app/global';
+import { runStartup, startShell } from '@app/shell';
+import { stateWithToast } from '@app/views/base';
 
 import { brandConfig } from './brand';
 
-async function start(): Promise<void> {
-  app.config = brandConfig();
-  // A failed step is logged and start-up goes on: the member can still sign in.
-  try {
-    await migrateVersions({ files: platform.files, preferences: platform.preferences });
-    await app.restore();
-  } catch (error) {
-    BreadCrumbLog.severe('Start-up failed', error);
-  }
+async function main(): Promise<void> {
+  installErrorHooks();
+  await initCrashReporting();
+  app.onAccountReady((account) => void tagScopeForAccount(account));
+  await runStartup(brandConfig);
   if (import.meta.env.MODE === 'e2e') {
     const { installTestControl } = await import('@app/platform/test_control');
     installTestControl();
   }
-  createRoot(document.getElementById('root')!).render(<App config={app.config} />);
+  createRoot(document.getElementById('root')!, reactErrorHooks).render(<App config={app.config} />);
+  // Outside React, so that development double effects never start it twice.
+  startShell(stateWithToast(() => true));
 }
 
-void start();
+void main();

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { SECOND_CLUB_API_KEY } from '../demo/second_club';
 import type { ClubState } from '../state';
 
 /** An accepted answer: the payload under "result". */
@@ -22,7 +23,9 @@ export function fail(
 /** Every API request must carry the club's key, as the real server checks. */
 export function checkApiKey(state: ClubState) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.headers['x-qw-api-key'] !== state.club.apiKey) {
+    const key = request.headers['x-qw-api-key'];
+    // The second club is this server under another host name, with its own key.
+    if (key !== state.club.apiKey && key !== SECOND_CLUB_API_KEY) {
       return fail(reply, 'Invalid API key');
     }
   };

@@ -1,0 +1,95 @@
+// Opening addresses and the app's page in the platform's store in other apps.
+// The web build opens web addresses in a new browser tab and nothing else, so a
+// server-given address can never run script or reach another scheme from here.
+import { Capacitor } from '@capacitor/core';
+
+/** The app's identifiers in the two stores. */
+export interface StoreIds {
+  /** The Android application id ("com.example.app"). */
+  readonly androidAppId: string;
+  /** The numeric iOS store id. */
+  readonly iOSAppId: string;
+}
+
+export interface LauncherPlatform {
+  /** Opens the address in the browser; false when it was not opened. */
+  openUrl(url: string): Promise<boolean>;
+  /** Opens the app's listing in the platform's store. */
+  openStoreListing(ids: StoreIds): Promise<boolean>;
+  /** Opens the store's review form for the app. */
+  openStoreReview(ids: StoreIds): Promise<boolean>;
+}
+
+/** The address as a web address, or null when it is anything else. */
+export function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The store page of the app: the App Store on Apple devices, the Play Store elsewhere. */
+export function storeAddress(ids: StoreIds, review: boolean, apple: boolean): string {
+  if (apple) {
+    const page = `https://apps.apple.com/app/id${encodeURIComponent(ids.iOSAppId)}`;
+    return review ? `${page}?action=write-review` : page;
+  }
+  // The Play Store's review form is part of the listing.
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}`;
+}
+
+function isAppleDevice(): boolean {
+  const platform = Capacitor.getPlatform();
+  if (platform !== 'web') return platform === 'ios';
+  if (typeof navigator === 'undefined') return false;
+  // iPads give a desktop Mac's user agent, but have a touch screen.
+  return (
+    /iPhone|iPad|iPod/.test(navigator.userAgent) ||
+    (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1)
+  );
+}
+
+export class WebLauncher implements LauncherPlatform {
+  async openUrl(url: string): Promise<boolean> {
+    const address = webAddress(url);
+    if (address === null) return false;
+    window.open(address, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+
+  openStoreListing(ids: StoreIds): Promise<boolean> {
+    return this.openUrl(storeAddress(ids, false, isAppleDevice()));
+  }
+
+  openStoreReview(ids: StoreIds): Promise<boolean> {
+    return this.openUrl(storeAddress(ids, true, isAppleDevice()));
+  }
+}
+
+export type LaunchRecord =
+  | { readonly kind: 'url'; readonly url: string }
+  | { readonly kind: 'listing'; readonly ids: StoreIds }
+  | { readonly kind: 'review'; readonly ids: StoreIds };
+
+/** Records what the app opened; `result` is what every call answers. */
+export class SimulatedLauncher implements LauncherPlatform {
+  readonly opened: LaunchRecord[] = [];
+  result = true;
+
+  async openUrl(url: string): Promise<boolean> {
+    this.opened.push({ kind: 'url', url });
+    return this.result;
+  }
+
+  async openStoreListing(ids: StoreIds): Promise<boolean> {
+    this.opened.push({ kind: 'listing', ids });
+    return this.result;
+  }
+
+  async openStoreReview(ids: StoreIds): Promise<boolean> {
+    this.opened.push({ kind: 'review', ids });
+    return this.result;
+  }
+}

@@ -1,0 +1,182 @@
+// Push messages from the club server: the member's permission, this
+// installation's push token, and the two streams of messages (received while
+// the app is in the foreground, and those whose notification the member tapped).
+// A browser has no push service: the web implementation then reports that no
+// token is available and never delivers a message.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+
+/** A push message as the app reads it. */
+export interface PushMessage {
+  /** The notification shown to the member; none for a message with data only. */
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+  /** The message's data, every value as text. */
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** The member's answer to the permission request; "prompt" while it was never asked. */
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushPlatform {
+  /** Prepares the platform's part: the streams start delivering from here on. */
+  initialize(): Promise<void>;
+  /** Asks for permission to show alerts, badges and sounds. */
+  requestPermission(): Promise<PushPermission>;
+  /** This installation's push token; none where the platform has no push service. */
+  getToken(): Promise<string | null>;
+  /** Messages received while the app is in the foreground; returns the unsubscribe action. */
+  onForegroundMessage(listener: PushListener): () => void;
+  /** Messages whose notification the member tapped to open the app; returns the unsubscribe action. */
+  onMessageOpened(listener: PushListener): () => void;
+}
+
+/** The failure of the push service to give a token. */
+export class PushTokenError extends Error {
+  override name = 'PushTokenError';
+}
+
+function texts(data: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (typeof data !== 'object' || data === null) return result;
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== undefined && value !== null) result[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return result;
+}
+
+/** Reads the plugin's form of a message. */
+export function pushMessageOf(schema: PushNotificationSchema): PushMessage {
+  const title = schema.title ?? null;
+  const body = schema.body ?? null;
+  return { notification: title === null && body === null ? null : { title, body }, data: texts(schema.data) };
+}
+
+class Listeners {
+  private readonly set = new Set<PushListener>();
+
+  add(listener: PushListener): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+
+  emit(message: PushMessage): void {
+    for (const listener of [...this.set]) listener(message);
+  }
+
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+const TOKEN_WAIT_MS = 15_000;
+
+/** The Capacitor push plugin; in a browser it is unavailable and gives no token. */
+export class WebPush implements PushPlatform {
+  private readonly foreground = new Listeners();
+  private readonly opened = new Listeners();
+  private initialized: Promise<void> | null = null;
+
+  constructor(private readonly available: () => boolean = () => Capacitor.isPluginAvailable('PushNotifications')) {}
+
+  initialize(): Promise<void> {
+    if (!this.available()) return Promise.resolve();
+    this.initialized ??= Promise.all([
+      PushNotifications.addListener('pushNotificationReceived', (schema) =>
+        this.foreground.emit(pushMessageOf(schema)),
+      ),
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        this.opened.emit(pushMessageOf(action.notification)),
+      ),
+    ]).then(() => undefined);
+    return this.initialized;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (!this.available()) return 'denied';
+    const status = await PushNotifications.requestPermissions();
+    return status.receive === 'granted' ? 'granted' : status.receive === 'denied' ? 'denied' : 'prompt';
+  }
+
+  async getToken(): Promise<string | null> {
+    if (!this.available()) return null;
+    const handles: PluginListenerHandle[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      let answer: (token: string) => void = () => undefined;
+      let refuse: (error: Error) => void = () => undefined;
+      const token = new Promise<string>((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      });
+      // Listening first: the token may come as soon as the registration starts.
+      handles.push(await PushNotifications.addListener('registration', (value) => answer(value.value)));
+      handles.push(
+        await PushNotifications.addListener('registrationError', (error) => refuse(new PushTokenError(error.error))),
+      );
+      timer = setTimeout(() => refuse(new PushTokenError('The push service gave no token in time')), TOKEN_WAIT_MS);
+      await PushNotifications.register();
+      return await token;
+    } finally {
+      clearTimeout(timer);
+      for (const handle of handles) void handle.remove();
+    }
+  }
+
+  onForegroundMessage(listener: PushListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpened(listener: PushListener): () => void {
+    return this.opened.add(listener);
+  }
+}
+
+/** A push service a test drives: it sets the token and the permission and delivers messages. */
+export class SimulatedPush implements PushPlatform {
+  token: string | null = 'simulated-push-token';
+  permission: PushPermission = 'granted';
+  /** When set, `getToken` fails with it. */
+  tokenFailure: Error | null = null;
+  initializeCalls = 0;
+  permissionRequests = 0;
+  private readonly foreground = new Listeners();
+  private readonly opened = new Listeners();
+
+  async initialize(): Promise<void> {
+    this.initializeCalls++;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+
+  onForegroundMessage(listener: PushListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpened(listener: PushListener): () => void {
+    return this.opened.add(listener);
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  receive(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  /** The member taps a message's notification. */
+  open(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+
+  get listenerCount(): number {
+    return this.foreground.size + this.opened.size;
+  }
+}

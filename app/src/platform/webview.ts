@@ -1,0 +1,153 @@
+// An embedded web view: a web page shown inside one of the app's pages, with a
+// text channel on which the page talks back to the app. On the web the view is
+// an iframe. A cross-origin page's address can't be read there, and its only way
+// to reach the app is `postMessage`, which stands in for the named channel; the
+// sender's origin comes with every message so that the app can tell whose it is.
+
+/** The channel the club's portal pages post their messages on. */
+export const APP_CHANNEL = 'appChannel';
+
+export interface WebViewOptions {
+  /** The address to load; a web address ("https:" or "http:"). */
+  readonly url: string;
+  /** The JavaScript channel whose messages reach `onMessage`. */
+  readonly channel: string;
+}
+
+export interface WebViewCallbacks {
+  /** A text the page sent on the channel; `origin` is the sender's ("https://club.example"), null where the platform can't tell. */
+  onMessage(message: string, origin: string | null): void;
+  /** A page finished loading; its address, or null where the view may not read it (a page of another origin on the web). */
+  onPageFinished(url: string | null): void;
+}
+
+export interface WebViewController {
+  /** Loads the page again. */
+  reload(): void;
+  /** Removes the view; no callback runs after this. */
+  close(): void;
+}
+
+export interface WebViewPlatform {
+  /** Shows the address in a web view that fills `container`. */
+  open(container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController;
+}
+
+// The page runs its scripts, submits forms (file choosers included) and opens
+// windows (a card check may), but can't navigate the app itself away.
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+/** The iframe's current address; null while it can't be read (another origin) or nothing is loaded. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href === undefined || href === '' || href === 'about:blank' ? null : href;
+  } catch {
+    return null;
+  }
+}
+
+/** The web build's view: an iframe; the page's `postMessage` texts are the channel. */
+export class IframeWebView implements WebViewPlatform {
+  open(container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController {
+    const document = container.ownerDocument;
+    const window = document.defaultView;
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('allow', 'payment');
+    frame.dataset.testid = 'embedded-web-view-frame';
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    // Set before the frame is attached, so that it never loads a blank page first.
+    frame.src = options.url;
+
+    let closed = false;
+    const onMessage = (event: MessageEvent) => {
+      // Only the view's own page speaks on the channel, never another window or a frame inside the page.
+      if (closed || event.source === null || event.source !== frame.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      callbacks.onMessage(event.data, event.origin === '' ? null : event.origin);
+    };
+    const onLoad = () => {
+      if (!closed) callbacks.onPageFinished(readableAddress(frame));
+    };
+    window?.addEventListener('message', onMessage);
+    frame.addEventListener('load', onLoad);
+    container.append(frame);
+
+    return {
+      reload() {
+        if (closed) return;
+        try {
+          frame.contentWindow!.location.reload();
+        } catch {
+          // Another origin's page can't be told to reload: load the first address again.
+          frame.src = options.url;
+        }
+      },
+      close() {
+        if (closed) return;
+        closed = true;
+        window?.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  }
+}
+
+/** One view of `SimulatedWebView`, which a test drives as the page would. */
+export class SimulatedWebViewPage implements WebViewController {
+  reloads = 0;
+  closed = false;
+
+  constructor(
+    readonly options: WebViewOptions,
+    private readonly callbacks: WebViewCallbacks,
+  ) {}
+
+  get url(): string {
+    return this.options.url;
+  }
+
+  /** The page sends a text on the channel; nothing once the view is closed. */
+  postMessage(message: string, origin: string | null): void {
+    if (!this.closed) this.callbacks.onMessage(message, origin);
+  }
+
+  /** A page finished loading at this address (null: one the view can't read). */
+  finishLoading(url: string | null): void {
+    if (!this.closed) this.callbacks.onPageFinished(url);
+  }
+
+  reload(): void {
+    if (!this.closed) this.reloads += 1;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** Web views without a browser: each opened view is kept for the test to drive. */
+export class SimulatedWebView implements WebViewPlatform {
+  readonly views: SimulatedWebViewPage[] = [];
+
+  /** The view opened last. */
+  get last(): SimulatedWebViewPage | null {
+    return this.views.at(-1) ?? null;
+  }
+
+  open(_container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController {
+    const view = new SimulatedWebViewPage(options, callbacks);
+    this.views.push(view);
+    return view;
+  }
+}

@@ -1,0 +1,60 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { HTTP } from '@app/shared/http';
+
+import { app } from '@app/global';
+
+import { AccountService } from './account_service';
+import { installServiceHooks } from './index';
+import { TestClub } from './test_club';
+
+const devices = simulatedPlatform();
+installPlatform(devices);
+
+let club: TestClub;
+
+beforeAll(async () => {
+  club = await TestClub.start();
+  installServiceHooks();
+});
+afterAll(() => club.close());
+beforeEach(() => {
+  club.reset();
+  app.online = true;
+  vi.spyOn(app, 'saveAccount').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('installServiceHooks', () => {
+  it('synchronises the whole account after a session refresh, then repeats the request', async () => {
+    const account = club.account({ setting: null });
+    for (const session of club.state.sessions.values()) session.expires = 0;
+    expect(await new AccountService(account).fetchFriends()).toHaveLength(3);
+    expect(club.requests().map((request) => request.path)).toEqual([
+      '/v2/friend_list',
+      '/v1/login',
+      '/v1/settings',
+      '/v1/companies',
+      '/v1/member/profile',
+      '/v1/member/outstandingbalance',
+      '/v2/app_widgets',
+      '/v2/friend_list',
+    ]);
+    expect(account.setting).not.toBeNull();
+    expect(HTTP.onSessionRefreshed).not.toBeNull();
+  });
+
+  it('lets the sign-out remove this phone at the club', async () => {
+    const account = club.account();
+    await app.hooks.deleteDevice?.(account, 'phone-9');
+    const request = club.requests('/v2/device')[0];
+    expect([request.method, request.query.fingerprint]).toEqual(['DELETE', 'phone-9']);
+  });
+
+  it('lets start-up initialise the push service', async () => {
+    const before = devices.push.initializeCalls;
+    await app.hooks.initPush?.();
+    expect(devices.push.initializeCalls).toBe(before + 1);
+  });
+});

@@ -1,0 +1,20 @@
+// Plugs the services into the layers below them, which must not import them:
+// the HTTP client's session refresh and the app state's sign-out and start-up.
+// Start-up calls `installServiceHooks` once, before the app state starts.
+import { HTTP } from '@app/shared/http';
+
+import { app } from '@app/global';
+
+import { AccountService } from './account_service';
+import { chatSocket } from './chat_socket';
+import { NotificationService } from './notification_service';
+
+export function installServiceHooks(): void {
+  // A refreshed session may belong to changed settings or profile: synchronise it all.
+  HTTP.onSessionRefreshed = async (account) => {
+    await new AccountService(account).synchroniseAccount(true);
+  };
+  app.hooks.deleteDevice = (account, fingerprint) => new AccountService(account).deleteDeviceByFingerprint(fingerprint);
+  app.hooks.initPush = () => NotificationService.initialize();
+  app.hooks.stopChat = () => chatSocket.stop();
+}

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Account } from '@app/models/account';
+import { Device } from '@app/models/device';
+import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installServiceHooks } from '@app/services/index';
+import { TestClub } from '@app/services/test_club';
+import { DeviceInfo } from '@app/shared/device';
+import { makeEncryptCodec } from '@app/shared/encrypt_codec';
+
+import { app } from '@app/global';
+
+import { onAccountReady } from './shell';
+
+describe('the account-ready sequence', () => {
+  let club: TestClub;
+  let simulated: ReturnType<typeof simulatedPlatform>;
+
+  beforeAll(async () => {
+    club = await TestClub.start();
+  });
+  afterAll(() => club.close());
+
+  beforeEach(async () => {
+    club.reset();
+    simulated = simulatedPlatform();
+    installPlatform(simulated);
+    DeviceInfo.clearCache();
+    installServiceHooks();
+    app.accounts = [];
+    await app.restore({ codec: makeEncryptCodec('a test phrase of thirty chars!!') });
+  });
+
+  const paths = () => club.requests().map((request) => `${request.method} ${request.path}`);
+
+  it('synchronises, checks the key, registers this phone and saves the account', async () => {
+    const account = club.account({ setting: null });
+    simulated.push.token = 'push-token-1';
+    await onAccountReady(account);
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'GET /v1/settings',
+        'GET /v1/companies',
+        'POST /v1/member/validate_apikey',
+        'GET /v2/app_widgets',
+      ]),
+    );
+    expect(paths().indexOf('GET /v1/settings')).toBeLessThan(paths().indexOf('POST /v1/member/validate_apikey'));
+    expect(account.setting).not.toBeNull();
+    expect(account.device?.firebaseToken).toBe('push-token-1');
+    expect(paths().filter((path) => path.includes('device') && path.startsWith('POST'))).toHaveLength(1);
+
+    const restarted = app.database!.readAccounts(Account.fromJson);
+    expect(restarted).toHaveLength(1);
+  });
+
+  it('never re-registers an account that signed in with a login code', async () => {
+    const account = club.account({ code: 'LOGIN-CODE', device: new Device({ fingerprint: 'old-print' }) });
+    await onAccountReady(account);
+    expect(paths().filter((path) => path.startsWith('POST') && path.includes('device'))).toEqual([]);
+  });
+
+  it('starts the chat socket only when the club has real-time chat', async () => {
+    const start = vi.fn(async () => undefined);
+    const { AccountService } = await import('@app/services/account_service');
+    vi.spyOn(AccountService.prototype, 'startWebsocket').mockImplementation(start);
+    const account = club.account();
+    club.state.club.settings = { ...club.state.club.settings, realtime_chat: false };
+    await onAccountReady(account);
+    expect(start).not.toHaveBeenCalled();
+    club.state.club.settings = { ...club.state.club.settings, realtime_chat: true };
+    await onAccountReady(account);
+    expect(start).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,93 @@
+// The app shell's work outside the widget tree: the start-up runner and the
+// sequence that runs each time an account becomes current. Kept free of React so
+// that it runs once per process (React's development double effects would
+// otherwise subscribe twice) and can be tested in Node.
+import { Locale } from '@app/fluent_i18n/locale';
+import type { Account } from '@app/models/account';
+import type { AppConfig } from '@app/models/app_config';
+import { platform } from '@app/platform/index';
+import { AccountService } from '@app/services/account_service';
+import { installServiceHooks } from '@app/services/index';
+import { NotificationService } from '@app/services/notification_service';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { DeviceInfo } from '@app/shared/device';
+import { AppError } from '@app/shared/error';
+import { migrateVersions } from '@app/shared/migrations';
+import { initLinkIntake, PushIntake } from '@app/shared/push_handling';
+
+import { app } from '@app/global';
+import type { StateWithToast } from '@app/views/base';
+import { showNotification } from '@app/widgets/overlay';
+
+/** What the shell needs of the root state: its failure handling and its link handling. */
+export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
+
+/**
+ * Brings one account up to date with its club and registers this phone, in the
+ * order the club server expects; each step awaited. A failure ends the sequence
+ * at that step: what was done stays, and the account is not saved in this run.
+ */
+export async function onAccountReady(account: Account): Promise<void> {
+  const service = new AccountService(account);
+  await service.synchroniseAccount(true);
+  await service.applyLanguage(account.profile?.language || account.setting?.language || null);
+  await service.validateApikey();
+  Locale.defaultLocale = app.language;
+
+  const notifications = new NotificationService(account);
+  const pushToken = await notifications.initPushNotification();
+
+  account.device ??= await DeviceInfo.createDevice();
+  const device = account.device;
+  const storedFingerprint = device.fingerprint;
+  const currentFingerprint = await DeviceInfo.getDeviceFingerprint();
+  if (storedFingerprint && currentFingerprint && storedFingerprint !== currentFingerprint) {
+    await service.deleteDeviceByFingerprint(storedFingerprint);
+  }
+  if (currentFingerprint && !device.firebaseToken) {
+    device.firebaseToken = await notifications.fetchPushToken(currentFingerprint);
+  }
+  if (!account.code && (storedFingerprint !== currentFingerprint || device.firebaseToken !== pushToken)) {
+    device.fingerprint = currentFingerprint;
+    device.firebaseToken = pushToken;
+    BreadCrumbLog.info(`Saving device: ${device.name ?? ''}`);
+    await service.saveDevice(device);
+  }
+  if (account.setting?.memberChat === true) void service.startWebsocket();
+  await app.saveAccount(account);
+}
+
+let started = false;
+
+/**
+ * Starts the shell once for the whole run: the account-ready sequence follows
+ * every account made current, the push handlers and the link intake are
+ * subscribed, then the app state starts (which makes the first stored account
+ * current again).
+ */
+export function startShell(root: ShellRoot): void {
+  if (started) return;
+  started = true;
+  app.onAccountReady((account) => {
+    onAccountReady(account).catch((error) => root.handleError(error));
+  });
+  new PushIntake({ handleError: (error) => root.handleError(error), showNotification }).subscribe(platform.push);
+  void app.startup().catch((error) => AppError.reportError(error, undefined));
+  initLinkIntake(platform.links, (link) => root.handleLink(link));
+}
+
+/**
+ * The start-up runner: the brand's configuration, the cleanup of older storage
+ * and the restore of the local store. A failure is reported and start-up goes
+ * on with whatever the restore had loaded, so that the first frame always comes.
+ */
+export async function runStartup(config: () => AppConfig): Promise<void> {
+  try {
+    app.config = config();
+    installServiceHooks();
+    await migrateVersions({ files: platform.files, preferences: platform.preferences });
+    await app.restore();
+  } catch (error) {
+    await AppError.reportError(error, undefined);
+  }
+}

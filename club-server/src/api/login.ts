@@ -1,0 +1,66 @@
+// Login and password reset. Both take a multipart form, as the app sends it,
+// and answer the way the real server does: a session token with its expiry,
+// or the error texts the app tells apart.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { DemoMember } from '../demo';
+import type { ClubState } from '../state';
+import { fail, ok } from './envelope';
+import { tooManyDevicesAnswer } from './faults';
+import { linkedLogin } from './linked_login';
+import { issueSession } from './session';
+
+const UPDATE_NOTICE = 'There is a newer version of the app available';
+
+/** The text fields of a multipart form; none when the body is not one. */
+export function multipartFields(request: FastifyRequest): Record<string, string> | null {
+  if (!request.isMultipart() || typeof request.body !== 'object' || request.body === null) return null;
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.body)) {
+    if (typeof value === 'string') fields[key] = value;
+  }
+  return fields;
+}
+
+function memberByEmail(state: ClubState, email: string | undefined, memberId: string | undefined): DemoMember | null {
+  if (!email) return null;
+  // One address may have several accounts (one per club); a member id, once the app knows it, picks one of them.
+  const accounts = state.club.members.filter((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  if (!memberId) return accounts[0] ?? null;
+  return accounts.find((candidate) => candidate.id === Number(memberId)) ?? null;
+}
+
+export function loginRoutes(app: FastifyInstance, state: ClubState): void {
+  app.post('/v1/login', async (request, reply) => {
+    const form = multipartFields(request);
+    if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
+    // A linked login is judged on the server's own records of who allows it, whatever the app let through.
+    const linked = linkedLogin(state, form);
+    if (linked?.kind === 'refused') return fail(reply, linked.error, { code: linked.code, status: 403 });
+    const member = linked?.member ?? memberByEmail(state, form.email, form.memberid);
+    if (member === null || (linked === null && (!form.password || form.password !== member.password))) {
+      return fail(reply, 'Invalid email or password', { code: 'invalid-login', status: 403 });
+    }
+    const fingerprint = form.fingerprint ?? '';
+    if (fingerprint !== '') {
+      const devices = state.devices.get(member.id) ?? new Set<string>();
+      if (!devices.has(fingerprint) && devices.size >= member.maxDevices) return reply.send(tooManyDevicesAnswer(true));
+      devices.add(fingerprint);
+      state.devices.set(member.id, devices);
+    }
+    const session = issueSession(state, member.id);
+    const answer: Record<string, unknown> = ok({ token: session.token, expires: session.expires });
+    if (state.faults.updateRequired) answer.error = UPDATE_NOTICE;
+    return answer;
+  });
+
+  app.post('/v1/email/resetpassword', async (request, reply) => {
+    const form = multipartFields(request);
+    if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
+    if (state.faults.updateRequired) return fail(reply, UPDATE_NOTICE);
+    const member = memberByEmail(state, form.email, form.memberid);
+    if (member === null) return fail(reply, 'Invalid email or password', { code: 'invalid-login', status: 403 });
+    state.passwordResets.push({ email: member.email, memberId: member.id });
+    return ok({ sent: true });
+  });
+}

@@ -1,0 +1,98 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { DEMO_API_KEY } from '../club-server/src/demo';
+import { E2E_PORT } from './ports';
+
+interface ViewRun {
+  callbacks: number;
+  closed: boolean;
+}
+
+/** The test's own record on the page's window. */
+type RunWindow = Window & { webViewRun?: ViewRun };
+
+/** A pending payment on the club server, as a paid sign-up answers it. */
+async function startPayment(request: APIRequestContext): Promise<{ url: string; ref: string }> {
+  const response = await request.post('/portal/api/v1/signup', {
+    headers: { 'X-QW-API-KEY': DEMO_API_KEY },
+    multipart: {
+      companyid: '1',
+      firstname: 'Mere',
+      surname: 'Tane',
+      email: `mere.${Date.now()}@halvorin.example`,
+      password: 'a-new-password',
+      membershiptypeid: '1',
+      startdate: '2030-01-06',
+      make_payment: '1',
+    },
+  });
+  const answer = await response.json();
+  expect(answer.payment_url).toContain('/portal/payment/');
+  return { url: answer.payment_url, ref: answer.transaction_ref };
+}
+
+async function transactionStatus(request: APIRequestContext, ref: string): Promise<unknown> {
+  const response = await request.get('/portal/api/v2/transaction/check', {
+    headers: { 'X-QW-API-KEY': DEMO_API_KEY },
+    params: { transaction_ref: ref },
+  });
+  return (await response.json()).result;
+}
+
+/** Opens the web view on the address, counting the closing callbacks in `window.webViewRun`. */
+async function openWebView(page: Page, url: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.kestrovaTest !== undefined);
+  await page.evaluate((address) => {
+    const run: ViewRun = { callbacks: 0, closed: false };
+    (window as RunWindow).webViewRun = run;
+    void window.kestrovaTest!.openWebView(address, () => (run.callbacks += 1)).then(() => (run.closed = true));
+  }, url);
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+}
+
+const viewRun = (page: Page) => page.evaluate(() => (window as RunWindow).webViewRun);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test("the club's payment page closes the view once it is paid, and the transaction then checks out", async ({
+  page,
+  request,
+}) => {
+  const { url, ref } = await startPayment(request);
+  // The app's club: the e2e build is made for this host.
+  expect(new URL(url).host).toBe(`127.0.0.1:${E2E_PORT}`);
+  await openWebView(page, url);
+
+  const portal = page.frameLocator('[data-testid="embedded-web-view-frame"]');
+  await portal.getByRole('button', { name: /^Pay / }).click();
+
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  await expect.poll(() => viewRun(page)).toEqual({ callbacks: 1, closed: true });
+  expect(await transactionStatus(request, ref)).toBe('success');
+});
+
+test('a "close" from another origin is ignored; the member closes the view, and the callback runs once', async ({
+  page,
+  request,
+}) => {
+  const { url } = await startPayment(request);
+  // The same server under another name is another origin than the club's.
+  const elsewhere = new URL(url);
+  elsewhere.hostname = 'localhost';
+  await openWebView(page, elsewhere.href);
+
+  const portal = page.frameLocator('[data-testid="embedded-web-view-frame"]');
+  await portal.getByRole('button', { name: /^Pay / }).click();
+  // That page posts "close" as soon as it shows.
+  await expect(portal.getByText('All done')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  expect(await viewRun(page)).toEqual({ callbacks: 0, closed: false });
+
+  await page.getByTestId('embedded-web-view-close').click();
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  await expect.poll(() => viewRun(page)).toEqual({ callbacks: 1, closed: true });
+});
