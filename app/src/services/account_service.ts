@@ -500,9 +500,8 @@ export class AccountService extends ServiceBase {
   }
 
   /**
-   * The club code's address as a path from the API base. The code lives beside
-   * the API ("/member/qrcode" on the club's host), so the path steps out of
-   * "/portal/api"; the code itself may hold no such steps.
+   * The club code's whole address on the club's own origin: the code lives
+   * beside the API ("/member/qrcode" on the club's host), not under it.
    */
   private clubCodePath(code: string): string {
     const host = this.account.host;
@@ -520,7 +519,7 @@ export class AccountService extends ServiceBase {
       refuse();
     }
     const address = new URL(rest, origin);
-    return `/../..${address.pathname}${address.search}`;
+    return `${origin}${address.pathname}${address.search}`;
   }
 
   /** Whether the payment of a transaction succeeded. */

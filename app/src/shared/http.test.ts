@@ -17,6 +17,7 @@ import {
   MaxDevicesReachedError,
   NetworkError,
   SiteMaintenanceError,
+  TransportError,
   UnexpectedError,
   UpdateRequiredError,
 } from '@app/shared/error';
@@ -27,6 +28,7 @@ import {
   type HttpExchangeRecord,
   type HttpTimeouts,
   JSON_CONTENT_TYPE,
+  resolveAddress,
 } from '@app/shared/http';
 import {
   type Handler,
@@ -812,4 +814,22 @@ describe('against the test club server', () => {
     expect(member.key).toBe(apiKey);
     expect(member.token).not.toBeNull();
   });
+});
+
+describe('resolveAddress', () => {
+  const base = 'https://club.example/portal/api';
+  it.each([
+    ['/v1/settings', 'https://club.example/portal/api/v1/settings'],
+    ['https://club.example/member/qrcode/door/1', 'https://club.example/member/qrcode/door/1'],
+    ['HTTPS://club.example/member/qrcode/door/1', 'HTTPS://club.example/member/qrcode/door/1'],
+  ])('%s goes to %s', (path, expected) => {
+    expect(resolveAddress(base, path)).toBe(expected);
+  });
+
+  it.each(['https://evil.example/member/qrcode', 'http://club.example/member/qrcode', 'https://club.example:8443/x'])(
+    'refuses a whole address on another origin: %s',
+    (path) => {
+      expect(() => resolveAddress(base, path)).toThrow(TransportError);
+    },
+  );
 });

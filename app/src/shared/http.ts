@@ -222,6 +222,20 @@ interface ClientOptions {
 }
 
 /** The client of one request: address, headers, time-outs and the statuses it accepts. */
+/**
+ * The request's address: the path under the base address, or a whole address,
+ * which then replaces it. A whole address must be on the base address's own
+ * origin, because the club's key and the member's session go with it.
+ */
+export function resolveAddress(baseUrl: string | null, path: string): string {
+  if (baseUrl === null) return path;
+  if (!/^https?:\/\//i.test(path)) return baseUrl + path;
+  if (new URL(path).origin !== new URL(baseUrl).origin) {
+    throw new TransportError('other', "A whole address must be on the club's own host");
+  }
+  return path;
+}
+
 export class HttpClient {
   constructor(readonly options: ClientOptions) {}
 
@@ -240,7 +254,7 @@ export class HttpClient {
         headers.push(['Content-Type', body.encoding === 'json' ? JSON_CONTENT_TYPE : (contentType ?? PLAIN_TEXT)]);
       }
     }
-    const url = withQuery(baseUrl === null ? path : baseUrl + path, query);
+    const url = withQuery(resolveAddress(baseUrl, path), query);
     const answer = await exchange({ method, url, headers, body: payload, timeouts });
     const response: HttpResponse = { statusCode: answer.status, headers: answer.headers, data: decodeBody(answer) };
     if (!acceptsStatus(answer.status)) {
