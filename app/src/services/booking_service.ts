@@ -22,7 +22,7 @@ import { JsonReader, JsonReadError } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import { displayText, isJsonMap, Utils } from '@app/shared/utils';
 
-import { readAnswer } from './answer';
+import { readPayload } from './service_base';
 import { ServiceBase } from './service_base';
 
 /** One place of a class in the booking basket: its seat and the name it is booked for. */
@@ -143,7 +143,7 @@ export class BookingService extends ServiceBase {
     const today = Utils.today();
     if (startOfDay(date).getTime() <= today.getTime()) return [];
     const classes = await this.fetchAllClasses(Utils.max(today, subDays(date, 7)), companyid);
-    return readAnswer(() => classes.filter((cls) => arrivalOf(cls).getTime() < date.getTime()));
+    return readPayload(() => classes.filter((cls) => arrivalOf(cls).getTime() < date.getTime()));
   }
 
   /** The classes of one day in one group; none when the day has none. */
@@ -172,7 +172,7 @@ export class BookingService extends ServiceBase {
     const classes = await this.fetchList('/v1/booking/classes/schedule', Class.fromJson, {
       parameters: { date: Utils.dateToIso(Utils.today()), companyid },
     });
-    return readAnswer(() => {
+    return readPayload(() => {
       const open = classes.filter((cls) => (cls.latebooking ? cls.endTime : cls.startTime).getTime() >= now);
       return ClassesByDate.groupClassesByDate(open.slice(0, UPCOMING_CLASSES));
     });
@@ -206,7 +206,7 @@ export class BookingService extends ServiceBase {
   async fetchAttendance(id: number): Promise<unknown[]> {
     const path = `/v2/booking/classes/${id}/attendees`;
     const answer = await this.http.get(path);
-    return readAnswer(() => JsonReader.read(path, answer, (r) => r.requiredList('result')));
+    return readPayload(() => JsonReader.read(path, answer, (r) => r.requiredList('result')));
   }
 
   /** What the code gives for the class or kind of booking; a refused code fails with the server's error. */
@@ -219,7 +219,7 @@ export class BookingService extends ServiceBase {
     const answer = await this.http.get(path, {
       parameters: { discountcode, classid, serviceid: null, codetype },
     });
-    return readAnswer(() =>
+    return readPayload(() =>
       JsonReader.read(path, answer, (r) => r.requiredObject('result', DiscountCodeInfo.fromJson)),
     );
   }
@@ -259,7 +259,7 @@ export class BookingService extends ServiceBase {
     if (!payInFacility) body.make_payment = 1;
     body.discountcode = discountcode;
     const answer = await this.http.post('/v2/booking/classes', body, { contentType: JSON_CONTENT_TYPE });
-    return readAnswer(() => BookingResult.fromJson(answer));
+    return readPayload(() => BookingResult.fromJson(answer));
   }
 
   /** One booking: the class booking, else the waiting-list entry, else the service booking; none unless one alone. */
@@ -267,7 +267,7 @@ export class BookingService extends ServiceBase {
     const answer = await this.http.get(`/v2/member/bookings/${id}`);
     const result = answer.result;
     if (result === undefined || result === null) return null;
-    const lists = readAnswer(() => readMemberBookings(result, false));
+    const lists = readPayload(() => readMemberBookings(result, false));
     for (const list of [lists.classbookings, lists.classwaitlists, lists.servicebookings]) {
       if (list.length === 1) return list[0];
     }
@@ -279,7 +279,7 @@ export class BookingService extends ServiceBase {
     const answer = await this.http.get('/v2/member/bookings');
     const result = answer.result;
     if (result === undefined || result === null) return [];
-    const lists = readAnswer(() => readMemberBookings(result, true));
+    const lists = readPayload(() => readMemberBookings(result, true));
     const bookings = [...lists.classbookings, ...lists.classwaitlists, ...lists.servicebookings];
     bookings.sort((a, b) => compareText(a.day, b.day) || compareText(a.starttime, b.starttime));
     return BookingsByDate.groupBookingsByDate(bookings);
@@ -377,7 +377,7 @@ export class BookingService extends ServiceBase {
       parameters.benefitid = service.benefitid;
     }
     const answer = await this.http.get(path, { parameters });
-    return readAnswer(() =>
+    return readPayload(() =>
       JsonReader.read(path, answer, (r) => {
         const result = r.optionalMap('result');
         const dates = result === null ? null : new JsonReader(`${path}.result`, result).optionalList('dates');
@@ -396,7 +396,7 @@ export class BookingService extends ServiceBase {
   async questionnaireCheck(service: Service): Promise<string | null> {
     const path = '/v1/booking/service_questionnaire';
     const answer = await this.http.get(path, { parameters: { serviceid: service.serviceid } });
-    return readAnswer(() => JsonReader.read(path, answer, (r) => r.optionalString('questionnaire_url')));
+    return readPayload(() => JsonReader.read(path, answer, (r) => r.optionalString('questionnaire_url')));
   }
 
   /**
@@ -431,6 +431,6 @@ export class BookingService extends ServiceBase {
     if (!payInFacility) form.make_payment = 1;
     form.notes = notes ?? '';
     const answer = await this.http.post('/v1/booking/servicebookings', form);
-    return readAnswer(() => ServiceBookingAnswer.fromJson(answer));
+    return readPayload(() => ServiceBookingAnswer.fromJson(answer));
   }
 }

@@ -9,7 +9,7 @@ import { isInteger, isString, JsonReader } from '@app/shared/json';
 import type { Pair } from '@app/shared/pair';
 import { Utils } from '@app/shared/utils';
 
-import { readAnswer } from './answer';
+import { readPayload } from './service_base';
 import { ServiceBase } from './service_base';
 
 /** The end date of a membership that runs until it is cancelled. */
@@ -128,7 +128,7 @@ export class MembershipService extends ServiceBase {
   async getMembershipCancellationUrl(membershipid: number): Promise<string> {
     const path = `/v2/cancelmembership/${membershipid}/url`;
     const answer = await this.http.get(path);
-    return readAnswer(() => JsonReader.read(path, answer, (r) => r.requiredString('url')));
+    return readPayload(() => JsonReader.read(path, answer, (r) => r.requiredString('url')));
   }
 
   renewMembership(membershipid: number): Promise<PaymentAnswer> {
@@ -153,7 +153,7 @@ export class MembershipService extends ServiceBase {
   /** Posts a form and reads the payment page and transaction of the answer. */
   private async postForPayment(path: string, form: Record<string, unknown>): Promise<PaymentAnswer> {
     const answer = await this.http.post(path, form);
-    return readAnswer(() => PaymentAnswer.fromJson(answer));
+    return readPayload(() => PaymentAnswer.fromJson(answer));
   }
 }
 

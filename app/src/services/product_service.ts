@@ -6,7 +6,7 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { JSON_CONTENT_TYPE } from '@app/shared/http';
 import { displayText } from '@app/shared/utils';
 
-import { readAnswer } from './answer';
+import { readPayload } from './service_base';
 import { ServiceBase } from './service_base';
 
 const PRODUCTS = '/v2/products';
@@ -29,6 +29,6 @@ export class ProductService extends ServiceBase {
     BreadCrumbLog.info(`Buying products ${displayText(body)}`);
     const answer = await this.http.post(PRODUCTS, body, { contentType: JSON_CONTENT_TYPE });
     BreadCrumbLog.info(`Product response ${displayText(answer)}`);
-    return readAnswer(() => PaymentAnswer.fromJson(answer));
+    return readPayload(() => PaymentAnswer.fromJson(answer));
   }
 }
