@@ -1,0 +1,93 @@
+// The rows of choice dialogs, and the small dialog that shows them.
+import { IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { ensureWidgetStyles } from './widget_styles';
+
+export interface DialogItemProps {
+  /** An ionicons icon. */
+  icon: string;
+  /** A CSS colour for the icon. */
+  color: string;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A tappable row: the icon in its colour, then the title with the subtitle (when there is one) below it. */
+export function DialogItem({ icon, color, title, subtitle, onTap, testId }: DialogItemProps) {
+  ensureWidgetStyles();
+  const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== '';
+  return (
+    <button
+      type="button"
+      className="kestrova-tappable"
+      onClick={onTap}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: '12px 16px',
+        border: 0,
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
+    >
+      <IonIcon icon={icon} style={{ color, fontSize: 24, flex: '0 0 auto' }} aria-hidden />
+      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <span style={{ display: 'block' }}>{title}</span>
+        {hasSubtitle ? (
+          <span style={{ display: 'block', fontSize: '0.85em', color: 'var(--ion-color-medium, #92949c)' }}>
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
+export interface ChoiceDialogProps {
+  isOpen: boolean;
+  title: string;
+  /** The rows, usually `DialogItem`s. */
+  children: ReactNode;
+  /** Whether a tap outside closes the dialog; `onDismiss` is then called. */
+  dismissible?: boolean;
+  onDismiss?: () => void;
+  testId?: string;
+}
+
+/**
+ * A small modal dialog with a title above its rows of choices. `onDismiss` is
+ * called when the member closes it without a choice (a tap outside, the back
+ * button), not when the owner closes it by `isOpen`.
+ */
+export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDismiss, testId }: ChoiceDialogProps) {
+  ensureWidgetStyles();
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="kestrova-dialog"
+      backdropDismiss={dismissible}
+      onDidDismiss={() => {
+        if (open.current) onDismiss?.();
+      }}
+      aria-label={title}
+      data-testid={testId}
+    >
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+      <div className="kestrova-dialog-body">{children}</div>
+    </IonModal>
+  );
+}

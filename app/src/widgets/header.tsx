@@ -1,0 +1,81 @@
+// The panels a page body shows in place of, or around, its content: the error
+// with its retry button, the empty and loading states, a plain card and the
+// surface box of a pull-to-refresh list.
+import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
+import { sadOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { AppError } from '@app/shared/error';
+import { NullableStringExtension, StringExtension } from '@app/shared/string';
+import { Strings } from '@app/shared/strings';
+
+import { SafeHtml } from '@app/widgets/html';
+
+const centred = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+} as const;
+
+export interface ErrorWidgetWithRetryProps {
+  /** Any thrown value. */
+  error: unknown;
+  onRetry?: (() => void) | null;
+}
+
+/** "An error occurred" with the failure's message, and a "Retry" button when there is something to retry. */
+export function ErrorWidgetWithRetry({ error, onRetry }: ErrorWidgetWithRetryProps) {
+  const message = AppError.wrap(error).getMessage();
+  return (
+    <div role="alert" data-testid="error-panel" style={{ ...centred, height: '100%', padding: 16, gap: 8 }}>
+      <IonIcon icon={sadOutline} style={{ fontSize: 48 }} aria-hidden />
+      <div style={{ fontWeight: 600 }}>An error occurred</div>
+      {NullableStringExtension.isHTML(message) ? (
+        <SafeHtml html={message} className="kestrova-error-message" />
+      ) : (
+        <div className="kestrova-error-message">{StringExtension.capitalize(message)}</div>
+      )}
+      {onRetry ? (
+        <>
+          <hr style={{ width: '100%' }} />
+          <IonButton fill="clear" onClick={onRetry}>
+            Retry
+          </IonButton>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The body of an empty result: its children in a column, centred and no larger than they need. */
+export function EmptyWidget({ children }: { children?: ReactNode }) {
+  return (
+    <div data-testid="empty-panel" style={{ ...centred, height: '100%', background: 'transparent' }}>
+      <div style={{ ...centred }}>{children}</div>
+    </div>
+  );
+}
+
+export function LoadingWidget() {
+  return (
+    <div data-testid="loading-panel" style={{ ...centred, height: '100%' }}>
+      <IonSpinner name="lines" role="progressbar" aria-label={Strings.loading} />
+    </div>
+  );
+}
+
+/** A card with square corners. */
+export function CardWidget({ children }: { children?: ReactNode }) {
+  return <IonCard style={{ borderRadius: 0 }}>{children}</IonCard>;
+}
+
+/** A pull-to-refresh list on the theme's surface colour. */
+export function ForegroundPanel({ children }: { children?: ReactNode }) {
+  return (
+    <div style={{ background: 'var(--ion-card-background, var(--ion-background-color))', minHeight: '100%' }}>
+      {children}
+    </div>
+  );
+}

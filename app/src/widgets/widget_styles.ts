@@ -1,0 +1,66 @@
+// The style rules of the shared widgets that inline styles cannot express
+// (Ionic's part variables, pseudo-elements, hover and focus states), put on the
+// document once, the first time one of the widgets is shown.
+const STYLE_ID = 'kestrova-widgets';
+
+const RULES = `
+ion-modal.kestrova-dialog {
+  --width: min(90vw, 420px);
+  --height: auto;
+  --max-height: 90vh;
+  --border-radius: 8px;
+}
+ion-modal.kestrova-dialog .ion-page { position: relative; display: block; contain: content; }
+ion-modal.kestrova-dialog .kestrova-dialog-body { max-height: 70vh; overflow-y: auto; }
+ion-modal.kestrova-dialog ion-datetime { width: 100%; max-width: none; }
+ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 0; }
+.kestrova-field-row {
+  display: flex;
+  align-items: center;
+  min-height: 48px;
+  gap: 8px;
+  padding: 0 16px;
+  border-bottom: var(--kestrova-divider-width, 1px) solid var(--ion-border-color, #ccc);
+}
+.kestrova-field-label { flex: 0 0 auto; max-width: 45%; }
+.kestrova-field-value { flex: 1 1 auto; min-width: 0; }
+.kestrova-field-value ion-input, .kestrova-field-value ion-textarea, .kestrova-borderless {
+  --background: transparent;
+  --border-width: 0;
+  --highlight-height: 0;
+  --padding-start: 0;
+}
+.kestrova-required { color: #f44336; margin-inline-start: 4px; }
+.kestrova-tappable { cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.kestrova-tappable:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); }
+.kestrova-timeline-line {
+  position: absolute;
+  top: 0;
+  bottom: 0;
+  width: 2px;
+  background: var(--ion-border-color, #ccc);
+}
+.kestrova-ribbon {
+  position: absolute;
+  top: 14px;
+  right: -34px;
+  width: 120px;
+  transform: rotate(45deg);
+  text-align: center;
+  font-size: 11px;
+  font-weight: 600;
+  padding: 2px 0;
+  color: var(--ion-color-primary-contrast, #fff);
+  background: var(--ion-color-primary, #3880ff);
+  pointer-events: none;
+}
+.kestrova-search input::placeholder { color: var(--ion-color-medium, #92949c); }
+`;
+
+export function ensureWidgetStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = RULES;
+  document.head.append(style);
+}
