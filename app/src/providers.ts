@@ -27,7 +27,11 @@ import { app } from '@app/global';
 
 /** The revision of the app state; follows its notifications while anything watches it. */
 const appRevision = atom(app.revision);
-appRevision.onMount = (set) => app.subscribe(() => set(app.revision));
+appRevision.onMount = (set) => {
+  // Catch up with notifications made while nothing watched.
+  set(app.revision);
+  return app.subscribe(() => set(app.revision));
+};
 
 export interface AppStateSnapshot {
   readonly app: AppState;

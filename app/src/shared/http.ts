@@ -50,7 +50,7 @@ const USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1.8.1.14) Gecko/2
 const MAINTENANCE_MESSAGE = 'Site currently under maintenance, please try again later.';
 const BLOCKED_MESSAGE = 'You are not able to access this app on this device, please contact the facility.';
 const CLIENT_DISABLED_MESSAGE = 'App disabled, please contact facility.';
-const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
+export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_DOWNLOAD_REDIRECTS = 5;
 

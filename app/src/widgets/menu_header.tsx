@@ -1,0 +1,169 @@
+// The drawer's header: the club's banner behind the member's picture, name and
+// e-mail address, the pictures of up to two linked members, and the details
+// area that opens the account list.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { caretDown, personCircle } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import type { Account } from '@app/models/account';
+import type { AvatarImage, LinkedMember } from '@app/models/member';
+import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/shared/menu_logic';
+import { Strings } from '@app/shared/strings';
+
+/** The pictures the app ships, shown where the club or the member has none. */
+const BANNER_ASSET = '/assets/banner.png';
+const PROFILE_ASSET = '/assets/profile.png';
+
+/** How many times a network picture is fetched again before its fallback shows. */
+const IMAGE_RETRIES = 2;
+
+interface NetworkImageProps {
+  readonly src: string;
+  readonly className?: string;
+  /** Shown once the picture could not be had. */
+  readonly fallback: ReactNode;
+  readonly retries?: number;
+}
+
+/** A picture fetched again after a growing pause when it fails, then given up for its fallback. */
+function NetworkImage({ src, className, fallback, retries = IMAGE_RETRIES }: NetworkImageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [waiting, setWaiting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(
+      () => {
+        setWaiting(false);
+        setAttempt((done) => done + 1);
+      },
+      1000 * (attempt + 1),
+    );
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
+  if (failed) return <>{fallback}</>;
+  if (waiting) return null;
+  return (
+    <img
+      key={attempt}
+      className={className}
+      src={src}
+      alt=""
+      onError={() => (attempt >= retries ? setFailed(true) : setWaiting(true))}
+    />
+  );
+}
+
+/** A picture the member just picked, shown from its file. */
+function FileImage({ file }: { file: Blob }) {
+  return (
+    <img
+      alt=""
+      ref={(image) => {
+        if (image === null) return;
+        const address = URL.createObjectURL(file);
+        image.src = address;
+        return () => URL.revokeObjectURL(address);
+      }}
+    />
+  );
+}
+
+const personIcon = <IonIcon icon={personCircle} aria-hidden />;
+
+function MemberPicture({ avatar }: { avatar: AvatarImage | null }) {
+  if (avatar?.kind === 'file') return <FileImage file={avatar.file} />;
+  if (avatar?.kind === 'network') return <NetworkImage key={avatar.url} src={avatar.url} fallback={personIcon} />;
+  return <NetworkImage src={PROFILE_ASSET} retries={0} fallback={personIcon} />;
+}
+
+function LinkedMemberPicture({ member }: { member: LinkedMember }) {
+  const initials = <span>{member.initial}</span>;
+  const photo = member.memberphoto ?? '';
+  return photo === '' ? initials : <NetworkImage key={photo} src={photo} fallback={initials} />;
+}
+
+export interface DrawerHeaderProps {
+  readonly account: Account;
+  readonly busy: boolean;
+  /** Whether the account list has rows; without any the details area does nothing. */
+  readonly hasAccountList: boolean;
+  readonly accountListShown: boolean;
+  readonly onOpenAccount: () => void;
+  readonly onToggleDetails: () => void;
+  readonly onSwitchMember: (member: LinkedMember) => void;
+}
+
+export function DrawerHeader({
+  account,
+  busy,
+  hasAccountList,
+  accountListShown,
+  onOpenAccount,
+  onToggleDetails,
+  onSwitchMember,
+}: DrawerHeaderProps) {
+  const banner = account.profile?.banner ?? '';
+  const email = memberEmailLine(account);
+  return (
+    <div className="kestrova-drawer-header" data-testid="drawer-header">
+      {banner !== '' ? (
+        <NetworkImage
+          key={banner}
+          className="kestrova-drawer-banner"
+          src={banner}
+          fallback={<NetworkImage className="kestrova-drawer-banner" src={BANNER_ASSET} retries={0} fallback={null} />}
+        />
+      ) : (
+        <NetworkImage className="kestrova-drawer-banner" src={BANNER_ASSET} retries={0} fallback={null} />
+      )}
+      <div className="kestrova-drawer-pictures">
+        <button
+          type="button"
+          className="kestrova-drawer-picture kestrova-drawer-avatar"
+          aria-label={Strings.myAccount}
+          aria-busy={busy}
+          data-testid="drawer-avatar"
+          onClick={onOpenAccount}
+        >
+          {busy ? <IonSpinner name="circular" /> : <MemberPicture avatar={account.profile?.avatarImage ?? null} />}
+        </button>
+        <div className="kestrova-drawer-linked">
+          {headerLinkedMembers(account).map((member, index) => (
+            <button
+              key={member.id ?? `index-${index}`}
+              type="button"
+              className="kestrova-drawer-picture"
+              aria-label={Strings.switchToAccount(member.fullname ?? '')}
+              data-testid="drawer-linked-picture"
+              onClick={() => onSwitchMember(member)}
+            >
+              <LinkedMemberPicture member={member} />
+            </button>
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="kestrova-drawer-details"
+        aria-expanded={hasAccountList ? accountListShown : undefined}
+        data-testid="drawer-details"
+        onClick={() => {
+          if (hasAccountList) onToggleDetails();
+        }}
+      >
+        <span className="kestrova-drawer-lines">
+          <span className="kestrova-drawer-name">{memberNameLine(account)}</span>
+          {email !== null ? <span className="kestrova-drawer-email">{email}</span> : null}
+        </span>
+        <IonIcon
+          className={`kestrova-drawer-arrow${accountListShown ? ' kestrova-open' : ''}`}
+          icon={caretDown}
+          style={{ color: hasAccountList ? '#fff' : 'transparent' }}
+          data-testid="drawer-details-arrow"
+          aria-hidden
+        />
+      </button>
+    </div>
+  );
+}
