@@ -9,7 +9,7 @@ test('a member who is not signed in lands on the login page, without console err
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('placeholder-name')).toHaveText('LoginPage');
+  await expect(page.getByTestId('login-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -42,11 +42,13 @@ test('a noisy failure reaches the crash-report service with its tags and no secr
 }) => {
   await page.goto('/');
   await ready(page);
+  // The first page has landed, so no navigation of the app's own replaces the address below.
+  await page.getByTestId('login-page').waitFor();
 
   await page.evaluate(async () => {
     const { crash, platform } = window.kestrovaTest!;
     // A page address with a secret in its query: its breadcrumb and the event's page address keep no values.
-    history.pushState(null, '', '/login?code=nav-secret');
+    history.pushState(null, '', '/signup?code=nav-secret');
     await crash.tagScopeForAccount({ host: 'club.example', email: 'ann@example.com', memberId: 7, profile: null });
 
     // Quiet: skipped by the app, and dropped by the filter when it reaches the client another way.
@@ -72,10 +74,10 @@ test('a noisy failure reaches the crash-report service with its tags and no secr
   expect(event.user).toEqual({ id: '7', email: 'ann@example.com' });
   expect(event.release).toMatch(/^[\w.-]+\+[\w.-]+$/);
   expect(event.environment).toBe('e2e');
-  expect(event.request?.url).toMatch(/\/login\?code$/);
+  expect(event.request?.url).toMatch(/\/signup\?code$/);
   expect(event.breadcrumbs).toEqual(
     expect.arrayContaining([
-      expect.objectContaining({ category: 'navigation', data: expect.objectContaining({ to: '/login?code' }) }),
+      expect.objectContaining({ category: 'navigation', data: expect.objectContaining({ to: '/signup?code' }) }),
       expect.objectContaining({ category: 'kestrova', message: expect.stringMatching(/^Caught error: /) }),
     ]),
   );

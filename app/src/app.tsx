@@ -5,17 +5,21 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { AppConfig } from '@app/models/app_config';
+import { NullableStringExtension } from '@app/shared/string';
+import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { AppRoutes } from '@app/router';
 import type { RouteState, StartState } from '@app/routes';
 import { applyTheme, appTheme } from '@app/styles';
+import { DrawerMenu } from '@app/widgets/menu';
 import { OverlayHost } from '@app/widgets/overlay_host';
 
 setupIonicReact({ mode: appTheme.mode });
@@ -48,13 +52,28 @@ function startState(): StartState {
   };
 }
 
-/** The root view of the member app. */
-export function App({ config }: AppProps) {
-  const darkMode = useSyncExternalStore(
+/** Right-to-left languages among the supported ones. */
+const RTL_LANGUAGES = new Set(['ar']);
+
+/**
+ * The root view of the member app: router, drawer and overlay, with the theme of
+ * the member's dark-mode choice (never the system's) and the document's language.
+ */
+export function KestrovaApp({ config }: AppProps) {
+  const revision = useSyncExternalStore(
     (listener) => app.subscribe(listener),
-    () => app.darkMode,
+    () => app.revision,
   );
+  const darkMode = app.darkMode;
+  const language = app.language;
   useLayoutEffect(() => applyTheme(config.themeFor(darkMode)), [config, darkMode]);
+  useLayoutEffect(() => {
+    const locale = language === null ? null : NullableStringExtension.parseLocale(language);
+    const root = document.documentElement;
+    root.lang = locale?.languageTag ?? navigator.language;
+    root.dir = locale !== null && RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr';
+    document.title = Strings.appTitle;
+  }, [language, revision]);
   return (
     <IonApp>
       <IonReactRouter>
@@ -63,6 +82,7 @@ export function App({ config }: AppProps) {
           notifier={app}
           routeState={routeState}
           startState={startState}
+          drawer={<DrawerMenu />}
         />
       </IonReactRouter>
       <OverlayHost />

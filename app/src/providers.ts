@@ -130,7 +130,9 @@ function loadableOf<T>(provider: FutureAtom<T>): Atom<Loaded<T>> {
 }
 
 /** Runs a refreshable provider again; resolves with its outcome, for a pull-to-refresh to end on. */
-export async function refreshProvider<T>(provider: ReturnType<typeof atomWithRefresh<Promise<T>>>): Promise<AsyncValue<T>> {
+export async function refreshProvider<T>(
+  provider: ReturnType<typeof atomWithRefresh<Promise<T>>>,
+): Promise<AsyncValue<T>> {
   const store = getDefaultStore();
   store.set(provider);
   try {

@@ -65,8 +65,13 @@ function setup({ url = '/', state = {}, start = {} }: Options = {}) {
   return { router, notifier, session };
 }
 
-/** The placeholder page the member sees now. */
+/** The real pages that replaced their placeholders, by the test id they carry. */
+const BUILT_PAGES: Record<string, string> = { LoginPage: 'login-page' };
+
+/** The placeholder (or built) page the member sees now. */
 async function visiblePage(name: string): Promise<HTMLElement> {
+  const builtId = BUILT_PAGES[name];
+  if (builtId !== undefined) return waitFor(() => screen.getByTestId(builtId), { timeout: 5000 });
   return waitFor(() => {
     const visible = screen
       .queryAllByTestId('placeholder-page')

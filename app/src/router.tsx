@@ -20,6 +20,7 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, redirectFor, routeTable } from '@app/routes';
+import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
 
 type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
 
@@ -28,7 +29,10 @@ type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
  * (`lazy(() => import('@app/views/...').then((m) => ({ default: m.SomePage })))`).
  * A route whose page is not here shows the placeholder page.
  */
-const pages: PageComponents = {};
+const pages: PageComponents = {
+  HomePage: lazy(() => import('@app/views/home/home').then((m) => ({ default: m.HomePage }))),
+  LoginPage: lazy(() => import('@app/views/login').then((m) => ({ default: m.LoginPage }))),
+};
 
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
@@ -46,8 +50,10 @@ export interface AppRoutesProps {
   readonly routeState: () => RouteState;
   /** Read once, when the run's first location is chosen. */
   readonly startState: () => StartState;
-  /** The page of "/" until the home dashboard is built. */
+  /** Shown for "/" in place of the home page (the router's tests give their own). */
   readonly home?: ReactNode;
+  /** The side menu, shown once the page outlet it opens beside exists. */
+  readonly drawer?: ReactNode;
 }
 
 interface RoutesContextValue {
@@ -65,14 +71,16 @@ function useRoutesContext(): RoutesContextValue {
 }
 
 /** Every route of the table, then the not-found page; rendered inside `IonReactRouter`. */
-export function AppRoutes({ router, notifier, routeState, startState, home = null }: AppRoutesProps) {
+export function AppRoutes({ router, notifier, routeState, startState, home = null, drawer = null }: AppRoutesProps) {
   const ready = useSyncExternalStore(router.subscribe, () => router.ready);
   const context = useMemo(() => ({ router, routeState, home }), [router, routeState, home]);
   return (
     <RoutesContext.Provider value={context}>
       <RouterBinding router={router} notifier={notifier} routeState={routeState} startState={startState} />
       {/* The pages mount once the first location is reached, so no page is built for a location left at start. */}
-      {ready ? <IonRouterOutlet>{routeElements}</IonRouterOutlet> : null}
+      {ready ? <IonRouterOutlet id={DRAWER_CONTENT_ID}>{routeElements}</IonRouterOutlet> : null}
+      {/* The drawer attaches to the outlet, so it comes with it. */}
+      {ready ? drawer : null}
     </RoutesContext.Provider>
   );
 }

@@ -72,7 +72,8 @@ export class WebScanner implements ScannerPlatform {
           if (result) finish(() => resolve({ type: 'Barcode', rawContent: result.getText() }));
         })
         .catch((error: unknown) => {
-          const denied = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+          const denied =
+            error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
           const failure = denied
             ? new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'The camera may not be used')
             : new ScannerPlatformError('UNAVAILABLE', error instanceof Error ? error.message : String(error));

@@ -222,7 +222,6 @@ export function linkedLoginCheck(account: Account, linked: LinkedMember): Linked
   return 'allowed';
 }
 
-
 /**
  * Signs in to another club with its stored account, which becomes current on
  * success; the accounts are then saved. True when the switch happened, false

@@ -11,7 +11,8 @@ ion-modal.kestrova-dialog {
   --border-radius: 8px;
 }
 ion-modal.kestrova-dialog .ion-page { position: relative; display: block; contain: content; }
-ion-modal.kestrova-dialog .kestrova-dialog-body { max-height: 70vh; overflow-y: auto; }
+ion-modal.kestrova-dialog .kestrova-dialog-body { max-height: 70vh; overflow-y: auto; background: var(--ion-background-color, #fff); }
+ion-modal.kestrova-dialog ion-title { white-space: normal; }
 ion-modal.kestrova-dialog ion-datetime { width: 100%; max-width: none; }
 ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 0; }
 .kestrova-field-row {

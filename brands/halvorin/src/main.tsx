@@ -1,8 +1,13 @@
 import { createRoot } from 'react-dom/client';
 
-import { initCrashReporting, installErrorHooks, reactErrorHooks, tagScopeForAccount } from '@app/shared/crash_reporting';
+import {
+  initCrashReporting,
+  installErrorHooks,
+  reactErrorHooks,
+  tagScopeForAccount,
+} from '@app/shared/crash_reporting';
 
-import { App } from '@app/app';
+import { KestrovaApp } from '@app/app';
 import { app } from '@app/global';
 import { runStartup, startShell } from '@app/shell';
 import { stateWithToast } from '@app/views/base';
@@ -18,7 +23,7 @@ async function main(): Promise<void> {
     const { installTestControl } = await import('@app/platform/test_control');
     installTestControl();
   }
-  createRoot(document.getElementById('root')!, reactErrorHooks).render(<App config={app.config} />);
+  createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
   // Outside React, so that development double effects never start it twice.
   startShell(stateWithToast(() => true));
 }

@@ -4,7 +4,7 @@
 // Everything is made relative to the server's clock at each reset.
 import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
 import { addMinutes, dayFrom } from './calendar';
-import { demoDiscountCodes,type DiscountCode } from './discount_codes';
+import { demoDiscountCodes, type DiscountCode } from './discount_codes';
 import { dataAddress } from './measurements';
 import { gradientPng, type Rgb } from './png';
 import { type DemoServiceBooking, demoServiceBookings, demoServiceCatalogue, type ServiceCatalogue } from './services';

@@ -1,0 +1,303 @@
+// What the login page does, apart from its markup: the branded club entry, the
+// form items of each mode, the directory lookup with the choice among several
+// accounts, the sign-in and the password reset, and where each failure goes.
+import { Account } from '@app/models/account';
+import type { AppConfig } from '@app/models/app_config';
+import { Entry } from '@app/models/entry';
+import { AccountService } from '@app/services/account_service';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { BadCredentialError, UpdateRequiredError } from '@app/shared/error';
+import { HTTP } from '@app/shared/http';
+import { Strings } from '@app/shared/strings';
+import { Utils } from '@app/shared/utils';
+
+import { app } from '@app/global';
+import type { StateWithToast } from '@app/views/base';
+import { ToastDuration } from '@app/views/toasts';
+
+/** One row of the login form, top to bottom; the view draws each kind. */
+export type LoginItem =
+  | { readonly kind: 'logo' }
+  | { readonly kind: 'email' }
+  /** Shown in reset mode; `mustBeMember` adds the two hints of a club that takes no sign-ups. */
+  | { readonly kind: 'resetHints'; readonly mustBeMember: boolean }
+  | { readonly kind: 'password' }
+  | { readonly kind: 'main'; readonly label: string }
+  | { readonly kind: 'getMyLogin' }
+  | { readonly kind: 'toggle'; readonly label: string }
+  | { readonly kind: 'join' }
+  | { readonly kind: 'makeBooking' }
+  /** Holds the place of a button that is not shown. */
+  | { readonly kind: 'space' }
+  | { readonly kind: 'goBack' };
+
+/** The directory lookups the page makes; the directory service's by default. */
+export interface LoginDirectory {
+  fetchEntries(hostname: string | null, email: string): Promise<Entry[]>;
+  getClubs(hostname: string): Promise<Entry[]>;
+}
+
+const serviceDirectory: LoginDirectory = {
+  fetchEntries: (hostname, email) => Entry.fetchEntries(hostname, email),
+  getClubs: (hostname) => Entry.getClubs(hostname, null, null),
+};
+
+/** Sign-up and casual booking from this page; absent until they are built, and their buttons hold their places. */
+export interface LoginSignupActions {
+  trySignup(): Promise<void>;
+  tryCasualBooking(): Promise<void>;
+}
+
+export interface LoginPageOptions {
+  readonly toolkit: StateWithToast;
+  /** Opens the which-club dialog with the title and entries; resolves with the chosen entry, or null on cancel. */
+  readonly chooseEntry: (title: string, entries: readonly Entry[]) => Promise<Entry | null>;
+  /** Called after every change of what the page shows. */
+  readonly redraw: () => void;
+  readonly config?: () => AppConfig;
+  readonly directory?: LoginDirectory;
+  readonly signup?: LoginSignupActions | null;
+}
+
+export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
+
+/** The login page's state for the whole life of the page. The typed texts live in the view and survive every mode. */
+export class LoginPageState {
+  brandedEntry: Entry | null = null;
+  resetMode = false;
+  getMyLoginMode = false;
+  passwordVisible = false;
+  busy = false;
+
+  private readonly toolkit: StateWithToast;
+  private readonly chooseEntry: LoginPageOptions['chooseEntry'];
+  private readonly redraw: () => void;
+  private readonly config: () => AppConfig;
+  private readonly directory: LoginDirectory;
+  private readonly signup: LoginSignupActions | null;
+
+  constructor(options: LoginPageOptions) {
+    this.toolkit = options.toolkit;
+    this.chooseEntry = options.chooseEntry;
+    this.redraw = options.redraw;
+    this.config = options.config ?? (() => app.config);
+    this.directory = options.directory ?? serviceDirectory;
+    this.signup = options.signup ?? null;
+  }
+
+  /** Runs once when the page opens: a branded build looks up its club. */
+  initState(): void {
+    if (this.config().clubHost !== null) void this.fetchBrandedEntry();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.toolkit.setState(this.redraw);
+  }
+
+  // -- the branded entry
+
+  /** The brand's club, when the directory lists it unambiguously; a failure leaves the page without it, silently. */
+  async fetchBrandedEntry(): Promise<void> {
+    const host = this.config().clubHost;
+    if (host === null) return;
+    try {
+      BreadCrumbLog.info('Fetching entry for branded app');
+      const entries = await this.directory.getClubs(host);
+      BreadCrumbLog.info(`Found ${entries.length} entries for branded app`);
+      if (entries.length === 0) return;
+      if (entries.length === 1 || entries.every((entry) => entry.hostname === host)) {
+        this.brandedEntry = entries[0];
+        this.toolkit.setState(this.redraw);
+        BreadCrumbLog.info(`Choosing ${entries[0].clientname} for branded app`);
+      }
+    } catch (error) {
+      BreadCrumbLog.info(`No entry for branded app: ${String(error)}`);
+    }
+  }
+
+  // -- the form
+
+  get joinShown(): boolean {
+    if (this.config().clubHost === null) return true;
+    return this.brandedEntry?.signupEnabled === true;
+  }
+
+  get makeBookingShown(): boolean {
+    if (this.config().clubHost === null) return false;
+    return this.brandedEntry?.casualBookingEnabled === true;
+  }
+
+  /** The rows of the form for the current mode. */
+  getItems(): LoginItem[] {
+    const items: LoginItem[] = [{ kind: 'logo' }, { kind: 'email' }];
+    if (this.resetMode) items.push({ kind: 'resetHints', mustBeMember: !this.joinShown });
+    else items.push({ kind: 'password' });
+    items.push({ kind: 'main', label: this.mainLabel });
+    if (!this.resetMode) items.push({ kind: 'getMyLogin' });
+    items.push({ kind: 'toggle', label: this.toggleLabel });
+    items.push(this.joinShown && this.signup !== null ? { kind: 'join' } : { kind: 'space' });
+    items.push(this.makeBookingShown && this.signup !== null ? { kind: 'makeBooking' } : { kind: 'space' });
+    if (app.accounts.length > 0) items.push({ kind: 'goBack' });
+    return items;
+  }
+
+  private get mainLabel(): string {
+    if (this.resetMode && this.getMyLoginMode) return 'send-login-details';
+    return this.resetMode ? 'reset-password' : 'login';
+  }
+
+  private get toggleLabel(): string {
+    if (this.resetMode && this.getMyLoginMode) return 'already-have-account-click-to-login';
+    return this.resetMode ? 'back-to-login' : 'forgot-password';
+  }
+
+  /** The main button: the texts exactly as typed, neither trimmed nor changed in case. */
+  submit(email: string, password: string): Promise<void> {
+    this.toolkit.closeKeyboard();
+    return this.resetMode ? this.tryReset(email) : this.tryLogin(email, password);
+  }
+
+  enterGetMyLogin(): void {
+    this.resetMode = true;
+    this.getMyLoginMode = true;
+    this.toolkit.setState(this.redraw);
+  }
+
+  toggleReset(): void {
+    this.resetMode = !this.resetMode;
+    this.getMyLoginMode = false;
+    this.toolkit.setState(this.redraw);
+  }
+
+  setPasswordVisible(visible: boolean): void {
+    this.passwordVisible = visible;
+    this.toolkit.setState(this.redraw);
+  }
+
+  /** Back to the stored accounts: the first becomes current again. */
+  goBack(): void {
+    void app.startup().catch((error) => this.toolkit.handleError(error));
+    app.router.go('/');
+  }
+
+  trySignup(): Promise<void> {
+    return this.signup?.trySignup() ?? Promise.resolve();
+  }
+
+  tryCasualBooking(): Promise<void> {
+    return this.signup?.tryCasualBooking() ?? Promise.resolve();
+  }
+
+  // -- sign-in
+
+  /** The host the member's accounts are looked up at: the brand's, or the review host for the reviewers' address. */
+  private loginLookupHost(email: string): string | null {
+    const config = this.config();
+    if (config.reviewLoginRedirect && email === config.reviewEmail) return config.reviewHost;
+    return config.clubHost;
+  }
+
+  /**
+   * The entry to go on with: the only one, or the member's choice among several;
+   * null after a warning (no account) or a cancelled choice.
+   */
+  private async pickEntry(entries: Entry[], title: string): Promise<Entry | null> {
+    if (entries.length === 0) {
+      this.toolkit.showWarning(Strings.accountNotExist);
+      return null;
+    }
+    if (entries.length === 1) return entries[0];
+    if (!this.toolkit.mounted) return null;
+    return this.chooseEntry(title, entries);
+  }
+
+  async tryLogin(email: string, password: string): Promise<void> {
+    let entries: Entry[];
+    this.setBusy(true);
+    try {
+      entries = await this.directory.fetchEntries(this.loginLookupHost(email), email);
+    } catch (error) {
+      this.setBusy(false);
+      this.toolkit.handleError(error);
+      return;
+    }
+    this.setBusy(false);
+    const entry = await this.pickEntry(entries, Strings.whichGymToLogin);
+    if (entry !== null) void this.doLogin(Account.forSignIn(entry, email, password));
+  }
+
+  /** Signs the account in; it becomes current only once the synchronisation that follows has succeeded too. */
+  async doLogin(account: Account): Promise<void> {
+    BreadCrumbLog.info('Calling doLogin()...');
+    this.setBusy(true);
+    try {
+      const result = await new AccountService(account).login();
+      if (!this.toolkit.mounted) return;
+      if (!result.success) {
+        // The password was right but the club's details did not load: the member is not signed in.
+        this.toolkit.showError(Strings.accountSyncFailed);
+        return;
+      }
+      await app.saveAccounts();
+      if (result.updateRequired) {
+        await app.logout();
+        throw new UpdateRequiredError({ code: 'update-required-detail', message: UPDATE_REQUIRED_MESSAGE });
+      }
+      app.router.go(LoginPageState.landing() ? '/marketing' : '/');
+    } catch (error) {
+      if (error instanceof BadCredentialError) {
+        this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error });
+      } else {
+        this.toolkit.handleError(error);
+      }
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Whether the signed-in member sees the club's marketing splash first. */
+  static landing(): boolean {
+    const account = app.currentAccountOrNull;
+    const companyId = account?.profile?.companyid ?? null;
+    if (account === null || companyId === null) return false;
+    return Utils.redirectToMarketingPage(
+      account.setting?.enableMarketingSplashScreen === true,
+      account.companies,
+      companyId,
+    );
+  }
+
+  // -- password reset
+
+  async tryReset(email: string): Promise<void> {
+    let entries: Entry[];
+    this.setBusy(true);
+    try {
+      // The reviewers' address plays no part here.
+      entries = await this.directory.fetchEntries(this.config().clubHost, email);
+    } catch (error) {
+      this.setBusy(false);
+      this.toolkit.handleError(error);
+      return;
+    }
+    this.setBusy(false);
+    const entry = await this.pickEntry(entries, Strings.whichGymToReset);
+    if (entry !== null) void this.doReset(Account.forSignUp(entry, email));
+  }
+
+  /** Asks the club to e-mail the member a link; the page stays in its mode. */
+  async doReset(account: Account): Promise<void> {
+    this.setBusy(true);
+    try {
+      await new HTTP(account).forgot();
+      this.toolkit.showToast(
+        Strings.translate(this.getMyLoginMode ? 'reset-password-link-sent2' : 'reset-password-link-sent'),
+      );
+    } catch (error) {
+      this.toolkit.handleError(error);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}

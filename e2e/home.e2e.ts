@@ -1,0 +1,70 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { attachScreenshots, signIn, toasts } from './sign_in';
+
+/** A phone's screen. */
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function settingsRequests(page: Page): Promise<number> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  return requests.filter((request) => request.path === '/v1/settings').length;
+}
+
+/** Pulls the page's content down, as a finger does, past the point where the refresh starts. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-cards').boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test('the home page shows the club’s name', async ({ page }, testInfo) => {
+  await signIn(page);
+  await expect(page.getByTestId('home-title')).toHaveText('Halvorin');
+  await attachScreenshots(page, testInfo, 'home');
+});
+
+test('pull-to-refresh synchronises the account', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(() => settingsRequests(page)).toBeGreaterThan(0);
+  const before = await settingsRequests(page);
+  await pullDown(page);
+  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
+  expect(await settingsRequests(page)).toBe(before + 1);
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  const paths = requests.map((request) => request.path);
+  expect(paths.slice(paths.lastIndexOf('/v1/settings'))).toEqual(
+    expect.arrayContaining(['/v1/settings', '/v1/companies', '/v1/member/profile', '/v2/app_widgets']),
+  );
+});
+
+test('a failed pull-to-refresh shows the failure, never the refreshed state', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(() => settingsRequests(page)).toBeGreaterThan(0);
+  await page.request.post('/__test__/faults', { data: { textBody: { path: '/v1/settings' } } });
+  const texts: string[] = [];
+  await page.exposeFunction('noteRefreshText', (text: string) => texts.push(text));
+  await page.evaluate(() => {
+    const target = document.querySelector('[data-testid="pull-to-refresh"]')!;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="pull-to-refresh-text"]')?.textContent ?? '';
+      void (window as unknown as { noteRefreshText: (text: string) => void }).noteRefreshText(text);
+    }).observe(target, { subtree: true, childList: true, characterData: true });
+  });
+  await pullDown(page);
+  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText("Couldn't refresh");
+  await expect(toasts(page).filter({ hasText: "Your club's details couldn't be loaded." })).toBeVisible();
+  await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-status', 'idle');
+  expect(texts).not.toContain('Refreshed');
+});
