@@ -74,6 +74,21 @@ test("the club's payment page closes the view once it is paid, and the transacti
   expect(await transactionStatus(request, ref)).toBe('success');
 });
 
+test('a declined payment closes the view once too, and the transaction then does not check out', async ({
+  page,
+  request,
+}) => {
+  const { url, ref } = await startPayment(request);
+  await openWebView(page, url);
+
+  const portal = page.frameLocator('[data-testid="embedded-web-view-frame"]');
+  await portal.getByRole('button', { name: 'Decline' }).click();
+
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  await expect.poll(() => viewRun(page)).toEqual({ callbacks: 1, closed: true });
+  expect(await transactionStatus(request, ref)).not.toBe('success');
+});
+
 test('a "close" from another origin is ignored; the member closes the view, and the callback runs once', async ({
   page,
   request,
