@@ -2,7 +2,7 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppRouter } from '@app/app_router';
@@ -28,6 +28,7 @@ interface Options {
   url?: string;
   state?: Partial<RouteState>;
   start?: Partial<StartState>;
+  home?: ReactNode;
 }
 
 let homeBuilds = 0;
@@ -43,7 +44,7 @@ function Home() {
   );
 }
 
-function setup({ url = '/', state = {}, start = {} }: Options = {}) {
+function setup({ url = '/', state = {}, start = {}, home = <Home /> }: Options = {}) {
   homeBuilds = 0;
   const router = new AppRouter();
   const notifier = new TestNotifier();
@@ -57,7 +58,7 @@ function setup({ url = '/', state = {}, start = {} }: Options = {}) {
           notifier={notifier}
           routeState={() => session}
           startState={() => startState}
-          home={<Home />}
+          home={home}
         />
       </IonReactMemoryRouter>
     </IonApp>,
@@ -201,5 +202,15 @@ describe('AppRoutes', () => {
   it.each(['/nowhere', '/chat/abc'])('shows the not-found page for %s', async (url) => {
     setup({ url });
     expect((await screen.findByTestId('not-found-location')).textContent).toBe(url);
+  });
+
+  it('shows the error page in place of a page that fails to build, and other pages still open', async () => {
+    function Broken(): ReactNode {
+      throw new Error('broken page');
+    }
+    const { router } = setup({ home: <Broken /> });
+    await waitFor(() => screen.getByText('Aw, Snap!'));
+    await navigate(() => router.go('/bookings'));
+    await visiblePage('BookingsTimelinePage');
   });
 });

@@ -20,6 +20,7 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, redirectFor, routeTable } from '@app/routes';
+import { BuildErrorBoundary } from '@app/views/errorpage';
 import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
 
 type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
@@ -183,9 +184,11 @@ function RouteView({ route }: { route: RouteDef }) {
 
   if (opened.blocked) return null;
   return (
-    <Suspense key={opened.key} fallback={null}>
-      {pageContent(route, opened, home)}
-    </Suspense>
+    <BuildErrorBoundary resetKey={opened.key} asPage>
+      <Suspense key={opened.key} fallback={null}>
+        {pageContent(route, opened, home)}
+      </Suspense>
+    </BuildErrorBoundary>
   );
 }
 

@@ -48,6 +48,8 @@ interface BuildErrorBoundaryProps {
   children?: ReactNode;
   /** A new value (the page's address, say) tries the view again. */
   resetKey?: unknown;
+  /** Around a whole routed page: the error page then stands in as the page itself. */
+  asPage?: boolean;
 }
 
 interface BuildErrorBoundaryState {
@@ -79,6 +81,13 @@ export class BuildErrorBoundary extends Component<BuildErrorBoundaryProps, Build
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.asPage ? (
+      <div className="ion-page">
+        <ErrorPage />
+      </div>
+    ) : (
+      <ErrorPage />
+    );
   }
 }
