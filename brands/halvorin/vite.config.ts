@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -11,9 +11,14 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
 
 /** Ships the app package's assets (message files, images, sounds) under "/assets/". */
-function appAssets(outDir: string): Plugin {
+function appAssets(): Plugin {
+  let outDir = '';
   return {
     name: 'kestrova-app-assets',
+    configResolved(config) {
+      // Wherever the build goes, also when `--outDir` moves it.
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (request, response, next) => {
         const file = join(appAssetsDir, decodeURIComponent((request.url ?? '').split('?')[0]));
@@ -22,14 +27,14 @@ function appAssets(outDir: string): Plugin {
       });
     },
     closeBundle() {
-      cpSync(appAssetsDir, join(root, outDir, 'assets'), { recursive: true });
+      cpSync(appAssetsDir, join(outDir, 'assets'), { recursive: true });
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [react(), appAssets(mode === 'e2e' ? 'dist-e2e' : 'dist')],
+  plugins: [react(), appAssets()],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.

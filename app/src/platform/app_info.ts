@@ -1,5 +1,7 @@
 // The installed app's version and build number. The web build has no package
 // information of its own, so the build writes them in (VITE_APP_VERSION, VITE_APP_BUILD).
+// Each is read by its own name: reading `import.meta.env` as a whole would put
+// every VITE_ value of the build, secrets included, into the bundle.
 
 export interface AppInfo {
   version: string;
@@ -12,8 +14,9 @@ export interface AppInfoPlatform {
 
 export class BuildAppInfo implements AppInfoPlatform {
   async info(): Promise<AppInfo> {
-    const env = import.meta.env as Record<string, string | undefined>;
-    return { version: env.VITE_APP_VERSION || '1.0.0', build: env.VITE_APP_BUILD || '1' };
+    const version: string | undefined = import.meta.env?.VITE_APP_VERSION;
+    const build: string | undefined = import.meta.env?.VITE_APP_BUILD;
+    return { version: version || '1.0.0', build: build || '1' };
   }
 }
 
