@@ -1,8 +1,44 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, from the bottom: shared helpers and the platform, the message
+// loader, the models (records, then the app state), services, providers,
+// widgets (which may use the screen base and its toasts), screens, and at the top the root
+// view, the routes, the shell, the composition root (global.ts) and the test
+// control. A layer imports only from layers beneath it.
+const src = './app/src';
+const top = ['app.tsx', 'router.tsx', 'shell.ts', 'test_control.ts'].map((file) => `${src}/${file}`);
+const aboveModels = [
+  ...top,
+  `${src}/global.ts`,
+  `${src}/app_router.ts`,
+  `${src}/services`,
+  `${src}/providers.ts`,
+  `${src}/widgets`,
+  `${src}/views`,
+];
+const layerZones = [
+  ...['models', 'shared', 'platform', 'fluent_i18n'].map((layer) => ({
+    target: `${src}/${layer}`,
+    from: aboveModels,
+    message: 'Beneath the app: reach the app state through shared/app_handle, plugged in by global.ts.',
+  })),
+  ...['shared', 'platform', 'fluent_i18n'].map((layer) => ({
+    target: `${src}/${layer}`,
+    from: `${src}/models/app_state.ts`,
+  })),
+  { target: `${src}/platform`, from: [`${src}/models`, `${src}/fluent_i18n`] },
+  { target: `${src}/fluent_i18n`, from: `${src}/models` },
+  { target: `${src}/services`, from: [...top, `${src}/providers.ts`, `${src}/widgets`, `${src}/views`] },
+  { target: `${src}/providers.ts`, from: [...top, `${src}/widgets`, `${src}/views`] },
+  { target: `${src}/widgets`, from: [...top, `${src}/views`], except: ['./base.tsx', './toasts.ts'] },
+  { target: `${src}/views`, from: top },
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', 'test-results/**', 'playwright-report/**'] },
@@ -29,6 +65,38 @@ export default tseslint.config(
         },
       ],
       'simple-import-sort/exports': 'error',
+      // `import.meta.env` as a whole holds every VITE_ value of the build, secrets
+      // included: read each setting by its name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message: 'Read a build setting by its name: import.meta.env.NAME.',
+        },
+      ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'brands/*/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/internal-regex': '^@app/',
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      // Type-only imports are erased from the build, so a cycle through them
+      // changes no evaluation order and loads nothing: only run-time cycles count.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    // Tests sit beside their module and may wire the real app state through the
+    // composition root; the layers bind the app's own files.
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

@@ -1,4 +1,10 @@
+// The composition root: builds the one app state of the run, with its router,
+// and plugs it into the layers beneath it, which must not import this module.
 import { AppState } from '@app/models/app_state';
+import { plugAppState } from '@app/shared/app_handle';
+
+import { AppRouter } from '@app/app_router';
 
 /** The one app state of the run. */
-export const app = new AppState();
+export const app = new AppState(new AppRouter());
+plugAppState(app);

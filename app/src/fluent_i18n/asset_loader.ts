@@ -23,7 +23,7 @@ export function looksLikeHtml(contentType: string | null, text: string): boolean
 }
 
 /** Loads assets over HTTP from `baseUrl` (the app's base address, ending in "/"). */
-export function fetchAssetLoader(baseUrl: string = import.meta.env.BASE_URL ?? '/'): AssetLoader {
+export function fetchAssetLoader(baseUrl: string = import.meta.env?.BASE_URL ?? '/'): AssetLoader {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
     async readText(path: string): Promise<string | null> {

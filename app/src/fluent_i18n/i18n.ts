@@ -9,8 +9,18 @@ export type TranslationArgs = Record<string, string | number | Date>;
 
 /** The messages of one locale: the shipped assets plus whatever the club's patch added. */
 export class FluentLocalizations {
+  // Made on first use, so that loading this module reads no build setting.
+  private static loader: AssetLoader | null = null;
+
   /** Where asset texts are read from; tests put a disk reader here. */
-  static assetLoader: AssetLoader = fetchAssetLoader();
+  static get assetLoader(): AssetLoader {
+    FluentLocalizations.loader ??= fetchAssetLoader();
+    return FluentLocalizations.loader;
+  }
+
+  static set assetLoader(loader: AssetLoader) {
+    FluentLocalizations.loader = loader;
+  }
 
   private static readonly languages = new Map<string, FluentLocalizations>();
   private static currentLocale: Locale | null = null;

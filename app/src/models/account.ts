@@ -6,11 +6,10 @@ import type { Entry } from '@app/models/entry';
 import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { Workout } from '@app/models/workout';
+import { app } from '@app/shared/app_handle';
 import { JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import type { JsonMap } from '@app/shared/utils';
-
-import { app } from '@app/global';
 
 /** One home-screen card as the club configures it. */
 export class AppWidget {
@@ -255,43 +254,19 @@ export class Account {
 
   /** The account for a sign-in from a directory entry: the held one with the same key, updated, if there is one. */
   static forSignIn(entry: Entry, email: string, password: string): Account {
-    const account = new Account({
-      companyname: entry.clientname,
-      email,
-      password,
-      host: entry.hostname,
-      key: entry.apikey,
-      memberId: entry.memberid,
-    });
-    const held = app.getAccount(account.id);
-    if (!held) return account;
-    return held.copyWith(entry.memberid, {
-      companyname: entry.clientname,
-      email,
-      password,
-      host: entry.hostname,
-      key: entry.apikey,
-    });
+    return Account.fromEntry(entry, email, password);
   }
 
   /** As `forSignIn` without a password; a held account keeps its own. */
   static forSignUp(entry: Entry, email: string): Account {
-    const account = new Account({
-      companyname: entry.clientname,
-      email,
-      password: '',
-      host: entry.hostname,
-      key: entry.apikey,
-      memberId: entry.memberid,
-    });
-    const held = app.getAccount(account.id);
-    if (!held) return account;
-    return held.copyWith(entry.memberid, {
-      companyname: entry.clientname,
-      email,
-      host: entry.hostname,
-      key: entry.apikey,
-    });
+    return Account.fromEntry(entry, email, null);
+  }
+
+  /** A new account for the entry, or the held one with the same key updated; no password keeps the held one's. */
+  private static fromEntry(entry: Entry, email: string, password: string | null): Account {
+    const changes = { companyname: entry.clientname, email, password, host: entry.hostname, key: entry.apikey };
+    const account = new Account({ ...changes, password: password ?? '', memberId: entry.memberid });
+    return app.getAccount(account.id)?.copyWith(entry.memberid, changes) ?? account;
   }
 
   /** A new account with the given values; everything else is carried over as the same objects. */

@@ -9,6 +9,9 @@ import { BadCredentialError } from '@app/shared/error';
 
 const codec = makeEncryptCodec('a test phrase of thirty chars!!');
 
+/** An app state with a router that goes nowhere. */
+const newState = () => new AppState({ location: '/', go: () => undefined });
+
 function account(
   email: string,
   memberId: number | null,
@@ -35,7 +38,7 @@ describe('AppState', () => {
     simulated = simulatedPlatform();
     installPlatform(simulated);
     FluentLocalizations.resetForTesting();
-    state = new AppState();
+    state = newState();
   });
 
   it('puts a newly current account first, replacing the same login at the same club', () => {
@@ -113,12 +116,12 @@ describe('AppState', () => {
     state.darkMode = true;
     state.savePreferences();
     await vi.waitFor(async () => {
-      const again = new AppState();
+      const again = newState();
       await again.restore({ codec });
       expect(again.startPage).toBe('classes');
     });
 
-    const restarted = new AppState();
+    const restarted = newState();
     expect(await restarted.restore({ codec })).toBe(true);
     expect(restarted.accounts.map((a) => a.email)).toEqual(['bob@example.com', 'ann@example.com']);
     expect(restarted.currentAccount.email).toBe('bob@example.com');
@@ -135,7 +138,7 @@ describe('AppState', () => {
     state.currentAccount = after;
     await state.saveAccount(after);
     await vi.waitFor(async () => {
-      const restarted = new AppState();
+      const restarted = newState();
       await restarted.restore({ codec });
       expect(restarted.accounts.map((a) => a.id)).toEqual([after.id]);
     });
@@ -152,7 +155,7 @@ describe('AppState', () => {
     expect(deleteDevice).not.toHaveBeenCalled();
     expect(state.accounts).toEqual([]);
     expect(state.currentAccountOrNull).toBeNull();
-    const restarted = new AppState();
+    const restarted = newState();
     expect(await restarted.restore({ codec })).toBe(false);
     expect(restarted.accounts).toEqual([]);
   });

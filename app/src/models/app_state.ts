@@ -8,11 +8,10 @@ import { Account } from '@app/models/account';
 import { AppConfig } from '@app/models/app_config';
 import { BleReader, type GattBleReader } from '@app/models/reader';
 import { platform } from '@app/platform/index';
+import type { AppHandleRouter } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { BadCredentialError } from '@app/shared/error';
 import { type AppPreferences, AppStore, type OpenDatabaseOptions } from '@app/shared/local_store';
-
-import { AppRouter } from '@app/app_router';
 
 type Listener = () => void;
 type AccountListener = (account: Account) => void;
@@ -27,9 +26,12 @@ export interface AppStateHooks {
   stopChat?: () => void;
 }
 
-export class AppState {
+/**
+ * The router is given by the composition root (global.ts), which knows the app's
+ * router class; the state itself only sends the member to a page.
+ */
+export class AppState<R extends AppHandleRouter = AppHandleRouter> {
   config = new AppConfig();
-  router = new AppRouter();
   accounts: Account[] = [];
   readers: GattBleReader[] = [];
 
@@ -58,6 +60,8 @@ export class AppState {
   private connectivity: (() => void) | null = null;
   private readonly listeners = new Set<Listener>();
   private readonly accountListeners = new Set<AccountListener>();
+
+  constructor(public router: R) {}
 
   // -- change notification
 

@@ -107,7 +107,7 @@ export class Entry {
 
   /** The member accounts of an e-mail address, at one host when a host name is given. */
   static fetchEntries(hostname: string | null, email: string | null): Promise<Entry[]> {
-    return HTTP.getEntries({ companygroup: null, hostname, email });
+    return HTTP.getEntries({ companygroup: null, hostname, email }, { read: Entry.fromJson });
   }
 
   /** Clubs by host or name; each entry carries the membership-type code of a sign-up link. */
@@ -118,7 +118,7 @@ export class Entry {
   ): Promise<Entry[]> {
     return HTTP.getEntries(
       { companygroup: null, hostname, clientname, membershiptypehash },
-      { endpoint: '/club/entries' },
+      { endpoint: '/club/entries', read: Entry.fromJson },
     );
   }
 
@@ -131,7 +131,7 @@ export class Entry {
   ): Promise<Entry[]> {
     const parameters = { companygroup: null, latitude, longitude, max, featureflag };
     BreadCrumbLog.info(`getClosetByClubs parameters: ${displayText(parameters)}`);
-    return HTTP.getEntries(parameters, { endpoint: '/club/entries/proximity' });
+    return HTTP.getEntries(parameters, { endpoint: '/club/entries/proximity', read: Entry.fromJson });
   }
 
   /** Leaves out the club's API key: this text reaches logs. */

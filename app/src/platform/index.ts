@@ -54,14 +54,14 @@ function pickImplementations(): Platform {
     network: new WebNetwork(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
-    push: import.meta.env.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
+    push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
     // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
-    quickActions: import.meta.env.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
+    quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
     // The end-to-end browser has no camera: a test queues what the scanner reads.
-    scanner: import.meta.env.MODE === 'e2e' ? new SimulatedScanner() : new WebScanner(),
+    scanner: import.meta.env?.MODE === 'e2e' ? new SimulatedScanner() : new WebScanner(),
     socket: new WebSocketPlatform(),
     transport: new WebTransport(),
-    watch: import.meta.env.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
+    watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
     webview: new IframeWebView(),
   };
 }

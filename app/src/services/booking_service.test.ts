@@ -1,5 +1,8 @@
 // What each operation of the booking service sends to the test club server and
 // how it reads the answer; answers of other shapes from a small local server.
+// The requests read the app state (version, language, connectivity): compose the app.
+import '@app/global';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';

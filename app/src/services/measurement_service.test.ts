@@ -1,3 +1,6 @@
+// The requests read the app state (version, language, connectivity): compose the app.
+import '@app/global';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Account } from '@app/models/account';

@@ -1,4 +1,7 @@
 // What the shop service sends to the test club server and how it reads the answer.
+// The requests read the app state (version, language, connectivity): compose the app.
+import '@app/global';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';

@@ -1,7 +1,7 @@
 // The app's diagnostic log. Lines go to the developer console and, through one
 // named logger, to the crash reporter, which keeps them as breadcrumbs and turns
 // warnings and worse into events of their own.
-import { displayText } from '@app/shared/utils';
+import { displayText } from '@app/shared/json_value';
 
 export const LogLevel = {
   info: 800,

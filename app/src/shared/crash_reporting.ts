@@ -3,14 +3,13 @@
 // and the scope values that tell which member and club a report is about.
 import type { Account } from '@app/models/account';
 import { platform } from '@app/platform/index';
+import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction } from '@app/shared/crash_filter';
 import { DeviceInfo } from '@app/shared/device';
 import { Env } from '@app/shared/env';
 import { AppError } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
-
-import { app } from '@app/global';
 
 export interface CrashReportingConfig {
   /** The crash-report endpoint; the build setting when none is given. */
@@ -40,7 +39,7 @@ export function initCrashReporting(config: CrashReportingConfig = {}): Promise<v
     platform.crash.start({
       dsn: config.dsn ?? Env.crashReportDsn,
       release: release ?? 'unknown',
-      environment: config.environment ?? import.meta.env.MODE,
+      environment: config.environment ?? import.meta.env?.MODE,
       beforeSend,
       beforeSendTransaction,
       beforeBreadcrumb,

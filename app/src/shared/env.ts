@@ -3,7 +3,9 @@
 //
 // Each setting is read by its own `import.meta.env.NAME`: Vite then inlines that
 // one value, where using `import.meta.env` as a whole would put every VITE_
-// variable of the build environment, secrets included, into the bundle.
+// variable of the build environment, secrets included, into the bundle. Read with
+// `?.`, because outside Vite (plain Node) there is no `import.meta.env`: the
+// development values stand there.
 import { developmentEnvData } from './env_development';
 
 /** A setting as generated data: each character code mixed with the mask of its position. */
@@ -45,15 +47,15 @@ export function revealSetting({ seed, data }: GeneratedSetting): string {
   return text;
 }
 
-const clubHost: string | undefined = import.meta.env.VITE_CLUB_HOST;
-const termsUrl: string | undefined = import.meta.env.VITE_TERMS_URL;
-const privacyUrl: string | undefined = import.meta.env.VITE_PRIVACY_URL;
-const crashReportDsn: string | undefined = import.meta.env.VITE_CRASH_REPORT_DSN;
-const directoryPrimaryUrl: string | undefined = import.meta.env.VITE_DIRECTORY_PRIMARY_URL;
-const directoryFallbackUrl: string | undefined = import.meta.env.VITE_DIRECTORY_FALLBACK_URL;
-const clubHostingDomains: string | undefined = import.meta.env.VITE_CLUB_HOSTING_DOMAINS;
-const reviewEmail: string | undefined = import.meta.env.VITE_REVIEW_EMAIL;
-const reviewHost: string | undefined = import.meta.env.VITE_REVIEW_HOST;
+const clubHost: string | undefined = import.meta.env?.VITE_CLUB_HOST;
+const termsUrl: string | undefined = import.meta.env?.VITE_TERMS_URL;
+const privacyUrl: string | undefined = import.meta.env?.VITE_PRIVACY_URL;
+const crashReportDsn: string | undefined = import.meta.env?.VITE_CRASH_REPORT_DSN;
+const directoryPrimaryUrl: string | undefined = import.meta.env?.VITE_DIRECTORY_PRIMARY_URL;
+const directoryFallbackUrl: string | undefined = import.meta.env?.VITE_DIRECTORY_FALLBACK_URL;
+const clubHostingDomains: string | undefined = import.meta.env?.VITE_CLUB_HOSTING_DOMAINS;
+const reviewEmail: string | undefined = import.meta.env?.VITE_REVIEW_EMAIL;
+const reviewHost: string | undefined = import.meta.env?.VITE_REVIEW_HOST;
 
 /** A comma-separated list as its trimmed, lower-case, non-empty entries. */
 function domainList(text: string): readonly string[] {
@@ -93,7 +95,7 @@ export const Env = {
   /** The club host the reviewers' sign-in is looked up at (VITE_REVIEW_HOST). */
   reviewHost: setting(reviewHost, 'review.kestrova.test'),
   /** True in the end-to-end build, which ships the simulated platform and its test control. */
-  e2e: import.meta.env.MODE === 'e2e',
+  e2e: import.meta.env?.MODE === 'e2e',
   /** Key phrase of the local store's record codec (VITE_DATABASE_KEY); made anew at each read. */
   get databaseKey(): string {
     return revealSetting(envData.databaseKey);

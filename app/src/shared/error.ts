@@ -2,12 +2,11 @@
 // is reported (quiet branch never, noisy branch always) and how a screen reacts;
 // the code doubles as the translation key of the text a member sees.
 import type { TranslationArgs } from '@app/fluent_i18n/i18n';
+import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, textForm } from '@app/shared/breadcrumb_log';
 import { JsonReadError } from '@app/shared/json';
 import { Strings } from '@app/shared/strings';
 import { displayText, isJsonMap, type JsonMap } from '@app/shared/utils';
-
-import { app } from '@app/global';
 
 /** Translation arguments of a failure. */
 export type ErrorArgs = Record<string, unknown>;

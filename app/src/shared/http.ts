@@ -6,7 +6,6 @@
 //
 // Only this module (through the platform's transport) talks to the club server.
 import type { Account } from '@app/models/account';
-import { Entry } from '@app/models/entry';
 import { platform } from '@app/platform/index';
 import {
   bodyText,
@@ -17,6 +16,7 @@ import {
   type TransportResponse,
   type TransportTimeouts,
 } from '@app/platform/transport';
+import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, redactSecrets, textForm } from '@app/shared/breadcrumb_log';
 import { DeviceInfo } from '@app/shared/device';
 import { Env } from '@app/shared/env';
@@ -34,10 +34,9 @@ import {
   TransportError,
   UpdateRequiredError,
 } from '@app/shared/error';
+import { JsonReader } from '@app/shared/json';
 import { AsyncLock, LockTimeoutError } from '@app/shared/lock';
 import { displayText, isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
-
-import { app } from '@app/global';
 
 /** Query parameters and form data: text keys, any values; an absent value is sent as its bare key. */
 export type Parameters = Readonly<Record<string, unknown>>;
@@ -63,7 +62,7 @@ const PLAIN_HTTP_MODES: ReadonlySet<string> = new Set(['development', 'test', 'e
 
 /** Plain HTTP is for a loopback host in a development build only: the test club server runs on 127.0.0.1. */
 function allowsPlainHttp(host: string): boolean {
-  return PLAIN_HTTP_MODES.has(import.meta.env.MODE) && LOOPBACK_HOST.test(host);
+  return PLAIN_HTTP_MODES.has(import.meta.env?.MODE) && LOOPBACK_HOST.test(host);
 }
 
 /**
@@ -328,15 +327,26 @@ function serverError(response: HttpResponse): AppError {
 
 // -- the directory
 
+/**
+ * Reads one directory entry. The record (`Entry.fromJson`) sits in the model
+ * layer above this client, so its lookups hand their reader in.
+ */
+export type EntryReader<E> = (json: JsonMap) => E;
+
 /** Reads the directory's "entries"; each carries the lookup's membership-type code (none without one). */
-function readEntries(data: unknown, parameters: Parameters): Entry[] {
+function readEntries<E>(data: unknown, parameters: Parameters, read: EntryReader<E>): E[] {
   if (!isJsonMap(data) || !Array.isArray(data.entries))
     throw new TypeError('The directory answer has no "entries" list');
   const membershiptypehash = parameters.membershiptypehash ?? null;
   return data.entries.map((element: unknown) => {
     if (!isJsonMap(element)) throw new TypeError('A directory entry is not a JSON object');
-    return Entry.fromJson({ ...element, membershiptypehash });
+    return read({ ...element, membershiptypehash });
   });
+}
+
+/** The key refresh needs only the club's API key of a member entry. */
+function readApiKey(json: JsonMap): string {
+  return JsonReader.read('Entry', json, (r) => r.requiredString('apikey'));
 }
 
 // -- the client
@@ -642,11 +652,12 @@ export class HTTP {
   /** The club's API key changed: take the new one from the directory, log in with it and repeat. */
   private async refreshKey(response: HttpResponse, retry: Retry | null): Promise<JsonMap> {
     BreadCrumbLog.info('Refreshing Vextral data...');
-    const entries = await Entry.fetchEntries(this.account.host, this.account.email);
-    if (entries.length === 0) throw AppError.of(response);
+    const { host: hostname, email } = this.account;
+    const keys = await HTTP.getEntries({ companygroup: null, hostname, email }, { read: readApiKey });
+    if (keys.length === 0) throw AppError.of(response);
     BreadCrumbLog.info("The directory gave the club's API key");
-    if (entries[0].apikey === this.account.key) throw AppError.of(response);
-    this.account.key = entries[0].apikey;
+    if (keys[0] === this.account.key) throw AppError.of(response);
+    this.account.key = keys[0];
     const result = await this.login();
     if (result.success === true) {
       await app.saveAccount(this.account);
@@ -776,23 +787,28 @@ export class HTTP {
    * Looks entries up at the directory's primary address and, when that fails
    * (reported) or finds nothing, at its fallback address, whose outcome stands.
    */
-  static async getEntries(
+  static async getEntries<E>(
     parameters: Parameters,
-    { endpoint = '/member/entries' }: { endpoint?: string } = {},
-  ): Promise<Entry[]> {
+    { endpoint = '/member/entries', read }: { endpoint?: string; read: EntryReader<E> },
+  ): Promise<E[]> {
     const addresses = HTTP.directoryAddresses();
-    let entries: Entry[] = [];
+    let entries: E[] = [];
     try {
-      entries = await HTTP._getEntries(addresses.primary, parameters, endpoint);
+      entries = await HTTP._getEntries(addresses.primary, parameters, endpoint, read);
     } catch (error) {
       reportOnce(error, stackOf(error));
     }
     if (entries.length > 0) return entries;
-    return HTTP._getEntries(addresses.fallback, parameters, endpoint);
+    return HTTP._getEntries(addresses.fallback, parameters, endpoint, read);
   }
 
   /** One lookup at one address; follows one redirection, to the directory's own hosts only. */
-  static async _getEntries(baseAddress: string, parameters: Parameters, endpoint: string): Promise<Entry[]> {
+  static async _getEntries<E>(
+    baseAddress: string,
+    parameters: Parameters,
+    endpoint: string,
+    read: EntryReader<E>,
+  ): Promise<E[]> {
     try {
       const query = { ...parameters, __v__: await app.version };
       const headers: HeaderList = [['authorization', Env.vextralAuth]];
@@ -806,7 +822,7 @@ export class HTTP {
         acceptsStatus: (status) => status >= 200 && status <= 308,
       });
       const response = await client.request('GET', url, { query });
-      if (response.statusCode === 200) return readEntries(response.data, parameters);
+      if (response.statusCode === 200) return readEntries(response.data, parameters, read);
       const location =
         response.statusCode >= 301 && response.statusCode <= 308 ? headerValue(response.headers, 'location') : null;
       if (location === null) throw serverError(response);
@@ -824,7 +840,7 @@ export class HTTP {
       });
       const answer = await redirected.request('GET', target.href, { query });
       if (answer.statusCode !== 200) throw serverError(answer);
-      return readEntries(answer.data, parameters);
+      return readEntries(answer.data, parameters, read);
     } catch (error) {
       return HTTP._handleUnknownError(error, stackOf(error));
     }

@@ -6,6 +6,7 @@
 import type { Account } from '@app/models/account';
 import type { LinksPlatform } from '@app/platform/links';
 import type { PushMessage, PushPlatform } from '@app/platform/push';
+import { app as appState, type AppHandleRouter } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
 import { JsonReadError } from '@app/shared/json';
@@ -13,17 +14,10 @@ import { textForLog } from '@app/shared/links';
 import { NullableStringExtension } from '@app/shared/string';
 import { isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
 
-import type { NavigationOptions } from '@app/app_router';
-import { app as appState } from '@app/global';
-
 /** What the push handlers read of the app state. */
 export interface PushAppState {
   readonly currentAccountOrNull: Account | null;
-  readonly router: {
-    /** The remembered location: the last one gone to. */
-    readonly location: string;
-    go(location: string, options?: NavigationOptions): void;
-  };
+  readonly router: AppHandleRouter;
 }
 
 /** What the root view gives the push handlers. */

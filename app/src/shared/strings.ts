@@ -1,8 +1,7 @@
 // The catalogue of user-visible texts: one member per translation key.
 import { FluentLocalizations, type TranslationArgs } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
-
-import { app } from '@app/global';
+import { app } from '@app/shared/app_handle';
 
 /** Every key of the catalogue with the names of the arguments its message receives. */
 export const translationKeys: Readonly<Record<string, readonly string[]>> = {

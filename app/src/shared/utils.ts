@@ -14,12 +14,11 @@ import {
   prettyDateSkeleton,
   UtcDate,
 } from '@app/shared/date_time';
+import { displayText, isJsonMap, type JsonMap } from '@app/shared/json_value';
 import { CurrencyFormat, type MoneySettings } from '@app/shared/money';
 
 export { UtcDate } from '@app/shared/date_time';
-
-/** A map with text keys as it comes out of JSON.parse. */
-export type JsonMap = Record<string, unknown>;
+export { displayText, isJsonMap, type JsonMap } from '@app/shared/json_value';
 
 /** A converter was given text that is not a number of the kind it reads. */
 export class FormatError extends Error {
@@ -32,13 +31,6 @@ const REAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const SPECIAL_REAL = /^([+-]?)(NaN|Infinity)$/;
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** A plain map as JSON.parse makes it; record instances, lists, dates and other objects are not maps. */
-export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -68,25 +60,6 @@ export function parseRealLiteral(text: string): number {
     return special[1] === '-' ? -value : value;
   }
   throw new FormatError(`Invalid double: "${text}"`);
-}
-
-/**
- * The display text of any value, as lists and maps show in logs: [1, 2] and {a: 1}.
- * A record shows its own text form, which keeps its secrets out.
- */
-export function displayText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (value instanceof Map) {
-    return `{${[...value.entries()].map(([key, item]) => `${displayText(key)}: ${displayText(item)}`).join(', ')}}`;
-  }
-  if (isJsonMap(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${displayText(item)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 function parseIsoDateTime(text: string): Date | null {

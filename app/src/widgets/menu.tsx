@@ -13,6 +13,13 @@ import { Setting } from '@app/models/setting';
 import { platform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
+import { useStateWithToast } from '@app/views/base';
+import { DrawerAccountList } from '@app/widgets/menu_accounts';
+import { DrawerHeader } from '@app/widgets/menu_header';
 import {
   accountListRows,
   linkedLoginCheck,
@@ -23,14 +30,7 @@ import {
   switchMember,
   switchMemberBreadcrumb,
   unreadCount,
-} from '@app/shared/menu_logic';
-import { Strings } from '@app/shared/strings';
-
-import { app } from '@app/global';
-import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
-import { useStateWithToast } from '@app/views/base';
-import { DrawerAccountList } from '@app/widgets/menu_accounts';
-import { DrawerHeader } from '@app/widgets/menu_header';
+} from '@app/widgets/menu_logic';
 import { overlay } from '@app/widgets/overlay';
 
 /** The drawer's menu id, for `IonMenuButton menu=...` and `menuController`. */

@@ -4,10 +4,10 @@ import { location, personAdd, personCircle } from 'ionicons/icons';
 
 import type { Account } from '@app/models/account';
 import type { LinkedMember } from '@app/models/member';
-import type { AccountListRow } from '@app/shared/menu_logic';
 import { Strings } from '@app/shared/strings';
 
 import { DialogItem } from '@app/widgets/dialog';
+import type { AccountListRow } from '@app/widgets/menu_logic';
 
 export interface DrawerAccountListProps {
   readonly rows: readonly AccountListRow[];

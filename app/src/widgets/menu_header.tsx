@@ -7,8 +7,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import type { AvatarImage, LinkedMember } from '@app/models/member';
-import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/shared/menu_logic';
 import { Strings } from '@app/shared/strings';
+
+import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/widgets/menu_logic';
 
 /** The pictures the app ships, shown where the club or the member has none. */
 const BANNER_ASSET = '/assets/banner.png';

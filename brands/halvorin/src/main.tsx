@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   app.onAccountReady((account) => void tagScopeForAccount(account));
   await runStartup(brandConfig);
   if (import.meta.env.MODE === 'e2e') {
-    const { installTestControl } = await import('@app/platform/test_control');
+    const { installTestControl } = await import('@app/test_control');
     installTestControl();
   }
   createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);

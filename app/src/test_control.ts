@@ -1,6 +1,7 @@
 // The test-only control object of the end-to-end build: browser tests reach the
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
+import { platform } from '@app/platform/index';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
 import type { JsonMap } from '@app/shared/utils';
@@ -11,8 +12,6 @@ import { WebViewManager } from '@app/views/webview';
 import { sanitizeHtml } from '@app/widgets/html';
 import { overlay } from '@app/widgets/overlay';
 import { showPopup } from '@app/widgets/popup_content';
-
-import { platform } from './index';
 
 export interface TestControl {
   app: typeof app;
