@@ -28,7 +28,8 @@ const layerZones = [
     from: aboveModels,
     message: 'Beneath the app: reach the app state through shared/app_handle, plugged in by global.ts.',
   })),
-  ...['shared', 'platform', 'fluent_i18n'].map((layer) => ({
+  // The app state sits atop the records: no record nor anything beneath reads it.
+  ...['models', 'shared', 'platform', 'fluent_i18n'].map((layer) => ({
     target: `${src}/${layer}`,
     from: `${src}/models/app_state.ts`,
   })),
