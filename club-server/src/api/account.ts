@@ -9,15 +9,28 @@ import { type DemoCharge, owingAmount } from '../demo/account';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { originOf, startPayment } from './portal';
-import { jsonObject, MEDIA_ROUTE, multipartForm, wholeNumber } from './request_bodies';
+import {
+  jsonObject,
+  MEDIA_ROUTE,
+  multipartForm,
+  optionalBool,
+  optionalId,
+  refuseAbsentAsText,
+  RefusedValue,
+  requiredBool,
+  wholeNumber,
+} from './request_bodies';
 import { issueSession, memberOf, requireSession } from './session';
 
 type Json = Record<string, unknown>;
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Profile keys that hold a boolean; the form sends them as "true" or "false". */
-const BOOLEAN_KEYS = new Set(['can_switch_to', 'receiveemail', 'receivesms']);
+/** Profile and sign-up keys that hold a boolean; the form sends them as "true" or "false". */
+const BOOLEAN_KEYS = new Set(['can_switch_to', 'receiveemail', 'receivesms', 'sms_opt_in', 'payingbycash']);
+
+/** Profile and sign-up keys that hold an id; the form sends it as a whole number, or empty for none. */
+const ID_KEYS = new Set(['companyid', 'staffid', 'promotion_id', 'referredbymember', 'membershiptypeid']);
 
 /** The profile of a member who has none yet (a new sign-up): what the server knows of them. */
 function basicProfile(member: DemoMember): Json {
@@ -40,10 +53,15 @@ export function profileOf(state: ClubState, member: DemoMember): Json {
   return profile;
 }
 
-/** A form value as the profile keeps it. */
-function profileValue(key: string, value: string): unknown {
-  if (BOOLEAN_KEYS.has(key) || key.startsWith('customboolean')) return value === '' ? null : value === 'true';
-  if (key.startsWith('customdropdown')) return value === '' ? null : wholeNumber(value);
+/** A form value as the profile keeps it; a boolean, id or date in another form is refused. */
+function profileValue(fields: Readonly<Record<string, string>>, key: string): unknown {
+  if (BOOLEAN_KEYS.has(key) || key.startsWith('customboolean')) return optionalBool(fields, key);
+  if (ID_KEYS.has(key) || key.startsWith('customdropdown')) return optionalId(fields, key);
+  const value = fields[key];
+  if (key === 'dob' || key.startsWith('customdate')) {
+    refuseAbsentAsText(`field "${key}"`, value);
+    if (value !== '' && !ISO_DAY.test(value)) throw new RefusedValue(`The field "${key}" must be a date (yyyy-MM-dd)`);
+  }
   return value === '' ? null : value;
 }
 
@@ -106,9 +124,8 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     const who = memberOf(state, request);
     const profile = profileOf(state, who);
-    for (const [key, value] of Object.entries(form.fields)) {
-      profile[key === 'addressstate' ? 'state' : key] = profileValue(key, value);
-    }
+    const values = Object.keys(form.fields).map((key) => [key, profileValue(form.fields, key)] as const);
+    for (const [key, value] of values) profile[key === 'addressstate' ? 'state' : key] = value;
     for (const [key, bytes] of Object.entries(form.files)) {
       if (key !== 'memberphoto' && key !== 'memberidphoto') continue;
       const name = `${who.id}-${key}-${randomBytes(4).toString('hex')}`;
@@ -180,6 +197,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const absent = missing(form.fields, ['fingerprint', 'type', 'app_version']);
     if (absent !== null) return fail(reply, `Missing ${absent}`);
     if ('id' in form.fields) return fail(reply, 'A device is registered without an id');
+    for (const [key, value] of Object.entries(form.fields)) refuseAbsentAsText(`field "${key}"`, value);
     const memberId = memberOf(state, request).id;
     let device = area().devices.find((d) => d.memberId === memberId && d.fingerprint === form.fields.fingerprint);
     if (device === undefined) {
@@ -279,8 +297,14 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       return fail(reply, 'Dates must be given as yyyy-MM-dd');
     }
     if (fields.make_payment !== '1') return fail(reply, 'Missing make_payment');
+    const payingByCash = requiredBool(fields, 'payingbycash');
     if (state.club.members.some((m) => m.email.toLowerCase() === fields.email.toLowerCase())) {
       return fail(reply, 'A member with this e-mail address already exists');
+    }
+    // Read every field before anything is kept, so a refused value leaves no half-made member.
+    const values: Json = {};
+    for (const key of Object.keys(fields)) {
+      if (key !== 'password' && key !== 'make_payment') values[key] = profileValue(fields, key);
     }
     const id = newMemberId(state);
     state.club.members.push({
@@ -291,18 +315,10 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       surname: fields.surname,
       maxDevices: 3,
     });
-    const profile: Json = {
-      id,
-      companyid: wholeNumber(fields.companyid),
-      fullname: `${fields.firstname} ${fields.surname}`,
-    };
-    for (const [key, value] of Object.entries(fields)) {
-      if (key !== 'password' && key !== 'make_payment') profile[key] = profileValue(key, value);
-    }
-    area().profiles.set(id, profile);
+    area().profiles.set(id, { id, fullname: `${fields.firstname} ${fields.surname}`, ...values });
     const files = Object.keys(form.files);
     area().newMembers.push({ id, kind: 'signup', fields: { ...fields, password: '***' }, files });
-    if (fields.payingbycash === 'true') return ok({ memberid: id });
+    if (payingByCash) return ok({ memberid: id });
     const answer = startPayment(state, request, {
       memberId: id,
       description: 'Joining fee and first fortnight',
@@ -319,6 +335,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const absent = missing(fields, ['firstname', 'surname', 'email', 'companyid']);
     if (absent !== null) return fail(reply, `Missing ${absent}`);
     if (fields.dob && !ISO_DAY.test(fields.dob)) return fail(reply, 'Dates must be given as yyyy-MM-dd');
+    for (const key of ['companyid', 'referredbymember', 'promotion_id']) optionalId(fields, key);
     const id = newMemberId(state);
     area().newMembers.push({
       id,
