@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember } from '../demo';
 import { type DemoCharge, owingAmount } from '../demo/account';
+import { onePagePdf } from '../demo/pdf';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
+import { originOf, paymentAnswer, startPayment } from './portal';
 import {
   jsonObject,
   MEDIA_ROUTE,
@@ -83,32 +84,21 @@ function newMemberId(state: ClubState): number {
   return state.account.nextMemberId++;
 }
 
-function missing(fields: Record<string, string>, keys: readonly string[]): string | null {
-  return keys.find((key) => !fields[key]) ?? null;
+/** A new member who can sign in with the form's e-mail address and password; their id. */
+function addMember(state: ClubState, fields: Record<string, string>, id = newMemberId(state)): number {
+  state.club.members.push({
+    id,
+    email: fields.email,
+    password: fields.password,
+    firstname: fields.firstname,
+    surname: fields.surname,
+    maxDevices: 3,
+  });
+  return id;
 }
 
-/** A one-page PDF that shows one line of text. */
-function receiptPdf(text: string): Buffer {
-  const line = text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = `BT /F1 14 Tf 72 760 Td (${line}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+function missing(fields: Record<string, string>, keys: readonly string[]): string | null {
+  return keys.find((key) => !fields[key]) ?? null;
 }
 
 export function accountRoutes(app: FastifyInstance, state: ClubState): void {
@@ -248,7 +238,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const history = area().accountHistory.get(memberOf(state, request).id) ?? [];
     const line = history.find((item) => item.receipt_url === `/v1/member/receipt/${id}`);
     if (line === undefined) return fail(reply, 'Receipt not found', { status: 404 });
-    return reply.type('application/pdf').send(receiptPdf(`Halvorin receipt ${id}: ${String(line.note)}`));
+    return reply.type('application/pdf').send(onePagePdf(`Halvorin receipt ${id}: ${String(line.note)}`));
   });
 
   app.get('/v2/member/login', member, async (request) => {
@@ -306,26 +296,12 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     for (const key of Object.keys(fields)) {
       if (key !== 'password' && key !== 'make_payment') values[key] = profileValue(fields, key);
     }
-    const id = newMemberId(state);
-    state.club.members.push({
-      id,
-      email: fields.email,
-      password: fields.password,
-      firstname: fields.firstname,
-      surname: fields.surname,
-      maxDevices: 3,
-    });
+    const id = addMember(state, fields);
     area().profiles.set(id, { id, fullname: `${fields.firstname} ${fields.surname}`, ...values });
     const files = Object.keys(form.files);
     area().newMembers.push({ id, kind: 'signup', fields: { ...fields, password: '***' }, files });
-    if (payingByCash) return ok({ memberid: id });
-    const answer = startPayment(state, request, {
-      memberId: id,
-      description: 'Joining fee and first fortnight',
-      amount: formattedAmount(4990 + 3990),
-      onPaid: null,
-    });
-    return { ...answer, result: { memberid: id } };
+    const fee = { memberId: id, description: 'Joining fee and first fortnight', amount: formattedAmount(4990 + 3990) };
+    return paymentAnswer(state, request, ok({ memberid: id }), payingByCash ? null : { ...fee, onPaid: null });
   });
 
   app.post('/v1/prospect/create', async (request, reply) => {
@@ -345,14 +321,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     });
     // A casual booker chooses a password and is signed in; a referred friend is not.
     if (!fields.password) return { memberid: id };
-    state.club.members.push({
-      id,
-      email: fields.email,
-      password: fields.password,
-      firstname: fields.firstname,
-      surname: fields.surname,
-      maxDevices: 3,
-    });
+    addMember(state, fields, id);
     const session = issueSession(state, id);
     return { memberid: id, token: session.token, expires: session.expires };
   });

@@ -20,7 +20,7 @@ import type { DemoServiceBooking } from '../demo/services';
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
+import { originOf, paymentAnswer } from './portal';
 import { optionalQueryId, type Query, queryOf } from './query';
 import { jsonObject, multipartForm, requiredBool, wholeNumber } from './request_bodies';
 import { serviceBookingJson, serviceBookingRoutes } from './service_bookings';
@@ -306,11 +306,7 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   const occurrenceById = (id: number | null) => area().timetable.occurrences.find((occurrence) => occurrence.id === id);
 
   /** The classes a listing asks for, narrowed and priced as asked. */
-  const listing = (
-    request: FastifyRequest,
-    range: { from: Date; days: number },
-    clubs: number[] | null,
-  ) => {
+  const listing = (request: FastifyRequest, range: { from: Date; days: number }, clubs: number[] | null) => {
     const query = queryOf(request);
     const classid = optionalQueryId(query, 'classid');
     const classtypeid = optionalQueryId(query, 'classtypeid');
@@ -516,25 +512,26 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
       area().classBookings.push(booking);
       return booking;
     });
-    const answer: Record<string, unknown> = {
+    const names = [...new Set(planned.filter((entry) => !entry.waitlist).map((entry) => entry.kind.name))];
+    const answer = {
       bookingids: made.filter((booking) => booking.status !== 'waitlist').map((booking) => booking.id),
       waitlistids: made.filter((booking) => booking.status === 'waitlist').map((booking) => booking.id),
     };
-    if (paysNow) {
-      const names = [...new Set(planned.filter((entry) => !entry.waitlist).map((entry) => entry.kind.name))];
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `Class booking: ${names.join(', ')}`,
-          amount: money(total),
-          onPaid: () => {
-            for (const booking of made) if (booking.status === 'awaiting-payment') booking.status = 'booked';
-          },
-        }),
-      );
-    }
-    return answer;
+    return paymentAnswer(
+      state,
+      request,
+      answer,
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `Class booking: ${names.join(', ')}`,
+            amount: money(total),
+            onPaid: () => {
+              for (const booking of made) if (booking.status === 'awaiting-payment') booking.status = 'booked';
+            },
+          }
+        : null,
+    );
   });
 
   // -- the member's bookings

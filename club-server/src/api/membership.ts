@@ -15,7 +15,7 @@ import {
 } from '../demo/memberships';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
+import { originOf, paymentAnswer } from './portal';
 import { optionalQueryId, optionalQueryValue, queryOf } from './query';
 import { jsonObject, multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
@@ -165,14 +165,9 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     apply: () => void,
     done: string,
   ): Record<string, unknown> => {
-    if (cents <= 0) {
-      apply();
-      return ok(done);
-    }
-    return {
-      ...ok(done),
-      ...startPayment(state, request, { memberId, description, amount: money(cents), onPaid: apply }),
-    };
+    if (cents <= 0) apply();
+    const payment = cents <= 0 ? null : { memberId, description, amount: money(cents), onPaid: apply };
+    return paymentAnswer(state, request, ok(done), payment);
   };
 
   app.get('/v1/memberships', member, async (request, reply) => {
@@ -239,21 +234,21 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
       status: paysNow ? 'awaiting-payment' : 'active',
     };
     area().memberships.push(membership);
-    const answer: Record<string, unknown> = { result: { membershipid: membership.id } };
-    if (paysNow) {
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `${type.name}, first payment${type.signupfeeCents > 0 ? ' and joining fee' : ''}`,
-          amount: money(cents),
-          onPaid: () => {
-            membership.status = 'active';
-          },
-        }),
-      );
-    }
-    return answer;
+    return paymentAnswer(
+      state,
+      request,
+      ok({ membershipid: membership.id }),
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `${type.name}, first payment${type.signupfeeCents > 0 ? ' and joining fee' : ''}`,
+            amount: money(cents),
+            onPaid: () => {
+              membership.status = 'active';
+            },
+          }
+        : null,
+    );
   });
 
   app.get('/v1/member/memberships', member, async (request) => {
@@ -284,9 +279,9 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
       id === null
         ? active.filter((membership) => membership.holdAllowanceDays !== null)
         : active.filter((membership) => membership.id === id);
-    if (held.length === 0) return fail(reply, id === null ? 'No membership can be put on hold' : 'Membership not found');
-    if (id !== null && held[0].holdAllowanceDays === null)
-      return fail(reply, `${held[0].name} cannot be put on hold`);
+    if (held.length === 0)
+      return fail(reply, id === null ? 'No membership can be put on hold' : 'Membership not found');
+    if (id !== null && held[0].holdAllowanceDays === null) return fail(reply, `${held[0].name} cannot be put on hold`);
     const start = parseIsoDay(fields.startdate);
     if (start === null) return fail(reply, 'startdate must be a date (yyyy-MM-dd)');
     if (start.getTime() < dayFrom(now, 1).getTime()) return fail(reply, 'A hold can start tomorrow at the earliest');

@@ -71,7 +71,12 @@ describe('the portal pages and club codes', () => {
     ['no session', { 'x-qw-api-key': DEMO_API_KEY }, 'Invalid token'],
   ])('checks a club code like the API: %s', async (_, headers, error) => {
     const form = new FormData();
-    const answer = await server().app.inject({ method: 'POST', url: '/member/qrcode/door/101', headers, payload: form });
+    const answer = await server().app.inject({
+      method: 'POST',
+      url: '/member/qrcode/door/101',
+      headers,
+      payload: form,
+    });
     expect(answer.json()).toEqual({ error });
   });
 

@@ -18,7 +18,7 @@ import {
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
+import { originOf, paymentAnswer } from './portal';
 import { optionalQueryId, type Query, queryOf } from './query';
 import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
@@ -445,21 +445,22 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       if (benefit !== undefined && benefit.balance !== null) benefit.balance--;
     };
     if (!paysNow) spendBenefit();
-    const answer: Record<string, unknown> = { result: { bookingid: booking.id } };
-    if (paysNow) {
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `${service.name} with ${resource.name}, ${weekdayName(day)} ${longDay(day)} ${clockText(start)}`,
-          amount: money(cents),
-          onPaid: () => {
-            booking.status = 'booked';
-            spendBenefit();
-          },
-        }),
-      );
-    }
+    const answer = paymentAnswer(
+      state,
+      request,
+      ok({ bookingid: booking.id }),
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `${service.name} with ${resource.name}, ${weekdayName(day)} ${longDay(day)} ${clockText(start)}`,
+            amount: money(cents),
+            onPaid: () => {
+              booking.status = 'booked';
+              spendBenefit();
+            },
+          }
+        : null,
+    );
     if (service.semiprivate === true) answer.invite_url = inviteAddress(request, booking);
     return answer;
   });
