@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from './demo';
 import { buildServer } from './server';
-import { useTestServer } from './test_server';
+import { serverForTests } from './test_server';
 
 describe('test club server', () => {
-  const server = useTestServer({ reset: false });
+  const server = serverForTests({ reset: false });
 
   it.each([
     ['the club key', DEMO_API_KEY, { result: expect.objectContaining({ company_name: 'Halvorin Fitness' }) }],

@@ -17,7 +17,7 @@ export function form(fields: Record<string, string>): FormData {
  * its state is reset before every test unless `reset` is false. The server is
  * read through the returned function, since it exists only once the tests run.
  */
-export function useTestServer({ reset = true }: { reset?: boolean } = {}): () => ClubServer {
+export function serverForTests({ reset = true }: { reset?: boolean } = {}): () => ClubServer {
   let server: ClubServer | null = null;
   beforeAll(async () => {
     server = await buildServer({ testMode: true });

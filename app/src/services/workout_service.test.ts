@@ -20,15 +20,10 @@ beforeEach(() => {
 afterEach(() => stopLogging());
 
 describe('against the test club', () => {
-  let club: TestClub;
+  const club = TestClub.forTests();
   let service: WorkoutService;
 
-  beforeAll(async () => {
-    club = await TestClub.start();
-  });
-  afterAll(() => club.close());
   beforeEach(() => {
-    club.reset();
     service = new WorkoutService(club.account());
   });
 

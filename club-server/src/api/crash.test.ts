@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
-import { useTestServer } from '../test_server';
+import { serverForTests } from '../test_server';
 import { CRASH_REPORT_KEY, CRASH_REPORT_PROJECT, parseEnvelope } from './crash';
 
 const EVENT = { event_id: 'a1b2', level: 'error', exception: { values: [{ type: 'UnexpectedError', value: 'boom' }] } };
@@ -24,7 +24,7 @@ function envelope(): string {
 const ENDPOINT = `/api/${CRASH_REPORT_PROJECT}/envelope/?sentry_version=7&sentry_key=${CRASH_REPORT_KEY}`;
 
 describe('crash-report intake', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const reports = async () =>
     (await server().app.inject({ method: 'GET', url: '/__test__/crash-reports' })).json().crashReports;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL } from '../demo';
-import { useTestServer } from '../test_server';
+import { serverForTests } from '../test_server';
 import { directoryAuthorization } from './directory';
 
 describe('directory service', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const lookup = (url: string, authorization: string | null = directoryAuthorization()) =>
     server().app.inject({

@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../demo';
 import { KAI_MEMBER_ID, ROWAN_MEMBER_ID } from '../demo/linked';
 import { SECOND_CLUB_API_KEY, SECOND_CLUB_NAME } from '../demo/second_club';
-import { form, useTestServer } from '../test_server';
+import { form, serverForTests } from '../test_server';
 import { directoryAuthorization } from './directory';
 
 const DANA = { email: DEMO_MEMBER_EMAIL, password: DEMO_MEMBER_PASSWORD, fingerprint: 'phone-1' };
 
 describe('linked-member logins and the second club', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const login = (fields: Record<string, string>, key = DEMO_API_KEY) =>
     server().app.inject({

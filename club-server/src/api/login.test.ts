@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../demo';
-import { form, useTestServer } from '../test_server';
+import { form, serverForTests } from '../test_server';
 
 const LOGIN = { email: DEMO_MEMBER_EMAIL, password: DEMO_MEMBER_PASSWORD, memberid: '', fingerprint: 'phone-1' };
 
 describe('login, password reset and sessions', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const post = (url: string, fields: Record<string, string>, key: string = DEMO_API_KEY) =>
     server().app.inject({

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from '../demo';
-import { useTestServer } from '../test_server';
+import { serverForTests } from '../test_server';
 import { issueSession } from './session';
 
 describe('the portal pages and club codes', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const payment = (description: string) => {
     const ref = 'TX-test';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from '../demo';
-import { demoToken, form, useTestServer } from '../test_server';
+import { demoToken, form, serverForTests } from '../test_server';
 import { parseQuery } from './query';
 
 /** A sign-up form as the app sends it; the cases change one field. */
@@ -24,7 +24,7 @@ const SIGNUP = {
 };
 
 describe('values in forms the club server does not take', () => {
-  const server = useTestServer();
+  const server = serverForTests();
 
   const get = async (url: string) =>
     server().app.inject({
