@@ -21,7 +21,7 @@ import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
 import { originOf, paymentAnswer } from './portal';
-import { optionalQueryId, type Query, queryOf } from './query';
+import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
 import { jsonObject, multipartForm, requiredBool, wholeNumber } from './request_bodies';
 import { serviceBookingJson, serviceBookingRoutes } from './service_bookings';
 import { memberOf, requireSession } from './session';
@@ -311,7 +311,7 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const classid = optionalQueryId(query, 'classid');
     const classtypeid = optionalQueryId(query, 'classtypeid');
     // The discount code comes as a parameter and once more in the address, after "?=".
-    const code = findDiscountCode(area().discountCodes, query.discountcode || query['']);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode') ?? query['']);
     const who = memberOf(state, request);
     const now = new Date();
     const classes = area()
@@ -357,7 +357,7 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   app.get<{ Params: { id: string } }>('/v1/booking/classes/:id', member, async (request) => {
     const occurrence = occurrenceById(wholeNumber(request.params.id));
     if (occurrence === undefined) return ok([]);
-    const code = findDiscountCode(area().discountCodes, queryOf(request).discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(queryOf(request), 'discountcode'));
     return ok([classJson(state, occurrence, memberOf(state, request), code, new Date())]);
   });
 

@@ -19,7 +19,7 @@ import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
 import { originOf, paymentAnswer } from './portal';
-import { optionalQueryId, type Query, queryOf } from './query';
+import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
 import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
@@ -263,7 +263,7 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     const ids: Partial<Record<(typeof keys)[number], number | null>> = {};
     for (const key of keys) ids[key] = optionalQueryId(query, key);
     const who = memberOf(state, request);
-    const code = findDiscountCode(area().discountCodes, query.discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode'));
     const filters = {
       companyid: ids.companyid ?? null,
       resourceid: ids.resourceid ?? null,
@@ -308,7 +308,7 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     if (service.membershipid !== null && wholeNumber(query.membershipid) !== service.membershipid) {
       return fail(reply, 'This service is booked on a membership: membershipid and benefitid are needed');
     }
-    const code = findDiscountCode(area().discountCodes, query.discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode'));
     const now = new Date();
     const sessions = resourcesOf(area(), service, ids).flatMap((resource) =>
       freeSessions(area(), service, resource, now),

@@ -57,6 +57,7 @@ describe('values in forms the club server does not take', () => {
     ['an optional id with "="', '/v1/booking/resources?companyid=', '"companyid" has an "=" without a value'],
     ['an optional id as the bare key', '/v1/booking/resources?companyid', null],
     ['the unnamed code of the class listing', '/v1/booking/classes?=null&week=2030-01-07&discountcode', null],
+    ['no code with "="', '/v1/booking/classes?=null&week=2030-01-07&discountcode=', '"discountcode" has an "="'],
     ['a start date with "="', '/v1/memberships?discount_code=&start_date=', '"start_date" has an "="'],
   ])('query: %s', async (_, url, refusal) => {
     const answer = await get(url);
