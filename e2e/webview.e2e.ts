@@ -24,6 +24,7 @@ async function startPayment(request: APIRequestContext): Promise<{ url: string; 
       membershiptypeid: '1',
       startdate: '2030-01-06',
       make_payment: '1',
+      payingbycash: 'false',
     },
   });
   const answer = await response.json();

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from './demo';
-import { buildServer, type ClubServer } from './server';
+import { buildServer } from './server';
+import { serverForTests } from './test_server';
 
 describe('test club server', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
+  const server = serverForTests({ reset: false });
 
   it.each([
     ['the club key', DEMO_API_KEY, { result: expect.objectContaining({ company_name: 'Halvorin Fitness' }) }],
@@ -16,17 +13,17 @@ describe('test club server', () => {
     ['no key', undefined, { error: 'Invalid API key' }],
   ])('answers settings with %s', async (_, key, body) => {
     const headers: Record<string, string> = key === undefined ? {} : { 'x-qw-api-key': key };
-    const answer = await server.app.inject({ method: 'GET', url: '/portal/api/v1/settings', headers });
+    const answer = await server().app.inject({ method: 'GET', url: '/portal/api/v1/settings', headers });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual(body);
   });
 
   it('records requests in test mode and forgets them on reset', async () => {
-    await server.app.inject({ method: 'GET', url: '/portal/api/v1/settings?lang=en' });
-    const before = (await server.app.inject({ method: 'GET', url: '/__test__/requests' })).json();
+    await server().app.inject({ method: 'GET', url: '/portal/api/v1/settings?lang=en' });
+    const before = (await server().app.inject({ method: 'GET', url: '/__test__/requests' })).json();
     expect(before.requests.at(-1)).toMatchObject({ method: 'GET', path: '/v1/settings', query: { lang: 'en' } });
-    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
-    expect((await server.app.inject({ method: 'GET', url: '/__test__/requests' })).json().requests).toEqual([]);
+    await server().app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await server().app.inject({ method: 'GET', url: '/__test__/requests' })).json().requests).toEqual([]);
   });
 
   it('has no control API outside test mode', async () => {
@@ -37,7 +34,7 @@ describe('test club server', () => {
   });
 
   it('allows the app headers cross-origin', async () => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'OPTIONS',
       url: '/portal/api/v1/settings',
       headers: {

@@ -25,15 +25,10 @@ import { DEMO_MEMBER_ID, TestClub } from './test_club';
 const devices = simulatedPlatform();
 installPlatform(devices);
 
-let club: TestClub;
+const club = TestClub.forTests();
 let reports: unknown[];
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   app.online = true;
   app.config = new AppConfig();
   app.autoBleDoor = true;

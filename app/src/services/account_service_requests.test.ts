@@ -1,6 +1,6 @@
 // What each request of the account service sends to the test club server and
 // how its answer is read.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Device, DeviceType } from '@app/models/device';
 import { Member, Promotion, ReferralMember, Staff } from '@app/models/member';
@@ -21,15 +21,10 @@ import { DEMO_MEMBER_ID, TestClub } from './test_club';
 
 installPlatform(simulatedPlatform());
 
-let club: TestClub;
+const club = TestClub.forTests();
 let service: Service;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   app.online = true;
   service = new AccountService(club.account());
   vi.spyOn(AppError, 'reportError').mockResolvedValue();

@@ -5,7 +5,6 @@ import '@app/global';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import type { Booking } from '@app/models/booking';
 import { type Class, Seat } from '@app/models/class';
 import type { Service, Session } from '@app/models/service';
@@ -15,7 +14,7 @@ import { isInteger, isString } from '@app/shared/json';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { BookingService, type ClassBasketItem } from './booking_service';
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 import { clockAt, isoDayFrom, lastSent } from './test_sent';
 
 installPlatform(simulatedPlatform());
@@ -26,13 +25,9 @@ const NOW = new Date(2025, 2, 5, 10, 0);
 const day = (offset = 0) => isoDayFrom(NOW, offset);
 const localDay = (offset = 0) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
 
-let club: TestClub;
+const club = TestClub.forTests({ reset: false });
 let service: BookingService;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
   clockAt(club, NOW);
   service = new BookingService(club.account());
@@ -565,17 +560,7 @@ describe('answers of other shapes', () => {
   beforeEach(() => {
     vi.useRealTimers();
     server.clear();
-    plain = new BookingService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 1,
-        token: 't',
-      }),
-    );
+    plain = new BookingService(accountAt(server.host));
   });
 
   const api = (path: string) => `/portal/api${path}`;

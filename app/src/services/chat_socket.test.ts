@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
 import { MessageType, MessageV2 } from '@app/models/message';
@@ -241,17 +241,12 @@ describe('the connection and its reconnection (fake clock)', () => {
 });
 
 describe('frames', () => {
-  let club: TestClub;
+  const club = TestClub.forTests();
   let sockets: SimulatedSocketPlatform;
   let socket: ChatSocket;
   let room: RoomController;
 
-  beforeAll(async () => {
-    club = await TestClub.start();
-  });
-  afterAll(() => club.close());
   beforeEach(async () => {
-    club.reset();
     devices.files.files.clear();
     sockets = new SimulatedSocketPlatform();
     installPlatform({ socket: sockets });
@@ -381,16 +376,13 @@ describe('frames', () => {
 });
 
 describe('against the test club’s chat socket', () => {
-  let club: TestClub;
+  const club = TestClub.forTests();
   let socket: ChatSocket;
 
   beforeAll(async () => {
-    club = await TestClub.start();
     installPlatform({ socket: new NodeSocketPlatform() });
   });
-  afterAll(() => club.close());
   beforeEach(() => {
-    club.reset();
     socket = new ChatSocket();
   });
   afterEach(() => socket.stop());

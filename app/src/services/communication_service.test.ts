@@ -3,28 +3,22 @@ import '@app/global';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { MessageType } from '@app/models/message';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AppError, InvalidResponse, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { CommunicationService, uploadFile } from './communication_service';
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 
 installPlatform(simulatedPlatform());
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-let club: TestClub;
+const club = TestClub.forTests();
 let service: CommunicationService;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   service = new CommunicationService(club.account());
 });
 
@@ -210,17 +204,7 @@ describe('answers of the wrong shape', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.clear();
-    plain = new CommunicationService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 1,
-        token: 't',
-      }),
-    );
+    plain = new CommunicationService(accountAt(server.host));
   });
 
   const api = (path: string) => `/portal/api${path}`;

@@ -234,11 +234,7 @@ describe('fetchWebFeed', () => {
 });
 
 describe('the demo feed of the test club', () => {
-  let club: TestClub;
-  beforeAll(async () => {
-    club = await TestClub.start();
-  });
-  afterAll(() => club.close());
+  const club = TestClub.forTests({ reset: false });
 
   it('is at the address of the club setting, with HTML in its descriptions', async () => {
     const settings = await fetch(`${club.origin}/portal/api/v1/settings`, {

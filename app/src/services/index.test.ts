@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { HTTP } from '@app/shared/http';
@@ -12,15 +12,12 @@ import { TestClub } from './test_club';
 const devices = simulatedPlatform();
 installPlatform(devices);
 
-let club: TestClub;
+const club = TestClub.forTests();
 
 beforeAll(async () => {
-  club = await TestClub.start();
   installServiceHooks();
 });
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   app.online = true;
   vi.spyOn(app, 'saveAccount').mockResolvedValue();
 });

@@ -3,7 +3,6 @@ import '@app/global';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { Measurement, MeasurementCategory, MeasurementType } from '@app/models/measurement';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -12,7 +11,7 @@ import { AppError, InvalidResponse } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { fillProgress, MeasurementService, realText } from './measurement_service';
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 
 installPlatform(simulatedPlatform());
 
@@ -90,15 +89,10 @@ describe('progress against the newest record', () => {
 });
 
 describe('against the test club', () => {
-  let club: TestClub;
+  const club = TestClub.forTests();
   let service: MeasurementService;
 
-  beforeAll(async () => {
-    club = await TestClub.start();
-  });
-  afterAll(() => club.close());
   beforeEach(() => {
-    club.reset();
     service = new MeasurementService(club.account());
   });
 
@@ -183,17 +177,7 @@ describe('the record a new measurement sends', () => {
   beforeEach(() => {
     server.clear();
     server.on('POST', '/portal/api/v2/member/measurements', json({ result: 1 }));
-    service = new MeasurementService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 1,
-        token: 't',
-      }),
-    );
+    service = new MeasurementService(accountAt(server.host));
   });
 
   const type = (fields: Record<string, unknown>) => MeasurementType.fromJson({ id: 1, unitgroup: 'weight', ...fields });

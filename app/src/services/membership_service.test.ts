@@ -5,14 +5,13 @@ import '@app/global';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AppError, InvalidResponse } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { MembershipService } from './membership_service';
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 import { clockAt, isoDayFrom, lastSent } from './test_sent';
 
 installPlatform(simulatedPlatform());
@@ -21,7 +20,7 @@ const NOW = new Date(2025, 2, 5, 10, 0);
 const day = (offset = 0) => isoDayFrom(NOW, offset);
 const localDay = (offset = 0) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
 
-let club: TestClub;
+const club = TestClub.forTests({ reset: false });
 let service: MembershipService;
 
 /** The demo member's account with the profile the server sends (own club 12). */
@@ -30,10 +29,6 @@ function withProfile(): MembershipService {
   return new MembershipService(club.account({ profile }));
 }
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
   clockAt(club, NOW);
   service = withProfile();
@@ -276,17 +271,7 @@ describe('answers of other shapes', () => {
   beforeEach(() => {
     vi.useRealTimers();
     server.clear();
-    plain = new MembershipService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 1,
-        token: 't',
-      }),
-    );
+    plain = new MembershipService(accountAt(server.host));
   });
 
   const api = (path: string) => `/portal/api${path}`;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DeviceType } from '@app/models/device';
 import { Device } from '@app/models/device';
@@ -15,15 +15,10 @@ import { TestClub } from './test_club';
 const devices = simulatedPlatform();
 installPlatform(devices);
 
-let club: TestClub;
+const club = TestClub.forTests();
 let reported: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   app.online = true;
   devices.push.token = 'simulated-push-token';
   devices.push.tokenFailure = null;

@@ -4,7 +4,6 @@ import '@app/global';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import type { Product, ProductsByType } from '@app/models/product';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -12,20 +11,15 @@ import { AppError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { ProductService } from './product_service';
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 import { lastSent } from './test_sent';
 
 installPlatform(simulatedPlatform());
 
-let club: TestClub;
+const club = TestClub.forTests();
 let service: ProductService;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   service = new ProductService(club.account());
 });
 
@@ -119,17 +113,7 @@ describe('answers of other shapes', () => {
   it.each([[{ result: [] }], [{}]])('reads %j as no product groups', async (answer) => {
     server.clear();
     server.on('GET', '/portal/api/v2/products', json(answer));
-    const plain = new ProductService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 1,
-        token: 't',
-      }),
-    );
+    const plain = new ProductService(accountAt(server.host));
     expect(await plain.fetchProductsByTypes()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { APIError } from '@app/shared/error';
@@ -11,15 +11,10 @@ import { TestClub } from './test_club';
 const devices = simulatedPlatform();
 installPlatform(devices);
 
-let club: TestClub;
+const club = TestClub.forTests();
 let service: StorageService;
 
-beforeAll(async () => {
-  club = await TestClub.start();
-});
-afterAll(() => club.close());
 beforeEach(() => {
-  club.reset();
   app.online = true;
   service = new StorageService(club.account());
 });

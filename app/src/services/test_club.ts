@@ -1,6 +1,7 @@
 // For service tests: the test club server in-process on a free loopback port,
 // and the demo member's account signed in to it. Only tests import this module.
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 import { Account, type AccountFields } from '@app/models/account';
 import { Setting } from '@app/models/setting';
@@ -12,13 +13,43 @@ import type { RecordedRequest } from '../../../club-server/src/state';
 
 export const DEMO_MEMBER_ID = 1001;
 
+/** A signed-in account at a test's own small server, for answers the club server never gives. */
+export function accountAt(host: string): Account {
+  return new Account({ host, key: 'k', companyname: 'c', email: 'e', password: 'p', memberId: 1, token: 't' });
+}
+
 export class TestClub {
-  private constructor(readonly server: ClubServer) {}
+  private running: ClubServer | null = null;
+
+  private constructor() {}
 
   static async start(): Promise<TestClub> {
+    const club = new TestClub();
+    await club.listen();
+    return club;
+  }
+
+  /**
+   * The club of a test file (or of a describe block): started before its
+   * tests, closed after them, and reset before each test unless `reset` is false.
+   */
+  static forTests({ reset = true }: { reset?: boolean } = {}): TestClub {
+    const club = new TestClub();
+    beforeAll(() => club.listen());
+    afterAll(() => club.close());
+    if (reset) beforeEach(() => club.reset());
+    return club;
+  }
+
+  private async listen(): Promise<void> {
     const server = await buildServer({ testMode: true });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
-    return new TestClub(server);
+    this.running = server;
+  }
+
+  get server(): ClubServer {
+    if (this.running === null) throw new Error('The test club runs only while its tests do');
+    return this.running;
   }
 
   get state() {
@@ -73,7 +104,8 @@ export class TestClub {
     this.state.reset();
   }
 
-  close(): Promise<void> {
-    return this.server.app.close();
+  async close(): Promise<void> {
+    await this.running?.app.close();
+    this.running = null;
   }
 }

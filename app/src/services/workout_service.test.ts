@@ -3,13 +3,12 @@ import '@app/global';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { Workout } from '@app/models/workout';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 
-import { TestClub } from './test_club';
+import { accountAt, TestClub } from './test_club';
 import { WorkoutService } from './workout_service';
 
 installPlatform(simulatedPlatform());
@@ -23,15 +22,10 @@ beforeEach(() => {
 afterEach(() => stopLogging());
 
 describe('against the test club', () => {
-  let club: TestClub;
+  const club = TestClub.forTests();
   let service: WorkoutService;
 
-  beforeAll(async () => {
-    club = await TestClub.start();
-  });
-  afterAll(() => club.close());
   beforeEach(() => {
-    club.reset();
     service = new WorkoutService(club.account());
   });
 
@@ -118,17 +112,7 @@ describe('what the workout requests carry', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.clear();
-    service = new WorkoutService(
-      new Account({
-        host: server.host,
-        key: 'k',
-        companyname: 'c',
-        email: 'e',
-        password: 'p',
-        memberId: 9,
-        token: 't',
-      }),
-    );
+    service = new WorkoutService(accountAt(server.host));
   });
 
   it('submits {"workout": the workout as it writes itself}', async () => {

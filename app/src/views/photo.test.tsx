@@ -3,7 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { PhotoCropper } from './photo';
+import { PhotoCropper } from './photo_cropper';
 
 setupIonicReact({ animated: false });
 document.dir = 'ltr';

@@ -1,18 +1,17 @@
 // Photos: a tile that opens its image full screen, and the full-screen viewer
 // in which the member zooms with two fingers, pans and flings the zoomed image,
-// and closes it with a tap. The cropper is in photo_cropper.tsx.
+// and closes it with a tap; and the hook that opens the crop page, whose code
+// (photo_cropper.tsx, with its cropping library) loads only when it opens.
 import { type AnimationBuilder, createAnimation, IonPage, useIonModal } from '@ionic/react';
 import { useGesture } from '@use-gesture/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNoNativeDrag } from '@app/views/photo_cropper';
+import type { CroppedImage } from '@app/views/photo_cropper';
 import {
   flingDone,
   flingProgress,
   flingTarget,
   type Point,
-  type PointerSample,
-  releaseVelocity,
   type Size,
   startGesture,
   updateGesture,
@@ -20,7 +19,29 @@ import {
 } from '@app/views/photo_geometry';
 import { ensureWidgetStyles } from '@app/widgets/widget_styles';
 
-export { CroppedImage, PhotoCropper, type PhotoCropperProps, usePhotoCropper } from '@app/views/photo_cropper';
+export type { CroppedImage } from '@app/views/photo_cropper';
+
+const PhotoCropper = lazy(() =>
+  import('@app/views/photo_cropper').then((module) => ({ default: module.PhotoCropper })),
+);
+
+/**
+ * Keeps the browser from selecting or natively dragging what is under the
+ * pointer: either would cancel the pointer, and with it the gesture.
+ */
+function useNoNativeDrag(target: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = target.current;
+    if (element === null) return;
+    const prevent = (event: Event) => event.preventDefault();
+    element.addEventListener('dragstart', prevent);
+    element.addEventListener('selectstart', prevent);
+    return () => {
+      element.removeEventListener('dragstart', prevent);
+      element.removeEventListener('selectstart', prevent);
+    };
+  }, [target]);
+}
 
 export interface PhotoTileProps {
   /** The image's address. */
@@ -130,7 +151,6 @@ export function PhotoViewer({ src, alt = '', tag, onClose }: PhotoViewerProps) {
   const restart = useRef(false);
   const pinchedDuringDrag = useRef(false);
   const fling = useRef<number | null>(null);
-  const samples = useRef<PointerSample[]>([]);
 
   const apply = useCallback((next: ViewState) => {
     current.current = next;
@@ -184,10 +204,9 @@ export function PhotoViewer({ src, alt = '', tag, onClose }: PhotoViewerProps) {
   useGesture(
     {
       onDragStart: ({ initial }) => {
-        samples.current = [];
         if (!pinching.current) begin(local(initial));
       },
-      onDrag: ({ xy, tap, last }) => {
+      onDrag: ({ xy, tap }) => {
         // A press without movement arrives only here, as a tap on release.
         if (tap) {
           const pinched = pinchedDuringDrag.current;
@@ -200,16 +219,14 @@ export function PhotoViewer({ src, alt = '', tag, onClose }: PhotoViewerProps) {
           restart.current = false;
           begin(local(xy));
         }
-        const point = local(xy);
-        // The release repeats the last position; only moves tell the speed.
-        if (!last) samples.current = [...samples.current.slice(-19), { time: performance.now(), ...point }];
-        update(point, 1);
+        update(local(xy), 1);
       },
-      onDragEnd: () => {
+      // The gesture's speed is in points per millisecond, by axis, and zero when the finger rested before letting go.
+      onDragEnd: ({ velocity: [vx, vy], direction: [dx, dy] }) => {
         const pinched = pinchedDuringDrag.current;
         pinchedDuringDrag.current = false;
         if (pinched) return;
-        release(releaseVelocity(samples.current, performance.now()));
+        release({ x: dx * vx * 1000, y: dy * vy * 1000 });
       },
       onPinchStart: ({ origin, event }) => {
         pinching.current = true;
@@ -257,5 +274,49 @@ export function PhotoViewer({ src, alt = '', tag, onClose }: PhotoViewerProps) {
         }}
       />
     </div>
+  );
+}
+
+interface CropRequest {
+  readonly image: Blob | string;
+  readonly settle: (result: CroppedImage | null) => void;
+}
+
+function PhotoCropperModal({ request }: { request: { readonly current: CropRequest | null } }) {
+  const current = request.current;
+  if (current === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <PhotoCropper
+        image={current.image}
+        onDone={(result) => current.settle(result)}
+        onCancel={() => current.settle(null)}
+      />
+    </Suspense>
+  );
+}
+
+/**
+ * Opens the crop page over the current one; resolves with the cropped image
+ * after "Done", or with none when the member goes back.
+ */
+export function usePhotoCropper(): (image: Blob | string) => Promise<CroppedImage | null> {
+  ensureWidgetStyles();
+  const request = useRef<CropRequest | null>(null);
+  const [present, dismiss] = useIonModal(PhotoCropperModal, { request });
+  return useCallback(
+    (image: Blob | string) =>
+      new Promise<CroppedImage | null>((resolve) => {
+        let settled = false;
+        const settle = (result: CroppedImage | null) => {
+          if (settled) return;
+          settled = true;
+          resolve(result);
+          dismiss();
+        };
+        request.current = { image, settle };
+        present({ cssClass: 'kestrova-fullscreen', onDidDismiss: () => settle(null) });
+      }),
+    [present, dismiss],
   );
 }

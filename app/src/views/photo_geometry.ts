@@ -1,6 +1,7 @@
 // The arithmetic of the photo viewer and the cropper, apart from the views so
 // that it can be tested without a screen. Viewer values are in view points;
-// the crop rectangle is kept as fractions of the image as shown (turned).
+// the cropping view itself is a library's, which measures the crop in pixels
+// of the turned photo.
 import { fitWithin } from '@app/platform/camera';
 
 export interface Point {
@@ -80,31 +81,6 @@ export function flingTarget(offset: Point, velocity: Point, scale: number, view:
   return clampOffset(target, scale, view);
 }
 
-/** A finger position at a time in milliseconds. */
-export interface PointerSample {
-  readonly time: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** How far back the release speed looks, in milliseconds, from the finger's last move. */
-export const velocityWindowMs = 100;
-/** A finger that rested this long before letting go has stopped. */
-export const restBeforeReleaseMs = 40;
-
-/**
- * The speed of a release in points per second, from the finger's moves over
- * the last moments before it let go at `releaseTime`; zero when it rested.
- */
-export function releaseVelocity(samples: readonly PointerSample[], releaseTime: number): Point {
-  const last = samples[samples.length - 1];
-  if (last === undefined || releaseTime - last.time > restBeforeReleaseMs) return { x: 0, y: 0 };
-  const first = samples.find((sample) => last.time - sample.time <= velocityWindowMs) ?? last;
-  const seconds = (last.time - first.time) / 1000;
-  if (seconds <= 0) return { x: 0, y: 0 };
-  return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
-}
-
 // A critically damped spring, the usual feel of a fling.
 const SPRING_OMEGA = Math.sqrt(500);
 
@@ -119,17 +95,7 @@ export function flingDone(seconds: number, velocity: number): boolean {
   return seconds > 0 && Math.abs(1 - flingProgress(seconds, velocity)) < 0.001;
 }
 
-// The crop rectangle.
-
-/** Edges as fractions (0 to 1) of the shown image's width and height. */
-export interface CropRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export const initialCropRect: CropRect = { left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 };
+// The crop.
 
 /** The choices of the aspect-ratio dialog: width to height, none for a free rectangle. */
 export const aspectRatioChoices: readonly { readonly label: string; readonly ratio: number | null }[] = [
@@ -141,20 +107,6 @@ export const aspectRatioChoices: readonly { readonly label: string; readonly rat
   { label: '16:9', ratio: 16 / 9 },
 ];
 
-/** Space kept around the image, and the reach of a corner's touch area, in points. */
-export const cropPadding = 25;
-export const cornerReach = 25;
-
-export interface CropLimits {
-  /** Shortest and longest side of the rectangle on screen, in points. */
-  readonly minSide: number;
-  readonly maxSide: number;
-  /** Width to height, or none. */
-  readonly aspectRatio: number | null;
-}
-
-export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
-
 /** The turns of the image clockwise, 0 to 3. */
 export function normalizeTurns(turns: number): number {
   return ((turns % 4) + 4) % 4;
@@ -165,141 +117,40 @@ export function turnedSize(image: Size, turns: number): Size {
   return normalizeTurns(turns) % 2 === 1 ? { width: image.height, height: image.width } : image;
 }
 
-/** The size the image is shown at: as large as fits the area with the padding around it, keeping its shape. */
-export function shownSize(image: Size, area: Size, padding = cropPadding): Size {
-  const width = Math.max(0, area.width - 2 * padding);
-  const height = Math.max(0, area.height - 2 * padding);
-  if (image.width <= 0 || image.height <= 0 || width === 0 || height === 0) return { width: 0, height: 0 };
-  const factor = Math.min(width / image.width, height / image.height);
-  return { width: image.width * factor, height: image.height * factor };
-}
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function toPoints(rect: CropRect, shown: Size): Box {
-  return {
-    left: rect.left * shown.width,
-    top: rect.top * shown.height,
-    right: rect.right * shown.width,
-    bottom: rect.bottom * shown.height,
-  };
-}
-
-function toFractions(box: Box, shown: Size): CropRect {
-  return {
-    left: box.left / shown.width,
-    top: box.top / shown.height,
-    right: box.right / shown.width,
-    bottom: box.bottom / shown.height,
-  };
-}
-
-/** The largest rectangle of the ratio inside the initial one, centred in it; the initial one itself for no ratio. */
-export function resetCropRect(aspectRatio: number | null, shown: Size): CropRect {
-  if (aspectRatio === null || shown.width <= 0 || shown.height <= 0) return initialCropRect;
-  const base = toPoints(initialCropRect, shown);
-  const baseWidth = base.right - base.left;
-  const baseHeight = base.bottom - base.top;
-  const width = Math.min(baseWidth, baseHeight * aspectRatio);
-  const height = width / aspectRatio;
-  const cx = (base.left + base.right) / 2;
-  const cy = (base.top + base.bottom) / 2;
-  return toFractions(
-    { left: cx - width / 2, top: cy - height / 2, right: cx + width / 2, bottom: cy + height / 2 },
-    shown,
-  );
-}
-
-/** The corner whose touch area (`cornerReach` around it) holds the point, or none; the point is in shown-image points. */
-export function cornerAt(point: Point, rect: CropRect, shown: Size, reach = cornerReach): Corner | null {
-  const box = toPoints(rect, shown);
-  const corners: [Corner, number, number][] = [
-    ['topLeft', box.left, box.top],
-    ['topRight', box.right, box.top],
-    ['bottomLeft', box.left, box.bottom],
-    ['bottomRight', box.right, box.bottom],
-  ];
-  let best: Corner | null = null;
-  let bestDistance = Infinity;
-  for (const [corner, x, y] of corners) {
-    const dx = Math.abs(point.x - x);
-    const dy = Math.abs(point.y - y);
-    if (dx <= reach && dy <= reach && dx + dy < bestDistance) {
-      best = corner;
-      bestDistance = dx + dy;
-    }
-  }
-  return best;
-}
-
-/** The rectangle moved by (dx, dy) points, kept within the image. */
-export function moveCropRect(rect: CropRect, dx: number, dy: number, shown: Size): CropRect {
-  const box = toPoints(rect, shown);
-  const width = box.right - box.left;
-  const height = box.bottom - box.top;
-  const left = clamp(box.left + dx, 0, Math.max(0, shown.width - width));
-  const top = clamp(box.top + dy, 0, Math.max(0, shown.height - height));
-  return toFractions({ left, top, right: left + width, bottom: top + height }, shown);
-}
-
-/** A side length within the limits and the room there is; the room wins when it is shorter than the minimum. */
-function sideRange(minSide: number, maxSide: number, room: number): [number, number] {
-  const high = Math.min(maxSide, room);
-  return [Math.min(minSide, high), high];
+/** An area of the (turned) image in percent of its width and height. */
+export interface PercentArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
- * The rectangle with `corner` dragged by (dx, dy) points and the opposite
- * corner fixed: sides within the limits and the image, in the aspect ratio
- * when one is set.
+ * Where a crop starts: 10 to 90 percent of the turned image both ways, or,
+ * for an aspect ratio, the largest area of that ratio inside it, centred.
  */
-export function resizeCropRect(
-  rect: CropRect,
-  corner: Corner,
-  dx: number,
-  dy: number,
-  shown: Size,
-  limits: CropLimits,
-): CropRect {
-  const box = toPoints(rect, shown);
-  const fromLeft = corner === 'topLeft' || corner === 'bottomLeft';
-  const fromTop = corner === 'topLeft' || corner === 'topRight';
-  const anchorX = fromLeft ? box.right : box.left;
-  const anchorY = fromTop ? box.bottom : box.top;
-  const roomX = fromLeft ? anchorX : shown.width - anchorX;
-  const roomY = fromTop ? anchorY : shown.height - anchorY;
-  const draggedWidth = fromLeft ? anchorX - (box.left + dx) : box.right + dx - anchorX;
-  const draggedHeight = fromTop ? anchorY - (box.top + dy) : box.bottom + dy - anchorY;
-  const [minWidth, maxWidth] = sideRange(limits.minSide, limits.maxSide, roomX);
-  const [minHeight, maxHeight] = sideRange(limits.minSide, limits.maxSide, roomY);
-
-  let width: number;
-  let height: number;
-  const ratio = limits.aspectRatio;
-  if (ratio === null) {
-    width = clamp(draggedWidth, minWidth, maxWidth);
-    height = clamp(draggedHeight, minHeight, maxHeight);
-  } else {
-    // The drag that asks for more decides; both sides then follow the ratio.
-    const low = Math.max(minWidth, minHeight * ratio);
-    const high = Math.min(maxWidth, maxHeight * ratio);
-    width = low > high ? high : clamp(Math.max(draggedWidth, draggedHeight * ratio), low, high);
-    height = width / ratio;
-  }
-  const left = fromLeft ? anchorX - width : anchorX;
-  const top = fromTop ? anchorY - height : anchorY;
-  return toFractions({ left, top, right: left + width, bottom: top + height }, shown);
+export function initialCropArea(aspectRatio: number | null, image: Size): PercentArea {
+  if (aspectRatio === null || image.width <= 0 || image.height <= 0) return { x: 10, y: 10, width: 80, height: 80 };
+  const width = Math.min(0.8 * image.width, 0.8 * image.height * aspectRatio);
+  const height = width / aspectRatio;
+  const percentWidth = (width / image.width) * 100;
+  const percentHeight = (height / image.height) * 100;
+  return { x: 50 - percentWidth / 2, y: 50 - percentHeight / 2, width: percentWidth, height: percentHeight };
 }
 
-/** The rectangle as it lies on the image after a quarter turn clockwise (1) or counter-clockwise (-1). */
-export function turnCropRect(rect: CropRect, direction: 1 | -1): CropRect {
-  if (direction === 1) return { left: 1 - rect.bottom, top: rect.left, right: 1 - rect.top, bottom: rect.right };
-  return { left: rect.top, top: 1 - rect.right, right: rect.bottom, bottom: 1 - rect.left };
+/** The width-to-height ratio the crop keeps: the chosen one, or for a free crop the turned image's own. */
+export function cropAspect(aspectRatio: number | null, image: Size): number {
+  if (aspectRatio !== null) return aspectRatio;
+  return image.width > 0 && image.height > 0 ? image.width / image.height : 1;
+}
+
+/**
+ * The furthest the member may zoom in: until the crop's shorter side holds
+ * `minSide` pixels of the photo (never below 1, no zoom at all for a smaller photo).
+ * `shorterSide` is the crop's shorter side in photo pixels at `zoom`.
+ */
+export function maxCropZoom(shorterSide: number, zoom: number, minSide: number): number {
+  return Math.max(1, (shorterSide * zoom) / minSide);
 }
 
 // The cropped image.
@@ -312,15 +163,6 @@ export interface PixelRect {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-}
-
-export function cropPixels(rect: CropRect, image: Size, turns: number): PixelRect {
-  const turned = turnedSize(image, turns);
-  const x = Math.round(clamp(rect.left, 0, 1) * turned.width);
-  const y = Math.round(clamp(rect.top, 0, 1) * turned.height);
-  const right = Math.round(clamp(rect.right, 0, 1) * turned.width);
-  const bottom = Math.round(clamp(rect.bottom, 0, 1) * turned.height);
-  return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };
 }
 
 /** The size of the cropped image: the crop's own, scaled down so that its longer side is at most `maxSide`. */

@@ -6,18 +6,32 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember } from '../demo';
 import { type DemoCharge, owingAmount } from '../demo/account';
+import { onePagePdf } from '../demo/pdf';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
-import { jsonObject, MEDIA_ROUTE, multipartForm, wholeNumber } from './request_bodies';
+import { originOf, paymentAnswer, startPayment } from './portal';
+import {
+  jsonObject,
+  MEDIA_ROUTE,
+  multipartForm,
+  optionalBool,
+  optionalId,
+  refuseAbsentAsText,
+  RefusedValue,
+  requiredBool,
+  wholeNumber,
+} from './request_bodies';
 import { issueSession, memberOf, requireSession } from './session';
 
 type Json = Record<string, unknown>;
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Profile keys that hold a boolean; the form sends them as "true" or "false". */
-const BOOLEAN_KEYS = new Set(['can_switch_to', 'receiveemail', 'receivesms']);
+/** Profile and sign-up keys that hold a boolean; the form sends them as "true" or "false". */
+const BOOLEAN_KEYS = new Set(['can_switch_to', 'receiveemail', 'receivesms', 'sms_opt_in', 'payingbycash']);
+
+/** Profile and sign-up keys that hold an id; the form sends it as a whole number, or empty for none. */
+const ID_KEYS = new Set(['companyid', 'staffid', 'promotion_id', 'referredbymember', 'membershiptypeid']);
 
 /** The profile of a member who has none yet (a new sign-up): what the server knows of them. */
 function basicProfile(member: DemoMember): Json {
@@ -40,10 +54,15 @@ export function profileOf(state: ClubState, member: DemoMember): Json {
   return profile;
 }
 
-/** A form value as the profile keeps it. */
-function profileValue(key: string, value: string): unknown {
-  if (BOOLEAN_KEYS.has(key) || key.startsWith('customboolean')) return value === '' ? null : value === 'true';
-  if (key.startsWith('customdropdown')) return value === '' ? null : wholeNumber(value);
+/** A form value as the profile keeps it; a boolean, id or date in another form is refused. */
+function profileValue(fields: Readonly<Record<string, string>>, key: string): unknown {
+  if (BOOLEAN_KEYS.has(key) || key.startsWith('customboolean')) return optionalBool(fields, key);
+  if (ID_KEYS.has(key) || key.startsWith('customdropdown')) return optionalId(fields, key);
+  const value = fields[key];
+  if (key === 'dob' || key.startsWith('customdate')) {
+    refuseAbsentAsText(`field "${key}"`, value);
+    if (value !== '' && !ISO_DAY.test(value)) throw new RefusedValue(`The field "${key}" must be a date (yyyy-MM-dd)`);
+  }
   return value === '' ? null : value;
 }
 
@@ -65,32 +84,21 @@ function newMemberId(state: ClubState): number {
   return state.account.nextMemberId++;
 }
 
-function missing(fields: Record<string, string>, keys: readonly string[]): string | null {
-  return keys.find((key) => !fields[key]) ?? null;
+/** A new member who can sign in with the form's e-mail address and password; their id. */
+function addMember(state: ClubState, fields: Record<string, string>, id = newMemberId(state)): number {
+  state.club.members.push({
+    id,
+    email: fields.email,
+    password: fields.password,
+    firstname: fields.firstname,
+    surname: fields.surname,
+    maxDevices: 3,
+  });
+  return id;
 }
 
-/** A one-page PDF that shows one line of text. */
-function receiptPdf(text: string): Buffer {
-  const line = text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = `BT /F1 14 Tf 72 760 Td (${line}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+function missing(fields: Record<string, string>, keys: readonly string[]): string | null {
+  return keys.find((key) => !fields[key]) ?? null;
 }
 
 export function accountRoutes(app: FastifyInstance, state: ClubState): void {
@@ -106,9 +114,8 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     const who = memberOf(state, request);
     const profile = profileOf(state, who);
-    for (const [key, value] of Object.entries(form.fields)) {
-      profile[key === 'addressstate' ? 'state' : key] = profileValue(key, value);
-    }
+    const values = Object.keys(form.fields).map((key) => [key, profileValue(form.fields, key)] as const);
+    for (const [key, value] of values) profile[key === 'addressstate' ? 'state' : key] = value;
     for (const [key, bytes] of Object.entries(form.files)) {
       if (key !== 'memberphoto' && key !== 'memberidphoto') continue;
       const name = `${who.id}-${key}-${randomBytes(4).toString('hex')}`;
@@ -180,6 +187,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const absent = missing(form.fields, ['fingerprint', 'type', 'app_version']);
     if (absent !== null) return fail(reply, `Missing ${absent}`);
     if ('id' in form.fields) return fail(reply, 'A device is registered without an id');
+    for (const [key, value] of Object.entries(form.fields)) refuseAbsentAsText(`field "${key}"`, value);
     const memberId = memberOf(state, request).id;
     let device = area().devices.find((d) => d.memberId === memberId && d.fingerprint === form.fields.fingerprint);
     if (device === undefined) {
@@ -230,7 +238,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const history = area().accountHistory.get(memberOf(state, request).id) ?? [];
     const line = history.find((item) => item.receipt_url === `/v1/member/receipt/${id}`);
     if (line === undefined) return fail(reply, 'Receipt not found', { status: 404 });
-    return reply.type('application/pdf').send(receiptPdf(`Halvorin receipt ${id}: ${String(line.note)}`));
+    return reply.type('application/pdf').send(onePagePdf(`Halvorin receipt ${id}: ${String(line.note)}`));
   });
 
   app.get('/v2/member/login', member, async (request) => {
@@ -279,37 +287,21 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       return fail(reply, 'Dates must be given as yyyy-MM-dd');
     }
     if (fields.make_payment !== '1') return fail(reply, 'Missing make_payment');
+    const payingByCash = requiredBool(fields, 'payingbycash');
     if (state.club.members.some((m) => m.email.toLowerCase() === fields.email.toLowerCase())) {
       return fail(reply, 'A member with this e-mail address already exists');
     }
-    const id = newMemberId(state);
-    state.club.members.push({
-      id,
-      email: fields.email,
-      password: fields.password,
-      firstname: fields.firstname,
-      surname: fields.surname,
-      maxDevices: 3,
-    });
-    const profile: Json = {
-      id,
-      companyid: wholeNumber(fields.companyid),
-      fullname: `${fields.firstname} ${fields.surname}`,
-    };
-    for (const [key, value] of Object.entries(fields)) {
-      if (key !== 'password' && key !== 'make_payment') profile[key] = profileValue(key, value);
+    // Read every field before anything is kept, so a refused value leaves no half-made member.
+    const values: Json = {};
+    for (const key of Object.keys(fields)) {
+      if (key !== 'password' && key !== 'make_payment') values[key] = profileValue(fields, key);
     }
-    area().profiles.set(id, profile);
+    const id = addMember(state, fields);
+    area().profiles.set(id, { id, fullname: `${fields.firstname} ${fields.surname}`, ...values });
     const files = Object.keys(form.files);
     area().newMembers.push({ id, kind: 'signup', fields: { ...fields, password: '***' }, files });
-    if (fields.payingbycash === 'true') return ok({ memberid: id });
-    const answer = startPayment(state, request, {
-      memberId: id,
-      description: 'Joining fee and first fortnight',
-      amount: formattedAmount(4990 + 3990),
-      onPaid: null,
-    });
-    return { ...answer, result: { memberid: id } };
+    const fee = { memberId: id, description: 'Joining fee and first fortnight', amount: formattedAmount(4990 + 3990) };
+    return paymentAnswer(state, request, ok({ memberid: id }), payingByCash ? null : { ...fee, onPaid: null });
   });
 
   app.post('/v1/prospect/create', async (request, reply) => {
@@ -319,6 +311,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const absent = missing(fields, ['firstname', 'surname', 'email', 'companyid']);
     if (absent !== null) return fail(reply, `Missing ${absent}`);
     if (fields.dob && !ISO_DAY.test(fields.dob)) return fail(reply, 'Dates must be given as yyyy-MM-dd');
+    for (const key of ['companyid', 'referredbymember', 'promotion_id']) optionalId(fields, key);
     const id = newMemberId(state);
     area().newMembers.push({
       id,
@@ -328,14 +321,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     });
     // A casual booker chooses a password and is signed in; a referred friend is not.
     if (!fields.password) return { memberid: id };
-    state.club.members.push({
-      id,
-      email: fields.email,
-      password: fields.password,
-      firstname: fields.firstname,
-      surname: fields.surname,
-      maxDevices: 3,
-    });
+    addMember(state, fields, id);
     const session = issueSession(state, id);
     return { memberid: id, token: session.token, expires: session.expires };
   });

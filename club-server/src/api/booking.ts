@@ -20,9 +20,9 @@ import type { DemoServiceBooking } from '../demo/services';
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
-import { optionalId, queryOf } from './query';
-import { jsonObject, multipartForm, wholeNumber } from './request_bodies';
+import { originOf, paymentAnswer } from './portal';
+import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
+import { jsonObject, multipartForm, requiredBool, wholeNumber } from './request_bodies';
 import { serviceBookingJson, serviceBookingRoutes } from './service_bookings';
 import { memberOf, requireSession } from './session';
 
@@ -238,8 +238,21 @@ function classBookingJson(state: ClubState, booking: DemoClassBooking, now: Date
   };
 }
 
+/** The clubs a schedule asks for: "companyids" joined by "," (its bare key for all), else one "companyid". */
+function clubsAsked(query: Query): number[] | null | string {
+  const listed = query.companyids;
+  if (listed === undefined) {
+    const companyid = optionalQueryId(query, 'companyid');
+    return companyid === null ? null : [companyid];
+  }
+  if (listed === null) return null;
+  if (listed === '') optionalQueryId(query, 'companyids');
+  const ids = listed.split(',').map((id) => wholeNumber(id));
+  return ids.every((id): id is number => id !== null) ? ids : 'companyids must be numbers joined by ","';
+}
+
 /** The days a listing asks for: a week from "week", one "day", or a few days from "date". */
-function daysAsked(query: Record<string, string>): { from: Date; days: number } | string {
+function daysAsked(query: Query): { from: Date; days: number } | string {
   const [key, days] =
     query.week !== undefined
       ? ['week', 7]
@@ -293,18 +306,12 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   const occurrenceById = (id: number | null) => area().timetable.occurrences.find((occurrence) => occurrence.id === id);
 
   /** The classes a listing asks for, narrowed and priced as asked. */
-  const listing = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    range: { from: Date; days: number },
-    clubs: number[] | null,
-  ) => {
+  const listing = (request: FastifyRequest, range: { from: Date; days: number }, clubs: number[] | null) => {
     const query = queryOf(request);
-    const classid = optionalId(query.classid);
-    const classtypeid = optionalId(query.classtypeid);
-    if (!classid.ok || !classtypeid.ok) return fail(reply, 'classid and classtypeid must be numbers');
+    const classid = optionalQueryId(query, 'classid');
+    const classtypeid = optionalQueryId(query, 'classtypeid');
     // The discount code comes as a parameter and once more in the address, after "?=".
-    const code = findDiscountCode(area().discountCodes, query.discountcode || query['']);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode') ?? query['']);
     const who = memberOf(state, request);
     const now = new Date();
     const classes = area()
@@ -312,8 +319,8 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
         (occurrence) =>
           inDays(occurrence, range) &&
           (clubs === null || clubs.includes(occurrence.companyid)) &&
-          (classid.id === null || occurrence.classid === classid.id) &&
-          (classtypeid.id === null || kindOf(area(), occurrence).classtypeid === classtypeid.id),
+          (classid === null || occurrence.classid === classid) &&
+          (classtypeid === null || kindOf(area(), occurrence).classtypeid === classtypeid),
       )
       .sort(byTime);
     return ok(classes.map((occurrence) => classJson(state, occurrence, who, code, now)));
@@ -323,9 +330,8 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const query = queryOf(request);
     const range = daysAsked(query);
     if (typeof range === 'string') return fail(reply, range);
-    const companyid = optionalId(query.companyid);
-    if (!companyid.ok) return fail(reply, 'companyid must be a number');
-    return listing(request, reply, range, companyid.id === null ? null : [companyid.id]);
+    const companyid = optionalQueryId(query, 'companyid');
+    return listing(request, range, companyid === null ? null : [companyid]);
   });
 
   app.get('/v1/booking/classes/schedule', member, async (request, reply) => {
@@ -334,11 +340,9 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     if (key === null) return fail(reply, 'Missing week or date');
     const from = parseIsoDay(query[key]);
     if (from === null) return fail(reply, `${key} must be a date (yyyy-MM-dd)`);
-    const listed = query.companyids ?? query.companyid ?? '';
-    const clubs = listed === '' ? null : listed.split(',').map((id) => wholeNumber(id));
-    if (clubs !== null && clubs.some((id) => id === null))
-      return fail(reply, 'companyids must be numbers joined by ","');
-    return listing(request, reply, { from, days: 7 }, clubs as number[] | null);
+    const clubs = clubsAsked(query);
+    if (typeof clubs === 'string') return fail(reply, clubs);
+    return listing(request, { from, days: 7 }, clubs);
   });
 
   app.get('/v1/booking/classes/seats', member, async (request, reply) => {
@@ -353,7 +357,7 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   app.get<{ Params: { id: string } }>('/v1/booking/classes/:id', member, async (request) => {
     const occurrence = occurrenceById(wholeNumber(request.params.id));
     if (occurrence === undefined) return ok([]);
-    const code = findDiscountCode(area().discountCodes, queryOf(request).discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(queryOf(request), 'discountcode'));
     return ok([classJson(state, occurrence, memberOf(state, request), code, new Date())]);
   });
 
@@ -378,14 +382,15 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const query = queryOf(request);
     const code = findDiscountCode(area().discountCodes, query.discountcode);
     if (code === null) return fail(reply, 'This discount code is not valid');
-    const classid = optionalId(query.classid);
-    if (!classid.ok) return fail(reply, 'classid must be a number');
+    const classid = optionalQueryId(query, 'classid');
+    // The app asks about a class only: the service is sent as a bare key.
+    optionalQueryId(query, 'serviceid');
     const use = query.codetype === 'service' ? 'service' : 'class';
     if (!code.uses.includes(use)) {
       return fail(reply, `This discount code can't be used for ${use === 'class' ? 'classes' : 'appointments'}`);
     }
-    if (classid.id !== null) {
-      const occurrence = occurrenceById(classid.id);
+    if (classid !== null) {
+      const occurrence = occurrenceById(classid);
       if (occurrence === undefined) return fail(reply, 'Class not found');
       if (codeForClass(code, kindOf(area(), occurrence)) === null) {
         return fail(reply, "This discount code can't be used for this class");
@@ -507,25 +512,26 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
       area().classBookings.push(booking);
       return booking;
     });
-    const answer: Record<string, unknown> = {
+    const names = [...new Set(planned.filter((entry) => !entry.waitlist).map((entry) => entry.kind.name))];
+    const answer = {
       bookingids: made.filter((booking) => booking.status !== 'waitlist').map((booking) => booking.id),
       waitlistids: made.filter((booking) => booking.status === 'waitlist').map((booking) => booking.id),
     };
-    if (paysNow) {
-      const names = [...new Set(planned.filter((entry) => !entry.waitlist).map((entry) => entry.kind.name))];
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `Class booking: ${names.join(', ')}`,
-          amount: money(total),
-          onPaid: () => {
-            for (const booking of made) if (booking.status === 'awaiting-payment') booking.status = 'booked';
-          },
-        }),
-      );
-    }
-    return answer;
+    return paymentAnswer(
+      state,
+      request,
+      answer,
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `Class booking: ${names.join(', ')}`,
+            amount: money(total),
+            onPaid: () => {
+              for (const booking of made) if (booking.status === 'awaiting-payment') booking.status = 'booked';
+            },
+          }
+        : null,
+    );
   });
 
   // -- the member's bookings
@@ -641,9 +647,8 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const classBooking = ownClassBooking(form.who.id, form.id);
     if (classBooking !== undefined) {
       // The waiting-list flag picks where the server looks: bookings or waiting lists.
-      const waitlist = form.fields.waitlist;
-      if (waitlist !== 'true' && waitlist !== 'false') return fail(reply, 'waitlist must be true or false');
-      if ((waitlist === 'true') !== (classBooking.status === 'waitlist')) return fail(reply, 'Booking not found');
+      const waitlist = requiredBool(form.fields, 'waitlist');
+      if (waitlist !== (classBooking.status === 'waitlist')) return fail(reply, 'Booking not found');
       const occurrence = occurrenceById(classBooking.occurrenceId)!;
       if (startOf(occurrence).getTime() <= now.getTime()) {
         return fail(reply, 'This class has started and can no longer be cancelled');

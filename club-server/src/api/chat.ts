@@ -8,7 +8,7 @@ import type { WebSocket } from 'ws';
 import type { DemoChatGroup, DemoChatMessage, DemoChatSender } from '../demo/chat';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
-import { MEDIA_ROUTE, multipartForm, wholeNumber } from './request_bodies';
+import { MEDIA_ROUTE, multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, nowSeconds, requireSession } from './session';
 
 /** Messages per page of history. */
@@ -185,9 +185,8 @@ export function chatRoutes(app: FastifyInstance, state: ClubState): void {
       if (group === null) return reply;
       const text = (form.fields.message ?? '').trim();
       if (text === '') return fail(reply, 'The message is empty');
-      const replyText = form.fields.replyid ?? '';
-      const replyTo = replyText === '' ? null : wholeNumber(replyText);
-      if (replyText !== '' && !groupMessages(state, group.id).some((message) => message.id === replyTo)) {
+      const replyTo = optionalId(form.fields, 'replyid');
+      if (replyTo !== null && !groupMessages(state, group.id).some((message) => message.id === replyTo)) {
         return fail(reply, 'The message replied to is not in this group');
       }
       const sender = memberOf(state, request);

@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { buildServer, type ClubServer } from '../server';
+import { buildServer } from '../server';
+import { serverForTests } from '../test_server';
 import { CRASH_REPORT_KEY, CRASH_REPORT_PROJECT, parseEnvelope } from './crash';
 
 const EVENT = { event_id: 'a1b2', level: 'error', exception: { values: [{ type: 'UnexpectedError', value: 'boom' }] } };
@@ -23,15 +24,10 @@ function envelope(): string {
 const ENDPOINT = `/api/${CRASH_REPORT_PROJECT}/envelope/?sentry_version=7&sentry_key=${CRASH_REPORT_KEY}`;
 
 describe('crash-report intake', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.state.reset());
+  const server = serverForTests();
 
   const reports = async () =>
-    (await server.app.inject({ method: 'GET', url: '/__test__/crash-reports' })).json().crashReports;
+    (await server().app.inject({ method: 'GET', url: '/__test__/crash-reports' })).json().crashReports;
 
   it.each([
     ['text/plain;charset=UTF-8', envelope()],
@@ -40,7 +36,7 @@ describe('crash-report intake', () => {
     ['application/json', envelope()],
     [undefined, envelope()],
   ])('keeps an envelope posted as %s, item by item', async (type, payload) => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'POST',
       url: ENDPOINT,
       headers: type === undefined ? {} : { 'content-type': type },
@@ -60,7 +56,7 @@ describe('crash-report intake', () => {
   });
 
   it('takes the key from the auth header and a compressed body', async () => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'POST',
       url: `/api/${CRASH_REPORT_PROJECT}/envelope/`,
       headers: {
@@ -78,7 +74,7 @@ describe('crash-report intake', () => {
     ['no key', `/api/${CRASH_REPORT_PROJECT}/envelope/`, 403],
     ['another project', `/api/7/envelope/?sentry_key=${CRASH_REPORT_KEY}`, 403],
   ])('refuses %s', async (_, url, status) => {
-    const answer = await server.app.inject({ method: 'POST', url, payload: envelope() });
+    const answer = await server().app.inject({ method: 'POST', url, payload: envelope() });
     expect(answer.statusCode).toBe(status);
     expect(await reports()).toEqual([]);
   });
@@ -88,13 +84,13 @@ describe('crash-report intake', () => {
     ['an item header that is not an object', '{}\n[1]\n{}'],
     ['an item longer than the body', '{}\n{"type":"attachment","length":99}\nshort'],
   ])('refuses an envelope with %s', async (_, payload) => {
-    const answer = await server.app.inject({ method: 'POST', url: ENDPOINT, payload });
+    const answer = await server().app.inject({ method: 'POST', url: ENDPOINT, payload });
     expect(answer.statusCode).toBe(400);
     expect(await reports()).toEqual([]);
   });
 
   it('lets the browser post from the app of another origin', async () => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'POST',
       url: ENDPOINT,
       headers: { origin: 'http://localhost:5173', 'content-type': 'text/plain;charset=UTF-8' },
@@ -104,8 +100,8 @@ describe('crash-report intake', () => {
   });
 
   it('forgets the envelopes on reset', async () => {
-    await server.app.inject({ method: 'POST', url: ENDPOINT, payload: envelope() });
-    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    await server().app.inject({ method: 'POST', url: ENDPOINT, payload: envelope() });
+    await server().app.inject({ method: 'POST', url: '/__test__/reset' });
     expect(await reports()).toEqual([]);
   });
 

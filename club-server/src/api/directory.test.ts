@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL } from '../demo';
-import { buildServer, type ClubServer } from '../server';
+import { serverForTests } from '../test_server';
 import { directoryAuthorization } from './directory';
 
 describe('directory service', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.state.reset());
+  const server = serverForTests();
 
   const lookup = (url: string, authorization: string | null = directoryAuthorization()) =>
-    server.app.inject({
+    server().app.inject({
       method: 'GET',
       url,
       headers: { host: '127.0.0.1:4300', ...(authorization === null ? {} : { authorization }) },
@@ -64,13 +59,13 @@ describe('directory service', () => {
   });
 
   it('takes an address down when told', async () => {
-    await server.app.inject({ method: 'POST', url: '/__test__/faults', payload: { directoryDown: ['primary'] } });
+    await server().app.inject({ method: 'POST', url: '/__test__/faults', payload: { directoryDown: ['primary'] } });
     expect((await lookup('/directory/api/club/entries')).statusCode).toBe(503);
     expect((await lookup('/directory-fallback/api/club/entries')).json().entries).toHaveLength(1);
   });
 
   it('lists the rotated key', async () => {
-    const { apiKey } = (await server.app.inject({ method: 'POST', url: '/__test__/rotate-api-key' })).json();
+    const { apiKey } = (await server().app.inject({ method: 'POST', url: '/__test__/rotate-api-key' })).json();
     expect((await lookup('/directory/api/club/entries')).json().entries[0].apikey).toBe(apiKey);
   });
 });

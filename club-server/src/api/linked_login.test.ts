@@ -1,42 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../demo';
 import { KAI_MEMBER_ID, ROWAN_MEMBER_ID } from '../demo/linked';
 import { SECOND_CLUB_API_KEY, SECOND_CLUB_NAME } from '../demo/second_club';
-import { buildServer, type ClubServer } from '../server';
+import { form, serverForTests } from '../test_server';
 import { directoryAuthorization } from './directory';
-
-function form(fields: Record<string, string>): FormData {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-}
 
 const DANA = { email: DEMO_MEMBER_EMAIL, password: DEMO_MEMBER_PASSWORD, fingerprint: 'phone-1' };
 
 describe('linked-member logins and the second club', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.state.reset());
+  const server = serverForTests();
 
   const login = (fields: Record<string, string>, key = DEMO_API_KEY) =>
-    server.app.inject({
+    server().app.inject({
       method: 'POST',
       url: '/portal/api/v1/login',
       headers: { 'x-qw-api-key': key },
       payload: form(fields),
     });
   const profile = (token: string, key = DEMO_API_KEY) =>
-    server.app.inject({
+    server().app.inject({
       method: 'GET',
       url: '/portal/api/v1/member/profile',
       headers: { 'x-qw-api-key': key, 'x-qw-auth': token },
     });
   const directory = (url: string) =>
-    server.app.inject({
+    server().app.inject({
       method: 'GET',
       url: `/directory/api${url}`,
       headers: { host: '127.0.0.1:4300', authorization: directoryAuthorization() },
@@ -64,15 +53,15 @@ describe('linked-member logins and the second club', () => {
   });
 
   it('follows the linked member changing their mind', async () => {
-    server.state.account.profiles.get(ROWAN_MEMBER_ID)!.can_switch_to = true;
+    server().state.account.profiles.get(ROWAN_MEMBER_ID)!.can_switch_to = true;
     expect((await login({ ...DANA, memberid: String(ROWAN_MEMBER_ID) })).json().result.token).toBeDefined();
-    server.state.account.profiles.get(KAI_MEMBER_ID)!.can_switch_to = false;
+    server().state.account.profiles.get(KAI_MEMBER_ID)!.can_switch_to = false;
     expect((await login({ ...DANA, memberid: String(KAI_MEMBER_ID) })).json().code).toBe('linked-login-denied');
   });
 
   it.each([
-    ['the member may not switch away', () => (server.state.account.profiles.get(1001)!.can_switch_from = false)],
-    ['the club offers no linked logins', () => (server.state.club.settings.linked_member_login = false)],
+    ['the member may not switch away', () => (server().state.account.profiles.get(1001)!.can_switch_from = false)],
+    ['the club offers no linked logins', () => (server().state.club.settings.linked_member_login = false)],
   ])('refuses a linked login when %s', async (_, change) => {
     change();
     const answer = await login({ ...DANA, memberid: String(KAI_MEMBER_ID) });

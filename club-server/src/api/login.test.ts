@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../demo';
-import { buildServer, type ClubServer } from '../server';
-
-function form(fields: Record<string, string>): FormData {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-}
+import { form, serverForTests } from '../test_server';
 
 const LOGIN = { email: DEMO_MEMBER_EMAIL, password: DEMO_MEMBER_PASSWORD, memberid: '', fingerprint: 'phone-1' };
 
 describe('login, password reset and sessions', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.state.reset());
+  const server = serverForTests();
 
   const post = (url: string, fields: Record<string, string>, key: string = DEMO_API_KEY) =>
-    server.app.inject({
+    server().app.inject({
       method: 'POST',
       url: `/portal/api${url}`,
       headers: { 'x-qw-api-key': key },
       payload: form(fields),
     });
   const control = (url: string, payload: object = {}) =>
-    server.app.inject({ method: 'POST', url: `/__test__${url}`, payload });
+    server().app.inject({ method: 'POST', url: `/__test__${url}`, payload });
 
   it('issues a session token with an expiry in the future', async () => {
     const answer = await post('/v1/login', LOGIN);
@@ -49,7 +38,7 @@ describe('login, password reset and sessions', () => {
   });
 
   it('takes only a multipart form', async () => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'POST',
       url: '/portal/api/v1/login',
       headers: { 'x-qw-api-key': DEMO_API_KEY },
@@ -98,7 +87,7 @@ describe('login, password reset and sessions', () => {
   it('counts a fault with a number of times down, and limits it to its path', async () => {
     await control('/faults', { featureDisabled: { path: '/v1/settings', times: 1 } });
     const settings = () =>
-      server.app.inject({ method: 'GET', url: '/portal/api/v1/settings', headers: { 'x-qw-api-key': DEMO_API_KEY } });
+      server().app.inject({ method: 'GET', url: '/portal/api/v1/settings', headers: { 'x-qw-api-key': DEMO_API_KEY } });
     expect((await post('/v1/login', LOGIN)).json().result).toBeDefined();
     expect((await settings()).json()).toEqual({ error: 'This feature is currently disabled' });
     expect((await settings()).json().result).toBeDefined();
@@ -116,7 +105,7 @@ describe('login, password reset and sessions', () => {
       result: { sent: true },
     });
     expect((await post('/v1/email/resetpassword', { email: 'nobody@halvorin.example' })).statusCode).toBe(403);
-    const resets = await server.app.inject({ method: 'GET', url: '/__test__/password-resets' });
+    const resets = await server().app.inject({ method: 'GET', url: '/__test__/password-resets' });
     expect(resets.json().passwordResets).toEqual([{ email: DEMO_MEMBER_EMAIL, memberId: 1001 }]);
   });
 

@@ -8,16 +8,18 @@ import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { tooManyDevicesAnswer } from './faults';
 import { linkedLogin } from './linked_login';
+import { multipartForm, optionalId, refuseAbsentAsText } from './request_bodies';
 import { issueSession } from './session';
 
 const UPDATE_NOTICE = 'There is a newer version of the app available';
 
-/** The text fields of a multipart form; none when the body is not one. */
-export function multipartFields(request: FastifyRequest): Record<string, string> | null {
-  if (!request.isMultipart() || typeof request.body !== 'object' || request.body === null) return null;
-  const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries(request.body)) {
-    if (typeof value === 'string') fields[key] = value;
+/** The login and reset form's text fields, with the ids and tokens it may leave empty read strictly. */
+function loginForm(request: FastifyRequest): Record<string, string> | null {
+  const fields = multipartForm(request)?.fields ?? null;
+  if (fields === null) return null;
+  optionalId(fields, 'memberid');
+  for (const key of ['token', 'code', 'fingerprint', 'oldFingerprint']) {
+    if (fields[key] !== undefined) refuseAbsentAsText(`field "${key}"`, fields[key]);
   }
   return fields;
 }
@@ -32,7 +34,7 @@ function memberByEmail(state: ClubState, email: string | undefined, memberId: st
 
 export function loginRoutes(app: FastifyInstance, state: ClubState): void {
   app.post('/v1/login', async (request, reply) => {
-    const form = multipartFields(request);
+    const form = loginForm(request);
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     // A linked login is judged on the server's own records of who allows it, whatever the app let through.
     const linked = linkedLogin(state, form);
@@ -55,7 +57,7 @@ export function loginRoutes(app: FastifyInstance, state: ClubState): void {
   });
 
   app.post('/v1/email/resetpassword', async (request, reply) => {
-    const form = multipartFields(request);
+    const form = loginForm(request);
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     if (state.faults.updateRequired) return fail(reply, UPDATE_NOTICE);
     const member = memberByEmail(state, form.email, form.memberid);

@@ -15,9 +15,9 @@ import {
 } from '../demo/memberships';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
-import { optionalId, queryOf } from './query';
-import { jsonObject, multipartForm, wholeNumber } from './request_bodies';
+import { originOf, paymentAnswer } from './portal';
+import { optionalQueryId, optionalQueryValue, queryOf } from './query';
+import { jsonObject, multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
 /** A membership shows as ending soon this many days before its end. */
@@ -165,34 +165,29 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     apply: () => void,
     done: string,
   ): Record<string, unknown> => {
-    if (cents <= 0) {
-      apply();
-      return ok(done);
-    }
-    return {
-      ...ok(done),
-      ...startPayment(state, request, { memberId, description, amount: money(cents), onPaid: apply }),
-    };
+    if (cents <= 0) apply();
+    const payment = cents <= 0 ? null : { memberId, description, amount: money(cents), onPaid: apply };
+    return paymentAnswer(state, request, ok(done), payment);
   };
 
   app.get('/v1/memberships', member, async (request, reply) => {
     const query = queryOf(request);
-    if (query.discount_code === undefined) return fail(reply, 'Missing discount_code');
+    // The code, or the empty text when there is none: "discount_code=".
+    if (query.discount_code === undefined || query.discount_code === null) return fail(reply, 'Missing discount_code');
     const codeText = query.discount_code.trim();
     const code = findDiscountCode(state.booking.discountCodes, codeText);
     if (codeText !== '' && code === null) return fail(reply, 'This discount code is not valid');
-    const startText = query.start_date ?? '';
-    const startDate = startText === '' ? dayFrom(new Date(), 0) : parseIsoDay(startText);
+    const startText = optionalQueryValue(query, 'start_date');
+    const startDate = startText === null ? dayFrom(new Date(), 0) : parseIsoDay(startText);
     if (startDate === null) return fail(reply, 'start_date must be a date (yyyy-MM-dd)');
-    const companyid = optionalId(query.companyid);
-    if (!companyid.ok) return fail(reply, 'companyid must be a number');
+    const companyid = optionalQueryId(query, 'companyid');
     // A code for classes or appointments only is valid, but prices no membership.
     if (code !== null && !code.uses.includes('membership')) return ok([]);
     const hash = query.qr_membershiptype_hash;
     const types = area().types.filter(
       (type) =>
-        (companyid.id === null || type.companyids.includes(companyid.id)) &&
-        (hash === undefined || hash === '' || type.hash === hash),
+        (companyid === null || type.companyids.includes(companyid)) &&
+        (hash === undefined || hash === null || hash === '' || type.hash === hash),
     );
     return ok(types.map((type) => typeJson(type, code, startDate)));
   });
@@ -239,21 +234,21 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
       status: paysNow ? 'awaiting-payment' : 'active',
     };
     area().memberships.push(membership);
-    const answer: Record<string, unknown> = { result: { membershipid: membership.id } };
-    if (paysNow) {
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `${type.name}, first payment${type.signupfeeCents > 0 ? ' and joining fee' : ''}`,
-          amount: money(cents),
-          onPaid: () => {
-            membership.status = 'active';
-          },
-        }),
-      );
-    }
-    return answer;
+    return paymentAnswer(
+      state,
+      request,
+      ok({ membershipid: membership.id }),
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `${type.name}, first payment${type.signupfeeCents > 0 ? ' and joining fee' : ''}`,
+            amount: money(cents),
+            onPaid: () => {
+              membership.status = 'active';
+            },
+          }
+        : null,
+    );
   });
 
   app.get('/v1/member/memberships', member, async (request) => {
@@ -279,16 +274,14 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     const now = new Date();
     const active = ownMemberships(who.id).filter((membership) => membership.status === 'active');
     // No membership named: the hold is for every active membership that can be held.
-    const id = optionalId(fields.membershipid);
-    if (!id.ok) return fail(reply, 'membershipid must be a number');
+    const id = optionalId(fields, 'membershipid');
     const held =
-      id.id === null
+      id === null
         ? active.filter((membership) => membership.holdAllowanceDays !== null)
-        : active.filter((membership) => membership.id === id.id);
+        : active.filter((membership) => membership.id === id);
     if (held.length === 0)
-      return fail(reply, id.id === null ? 'No membership can be put on hold' : 'Membership not found');
-    if (id.id !== null && held[0].holdAllowanceDays === null)
-      return fail(reply, `${held[0].name} cannot be put on hold`);
+      return fail(reply, id === null ? 'No membership can be put on hold' : 'Membership not found');
+    if (id !== null && held[0].holdAllowanceDays === null) return fail(reply, `${held[0].name} cannot be put on hold`);
     const start = parseIsoDay(fields.startdate);
     if (start === null) return fail(reply, 'startdate must be a date (yyyy-MM-dd)');
     if (start.getTime() < dayFrom(now, 1).getTime()) return fail(reply, 'A hold can start tomorrow at the earliest');
@@ -307,7 +300,7 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     if (!fields.reason?.trim()) return fail(reply, 'Missing reason');
     if (fields.make_payment !== undefined && fields.make_payment !== '1') return fail(reply, 'make_payment must be 1');
     if (kind === 'request') {
-      area().requests.push({ kind: 'hold', memberId: who.id, membershipid: id.id, fields: { ...fields } });
+      area().requests.push({ kind: 'hold', memberId: who.id, membershipid: id, fields: { ...fields } });
       return ok('Request submitted');
     }
     const fee = holdFee(state);

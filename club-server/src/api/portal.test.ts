@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from '../demo';
-import { buildServer, type ClubServer } from '../server';
+import { serverForTests } from '../test_server';
 import { issueSession } from './session';
 
 describe('the portal pages and club codes', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.state.reset());
+  const server = serverForTests();
 
   const payment = (description: string) => {
     const ref = 'TX-test';
-    server.state.checkin.transactions.set(ref, {
+    server().state.checkin.transactions.set(ref, {
       ref,
       memberId: 1001,
       description,
@@ -27,7 +22,7 @@ describe('the portal pages and club codes', () => {
 
   it('shows a payment page with the server text escaped', async () => {
     const ref = payment('<img src=x onerror=alert(1)> fee');
-    const page = await server.app.inject({ method: 'GET', url: `/portal/payment/${ref}` });
+    const page = await server().app.inject({ method: 'GET', url: `/portal/payment/${ref}` });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('&#60;img src=x onerror=alert(1)&#62; fee');
     expect(page.body).not.toContain('<img');
@@ -35,26 +30,26 @@ describe('the portal pages and club codes', () => {
 
   it('settles a payment once and goes to the close page', async () => {
     const ref = payment('Towel hire');
-    const decline = await server.app.inject({
+    const decline = await server().app.inject({
       method: 'POST',
       url: `/portal/payment/${ref}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'action=decline',
     });
     expect([decline.statusCode, decline.headers.location]).toEqual([303, `/portal/close?transaction_ref=${ref}`]);
-    await server.app.inject({
+    await server().app.inject({
       method: 'POST',
       url: `/portal/payment/${ref}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'action=pay',
     });
-    expect(server.state.checkin.transactions.get(ref)?.status).toBe('failed');
-    const close = await server.app.inject({ method: 'GET', url: '/portal/close' });
+    expect(server().state.checkin.transactions.get(ref)?.status).toBe('failed');
+    const close = await server().app.inject({ method: 'GET', url: '/portal/close' });
     expect(close.body).toContain("window.parent.postMessage('close', '*')");
   });
 
   it('answers 404 for a payment it does not know', async () => {
-    expect((await server.app.inject({ method: 'GET', url: '/portal/payment/TX-none' })).statusCode).toBe(404);
+    expect((await server().app.inject({ method: 'GET', url: '/portal/payment/TX-none' })).statusCode).toBe(404);
   });
 
   it.each([
@@ -62,7 +57,7 @@ describe('the portal pages and club codes', () => {
     [DEMO_API_KEY, 'vi', 404],
     ['wrong-key', 'fr', 401],
   ])('serves the translation patch with key %s and locale %s: %i', async (key, locale, status) => {
-    const answer = await server.app.inject({
+    const answer = await server().app.inject({
       method: 'GET',
       url: `/portal/translation?locale=${locale}`,
       headers: { 'x-qw-api-key': key },
@@ -76,13 +71,18 @@ describe('the portal pages and club codes', () => {
     ['no session', { 'x-qw-api-key': DEMO_API_KEY }, 'Invalid token'],
   ])('checks a club code like the API: %s', async (_, headers, error) => {
     const form = new FormData();
-    const answer = await server.app.inject({ method: 'POST', url: '/member/qrcode/door/101', headers, payload: form });
+    const answer = await server().app.inject({
+      method: 'POST',
+      url: '/member/qrcode/door/101',
+      headers,
+      payload: form,
+    });
     expect(answer.json()).toEqual({ error });
   });
 
   it('answers a club code with its parameters', async () => {
-    const session = issueSession(server.state, 1001);
-    const answer = await server.app.inject({
+    const session = issueSession(server().state, 1001);
+    const answer = await server().app.inject({
       method: 'POST',
       url: '/member/qrcode/class/4102',
       headers: { 'x-qw-api-key': DEMO_API_KEY, 'x-qw-auth': session.token },
@@ -92,13 +92,13 @@ describe('the portal pages and club codes', () => {
   });
 
   it('frees the login slot of a removed phone', async () => {
-    const session = issueSession(server.state, 1001);
-    server.state.devices.set(1001, new Set(['phone-1', 'phone-2']));
-    await server.app.inject({
+    const session = issueSession(server().state, 1001);
+    server().state.devices.set(1001, new Set(['phone-1', 'phone-2']));
+    await server().app.inject({
       method: 'DELETE',
       url: '/portal/api/v2/device?fingerprint=phone-1',
       headers: { 'x-qw-api-key': DEMO_API_KEY, 'x-qw-auth': session.token },
     });
-    expect([...(server.state.devices.get(1001) ?? [])]).toEqual(['phone-2']);
+    expect([...(server().state.devices.get(1001) ?? [])]).toEqual(['phone-2']);
   });
 });

@@ -39,6 +39,16 @@ export function startPayment(
   return { payment_url: `${originOf(request)}/portal/payment/${ref}`, transaction_ref: ref };
 }
 
+/** The answer of a paid request: its own fields, and the payment's when one is due. */
+export function paymentAnswer(
+  state: ClubState,
+  request: FastifyRequest,
+  answer: Record<string, unknown>,
+  payment: PaymentRequest | null,
+): Record<string, unknown> {
+  return payment === null ? answer : { ...answer, ...startPayment(state, request, payment) };
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -7,7 +7,7 @@ import { type DemoOrder, type DemoProduct, findProduct, priceTexts } from '../de
 import type { ClubState } from '../state';
 import { clubAllowsPayingLater } from './booking_common';
 import { fail, ok } from './envelope';
-import { startPayment } from './portal';
+import { paymentAnswer } from './portal';
 import { jsonObject } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
@@ -85,17 +85,20 @@ export function productRoutes(app: FastifyInstance, state: ClubState): void {
       status: paysNow ? 'awaiting-payment' : 'pay-at-club',
     };
     state.products.orders.push(order);
-    if (!paysNow) return ok('Order placed');
-    return {
-      ...ok('Order placed'),
-      ...startPayment(state, request, {
-        memberId: who.id,
-        description: `Shop order: ${lines.length} item${lines.length === 1 ? '' : 's'}`,
-        amount: order.total,
-        onPaid: () => {
-          order.status = 'paid';
-        },
-      }),
-    };
+    return paymentAnswer(
+      state,
+      request,
+      ok('Order placed'),
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `Shop order: ${lines.length} item${lines.length === 1 ? '' : 's'}`,
+            amount: order.total,
+            onPaid: () => {
+              order.status = 'paid';
+            },
+          }
+        : null,
+    );
   });
 }

@@ -32,9 +32,45 @@ export function multipartForm(request: FastifyRequest): MultipartForm | null {
 }
 
 /** A whole number sent as text; none for anything else. */
-export function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return null;
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (text === undefined || text === null || !/^-?\d{1,15}$/.test(text.trim())) return null;
   return Number(text.trim());
+}
+
+/** A value sent in a form the server does not take; the API answers it with a 400 and the message. */
+export class RefusedValue extends Error {}
+
+/** The text "null" or "undefined" stands where the app meant no value: an empty field or a bare key. */
+export function refuseAbsentAsText(what: string, value: string): void {
+  if (value === 'null' || value === 'undefined') {
+    throw new RefusedValue(`The ${what} holds the text "${value}": an absent value is sent empty or as a bare key`);
+  }
+}
+
+/** A form field that is a whole number or absent (missing or empty). */
+export function optionalId(fields: Readonly<Record<string, string>>, key: string): number | null {
+  const text = fields[key];
+  if (text === undefined || text === '') return null;
+  refuseAbsentAsText(`field "${key}"`, text);
+  const id = wholeNumber(text);
+  if (id === null) throw new RefusedValue(`The field "${key}" must be a whole number, not "${text}"`);
+  return id;
+}
+
+/** A yes/no form field: the text "true" or "false", or absent (missing or empty) where the field may be. */
+export function optionalBool(fields: Readonly<Record<string, string>>, key: string): boolean | null {
+  const text = fields[key];
+  if (text === undefined || text === '') return null;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new RefusedValue(`The field "${key}" must be "true" or "false", not "${text}"`);
+}
+
+/** A yes/no form field that must be there. */
+export function requiredBool(fields: Readonly<Record<string, string>>, key: string): boolean {
+  const value = optionalBool(fields, key);
+  if (value === null) throw new RefusedValue(`The field "${key}" must be "true" or "false"`);
+  return value;
 }
 
 /** Route options for requests that carry photos or images: larger than the default 1 MB. */

@@ -18,9 +18,9 @@ import {
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, startPayment } from './portal';
-import { optionalId, queryOf } from './query';
-import { multipartForm, wholeNumber } from './request_bodies';
+import { originOf, paymentAnswer } from './portal';
+import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
+import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
 /** Sessions can be booked until an hour before they start. */
@@ -231,14 +231,14 @@ function freeExtras(
 /** The session's service, day and times from a query or form; a text says what is wrong. */
 function sessionOf(
   area: BookingArea,
-  fields: Record<string, string>,
+  fields: Query,
 ): { service: DemoService; day: Date; start: string; end: string } | string {
   const service = area.catalogue.services.find((candidate) => candidate.serviceid === wholeNumber(fields.serviceid));
   if (service === undefined) return 'Service not found';
   const day = parseIsoDay(fields.day);
   if (day === null) return 'day must be a date (yyyy-MM-dd)';
   const { bookingstart: start, bookingend: end } = fields;
-  if (!TIME.test(start ?? '') || !TIME.test(end ?? '') || minutesOf(start) >= minutesOf(end)) {
+  if (!start || !end || !TIME.test(start) || !TIME.test(end) || minutesOf(start) >= minutesOf(end)) {
     return 'bookingstart and bookingend must be times (HH:mm), the end after the start';
   }
   return { service, day, start, end };
@@ -249,26 +249,21 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
   const area = () => state.booking;
   const serviceById = (id: number | null) => area().catalogue.services.find((service) => service.serviceid === id);
 
-  app.get('/v1/booking/resources', member, async (request, reply) => {
-    const companyid = optionalId(queryOf(request).companyid);
-    if (!companyid.ok) return fail(reply, 'companyid must be a number');
+  app.get('/v1/booking/resources', member, async (request) => {
+    const companyid = optionalQueryId(queryOf(request), 'companyid');
     const resources = area().catalogue.resources.filter(
-      (resource) => companyid.id === null || resource.companyid === companyid.id,
+      (resource) => companyid === null || resource.companyid === companyid,
     );
     return ok(resources.map((resource) => resourceJson(state, resource)));
   });
 
-  app.get('/v1/booking/services', member, async (request, reply) => {
+  app.get('/v1/booking/services', member, async (request) => {
     const query = queryOf(request);
     const keys = ['companyid', 'resourceid', 'serviceid', 'servicetypeid', 'resourcetypeid'] as const;
     const ids: Partial<Record<(typeof keys)[number], number | null>> = {};
-    for (const key of keys) {
-      const id = optionalId(query[key]);
-      if (!id.ok) return fail(reply, `${key} must be a number`);
-      ids[key] = id.id;
-    }
+    for (const key of keys) ids[key] = optionalQueryId(query, key);
     const who = memberOf(state, request);
-    const code = findDiscountCode(area().discountCodes, query.discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode'));
     const filters = {
       companyid: ids.companyid ?? null,
       resourceid: ids.resourceid ?? null,
@@ -309,15 +304,11 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       resourceid: null,
       resourcetypeid: null,
     };
-    for (const key of ['companyid', 'resourceid', 'resourcetypeid'] as const) {
-      const id = optionalId(query[key]);
-      if (!id.ok) return fail(reply, `${key} must be a number`);
-      ids[key] = id.id;
-    }
+    for (const key of ['companyid', 'resourceid', 'resourcetypeid'] as const) ids[key] = optionalQueryId(query, key);
     if (service.membershipid !== null && wholeNumber(query.membershipid) !== service.membershipid) {
       return fail(reply, 'This service is booked on a membership: membershipid and benefitid are needed');
     }
-    const code = findDiscountCode(area().discountCodes, query.discountcode);
+    const code = findDiscountCode(area().discountCodes, optionalQueryValue(query, 'discountcode'));
     const now = new Date();
     const sessions = resourcesOf(area(), service, ids).flatMap((resource) =>
       freeSessions(area(), service, resource, now),
@@ -405,13 +396,12 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       return fail(reply, `Please complete the "${title ?? 'club'}" questionnaire before booking ${service.name}`);
     }
 
-    const roomid = optionalId(fields.roomid);
-    const equipmentid = optionalId(fields.equipmentid);
-    if (!roomid.ok || !equipmentid.ok) return fail(reply, 'roomid and equipmentid must be numbers');
+    const roomid = optionalId(fields, 'roomid');
+    const equipmentid = optionalId(fields, 'equipmentid');
     const rooms = freeExtras(area(), area().catalogue.rooms, service.serviceid, day, start, end, 'roomid');
     const equipment = freeExtras(area(), area().catalogue.equipment, service.serviceid, day, start, end, 'equipmentid');
-    if (service.roomRequired && !rooms.some((room) => room.id === roomid.id)) return fail(reply, 'Choose a free room');
-    if (service.equipmentRequired && !equipment.some((item) => item.id === equipmentid.id)) {
+    if (service.roomRequired && !rooms.some((room) => room.id === roomid)) return fail(reply, 'Choose a free room');
+    if (service.equipmentRequired && !equipment.some((item) => item.id === equipmentid)) {
       return fail(reply, 'Choose the equipment for this session');
     }
 
@@ -437,8 +427,8 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       day: isoDay(day),
       bookingstart: start,
       bookingend: end,
-      roomid: service.roomRequired ? roomid.id : null,
-      equipmentid: service.equipmentRequired ? equipmentid.id : null,
+      roomid: service.roomRequired ? roomid : null,
+      equipmentid: service.equipmentRequired ? equipmentid : null,
       notes: fields.notes,
       price: cents > 0 ? money(cents) : null,
       payAtClub: cents > 0 && !paysNow,
@@ -455,21 +445,22 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       if (benefit !== undefined && benefit.balance !== null) benefit.balance--;
     };
     if (!paysNow) spendBenefit();
-    const answer: Record<string, unknown> = { result: { bookingid: booking.id } };
-    if (paysNow) {
-      Object.assign(
-        answer,
-        startPayment(state, request, {
-          memberId: who.id,
-          description: `${service.name} with ${resource.name}, ${weekdayName(day)} ${longDay(day)} ${clockText(start)}`,
-          amount: money(cents),
-          onPaid: () => {
-            booking.status = 'booked';
-            spendBenefit();
-          },
-        }),
-      );
-    }
+    const answer = paymentAnswer(
+      state,
+      request,
+      ok({ bookingid: booking.id }),
+      paysNow
+        ? {
+            memberId: who.id,
+            description: `${service.name} with ${resource.name}, ${weekdayName(day)} ${longDay(day)} ${clockText(start)}`,
+            amount: money(cents),
+            onPaid: () => {
+              booking.status = 'booked';
+              spendBenefit();
+            },
+          }
+        : null,
+    );
     if (service.semiprivate === true) answer.invite_url = inviteAddress(request, booking);
     return answer;
   });

@@ -1,35 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../demo';
-import { buildServer, type ClubServer } from '../server';
+import { DEMO_MEMBER_EMAIL } from '../demo';
+import { demoToken, serverForTests } from '../test_server';
 import { memberOf, requireSession } from './session';
 
 describe('sessions', () => {
-  let server: ClubServer;
-  beforeAll(async () => {
-    server = await buildServer({ testMode: true });
+  const server = serverForTests({ reset: false });
+  beforeAll(() => {
     // A member route as the endpoints of the API declare them.
-    server.app.get('/probe', { preHandler: requireSession(server.state) }, async (request) => ({
-      result: memberOf(server.state, request).email,
+    server().app.get('/probe', { preHandler: requireSession(server().state) }, async (request) => ({
+      result: memberOf(server().state, request).email,
     }));
   });
-  afterAll(() => server.app.close());
-
-  async function login(): Promise<string> {
-    const form = new FormData();
-    form.append('email', DEMO_MEMBER_EMAIL);
-    form.append('password', DEMO_MEMBER_PASSWORD);
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/portal/api/v1/login',
-      headers: { 'x-qw-api-key': DEMO_API_KEY },
-      payload: form,
-    });
-    return answer.json().result.token;
-  }
+  const login = () => demoToken(server());
 
   const probe = (token?: string) =>
-    server.app.inject({ method: 'GET', url: '/probe', headers: token === undefined ? {} : { 'x-qw-auth': token } });
+    server().app.inject({ method: 'GET', url: '/probe', headers: token === undefined ? {} : { 'x-qw-auth': token } });
 
   it('lets a live session through and refuses an unknown, missing or expired one with "Invalid token"', async () => {
     const token = await login();
@@ -38,7 +24,7 @@ describe('sessions', () => {
     expect((await probe('unknown')).json()).toEqual({ error: 'Invalid token' });
     expect((await probe()).json()).toEqual({ error: 'Invalid token' });
 
-    await server.app.inject({ method: 'POST', url: '/__test__/expire-session', payload: { token } });
+    await server().app.inject({ method: 'POST', url: '/__test__/expire-session', payload: { token } });
     const expired = await probe(token);
     expect(expired.statusCode).toBe(200);
     expect(expired.json()).toEqual({ error: 'Invalid token' });

@@ -6,6 +6,7 @@ import type { DemoPerson } from '../demo/social';
 import { popularTimes, visitsOn, visitTime } from '../demo/social';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
+import { optionalQueryId, queryOf } from './query';
 import { jsonObject, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
@@ -205,17 +206,16 @@ export function socialRoutes(app: FastifyInstance, state: ClubState): void {
 
   app.get('/v1/member/monthlyvisits', member, async () => ok(area().monthlyVisits));
 
-  app.get<{ Querystring: { dow?: string; companyid?: string; doorid?: string } }>(
-    '/v2/visits/populartimes',
-    member,
-    async (request, reply) => {
-      const dow = wholeNumber(request.query.dow);
-      const companyId = wholeNumber(request.query.companyid);
-      if (dow === null || dow < 0 || dow > 6) return fail(reply, 'dow must be a weekday from 0 (Sunday) to 6');
-      if (!companyKnown(companyId)) return fail(reply, 'Unknown club');
-      return ok(popularTimes(dow, companyId ?? 0));
-    },
-  );
+  app.get('/v2/visits/populartimes', member, async (request, reply) => {
+    const query = queryOf(request);
+    const dow = wholeNumber(query.dow);
+    const companyId = wholeNumber(query.companyid);
+    // The app asks for the whole club: the door is its bare key.
+    optionalQueryId(query, 'doorid');
+    if (dow === null || dow < 0 || dow > 6) return fail(reply, 'dow must be a weekday from 0 (Sunday) to 6');
+    if (!companyKnown(companyId)) return fail(reply, 'Unknown club');
+    return ok(popularTimes(dow, companyId ?? 0));
+  });
 
   app.get<{ Querystring: { companyid?: string } }>('/v2/visits/headcount', member, async (request, reply) => {
     const companyId = wholeNumber(request.query.companyid);
@@ -233,14 +233,14 @@ export function socialRoutes(app: FastifyInstance, state: ClubState): void {
 
   app.get('/v2/visit_statistics', member, async () => ok(area().visitStats));
 
-  app.get<{ Querystring: { memberid?: string } }>('/v2/get_member_visit_time', member, async (request, reply) => {
-    const memberId = wholeNumber(request.query.memberid);
+  app.get('/v2/get_member_visit_time', member, async (request, reply) => {
+    const memberId = optionalQueryId(queryOf(request), 'memberid');
     if (memberId !== memberOf(state, request).id) return fail(reply, 'You can only see your own visits');
     return ok(visitTime(memberId));
   });
 
-  app.get<{ Querystring: { companyid?: string } }>('/v2/online_notices', member, async (request, reply) => {
-    const companyId = wholeNumber(request.query.companyid);
+  app.get('/v2/online_notices', member, async (request, reply) => {
+    const companyId = optionalQueryId(queryOf(request), 'companyid');
     if (!companyKnown(companyId)) return fail(reply, 'Unknown club');
     const notice = area().notices.get(companyId ?? 0);
     return notice === undefined ? {} : ok(notice);

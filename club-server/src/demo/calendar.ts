@@ -30,7 +30,7 @@ export function isoDay(date: Date): string {
 }
 
 /** A local date from "yyyy-MM-dd"; none for anything else. */
-export function parseIsoDay(text: string | undefined): Date | null {
+export function parseIsoDay(text: string | null | undefined): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
   if (match === null) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));

@@ -1,4 +1,5 @@
 // The demo member's inbox and the documents the club shared with them.
+import { onePagePdf } from './pdf';
 import { daysAgo } from './recent';
 
 export interface DemoInboxMessage {
@@ -32,29 +33,6 @@ export interface MessagesArea {
 }
 
 const MEMBER = 1001;
-
-/** A minimal one-page PDF whose page shows a line of text. */
-export function demoPdf(text: string): Buffer {
-  const stream = `BT /F1 18 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
 
 function inbox(
   id: number,
@@ -127,7 +105,7 @@ export function demoMessages(): MessagesArea {
         message: 'Your signed membership agreement (12-month Flex).',
         datesent: daysAgo(60),
         sentby: 'Halvorin Fitness',
-        file: { name: 'membership-agreement.pdf', type: 'application/pdf', bytes: demoPdf('Membership agreement') },
+        file: { name: 'membership-agreement.pdf', type: 'application/pdf', bytes: onePagePdf('Membership agreement') },
       },
       {
         memberId: MEMBER,
@@ -136,7 +114,7 @@ export function demoMessages(): MessagesArea {
         message: 'The health questionnaire you completed at your induction.',
         datesent: daysAgo(58),
         sentby: 'Tomas Reyes',
-        file: { name: 'health-questionnaire.pdf', type: 'application/pdf', bytes: demoPdf('Health questionnaire') },
+        file: { name: 'health-questionnaire.pdf', type: 'application/pdf', bytes: onePagePdf('Health questionnaire') },
       },
       {
         memberId: MEMBER,
