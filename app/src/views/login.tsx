@@ -14,6 +14,7 @@ import type { PageArgs } from '@app/routes';
 import { useStateWithToast } from '@app/views/base';
 import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { MemberEntryItem } from '@app/widgets/entry';
+import { BrandLogo } from '@app/widgets/logo';
 
 import { type LoginItem, LoginPageState } from './login_state';
 
@@ -22,8 +23,6 @@ interface ChoiceRequest {
   readonly entries: readonly Entry[];
   readonly resolve: (entry: Entry | null) => void;
 }
-
-export const LOGO_ASSET = '/assets/logo.png';
 
 export function LoginPage(_: PageArgs['LoginPage']) {
   const toolkit = useStateWithToast();
@@ -49,17 +48,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
   const item = (row: LoginItem, index: number): ReactNode => {
     switch (row.kind) {
       case 'logo':
-        return (
-          <div key={index} style={{ display: 'flex', justifyContent: 'center', margin: '24px 0' }}>
-            <img
-              src={LOGO_ASSET}
-              alt={app.config.clubDisplayName ?? ''}
-              width={148}
-              height={148}
-              style={{ borderRadius: 74, background: 'transparent', objectFit: 'cover' }}
-            />
-          </div>
-        );
+        return <BrandLogo key={index} />;
       case 'email':
         return (
           <IonInput

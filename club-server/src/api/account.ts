@@ -5,12 +5,12 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember } from '../demo';
-import { type DemoCharge, owingAmount } from '../demo/account';
+import { DEMO_MAX_DEVICES, type DemoCharge, owingAmount } from '../demo/account';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { originOf, startPayment } from './portal';
 import { jsonObject, MEDIA_ROUTE, multipartForm, wholeNumber } from './request_bodies';
-import { issueSession, memberOf, requireSession } from './session';
+import { issueSession, memberOf, requireSession, sessionOf } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -207,11 +207,14 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     return ok(true);
   });
 
-  app.delete('/v2/device/all', member, async (request) => {
+  // Also open to the session that a sign-in refused for too many devices gave; that session ends here.
+  app.delete('/v2/device/all', { preHandler: requireSession(state, { deviceReset: true }) }, async (request) => {
+    const session = sessionOf(state, request);
     const memberId = memberOf(state, request).id;
     const removed = area().devices.filter((d) => d.memberId === memberId).length;
     area().devices = area().devices.filter((d) => d.memberId !== memberId);
     state.devices.delete(memberId);
+    if (session?.deviceResetOnly === true) state.sessions.delete(session.token);
     return ok(removed);
   });
 
@@ -289,7 +292,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       password: fields.password,
       firstname: fields.firstname,
       surname: fields.surname,
-      maxDevices: 3,
+      maxDevices: DEMO_MAX_DEVICES,
     });
     const profile: Json = {
       id,
@@ -334,7 +337,7 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       password: fields.password,
       firstname: fields.firstname,
       surname: fields.surname,
-      maxDevices: 3,
+      maxDevices: DEMO_MAX_DEVICES,
     });
     const session = issueSession(state, id);
     return { memberid: id, token: session.token, expires: session.expires };
