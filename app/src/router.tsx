@@ -20,6 +20,7 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, redirectFor, routeTable } from '@app/routes';
+import { PageParentContext } from '@app/views/base';
 import { BuildErrorBoundary } from '@app/views/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
 
@@ -190,11 +191,13 @@ function RouteView({ route }: { route: RouteDef }) {
 
   if (opened.blocked) return null;
   return (
-    <BuildErrorBoundary resetKey={opened.key} asPage>
-      <Suspense key={opened.key} fallback={null}>
-        {pageContent(route, opened, home)}
-      </Suspense>
-    </BuildErrorBoundary>
+    <PageParentContext.Provider value={route.parent}>
+      <BuildErrorBoundary resetKey={opened.key} asPage>
+        <Suspense key={opened.key} fallback={null}>
+          {pageContent(route, opened, home)}
+        </Suspense>
+      </BuildErrorBoundary>
+    </PageParentContext.Provider>
   );
 }
 
