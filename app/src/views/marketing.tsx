@@ -1,7 +1,6 @@
 // "/marketing": the club's marketing splash after a sign-in and at start. It
 // counts its seconds down in the toolbar and opens the home page one second
 // after the count shows 0; it has no button.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
@@ -9,6 +8,7 @@ import type { AppConfig } from '@app/models/app_config';
 
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
+import { Page } from '@app/views/base';
 
 const DEFAULT_SECONDS = 5;
 const IMAGE_RETRIES = 3;
@@ -59,32 +59,30 @@ export function MarketingPage(_: PageArgs['MarketingPage']) {
   }, [splash]);
 
   return (
-    <IonPage data-testid="marketing-page">
-      <IonHeader>
-        <IonToolbar>
-          <div
-            slot="start"
-            data-testid="marketing-remaining"
-            style={{ fontWeight: 700, fontSize: 16, padding: '0 16px' }}
-          >
+    <Page
+      testId="marketing-page"
+      // The splash closes itself; it has no button.
+      navigation="none"
+      title={
+        <span style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          <span data-testid="marketing-remaining" style={{ fontWeight: 700, fontSize: 16 }}>
             {remaining}
-          </div>
-          <IonTitle data-testid="marketing-title">{splash.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {splash.image === '' ? (
-          <p
-            data-testid="marketing-no-image"
-            style={{ marginTop: 'calc(100vh / 2.5)', textAlign: 'center', fontWeight: 700, fontSize: 16 }}
-          >
-            No marketing image found to display...
-          </p>
-        ) : (
-          <RetryingImage src={splash.image} />
-        )}
-      </IonContent>
-    </IonPage>
+          </span>
+          <span data-testid="marketing-title">{splash.title}</span>
+        </span>
+      }
+    >
+      {splash.image === '' ? (
+        <p
+          data-testid="marketing-no-image"
+          style={{ marginTop: 'calc(100vh / 2.5)', textAlign: 'center', fontWeight: 700, fontSize: 16 }}
+        >
+          No marketing image found to display...
+        </p>
+      ) : (
+        <RetryingImage src={splash.image} />
+      )}
+    </Page>
   );
 }
 

@@ -1,7 +1,6 @@
 // "/maxdevices": the member uses the app on too many phones. When the club
 // allows it, the member resets their phones here and signs in again.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
@@ -12,9 +11,8 @@ import { isJsonMap, Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
-import { useStateWithToast } from '@app/views/base';
-import { StatusLoginButton } from '@app/views/errorpage';
-import { BrandLogo } from '@app/widgets/logo';
+import { useTask } from '@app/views/base';
+import { StatusLoginButton, StatusPage } from '@app/views/errorpage';
 
 /** The page of the route; the error is lost when the page is reloaded, and the page then offers no reset. */
 export function MaxDevicesReachedPage({ error }: PageArgs['MaxDevicesReachedPage']) {
@@ -56,54 +54,37 @@ export function accountToReset(error: MaxDevicesReachedError | null): Account {
 }
 
 export function ErrorMaxDevicesPage({ error }: { readonly error: MaxDevicesReachedError | null }) {
-  const toolkit = useStateWithToast();
-  const [busy, setBusy] = useState(false);
-  // The button is disabled from the next frame on; this stops a second tap before it.
-  const running = useRef(false);
+  const task = useTask();
   const reset = error?.args?.reset === true;
 
-  const resetDevices = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await new AccountService(accountToReset(error)).deleteAllDevice();
-      if (!toolkit.mounted) return;
-      toolkit.showToast(Strings.translate('sent-and-thank-you-for-feedback'));
-      app.router.go('/login');
-    } catch (failure) {
-      toolkit.handleError(failure);
-    } finally {
-      running.current = false;
-      toolkit.setState(() => setBusy(false));
-    }
-  };
+  const resetDevices = () =>
+    task.run(
+      async () => {
+        await new AccountService(accountToReset(error)).deleteAllDevice();
+        // Only a reset that went through leaves the page.
+        app.router.go('/login');
+      },
+      { success: Strings.translate('sent-and-thank-you-for-feedback') },
+    );
 
   return (
-    <IonPage data-testid="max-devices-page">
-      <IonContent className="ion-padding">
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: '100%' }}>
-          <div style={{ width: '100%', maxWidth: 480, margin: '0 auto', textAlign: 'center' }}>
-            <BrandLogo />
-            <p data-testid="status-message" style={{ fontSize: 16 }}>
-              {Strings.translate(reset ? 'max-devices-reached-reset' : 'max-devices-reached')}
-            </p>
-            <div style={{ display: 'flex', gap: 8 }}>
-              {reset ? (
-                <IonButton
-                  data-testid="reset-devices"
-                  disabled={busy}
-                  style={{ '--border-radius': '6px', flex: 1 }}
-                  onClick={() => void resetDevices()}
-                >
-                  {Strings.translate('reset-devices')}
-                </IonButton>
-              ) : null}
-              <StatusLoginButton />
-            </div>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <StatusPage testId="max-devices-page">
+      <p data-testid="status-message" style={{ fontSize: 16 }}>
+        {Strings.translate(reset ? 'max-devices-reached-reset' : 'max-devices-reached')}
+      </p>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {reset ? (
+          <IonButton
+            data-testid="reset-devices"
+            disabled={task.busy}
+            style={{ '--border-radius': '6px', flex: 1 }}
+            onClick={() => void resetDevices()}
+          >
+            {Strings.translate('reset-devices')}
+          </IonButton>
+        ) : null}
+        <StatusLoginButton />
+      </div>
+    </StatusPage>
   );
 }
