@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('page-menu-button').click();
   await expect(page.getByTestId('drawer-menu')).toBeVisible();
   await expect(page.getByTestId('drawer-entries')).toBeVisible();
 }

@@ -20,7 +20,8 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, redirectFor, routeTable } from '@app/routes';
-import { BuildErrorBoundary } from '@app/views/errorpage';
+import { PageParentContext } from '@app/views/base';
+import { BuildErrorBoundary } from '@app/views/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
 
 type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
@@ -33,6 +34,12 @@ type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
 const pages: PageComponents = {
   HomePage: lazy(() => import('@app/views/home/home').then((m) => ({ default: m.HomePage }))),
   LoginPage: lazy(() => import('@app/views/login').then((m) => ({ default: m.LoginPage }))),
+  AppAccessBlockedPage: lazy(() => import('@app/views/appblocked').then((m) => ({ default: m.AppAccessBlockedPage }))),
+  MaintenancePage: lazy(() => import('@app/views/maintenance').then((m) => ({ default: m.MaintenancePage }))),
+  MarketingPage: lazy(() => import('@app/views/marketing').then((m) => ({ default: m.MarketingPage }))),
+  MaxDevicesReachedPage: lazy(() =>
+    import('@app/views/maxdevices').then((m) => ({ default: m.MaxDevicesReachedPage })),
+  ),
 };
 
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
@@ -184,11 +191,13 @@ function RouteView({ route }: { route: RouteDef }) {
 
   if (opened.blocked) return null;
   return (
-    <BuildErrorBoundary resetKey={opened.key} asPage>
-      <Suspense key={opened.key} fallback={null}>
-        {pageContent(route, opened, home)}
-      </Suspense>
-    </BuildErrorBoundary>
+    <PageParentContext.Provider value={route.parent}>
+      <BuildErrorBoundary resetKey={opened.key} asPage>
+        <Suspense key={opened.key} fallback={null}>
+          {pageContent(route, opened, home)}
+        </Suspense>
+      </BuildErrorBoundary>
+    </PageParentContext.Provider>
   );
 }
 

@@ -37,6 +37,36 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { apiKey: state.club.apiKey };
   });
 
+  /** Sets how many phones a member may sign in on: the member with the e-mail address given, or every member. */
+  app.post('/max-devices', async (request, reply) => {
+    const body = (request.body ?? {}) as { maxDevices?: unknown; email?: unknown };
+    const limit = body.maxDevices;
+    if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) {
+      return reply.status(400).send({ error: 'maxDevices must be a whole number, 0 or more' });
+    }
+    const members = state.club.members.filter((member) => body.email === undefined || member.email === body.email);
+    for (const member of members) member.maxDevices = limit;
+    return { members: members.length };
+  });
+
+  /**
+   * The clubs' marketing splash: its image address (empty for none) and its
+   * length in seconds (the server sends none when it is absent).
+   */
+  app.post('/marketing', async (request, reply) => {
+    const body = (request.body ?? {}) as { image?: unknown; seconds?: unknown };
+    if (typeof body.image !== 'string') return reply.status(400).send({ error: 'image must be text' });
+    if (body.seconds !== undefined && typeof body.seconds !== 'number') {
+      return reply.status(400).send({ error: 'seconds must be a number' });
+    }
+    for (const company of state.account.companies) {
+      company.marketing_image = body.image;
+      if (body.seconds === undefined) delete company.marketing_image_display_duration;
+      else company.marketing_image_display_duration = body.seconds;
+    }
+    return { companies: state.account.companies.length };
+  });
+
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
 }

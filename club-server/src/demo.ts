@@ -1,6 +1,7 @@
 // The demo club that `npm start` and the browser tests run against. Kept as
 // plain, readable data: tests reset the server to exactly this.
 
+import { DEMO_MAX_DEVICES } from './demo/account';
 import { demoLinkedMembers } from './demo/linked';
 import { demoSettings } from './demo/settings';
 
@@ -56,7 +57,7 @@ export function demoClub(): DemoClub {
         password: DEMO_MEMBER_PASSWORD,
         firstname: 'Dana',
         surname: 'Demo',
-        maxDevices: 3,
+        maxDevices: DEMO_MAX_DEVICES,
       },
       // One person, one e-mail address, a membership at each club: two accounts.
       {
@@ -65,7 +66,7 @@ export function demoClub(): DemoClub {
         password: TWO_CLUB_MEMBER_PASSWORD,
         firstname: 'Morgan',
         surname: 'Tane',
-        maxDevices: 3,
+        maxDevices: DEMO_MAX_DEVICES,
         clubName: 'Halvorin Waterfront',
       },
       {
@@ -74,7 +75,7 @@ export function demoClub(): DemoClub {
         password: TWO_CLUB_MEMBER_PASSWORD,
         firstname: 'Morgan',
         surname: 'Tane',
-        maxDevices: 3,
+        maxDevices: DEMO_MAX_DEVICES,
         clubName: 'Halvorin Te Aro',
       },
       // Dana's family, linked to her account.

@@ -27,6 +27,11 @@ export interface Session {
   memberId: number;
   /** Seconds since 1970. */
   expires: number;
+  /**
+   * Given with a sign-in refused for too many devices: good for resetting the
+   * member's devices and for nothing else.
+   */
+  deviceResetOnly?: boolean;
 }
 
 /** Which API requests a fault hits: paths starting with `path` (all when none), the next `times` ones (all when none). */

@@ -88,6 +88,7 @@ release-to-refresh = أفلت للتحديث
 refreshing = جارٍ التحديث…
 refreshed = تم التحديث
 refresh-failed = تعذّر التحديث
+page-not-found = الصفحة غير موجودة
 link-not-configured = لم يتم إعداد هذا الرابط بعد: { $url }
 message-from = رسالة من{" "}
 

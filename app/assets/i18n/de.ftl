@@ -84,6 +84,7 @@ release-to-refresh = Zum Aktualisieren loslassen
 refreshing = Wird aktualisiert…
 refreshed = Aktualisiert
 refresh-failed = Aktualisierung fehlgeschlagen
+page-not-found = Seite nicht gefunden
 link-not-configured = Dieser Link ist noch nicht eingerichtet: { $url }
 message-from = Nachricht von{" "}
 

@@ -84,6 +84,7 @@ release-to-refresh = Release to refresh
 refreshing = Refreshing…
 refreshed = Refreshed
 refresh-failed = Couldn't refresh
+page-not-found = Page not found
 link-not-configured = This link hasn't been set up yet: { $url }
 message-from = Message from{" "}
 

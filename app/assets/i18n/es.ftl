@@ -85,6 +85,7 @@ release-to-refresh = Suelta para actualizar
 refreshing = Actualizando…
 refreshed = Actualizado
 refresh-failed = No se ha podido actualizar
+page-not-found = Página no encontrada
 link-not-configured = Este enlace aún no está configurado: { $url }
 message-from = Mensaje de{" "}
 

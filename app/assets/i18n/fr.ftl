@@ -85,6 +85,7 @@ release-to-refresh = Relâchez pour actualiser
 refreshing = Actualisation…
 refreshed = Actualisé
 refresh-failed = Échec de l'actualisation
+page-not-found = Page introuvable
 link-not-configured = Ce lien n'est pas encore configuré : { $url }
 message-from = Message de{" "}
 

@@ -85,6 +85,7 @@ release-to-refresh = Rilascia per aggiornare
 refreshing = Aggiornamento…
 refreshed = Aggiornato
 refresh-failed = Aggiornamento non riuscito
+page-not-found = Pagina non trovata
 link-not-configured = Questo link non è ancora configurato: { $url }
 message-from = Messaggio da{" "}
 

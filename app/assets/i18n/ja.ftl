@@ -79,6 +79,7 @@ release-to-refresh = 指を離して更新
 refreshing = 更新中…
 refreshed = 更新しました
 refresh-failed = 更新できませんでした
+page-not-found = ページが見つかりません
 link-not-configured = このリンクはまだ設定されていません：{ $url }
 message-from = 差出人：
 

@@ -79,6 +79,7 @@ release-to-refresh = 놓으면 새로고침
 refreshing = 새로고침 중…
 refreshed = 새로고침 완료
 refresh-failed = 새로고침하지 못했습니다
+page-not-found = 페이지를 찾을 수 없습니다
 link-not-configured = 아직 설정되지 않은 링크입니다: { $url }
 message-from = 보낸 사람:{" "}
 

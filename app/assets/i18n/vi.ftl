@@ -80,6 +80,7 @@ release-to-refresh = Thả ra để làm mới
 refreshing = Đang làm mới…
 refreshed = Đã làm mới
 refresh-failed = Không thể làm mới
+page-not-found = Không tìm thấy trang
 link-not-configured = Liên kết này chưa được thiết lập: { $url }
 message-from = Tin nhắn từ{" "}
 

@@ -79,6 +79,7 @@ release-to-refresh = 松开刷新
 refreshing = 正在刷新…
 refreshed = 已刷新
 refresh-failed = 刷新失败
+page-not-found = 找不到页面
 link-not-configured = 此链接尚未设置：{ $url }
 message-from = 来自：
 

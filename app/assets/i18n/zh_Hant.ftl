@@ -79,6 +79,7 @@ release-to-refresh = 放開以重新整理
 refreshing = 正在重新整理…
 refreshed = 已重新整理
 refresh-failed = 重新整理失敗
+page-not-found = 找不到頁面
 link-not-configured = 此連結尚未設定：{ $url }
 message-from = 來自：
 

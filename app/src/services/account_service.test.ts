@@ -11,7 +11,7 @@ import { Member } from '@app/models/member';
 import { MembershipType } from '@app/models/membership';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { DeviceInfo } from '@app/shared/device';
-import { APIError, AppError, InvalidResponse } from '@app/shared/error';
+import { APIError, AppError, FeatureDisabledError, InvalidResponse } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
@@ -288,13 +288,16 @@ describe('API key, devices and sign-in', () => {
     expect(club.state.account.devices).toEqual([]);
   });
 
-  it.each([
-    ['deleteDeviceByFingerprint', (s: AccountService) => s.deleteDeviceByFingerprint('simulated-installation')],
-    ['deleteAllDevice', (s: AccountService) => s.deleteAllDevice()],
-  ])('%s reports a failure and returns normally', async (_, call) => {
+  it('deleteDeviceByFingerprint reports a failure and returns normally', async () => {
     await faults({ maintenance: { path: '/v2/device' } });
-    await expect(call(new AccountService(club.account()))).resolves.toBeUndefined();
+    const service = new AccountService(club.account());
+    await expect(service.deleteDeviceByFingerprint('simulated-installation')).resolves.toBeUndefined();
     expect(reports).toHaveLength(1);
+  });
+
+  it('deleteAllDevice passes a failure on, for the member to see', async () => {
+    await faults({ featureDisabled: { path: '/v2/device/all' } });
+    await expect(new AccountService(club.account()).deleteAllDevice()).rejects.toThrow(FeatureDisabledError);
   });
 
   describe('login', () => {

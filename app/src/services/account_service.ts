@@ -294,13 +294,13 @@ export class AccountService extends ServiceBase {
     }
   }
 
-  /** Asks the club server to forget all the member's phones; failures are reported, never thrown. */
+  /**
+   * Asks the club server to forget all the member's phones. A failure is passed
+   * on (the HTTP client has reported it when it is worth a report): the member
+   * who asked must learn that the phones were not reset.
+   */
   async deleteAllDevice(): Promise<void> {
-    try {
-      await this.http.delete('/v2/device/all', {});
-    } catch (error) {
-      void AppError.reportError(error);
-    }
+    await this.http.delete('/v2/device/all', {});
   }
 
   // -- sign-in

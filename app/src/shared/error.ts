@@ -2,6 +2,7 @@
 // is reported (quiet branch never, noisy branch always) and how a screen reacts;
 // the code doubles as the translation key of the text a member sees.
 import type { TranslationArgs } from '@app/fluent_i18n/i18n';
+import type { Account } from '@app/models/account';
 import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, textForm } from '@app/shared/breadcrumb_log';
 import { JsonReadError } from '@app/shared/json';
@@ -215,9 +216,14 @@ export class FeatureDisabledError extends UserFacingError {
 
 export class MaxDevicesReachedError extends UserFacingError {
   override name = 'MaxDevicesReachedError';
+  /**
+   * The account whose request was refused, on which the devices are reset: at a
+   * sign-in it is not (yet) the current account. Null when not known.
+   */
+  readonly account: Account | null;
 
   /** From the answer that said "too many devices"; its "result"."reset" must be a boolean. */
-  constructor(response: ErrorResponse) {
+  constructor(response: ErrorResponse, account: Account | null = null) {
     const result = isJsonMap(response.data) ? response.data.result : undefined;
     const reset = isJsonMap(result) ? result.reset : undefined;
     if (typeof reset !== 'boolean') throw new TypeError('Too-many-devices answer without a boolean "result"."reset"');
@@ -227,6 +233,7 @@ export class MaxDevicesReachedError extends UserFacingError {
       message: Strings.translate(reset ? 'max-devices-reached-reset' : 'max-devices-reached'),
       response,
     });
+    this.account = account;
   }
 }
 

@@ -806,6 +806,19 @@ describe('against the test club server', () => {
     expect(await failure(new HTTP(demo()).login())).toBeInstanceOf(kind);
   });
 
+  it('names the refused account in a too-many-devices failure, and leaves its token alone', async () => {
+    await fetch(`http://${clubHost}/__test__/max-devices`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ maxDevices: 0 }),
+    });
+    const member = demo({ token: null });
+    const e = await failure(new HTTP(member).login());
+    expect(e).toBeInstanceOf(MaxDevicesReachedError);
+    expect((e as MaxDevicesReachedError).account).toBe(member);
+    expect(member.token).toBeNull();
+  });
+
   it('follows a replaced API key through the directory and a new login', async () => {
     const { apiKey } = await (await fetch(`http://${clubHost}/__test__/rotate-api-key`, { method: 'POST' })).json();
     const member = demo({ memberId: 1001 });

@@ -592,7 +592,7 @@ export class HTTP {
     if (error === null || error === undefined) return body;
     if (typeof error === 'string') {
       if (error.endsWith('currently disabled')) throw new FeatureDisabledError({ message: error, response });
-      if (error.includes('too many devices')) throw new MaxDevicesReachedError(response);
+      if (error.includes('too many devices')) throw new MaxDevicesReachedError(response, this.account);
       if (error.includes('blocked from the Member App')) throw accessBlocked(response);
       if (error === 'Invalid API key') return this.refreshKey(response, retry);
     }
@@ -724,14 +724,14 @@ export class HTTP {
         account.expires = expires;
         return { success: true, updateRequired };
       }
-      throw HTTP.loginFailure(response, refusal);
+      throw HTTP.loginFailure(response, refusal, account);
     } catch (error) {
       console.debug(redactSecrets(`Error: ${textForm(error)}`));
       return HTTP._handleUnknownError(error, stackOf(error));
     }
   }
 
-  private static loginFailure(response: HttpResponse, refusal: AppError | null): AppError {
+  private static loginFailure(response: HttpResponse, refusal: AppError | null, account: Account): AppError {
     if (response.statusCode === 423 || response.statusCode === 500) return siteMaintenance(response);
     const e = refusal ?? AppError.of(response);
     if (e.message.includes('Invalid email or password') || e.message.includes('Too many failed login attempts')) {
@@ -739,7 +739,7 @@ export class HTTP {
     }
     if (e.message.includes('Unauthorised')) return clientDisabled(response);
     const error = errorText(response.data);
-    if (error?.includes('too many devices')) return new MaxDevicesReachedError(response);
+    if (error?.includes('too many devices')) return new MaxDevicesReachedError(response, account);
     if (error?.includes('blocked from the Member App')) return accessBlocked(response);
     return e;
   }

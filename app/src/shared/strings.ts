@@ -355,6 +355,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'referral-rewards-subject-to-change': [],
   refreshed: [],
   'refresh-failed': [],
+  'page-not-found': [],
   refreshing: [],
   refuse: [],
   'release-to-refresh': [],
@@ -1773,6 +1774,10 @@ export class Strings {
 
   static get refreshFailed(): string {
     return Strings.translate('refresh-failed');
+  }
+
+  static get pageNotFound(): string {
+    return Strings.translate('page-not-found');
   }
 
   static get refreshing(): string {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
@@ -7,6 +7,7 @@ import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { installPlatform, platform } from '@app/platform/index';
 import { SimulatedLauncher } from '@app/platform/launcher';
+import { AsyncValue } from '@app/shared/async_value';
 import {
   APIError,
   AppAccessBlocked,
@@ -24,7 +25,7 @@ import {
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { StatelessWidgetWithToast, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
 import { ToastIcons } from '@app/views/toasts';
 import { overlay } from '@app/widgets/overlay';
@@ -348,5 +349,82 @@ describe('displayToast', () => {
     result.current.displayToast({ result: 'Granted' });
     result.current.displayToast('Granted');
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the task runner', () => {
+  it('is busy while the work runs, shows the success toast and gives the result', async () => {
+    const { result } = renderHook(() => useTask());
+    let finish: (value: number) => void = () => {};
+    let run: Promise<number | null> = Promise.resolve(null);
+    act(() => {
+      run = result.current.run(() => new Promise<number>((resolve) => (finish = resolve)), {
+        success: (value) => `Booked ${value}`,
+      });
+    });
+    expect(result.current.busy).toBe(true);
+    // A second run while the first is under way is refused.
+    let second: number | null = 0;
+    await act(async () => {
+      second = await result.current.run(async () => 2);
+    });
+    expect(second).toBeNull();
+    await act(async () => finish(1));
+    expect(await run).toBe(1);
+    expect(result.current.busy).toBe(false);
+    expect(toasts()).toEqual([{ message: 'Booked 1', icon: ToastIcons.success, plain: false }]);
+  });
+
+  it.each<[string, boolean]>([
+    ['handleError', false],
+    ['the caller’s own handler', true],
+  ])('sends a failure to %s, ends busy and gives null', async (_name, own) => {
+    const { result } = renderHook(() => useStateWithToast());
+    const onError = vi.fn();
+    const busy = vi.fn();
+    const outcome = await runTask(
+      result.current,
+      () => Promise.reject(new SiteMaintenanceError({ code: 'site-maintenance' })),
+      { busy, success: 'never shown', onError: own ? onError : undefined },
+    );
+    expect(outcome).toBeNull();
+    expect(busy.mock.calls).toEqual([[true], [false]]);
+    expect(toasts()).toEqual([]);
+    if (own) {
+      expect(onError).toHaveBeenCalledWith(expect.any(SiteMaintenanceError));
+      expect(go).not.toHaveBeenCalled();
+    } else {
+      expect(go).toHaveBeenCalledWith('/maintenance');
+    }
+  });
+});
+
+describe('AsyncValueView', () => {
+  const show = (value: AsyncValue<string[]>, onRetry?: () => void) =>
+    render(
+      <AsyncValueView value={value} onRetry={onRetry} empty={<span>Nothing here</span>}>
+        {(items) => <ul data-testid="items">{items.join(',')}</ul>}
+      </AsyncValueView>,
+    );
+  // Ionic's icons read the text direction, which happy-dom leaves unset.
+  beforeAll(() => (document.dir = 'ltr'));
+  afterEach(cleanup);
+
+  it.each<[string, AsyncValue<string[]>, string]>([
+    ['loading', AsyncValue.loading(), 'loading-panel'],
+    ['refreshing', AsyncValue.loading(['a']), 'loading-panel'],
+    ['an empty list', AsyncValue.data([]), 'empty-panel'],
+    ['data', AsyncValue.data(['a', 'b']), 'items'],
+    ['an error', AsyncValue.error(new APIError({ message: 'class is full' })), 'error-panel'],
+  ])('shows %s as its panel', (_name, value, testId) => {
+    show(value);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('retries from the error panel', () => {
+    const onRetry = vi.fn();
+    show(AsyncValue.error(new Error('boom')), onRetry);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,36 @@
 // The toolkit every screen is built with: state updates and navigation that stop
 // once the screen has closed, toasts, the one routing of failures to pages,
-// dialogs or a toast, and the update and rating prompts.
-import { useEffect, useState } from 'react';
+// dialogs or a toast, the update and rating prompts, the one task runner, and
+// the page frame (toolbar, back or menu button, pull-to-refresh, the states of
+// an asynchronous value).
+import './base.css';
 
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { home } from 'ionicons/icons';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { type AsyncValue, AsyncValueExtension } from '@app/shared/async_value';
 import {
   AppAccessBlocked,
   AppError,
@@ -11,6 +39,7 @@ import {
   SiteMaintenanceError,
   UpdateRequiredError,
 } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
 
 import type { NavigationOptions } from '@app/app_router';
 import { app } from '@app/global';
@@ -26,7 +55,12 @@ import {
   showWarning,
   ToastDuration,
 } from '@app/views/toasts';
+import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
+import { PullToRefresh } from '@app/widgets/pull_to_refresh';
+
+/** The drawer's menu id, for `IonMenuButton menu=...` and `menuController`. */
+export const DRAWER_MENU_ID = 'drawer';
 
 type ErrorClass = abstract new (...args: never[]) => AppError;
 
@@ -182,4 +216,188 @@ export const StatelessWidgetWithToast = {
 
 function overlayToast(message: string, duration: number, icon: ShowToastOptions['icon']): void {
   overlay.showToast(message, { duration, icon, plain: true });
+}
+
+// -- the task runner
+
+export interface TaskOptions<T> {
+  /** Told true when the task starts and false when it has ended; only while the screen is open. */
+  readonly busy?: (busy: boolean) => void;
+  /** The success toast: a text, or one made from the result (null or empty: no toast). */
+  readonly success?: string | ((result: T) => string | null);
+  /** Takes the failure in place of `handleError`. */
+  readonly onError?: (error: AppError) => void;
+}
+
+/**
+ * Runs one piece of a screen's work: busy meanwhile, a failure to `handleError`
+ * (or `onError`), the success toast after it succeeded. Resolves with the
+ * work's result, or null after a failure; it never rejects.
+ */
+export async function runTask<T>(
+  toolkit: Pick<StateWithToast, 'setState' | 'handleError' | 'showSuccess'>,
+  work: () => Promise<T>,
+  options: TaskOptions<T> = {},
+): Promise<T | null> {
+  const { busy, success, onError } = options;
+  if (busy) toolkit.setState(() => busy(true));
+  try {
+    const result = await work();
+    const message = typeof success === 'function' ? success(result) : success;
+    if (message) toolkit.showSuccess(message);
+    return result;
+  } catch (error) {
+    if (onError) onError(AppError.wrap(error));
+    else toolkit.handleError(error);
+    return null;
+  } finally {
+    if (busy) toolkit.setState(() => busy(false));
+  }
+}
+
+export interface Task {
+  /** True while a run is under way. */
+  readonly busy: boolean;
+  /** `runTask` with this task's busy state; a run asked for while another is under way does nothing and gives null. */
+  run<T>(work: () => Promise<T>, options?: Omit<TaskOptions<T>, 'busy'>): Promise<T | null>;
+}
+
+/** One task of a function component, e.g. a form's submit: its busy state and its runner. */
+export function useTask(): Task {
+  const toolkit = useStateWithToast();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(
+    async <T,>(work: () => Promise<T>, options: Omit<TaskOptions<T>, 'busy'> = {}): Promise<T | null> => {
+      if (running.current) return null;
+      running.current = true;
+      try {
+        return await runTask(toolkit, work, { ...options, busy: setBusy });
+      } finally {
+        running.current = false;
+      }
+    },
+    [toolkit],
+  );
+  return useMemo(() => ({ busy, run }), [busy, run]);
+}
+
+// -- the page frame
+
+/**
+ * The parent of the route a page was opened for ("/account" for
+ * "/account/qrcode"); the router provides it around each page.
+ */
+export const PageParentContext = createContext<string | null>(null);
+
+/**
+ * The toolbar's start button. "auto": the back button when there is a page
+ * beneath, or when the route has a parent to fall back to; otherwise the
+ * drawer's menu button. "home": a button to the home page, for a page that
+ * has nothing else to lead to. "none": no button.
+ */
+export type PageNavigation = 'auto' | 'home' | 'none';
+
+export interface PageProps {
+  /** The toolbar's title; without one the page has no header (the login page). */
+  readonly title?: ReactNode;
+  readonly testId?: string;
+  readonly navigation?: PageNavigation;
+  /** Buttons at the toolbar's end. */
+  readonly endButtons?: ReactNode;
+  /** Makes the content pull-to-refresh: resolves with whether the refresh succeeded (a rejection is a failure). */
+  readonly onRefresh?: () => Promise<boolean>;
+  /** The content area's style, e.g. its `--background`. */
+  readonly contentStyle?: CSSProperties;
+  readonly contentClassName?: string;
+  readonly children?: ReactNode;
+}
+
+/** The frame of every screen: page, header with toolbar and title, navigation button, content, pull-to-refresh. */
+export function Page({
+  title,
+  testId,
+  navigation = 'auto',
+  endButtons,
+  onRefresh,
+  contentStyle,
+  contentClassName,
+  children,
+}: PageProps) {
+  const hasHeader = title !== undefined || endButtons !== undefined || navigation !== 'none';
+  return (
+    <IonPage data-testid={testId}>
+      {hasHeader ? (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <NavigationButton navigation={navigation} />
+            </IonButtons>
+            {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+            {endButtons !== undefined ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
+          </IonToolbar>
+        </IonHeader>
+      ) : null}
+      <IonContent style={contentStyle} className={contentClassName}>
+        {onRefresh !== undefined ? <PageRefresher onRefresh={onRefresh} /> : null}
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function NavigationButton({ navigation }: { navigation: PageNavigation }) {
+  const parent = useContext(PageParentContext);
+  if (navigation === 'none') return null;
+  if (navigation === 'home') {
+    return (
+      <IonButton data-testid="page-home-button" aria-label={Strings.home} onClick={() => app.router.go('/')}>
+        <IonIcon slot="icon-only" icon={home} aria-hidden="true" />
+      </IonButton>
+    );
+  }
+  if (parent !== null) {
+    return <IonBackButton data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />;
+  }
+  // Ionic shows the back button only on a page with one beneath it; the stylesheet hides the menu button there.
+  return (
+    <>
+      <IonBackButton data-testid="page-back-button" aria-label={Strings.back} />
+      <IonMenuButton menu={DRAWER_MENU_ID} className="kestrova-page-menu" data-testid="page-menu-button" />
+    </>
+  );
+}
+
+function PageRefresher({ onRefresh }: { onRefresh: () => Promise<boolean> }) {
+  return (
+    <PullToRefresh
+      dark={app.darkMode}
+      onRefresh={(complete) =>
+        void onRefresh().then(
+          (succeeded) => complete(succeeded),
+          () => complete(false),
+        )
+      }
+    />
+  );
+}
+
+export interface AsyncValueViewProps<T> {
+  readonly value: AsyncValue<T>;
+  /** Runs the value's provider again; the error panel offers "Retry" with it. */
+  readonly onRetry?: () => void;
+  /** The body of an empty list or map, inside `EmptyWidget`. */
+  readonly empty?: ReactNode;
+  /** The content for the value. */
+  readonly children: (value: T) => ReactNode;
+}
+
+/** An asynchronous value as the loading panel, the error panel with its retry, the empty panel or its content. */
+export function AsyncValueView<T>({ value, onRetry, empty, children }: AsyncValueViewProps<T>) {
+  return AsyncValueExtension.on<T, ReactNode>(value, {
+    loading: () => <LoadingWidget />,
+    error: (error) => <ErrorWidgetWithRetry error={error} onRetry={onRetry} />,
+    empty: () => <EmptyWidget>{empty}</EmptyWidget>,
+    data: children,
+  });
 }

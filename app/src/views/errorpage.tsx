@@ -1,93 +1,72 @@
-// The page shown in place of a view that failed to build. It uses no theme, no
-// translation and no toolkit component, so it renders even when those failed.
-import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+// The layout of the status pages that stand in for the app's screens when the
+// club server turns the member away (maintenance, a blocked app): the logo, an
+// optional title and picture, the message and the way back to the login page.
+// Not to be confused with the failed-build page (build_error.tsx), which must
+// render without theme or translation.
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 
-import { BreadCrumbLog, textForm } from '@app/shared/breadcrumb_log';
+import { Strings } from '@app/shared/strings';
 
-const GREY = '#9e9e9e';
+import { app } from '@app/global';
+import { Page } from '@app/views/base';
+import { BrandLogo } from '@app/widgets/logo';
 
-const pageStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  height: '100%',
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  padding: 16,
-  background: '#ffffff',
-  color: GREY,
-  fontFamily: 'sans-serif',
-  textAlign: 'center',
-};
+export interface ErrorPageProps {
+  /** Empty for none. */
+  readonly title: string;
+  /** The address of an image asset; none when null. */
+  readonly image?: string | null;
+  readonly message: string;
+  readonly testId: string;
+}
 
-/** A very dissatisfied face. */
-function SadFaceIcon() {
+export function ErrorPage({ title, image = null, message, testId }: ErrorPageProps) {
   return (
-    <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={GREY} strokeWidth="1.6">
-      <circle cx="12" cy="12" r="10" />
-      <path d="M7 8.5l2.5 1.5M7 10l2.5-1.5M17 8.5l-2.5 1.5M17 10l-2.5-1.5" strokeLinecap="round" />
-      <path d="M7.5 17.5c1-2 2.6-3 4.5-3s3.5 1 4.5 3" strokeLinecap="round" />
-    </svg>
+    <StatusPage testId={testId}>
+      {title !== '' ? (
+        <h1 data-testid="status-title" style={{ fontSize: 48, margin: '8px 0' }}>
+          {title}
+        </h1>
+      ) : null}
+      {image !== null ? (
+        <img data-testid="status-image" src={image} alt="" style={{ maxWidth: '100%', height: 'auto' }} />
+      ) : null}
+      <p data-testid="status-message" style={{ fontSize: 16 }}>
+        {message}
+      </p>
+      <StatusLoginButton expand="block" />
+    </StatusPage>
   );
-}
-
-export function ErrorPage() {
-  return (
-    <div dir="ltr" style={pageStyle} data-testid="error-page">
-      <SadFaceIcon />
-      <div style={{ fontSize: 20 }}>Aw, Snap!</div>
-      <div style={{ fontSize: 14 }}>Something went wrong while loading the page</div>
-    </div>
-  );
-}
-
-interface BuildErrorBoundaryProps {
-  children?: ReactNode;
-  /** A new value (the page's address, say) tries the view again. */
-  resetKey?: unknown;
-  /** Around a whole routed page: the error page then stands in as the page itself. */
-  asPage?: boolean;
-}
-
-interface BuildErrorBoundaryState {
-  failed: boolean;
-  resetKey: unknown;
 }
 
 /**
- * Shows `ErrorPage` in place of its children when they fail to build, and writes
- * the failure to the log; the root's error hooks report it. The rest of the screen
- * keeps working.
+ * The frame of a status page: no toolbar (the page's own button leads to the
+ * login page), the logo above a centred column.
  */
-export class BuildErrorBoundary extends Component<BuildErrorBoundaryProps, BuildErrorBoundaryState> {
-  override state: BuildErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
-
-  static getDerivedStateFromError(): Partial<BuildErrorBoundaryState> {
-    return { failed: true };
-  }
-
-  static getDerivedStateFromProps(
-    props: BuildErrorBoundaryProps,
-    state: BuildErrorBoundaryState,
-  ): Partial<BuildErrorBoundaryState> | null {
-    return Object.is(props.resetKey, state.resetKey) ? null : { failed: false, resetKey: props.resetKey };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    BreadCrumbLog.info(`A view failed to build: ${textForm(error)}${info.componentStack ?? ''}`);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return this.props.asPage ? (
-      <div className="ion-page">
-        <ErrorPage />
+export function StatusPage({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
+  return (
+    <Page testId={testId} navigation="none" contentClassName="ion-padding">
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: '100%' }}>
+        <div style={{ width: '100%', maxWidth: 480, margin: '0 auto', textAlign: 'center' }}>
+          <BrandLogo />
+          {children}
+        </div>
       </div>
-    ) : (
-      <ErrorPage />
-    );
-  }
+    </Page>
+  );
+}
+
+/** "login-page": back to the login page. */
+export function StatusLoginButton({ expand }: { readonly expand?: 'block' }) {
+  return (
+    <IonButton
+      data-testid="status-login"
+      expand={expand}
+      style={{ '--border-radius': '6px', flex: 1 }}
+      onClick={() => app.router.go('/login')}
+    >
+      {Strings.translate('login-page')}
+    </IonButton>
+  );
 }

@@ -1,7 +1,7 @@
 // The login page: e-mail and password, the choice among several club accounts,
 // the password-reset modes and the terms footer. What each control does is in
 // login_state.ts.
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { closeCircle, eye, eyeOff, mail } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
@@ -11,9 +11,10 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
-import { useStateWithToast } from '@app/views/base';
+import { Page, useStateWithToast } from '@app/views/base';
 import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { MemberEntryItem } from '@app/widgets/entry';
+import { BrandLogo } from '@app/widgets/logo';
 
 import { type LoginItem, LoginPageState } from './login_state';
 
@@ -22,8 +23,6 @@ interface ChoiceRequest {
   readonly entries: readonly Entry[];
   readonly resolve: (entry: Entry | null) => void;
 }
-
-export const LOGO_ASSET = '/assets/logo.png';
 
 export function LoginPage(_: PageArgs['LoginPage']) {
   const toolkit = useStateWithToast();
@@ -49,17 +48,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
   const item = (row: LoginItem, index: number): ReactNode => {
     switch (row.kind) {
       case 'logo':
-        return (
-          <div key={index} style={{ display: 'flex', justifyContent: 'center', margin: '24px 0' }}>
-            <img
-              src={LOGO_ASSET}
-              alt={app.config.clubDisplayName ?? ''}
-              width={148}
-              height={148}
-              style={{ borderRadius: 74, background: 'transparent', objectFit: 'cover' }}
-            />
-          </div>
-        );
+        return <BrandLogo key={index} />;
       case 'email':
         return (
           <IonInput
@@ -180,9 +169,12 @@ export function LoginPage(_: PageArgs['LoginPage']) {
   };
 
   return (
-    <IonPage data-testid="login-page">
-      {/* On the theme's surface colour, which is what Ionic's card background holds. */}
-      <IonContent style={{ '--background': 'var(--ion-card-background)' } as CSSProperties}>
+    // On the theme's surface colour, which is what Ionic's card background holds.
+    <Page
+      testId="login-page"
+      navigation="none"
+      contentStyle={{ '--background': 'var(--ion-card-background)' } as CSSProperties}
+    >
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%', maxWidth: 480, margin: '0 auto', padding: '0 24px' }}>
@@ -224,8 +216,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
             testId="which-club-cancel"
           />
         </ChoiceDialog>
-      </IonContent>
-    </IonPage>
+    </Page>
   );
 }
 

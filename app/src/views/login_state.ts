@@ -6,13 +6,13 @@ import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
 import { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { BadCredentialError, UpdateRequiredError } from '@app/shared/error';
+import { type AppError, BadCredentialError, UpdateRequiredError } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import type { StateWithToast } from '@app/views/base';
+import { runTask, type StateWithToast } from '@app/views/base';
 import { ToastDuration } from '@app/views/toasts';
 
 /** One row of the login form, top to bottom; the view draws each kind. */
@@ -212,17 +212,13 @@ export class LoginPageState {
     return this.chooseEntry(title, entries);
   }
 
+  private busyTask<T>(work: () => Promise<T>, onError?: (error: AppError) => void): Promise<T | null> {
+    return runTask(this.toolkit, work, { busy: (busy) => this.setBusy(busy), onError });
+  }
+
   async tryLogin(email: string, password: string): Promise<void> {
-    let entries: Entry[];
-    this.setBusy(true);
-    try {
-      entries = await this.directory.fetchEntries(this.loginLookupHost(email), email);
-    } catch (error) {
-      this.setBusy(false);
-      this.toolkit.handleError(error);
-      return;
-    }
-    this.setBusy(false);
+    const entries = await this.busyTask(() => this.directory.fetchEntries(this.loginLookupHost(email), email));
+    if (entries === null) return;
     const entry = await this.pickEntry(entries, Strings.whichGymToLogin);
     if (entry !== null) void this.doLogin(Account.forSignIn(entry, email, password));
   }
@@ -230,30 +226,28 @@ export class LoginPageState {
   /** Signs the account in; it becomes current only once the synchronisation that follows has succeeded too. */
   async doLogin(account: Account): Promise<void> {
     BreadCrumbLog.info('Calling doLogin()...');
-    this.setBusy(true);
-    try {
-      const result = await new AccountService(account).login();
-      if (!this.toolkit.mounted) return;
-      if (!result.success) {
-        // The password was right but the club's details did not load: the member is not signed in.
-        this.toolkit.showError(Strings.accountSyncFailed);
-        return;
-      }
-      await app.saveAccounts();
-      if (result.updateRequired) {
-        await app.logout();
-        throw new UpdateRequiredError({ code: 'update-required-detail', message: UPDATE_REQUIRED_MESSAGE });
-      }
-      app.router.go(LoginPageState.landing() ? '/marketing' : '/');
-    } catch (error) {
-      if (error instanceof BadCredentialError) {
-        this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error });
-      } else {
-        this.toolkit.handleError(error);
-      }
-    } finally {
-      this.setBusy(false);
-    }
+    await this.busyTask(
+      async () => {
+        const result = await new AccountService(account).login();
+        if (!this.toolkit.mounted) return;
+        if (!result.success) {
+          // The password was right but the club's details did not load: the member is not signed in.
+          this.toolkit.showError(Strings.accountSyncFailed);
+          return;
+        }
+        await app.saveAccounts();
+        if (result.updateRequired) {
+          await app.logout();
+          throw new UpdateRequiredError({ code: 'update-required-detail', message: UPDATE_REQUIRED_MESSAGE });
+        }
+        app.router.go(LoginPageState.landing() ? '/marketing' : '/');
+      },
+      // A refused password is told here, on the login page, rather than sending the member to it.
+      (error) =>
+        error instanceof BadCredentialError
+          ? this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error })
+          : this.toolkit.handleError(error),
+    );
   }
 
   /** Whether the signed-in member sees the club's marketing splash first. */
@@ -271,33 +265,20 @@ export class LoginPageState {
   // -- password reset
 
   async tryReset(email: string): Promise<void> {
-    let entries: Entry[];
-    this.setBusy(true);
-    try {
-      // The reviewers' address plays no part here.
-      entries = await this.directory.fetchEntries(this.config().clubHost, email);
-    } catch (error) {
-      this.setBusy(false);
-      this.toolkit.handleError(error);
-      return;
-    }
-    this.setBusy(false);
+    // The reviewers' address plays no part here.
+    const entries = await this.busyTask(() => this.directory.fetchEntries(this.config().clubHost, email));
+    if (entries === null) return;
     const entry = await this.pickEntry(entries, Strings.whichGymToReset);
     if (entry !== null) void this.doReset(Account.forSignUp(entry, email));
   }
 
   /** Asks the club to e-mail the member a link; the page stays in its mode. */
   async doReset(account: Account): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.busyTask(async () => {
       await new HTTP(account).forgot();
       this.toolkit.showToast(
         Strings.translate(this.getMyLoginMode ? 'reset-password-link-sent2' : 'reset-password-link-sent'),
       );
-    } catch (error) {
-      this.toolkit.handleError(error);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 }

@@ -1,11 +1,13 @@
 // Stand-in pages: one for a route whose page is not built yet, naming the route
 // and what it was opened with, and the router's page for a location that
 // matches no route.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonTitle, IonToolbar } from '@ionic/react';
 
+import { Strings } from '@app/shared/strings';
 import { displayText } from '@app/shared/utils';
 
 import type { ResolvedPage, RouteDef } from '@app/routes';
+import { Page } from '@app/views/base';
 
 export interface PlaceholderPageProps {
   readonly route: RouteDef;
@@ -16,31 +18,21 @@ export interface PlaceholderPageProps {
 export function PlaceholderPage({ route, page }: PlaceholderPageProps) {
   const args = Object.entries(page.args);
   return (
-    <IonPage data-testid="placeholder-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={route.parent ?? undefined} />
-          </IonButtons>
-          <IonTitle data-testid="placeholder-name">{page.page}</IonTitle>
-        </IonToolbar>
-        <IonToolbar>
-          <IonTitle size="small" data-testid="placeholder-path">
-            {route.path}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <dl data-testid="placeholder-args">
-          {args.map(([name, value]) => (
-            <div key={name} data-testid={`placeholder-arg-${name}`}>
-              <dt>{name}</dt>
-              <dd>{displayText(value)}</dd>
-            </div>
-          ))}
-        </dl>
-      </IonContent>
-    </IonPage>
+    <Page testId="placeholder-page" title={<span data-testid="placeholder-name">{page.page}</span>}>
+      <IonToolbar>
+        <IonTitle size="small" data-testid="placeholder-path">
+          {route.path}
+        </IonTitle>
+      </IonToolbar>
+      <dl className="ion-padding" data-testid="placeholder-args">
+        {args.map(([name, value]) => (
+          <div key={name} data-testid={`placeholder-arg-${name}`}>
+            <dt>{name}</dt>
+            <dd>{displayText(value)}</dd>
+          </div>
+        ))}
+      </dl>
+    </Page>
   );
 }
 
@@ -49,17 +41,11 @@ export interface NotFoundPageProps {
   readonly location: string;
 }
 
+/** Leads home: a location that matches nothing must not strand the member. */
 export function NotFoundPage({ location }: NotFoundPageProps) {
   return (
-    <IonPage data-testid="not-found-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Page not found</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="not-found-location">{location}</p>
-      </IonContent>
-    </IonPage>
+    <Page testId="not-found-page" title={Strings.pageNotFound} navigation="home" contentClassName="ion-padding">
+      <p data-testid="not-found-location">{location}</p>
+    </Page>
   );
 }

@@ -17,7 +17,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
-import { useStateWithToast } from '@app/views/base';
+import { DRAWER_MENU_ID, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
 import {
@@ -33,8 +33,6 @@ import {
 } from '@app/widgets/menu_logic';
 import { overlay } from '@app/widgets/overlay';
 
-/** The drawer's menu id, for `IonMenuButton menu=...` and `menuController`. */
-export const DRAWER_MENU_ID = 'drawer';
 /** The id the router outlet carries: the content the drawer slides over. */
 export const DRAWER_CONTENT_ID = 'drawer-content';
 
@@ -145,8 +143,8 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
   const store = useStore();
   const messages = useAsyncValue(messagesProvider);
   const [menuShown, setMenuShown] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const switching = useRef(false);
+  // Switching member or club; one switch at a time.
+  const switching = useTask();
 
   const setting = account.setting ?? new Setting();
   const visitUsage = useVisitUsage(
@@ -164,30 +162,19 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
 
   /** A switch of member or club: busy meanwhile, and the menu shown again afterwards, whatever the outcome. */
   const runSwitch = async (change: () => Promise<void>) => {
-    switching.current = true;
-    toolkit.setState(() => setBusy(true));
-    try {
-      await change();
-    } catch (error) {
-      toolkit.handleError(error);
-    } finally {
-      switching.current = false;
-      toolkit.setState(() => {
-        setBusy(false);
-        setMenuShown(true);
-      });
-    }
+    await switching.run(change);
+    toolkit.setState(() => setMenuShown(true));
   };
 
   const onSwitchClub = (target: Account) => {
-    if (switching.current) return;
+    if (switching.busy) return;
     void runSwitch(async () => {
       if ((await switchClub(target)) && toolkit.mounted) gotoPage('/');
     });
   };
 
   const onSwitchMember = async (linked: LinkedMember) => {
-    if (switching.current) return;
+    if (switching.busy) return;
     BreadCrumbLog.info(switchMemberBreadcrumb(linked));
     const check = linkedLoginCheck(account, linked);
     if (check === 'disabled') {
@@ -209,15 +196,12 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
     await runSwitch(() => switchMember(account, linked));
   };
 
-  const openPortal = async () => {
-    try {
+  const openPortal = () =>
+    runTask(toolkit, async () => {
       const url = await store.get(accountServiceProvider).loginPortal();
       if (url === '') toolkit.showToast(Strings.linkNotConfigured(Strings.memberportal));
       else await platform.launcher.openUrl(url);
-    } catch (error) {
-      toolkit.handleError(error);
-    }
-  };
+    });
 
   const openExternalLink = (entry: MenuEntry) => {
     const url = setting.externLinkURL ?? '';
@@ -225,16 +209,13 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
     else void platform.launcher.openUrl(withScheme(url));
   };
 
-  const logout = async () => {
-    try {
+  const logout = () =>
+    runTask(toolkit, async () => {
       await app.logout();
       await app.saveAccounts();
       frame.signedOut();
       gotoPage('/login');
-    } catch (error) {
-      toolkit.handleError(error);
-    }
-  };
+    });
 
   const onEntry = (entry: MenuEntry) => {
     // The entries lie under the account list while it is shown.
@@ -260,7 +241,7 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
     <>
       <DrawerHeader
         account={account}
-        busy={busy}
+        busy={switching.busy}
         hasAccountList={rows.length > 0}
         accountListShown={!menuShown}
         onOpenAccount={() => {

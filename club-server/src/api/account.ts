@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember } from '../demo';
-import { type DemoCharge, owingAmount } from '../demo/account';
+import { DEMO_MAX_DEVICES, type DemoCharge, owingAmount } from '../demo/account';
 import { onePagePdf } from '../demo/pdf';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
@@ -21,7 +21,7 @@ import {
   requiredBool,
   wholeNumber,
 } from './request_bodies';
-import { issueSession, memberOf, requireSession } from './session';
+import { issueSession, memberOf, requireSession, sessionOf } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +92,7 @@ function addMember(state: ClubState, fields: Record<string, string>, id = newMem
     password: fields.password,
     firstname: fields.firstname,
     surname: fields.surname,
-    maxDevices: 3,
+    maxDevices: DEMO_MAX_DEVICES,
   });
   return id;
 }
@@ -215,11 +215,14 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     return ok(true);
   });
 
-  app.delete('/v2/device/all', member, async (request) => {
+  // Also open to the session that a sign-in refused for too many devices gave; that session ends here.
+  app.delete('/v2/device/all', { preHandler: requireSession(state, { deviceReset: true }) }, async (request) => {
+    const session = sessionOf(state, request);
     const memberId = memberOf(state, request).id;
     const removed = area().devices.filter((d) => d.memberId === memberId).length;
     area().devices = area().devices.filter((d) => d.memberId !== memberId);
     state.devices.delete(memberId);
+    if (session?.deviceResetOnly === true) state.sessions.delete(session.token);
     return ok(removed);
   });
 

@@ -2,7 +2,7 @@
 // route runs. Outside test mode no fault is ever set.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ClubState, FaultMatch } from '../state';
+import type { ClubState, FaultMatch, Session } from '../state';
 import { fail } from './envelope';
 
 /** Whether the fault hits this path now; a fault with a count is used up by each hit. */
@@ -26,9 +26,17 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The answer for a member over their device limit; `reset` offers to reset the devices. */
-export function tooManyDevicesAnswer(reset: boolean): { error: string; result: { reset: boolean } } {
-  return { error: 'You are logged in on too many devices', result: { reset } };
+/**
+ * The answer for a member over their device limit; `reset` offers to reset the
+ * devices, and `session` (a session good only for that) lets the refused phone do it.
+ */
+export function tooManyDevicesAnswer(
+  reset: boolean,
+  session: Session | null = null,
+): { error: string; result: Record<string, unknown> } {
+  const result: Record<string, unknown> = { reset };
+  if (reset && session !== null) Object.assign(result, { token: session.token, expires: session.expires });
+  return { error: 'You are logged in on too many devices', result };
 }
 
 /** The API's pre-handler that answers with the faults a test set. */

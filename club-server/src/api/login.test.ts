@@ -47,13 +47,38 @@ describe('login, password reset and sessions', () => {
     expect(answer.statusCode).toBe(400);
   });
 
-  it('answers "too many devices" for a fourth phone, not for a known one', async () => {
+  it('lets a demo member sign in on many phones', async () => {
+    for (let phone = 1; phone <= 20; phone++) {
+      expect((await post('/v1/login', { ...LOGIN, fingerprint: `phone-${phone}` })).json().result.token).toBeDefined();
+    }
+  });
+
+  it('answers "too many devices" over the limit the control sets, not for a known phone', async () => {
+    expect((await control('/max-devices', { maxDevices: 3, email: DEMO_MEMBER_EMAIL })).json()).toEqual({ members: 1 });
     for (const phone of ['a', 'b', 'c'])
       expect((await post('/v1/login', { ...LOGIN, fingerprint: phone })).json().result).toBeDefined();
-    expect((await post('/v1/login', { ...LOGIN, fingerprint: 'd' })).json()).toEqual({
+    const refused = (await post('/v1/login', { ...LOGIN, fingerprint: 'd' })).json();
+    expect(refused).toEqual({
       error: 'You are logged in on too many devices',
-      result: { reset: true },
+      result: { reset: true, token: expect.stringMatching(/^[0-9a-f]{48}$/), expires: expect.any(Number) },
     });
+    expect((await post('/v1/login', { ...LOGIN, fingerprint: 'b' })).json().result.token).toBeDefined();
+  });
+
+  it('gives the refused phone a session good only for the device reset, once', async () => {
+    await control('/max-devices', { maxDevices: 1 });
+    await post('/v1/login', { ...LOGIN, fingerprint: 'a' });
+    const { token } = (await post('/v1/login', { ...LOGIN, fingerprint: 'b' })).json().result;
+    const call = (method: 'GET' | 'DELETE', url: string) =>
+      server().app.inject({
+        method,
+        url: `/portal/api${url}`,
+        headers: { 'x-qw-api-key': DEMO_API_KEY, 'x-qw-auth': token },
+      });
+    expect((await call('GET', '/v1/member/profile')).json()).toEqual({ error: 'Invalid token' });
+    expect((await call('DELETE', '/v2/device/all')).json()).toEqual({ result: 0 });
+    expect(server().state.devices.has(1001)).toBe(false);
+    expect((await call('DELETE', '/v2/device/all')).json()).toEqual({ error: 'Invalid token' });
     expect((await post('/v1/login', { ...LOGIN, fingerprint: 'b' })).json().result.token).toBeDefined();
   });
 

@@ -46,7 +46,9 @@ export function loginRoutes(app: FastifyInstance, state: ClubState): void {
     const fingerprint = form.fingerprint ?? '';
     if (fingerprint !== '') {
       const devices = state.devices.get(member.id) ?? new Set<string>();
-      if (!devices.has(fingerprint) && devices.size >= member.maxDevices) return reply.send(tooManyDevicesAnswer(true));
+      if (!devices.has(fingerprint) && devices.size >= member.maxDevices) {
+        return reply.send(tooManyDevicesAnswer(true, issueSession(state, member.id, { deviceResetOnly: true })));
+      }
       devices.add(fingerprint);
       state.devices.set(member.id, devices);
     }

@@ -12,12 +12,13 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-export function issueSession(state: ClubState, memberId: number): Session {
-  const session = {
+export function issueSession(state: ClubState, memberId: number, { deviceResetOnly = false } = {}): Session {
+  const session: Session = {
     token: randomBytes(24).toString('hex'),
     memberId,
     expires: nowSeconds() + state.club.sessionSeconds,
   };
+  if (deviceResetOnly) session.deviceResetOnly = true;
   state.sessions.set(session.token, session);
   return session;
 }
@@ -35,10 +36,14 @@ export function sessionOf(state: ClubState, request: FastifyRequest): Session | 
   return session;
 }
 
-/** A route's pre-handler that lets only requests with a live session through. */
-export function requireSession(state: ClubState) {
+/**
+ * A route's pre-handler that lets only requests with a live session through;
+ * a session good only for the device reset passes where `deviceReset` is set.
+ */
+export function requireSession(state: ClubState, { deviceReset = false } = {}) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (sessionOf(state, request) === null) return fail(reply, 'Invalid token');
+    const session = sessionOf(state, request);
+    if (session === null || (session.deviceResetOnly === true && !deviceReset)) return fail(reply, 'Invalid token');
   };
 }
 

@@ -66,6 +66,12 @@ export interface AccountArea {
 }
 
 export const DEMO_MEMBER_ID = 1001;
+
+/**
+ * Phones (browsers) a demo member may sign in on: enough to try the app in
+ * several. Tests that need the limit set their own through the control API.
+ */
+export const DEMO_MAX_DEVICES = 20;
 /** The demo member's own club. */
 export const WATERFRONT_ID = 12;
 export const TE_ARO_ID = 14;

@@ -2,7 +2,7 @@
 // linked members switch to his account; Rowan does not, so the server refuses
 // a linked login to Rowan whatever the app lets through.
 import type { DemoMember } from '../demo';
-import { DEMO_MEMBER_ID, WATERFRONT_ID } from './account';
+import { DEMO_MAX_DEVICES, DEMO_MEMBER_ID, WATERFRONT_ID } from './account';
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ function people(): LinkedPerson[] {
         password: 'halvorin-kai',
         firstname: 'Kai',
         surname: 'Demo',
-        maxDevices: 3,
+        maxDevices: DEMO_MAX_DEVICES,
       },
       relationship: 'Child',
       canSwitchTo: true,
@@ -36,7 +36,7 @@ function people(): LinkedPerson[] {
         password: 'halvorin-rowan',
         firstname: 'Rowan',
         surname: 'Demo',
-        maxDevices: 3,
+        maxDevices: DEMO_MAX_DEVICES,
       },
       relationship: 'Partner',
       canSwitchTo: false,

@@ -1,16 +1,14 @@
 // The home page, the screen of "/": the club's name, the side drawer and one
 // column of cards, pulled down to synchronise the account with the club.
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
-import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
 
 import { appStateProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { useStateWithToast } from '@app/views/base';
-import { DRAWER_MENU_ID } from '@app/widgets/menu';
+import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
 
 import { refreshHome, setUpQuickActions } from './home_actions';
 import {
@@ -23,7 +21,6 @@ import {
   shownCards,
   type VisitHistoryRef,
 } from './home_cards';
-import { PullToRefresh } from './pull_to_refresh';
 
 export function HomePage(_: PageArgs['HomePage']) {
   const toolkit = useStateWithToast();
@@ -34,56 +31,34 @@ export function HomePage(_: PageArgs['HomePage']) {
 
   // The redirect keeps this page closed without an account; one signed out while it shows draws nothing more.
   const account = app.currentAccountOrNull;
-  if (account === null) return <IonPage data-testid="home-page" />;
+  if (account === null) return <Page testId="home-page" navigation="none" />;
 
   const cards = shownCards(buildList(account, visitHistory));
   return (
-    <IonPage data-testid="home-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            {/* The app's one drawer lies beside the router outlet; this opens it. */}
-            <IonMenuButton menu={DRAWER_MENU_ID} data-testid="home-menu-button" />
-          </IonButtons>
-          <Title title={companyname(account, app.config)} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <HomeRefresher account={account} visitHistory={visitHistory} dark={app.darkMode} />
-        <div data-testid="home-cards">
-          {cards.map((entry, index) => (
-            // The tiles are built afresh at every rebuild of the page; every other card keeps its state in its place.
-            <HomeCardView
-              key={
-                entry.card === 'DashboardEntryWidget' ? `${index}:${entry.card}:${revision}` : `${index}:${entry.card}`
-              }
-              entry={entry}
-            />
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <Page
+      testId="home-page"
+      title={<Title title={companyname(account, app.config)} />}
+      onRefresh={() => refresh(account, visitHistory, toolkit)}
+    >
+      <div data-testid="home-cards">
+        {cards.map((entry, index) => (
+          // The tiles are built afresh at every rebuild of the page; every other card keeps its state in its place.
+          <HomeCardView
+            key={
+              entry.card === 'DashboardEntryWidget' ? `${index}:${entry.card}:${revision}` : `${index}:${entry.card}`
+            }
+            entry={entry}
+          />
+        ))}
+      </div>
+    </Page>
   );
 }
 
-function HomeRefresher({
-  account,
-  visitHistory,
-  dark,
-}: {
-  account: Account;
-  visitHistory: VisitHistoryRef;
-  dark: boolean;
-}) {
-  const toolkit = useStateWithToast();
-  // Bound to the account the page shows.
-  const service = useMemo(() => new AccountService(account), [account]);
-  return (
-    <PullToRefresh
-      dark={dark}
-      onRefresh={(complete) => void refreshHome({ service, visitHistory, toolkit, complete })}
-    />
-  );
+/** One pull, with an account service bound to the account the page shows; ends as soon as the outcome is known. */
+function refresh(account: Account, visitHistory: VisitHistoryRef, toolkit: StateWithToast): Promise<boolean> {
+  const service = new AccountService(account);
+  return new Promise((complete) => void refreshHome({ service, visitHistory, toolkit, complete }));
 }
 
 function HomeCardView<C extends HomeCardName>({ entry }: { entry: { card: C; args: HomeCardArgs[C] } }) {
@@ -109,21 +84,19 @@ function Title({ title }: { title: HomeTitle }) {
     return () => observer?.disconnect();
   }, [key]);
   return (
-    <IonTitle data-testid="home-title">
-      <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <span
-          ref={text}
-          style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'left center' }}
-        >
-          {title.kind === 'plain'
-            ? title.text
-            : title.spans.map((span, index) => (
-                <span key={index} style={{ fontWeight: span.weight, fontSize: 18 }}>
-                  {span.text}
-                </span>
-              ))}
-        </span>
-      </div>
-    </IonTitle>
+    <div ref={box} data-testid="home-title" style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <span
+        ref={text}
+        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'left center' }}
+      >
+        {title.kind === 'plain'
+          ? title.text
+          : title.spans.map((span, index) => (
+              <span key={index} style={{ fontWeight: span.weight, fontSize: 18 }}>
+                {span.text}
+              </span>
+            ))}
+      </span>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BreadCrumbLog, consoleCrashReporter, type LogRecord } from '@app/shared/breadcrumb_log';
 
-import { BuildErrorBoundary, ErrorPage } from '@app/views/errorpage';
+import { BuildErrorBoundary, BuildErrorPage } from '@app/views/build_error';
 
 let broken = true;
 
@@ -13,7 +13,7 @@ function Fragile() {
   return <p>Classes</p>;
 }
 
-describe('ErrorPage and BuildErrorBoundary', () => {
+describe('BuildErrorPage and BuildErrorBoundary', () => {
   afterEach(() => {
     cleanup();
     broken = true;
@@ -22,8 +22,8 @@ describe('ErrorPage and BuildErrorBoundary', () => {
   });
 
   it('shows the static page, left to right, without theme or translation', () => {
-    render(<ErrorPage />);
-    const page = screen.getByTestId('error-page');
+    render(<BuildErrorPage />);
+    const page = screen.getByTestId('build-error-page');
     expect(page.getAttribute('dir')).toBe('ltr');
     expect(page.textContent).toBe('Aw, Snap!Something went wrong while loading the page');
     expect(page.querySelector('svg')).not.toBeNull();
@@ -43,7 +43,7 @@ describe('ErrorPage and BuildErrorBoundary', () => {
         </BuildErrorBoundary>
       </div>,
     );
-    expect(screen.getByTestId('error-page')).toBeTruthy();
+    expect(screen.getByTestId('build-error-page')).toBeTruthy();
     // The rest of the screen stays.
     expect(screen.getByText('Header')).toBeTruthy();
     expect(breadcrumbs.map((record) => record.message)).toEqual([
@@ -59,7 +59,7 @@ describe('ErrorPage and BuildErrorBoundary', () => {
         </BuildErrorBoundary>
       </div>,
     );
-    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.queryByTestId('build-error-page')).toBeNull();
     expect(screen.getByText('Classes')).toBeTruthy();
   });
 });
