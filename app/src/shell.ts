@@ -14,6 +14,7 @@ import { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
 import { migrateVersions } from '@app/shared/migrations';
 import { initLinkIntake, PushIntake } from '@app/shared/push_handling';
+import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
@@ -31,6 +32,7 @@ export async function onAccountReady(account: Account): Promise<void> {
   const service = new AccountService(account);
   await service.synchroniseAccount(true);
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
+  await applyAppLocale();
   await service.validateApikey();
   Locale.defaultLocale = app.language;
 
@@ -57,6 +59,16 @@ export async function onAccountReady(account: Account): Promise<void> {
   await app.saveAccount(account);
 }
 
+/**
+ * Loads the messages of the locale the app shows (the member's language, else the
+ * phone's, else English) and rebuilds the screens when it changed.
+ */
+export async function applyAppLocale(): Promise<void> {
+  if (await Strings.applyLocale(Strings.localeFor(app.language, platform.device.languages()))) {
+    app.notifyListeners();
+  }
+}
+
 let started = false;
 
 /**
@@ -77,8 +89,8 @@ export function startShell(root: ShellRoot): void {
 }
 
 /**
- * The start-up runner: the brand's configuration, the cleanup of older storage
- * and the restore of the local store. A failure is reported and start-up goes
+ * The start-up runner: the brand's configuration, the cleanup of older storage,
+ * the restore of the local store and the messages of the member's language. A failure is reported and start-up goes
  * on with whatever the restore had loaded, so that the first frame always comes.
  */
 export async function runStartup(config: () => AppConfig): Promise<void> {
@@ -90,4 +102,6 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
   } catch (error) {
     await AppError.reportError(error, undefined);
   }
+  // Before the first frame, so that it shows in the member's language; also after a failed restore.
+  await applyAppLocale().catch((error) => AppError.reportError(error, undefined));
 }

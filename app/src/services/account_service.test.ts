@@ -169,6 +169,7 @@ describe('language', () => {
   beforeEach(async () => {
     FluentLocalizations.resetForTesting();
     await Strings.applyLocale(new Locale('en'));
+    devices.device.preferredLanguages = ['en-NZ'];
   });
 
   const posted = () => club.requests('/v1/member/profile').map((request) => request.body);
@@ -182,6 +183,15 @@ describe('language', () => {
   ])('posts %s as %s', async (language, code) => {
     await new AccountService(club.account({ profile: new Member({ language: code }) })).applyLanguage(language);
     expect(posted()).toEqual([{ language: code }]);
+  });
+
+  it("posts the phone's language when none is given, so that it is what the member sees", async () => {
+    devices.device.preferredLanguages = ['pt-BR', 'de-CH'];
+    const account = club.account({ profile: new Member({ language: null }) });
+    account.setting!.language = null;
+    await new AccountService(account).applyLanguage(null);
+    expect(posted()).toEqual([{ language: 'de' }]);
+    expect(account.profile?.language).toBe('de');
   });
 
   it('posts the current language again and saves nothing', async () => {
