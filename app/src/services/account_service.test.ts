@@ -201,6 +201,15 @@ describe('language', () => {
     expect(app.saveAccount).not.toHaveBeenCalled();
   });
 
+  it("shows an unchanged language with the club's stored patch, as after a restart", async () => {
+    await devices.files.writeText('documents', 'translation_fr.ftl', 'schedule = Planning Halvorin\n');
+    const account = club.account({ profile: new Member({ language: 'fr' }) });
+    await new AccountService(account).applyLanguage('fr');
+    expect(FluentLocalizations.current?.locale.underscoreForm).toBe('fr');
+    await vi.waitFor(() => expect(Strings.translate('schedule')).toBe('Planning Halvorin'));
+    expect(app.saveAccount).not.toHaveBeenCalled();
+  });
+
   it('switches to a new language, fetches the club patch and saves the account', async () => {
     const account = club.account({ profile: new Member({ language: 'en' }) });
     await new AccountService(account).applyLanguage('fr');

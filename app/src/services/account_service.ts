@@ -184,8 +184,10 @@ export class AccountService extends ServiceBase {
 
   /**
    * Sends the supported locale closest to `language` (English when none is
-   * close; the phone's language when none is given) as the member's language and, when it changed, switches the app's
-   * messages to it and brings the club's translation patch; saves the account.
+   * close; the phone's language when none is given) as the member's language and,
+   * when it changed, switches the app's messages to it, brings the club's
+   * translation patch and saves the account. An unchanged language still gets
+   * its messages and the stored patch, which a restart or a sign-in lost.
    */
   async applyLanguage(language: string | null): Promise<void> {
     if (language === null) BreadCrumbLog.info(`systemLocale: ${systemLocale()}`);
@@ -199,7 +201,11 @@ export class AccountService extends ServiceBase {
     const account = this.account;
     const current = this.accountLanguage;
     if (current !== null) {
-      if (current === code) return;
+      if (current === code) {
+        await Strings.applyLocale(locale);
+        void this.loadLanguagePatch();
+        return;
+      }
       account.language = code;
       await Strings.applyLocale(locale);
       void (account.isLoggedIn ? this.fetchLanguagePatch() : this.loadLanguagePatch());
