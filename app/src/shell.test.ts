@@ -14,7 +14,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 
-import { onAccountReady } from './shell';
+import { applyAppLocale, onAccountReady } from './shell';
 
 describe('the account-ready sequence', () => {
   let club: TestClub;
@@ -68,10 +68,27 @@ describe('the account-ready sequence', () => {
     await Strings.applyLocale(new Locale('en'));
     const account = club.account({ profile: new Member({ language: stored }) });
     app.currentAccount = account;
-    const revision = app.revision;
+    // What the screens would show at each rebuild.
+    const rebuiltWith: Array<string | undefined> = [];
+    const unsubscribe = app.subscribe(() => rebuiltWith.push(FluentLocalizations.current?.locale.underscoreForm));
     await onAccountReady(account);
+    unsubscribe();
     expect(FluentLocalizations.current?.locale.underscoreForm).toBe(language);
-    expect(app.revision).toBeGreaterThan(revision);
+    expect(rebuiltWith.at(-1)).toBe(language);
+  });
+
+  it('rebuilds the screens only once the messages of a locale still loading are there', async () => {
+    FluentLocalizations.resetForTesting();
+    await Strings.applyLocale(new Locale('en'));
+    app.currentAccount = club.account({ profile: new Member({ language: 'fr' }) });
+    const texts: string[] = [];
+    const unsubscribe = app.subscribe(() => texts.push(Strings.logout));
+    // As the language step does, just before.
+    const loading = Strings.applyLocale(new Locale('fr'));
+    await applyAppLocale();
+    await loading;
+    unsubscribe();
+    expect(texts.at(-1)).toBe('Se déconnecter');
   });
 
   it('never re-registers an account that signed in with a login code', async () => {

@@ -2,6 +2,7 @@
 // sequence that runs each time an account becomes current. Kept free of React so
 // that it runs once per process (React's development double effects would
 // otherwise subscribe twice) and can be tested in Node.
+import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
@@ -59,14 +60,23 @@ export async function onAccountReady(account: Account): Promise<void> {
   await app.saveAccount(account);
 }
 
+// The locale of the messages the screens were last rebuilt with.
+let shownLocale: Locale | null = null;
+
 /**
  * Loads the messages of the locale the app shows (the member's language, else the
- * phone's, else English) and rebuilds the screens when it changed.
+ * phone's, else English) and rebuilds the screens when their messages changed,
+ * here or earlier in the language step.
  */
 export async function applyAppLocale(): Promise<void> {
-  if (await Strings.applyLocale(Strings.localeFor(app.language, platform.device.languages()))) {
-    app.notifyListeners();
-  }
+  await Strings.applyLocale(Strings.localeFor(app.language, platform.device.languages()));
+  const messages = FluentLocalizations.current;
+  if (messages === null) return;
+  // A locale becomes current as its load starts: another caller may still be loading it.
+  await messages.load();
+  if (messages !== FluentLocalizations.current || messages.locale.equals(shownLocale)) return;
+  shownLocale = messages.locale;
+  app.notifyListeners();
 }
 
 let started = false;
@@ -90,8 +100,9 @@ export function startShell(root: ShellRoot): void {
 
 /**
  * The start-up runner: the brand's configuration, the cleanup of older storage,
- * the restore of the local store and the messages of the member's language. A failure is reported and start-up goes
- * on with whatever the restore had loaded, so that the first frame always comes.
+ * the restore of the local store and the messages of the member's language. A
+ * failure is reported and start-up goes on with whatever the restore had loaded,
+ * so that the first frame always comes.
  */
 export async function runStartup(config: () => AppConfig): Promise<void> {
   try {
