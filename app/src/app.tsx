@@ -9,15 +9,17 @@ import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
+import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import type { AppConfig } from '@app/models/app_config';
-import { NullableStringExtension } from '@app/shared/string';
+import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { AppRoutes } from '@app/router';
 import type { RouteState, StartState } from '@app/routes';
+import { applyAppLocale } from '@app/shell';
 import { applyTheme, appTheme } from '@app/styles';
 import { DrawerMenu } from '@app/widgets/menu';
 import { OverlayHost } from '@app/widgets/overlay_host';
@@ -57,7 +59,8 @@ const RTL_LANGUAGES = new Set(['ar']);
 
 /**
  * The root view of the member app: router, drawer and overlay, with the theme of
- * the member's dark-mode choice (never the system's) and the document's language.
+ * the member's dark-mode choice (never the system's), the messages of the member's
+ * language (signed out: the phone's) and the document's language and direction.
  */
 export function KestrovaApp({ config }: AppProps) {
   const revision = useSyncExternalStore(
@@ -65,15 +68,20 @@ export function KestrovaApp({ config }: AppProps) {
     () => app.revision,
   );
   const darkMode = app.darkMode;
-  const language = app.language;
+  // Also read at each navigation: a sign-out tells no listener, and the login page follows it.
+  const language = useSyncExternalStore(app.router.subscribe, () => app.language);
   useLayoutEffect(() => applyTheme(config.themeFor(darkMode)), [config, darkMode]);
+  // A signed-out app or another member's language: load the locale it now resolves to.
+  useEffect(() => {
+    applyAppLocale().catch((error) => AppError.reportError(error, undefined));
+  }, [language]);
   useLayoutEffect(() => {
-    const locale = language === null ? null : NullableStringExtension.parseLocale(language);
+    const locale = FluentLocalizations.current?.locale ?? null;
     const root = document.documentElement;
     root.lang = locale?.languageTag ?? navigator.language;
     root.dir = locale !== null && RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr';
     document.title = Strings.appTitle;
-  }, [language, revision]);
+  }, [revision]);
   return (
     <IonApp>
       <IonReactRouter>

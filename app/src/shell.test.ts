@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FluentLocalizations } from '@app/fluent_i18n/i18n';
+import { Locale } from '@app/fluent_i18n/locale';
 import { Account } from '@app/models/account';
 import { Device } from '@app/models/device';
+import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { installServiceHooks } from '@app/services/index';
 import { TestClub } from '@app/services/test_club';
 import { DeviceInfo } from '@app/shared/device';
 import { makeEncryptCodec } from '@app/shared/encrypt_codec';
+import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 
-import { onAccountReady } from './shell';
+import { applyAppLocale, onAccountReady } from './shell';
 
 describe('the account-ready sequence', () => {
   let club: TestClub;
@@ -52,6 +56,39 @@ describe('the account-ready sequence', () => {
 
     const restarted = app.database!.readAccounts(Account.fromJson);
     expect(restarted).toHaveLength(1);
+  });
+
+  // The language step posts the language and stops when it is the account's already:
+  // the messages must follow all the same.
+  it.each<[string, string, string]>([
+    ['the language the member had', 'fr', 'fr'],
+    ['the language the member has chosen since', 'en', 'de'],
+  ])('shows %s and rebuilds the screens', async (_, stored, language) => {
+    club.state.account.profiles.get(1001)!.language = language;
+    await Strings.applyLocale(new Locale('en'));
+    const account = club.account({ profile: new Member({ language: stored }) });
+    app.currentAccount = account;
+    // What the screens would show at each rebuild.
+    const rebuiltWith: Array<string | undefined> = [];
+    const unsubscribe = app.subscribe(() => rebuiltWith.push(FluentLocalizations.current?.locale.underscoreForm));
+    await onAccountReady(account);
+    unsubscribe();
+    expect(FluentLocalizations.current?.locale.underscoreForm).toBe(language);
+    expect(rebuiltWith.at(-1)).toBe(language);
+  });
+
+  it('rebuilds the screens only once the messages of a locale still loading are there', async () => {
+    FluentLocalizations.resetForTesting();
+    await Strings.applyLocale(new Locale('en'));
+    app.currentAccount = club.account({ profile: new Member({ language: 'fr' }) });
+    const texts: string[] = [];
+    const unsubscribe = app.subscribe(() => texts.push(Strings.logout));
+    // As the language step does, just before.
+    const loading = Strings.applyLocale(new Locale('fr'));
+    await applyAppLocale();
+    await loading;
+    unsubscribe();
+    expect(texts.at(-1)).toBe('Se déconnecter');
   });
 
   it('never re-registers an account that signed in with a login code', async () => {

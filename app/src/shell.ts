@@ -2,6 +2,7 @@
 // sequence that runs each time an account becomes current. Kept free of React so
 // that it runs once per process (React's development double effects would
 // otherwise subscribe twice) and can be tested in Node.
+import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
@@ -14,6 +15,7 @@ import { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
 import { migrateVersions } from '@app/shared/migrations';
 import { initLinkIntake, PushIntake } from '@app/shared/push_handling';
+import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
@@ -31,6 +33,7 @@ export async function onAccountReady(account: Account): Promise<void> {
   const service = new AccountService(account);
   await service.synchroniseAccount(true);
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
+  await applyAppLocale();
   await service.validateApikey();
   Locale.defaultLocale = app.language;
 
@@ -57,6 +60,25 @@ export async function onAccountReady(account: Account): Promise<void> {
   await app.saveAccount(account);
 }
 
+// The locale of the messages the screens were last rebuilt with.
+let shownLocale: Locale | null = null;
+
+/**
+ * Loads the messages of the locale the app shows (the member's language, else the
+ * phone's, else English) and rebuilds the screens when their messages changed,
+ * here or earlier in the language step.
+ */
+export async function applyAppLocale(): Promise<void> {
+  await Strings.applyLocale(Strings.localeFor(app.language, platform.device.languages()));
+  const messages = FluentLocalizations.current;
+  if (messages === null) return;
+  // A locale becomes current as its load starts: another caller may still be loading it.
+  await messages.load();
+  if (messages !== FluentLocalizations.current || messages.locale.equals(shownLocale)) return;
+  shownLocale = messages.locale;
+  app.notifyListeners();
+}
+
 let started = false;
 
 /**
@@ -77,9 +99,10 @@ export function startShell(root: ShellRoot): void {
 }
 
 /**
- * The start-up runner: the brand's configuration, the cleanup of older storage
- * and the restore of the local store. A failure is reported and start-up goes
- * on with whatever the restore had loaded, so that the first frame always comes.
+ * The start-up runner: the brand's configuration, the cleanup of older storage,
+ * the restore of the local store and the messages of the member's language. A
+ * failure is reported and start-up goes on with whatever the restore had loaded,
+ * so that the first frame always comes.
  */
 export async function runStartup(config: () => AppConfig): Promise<void> {
   try {
@@ -90,4 +113,6 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
   } catch (error) {
     await AppError.reportError(error, undefined);
   }
+  // Before the first frame, so that it shows in the member's language; also after a failed restore.
+  await applyAppLocale().catch((error) => AppError.reportError(error, undefined));
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { profileOf } from './api/account';
+import { DEMO_MEMBER_ID } from './demo/account';
 import type { ClubState } from './state';
 import { type Faults, noFaults } from './state';
 
@@ -65,6 +67,16 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
       else company.marketing_image_display_duration = body.seconds;
     }
     return { companies: state.account.companies.length };
+  });
+
+  /** Changes a member's profile (the demo member's when no "memberId" is given), as the club's staff would. */
+  app.post('/profile', async (request, reply) => {
+    const body = (request.body ?? {}) as { memberId?: unknown; fields?: unknown };
+    const member = state.club.members.find((candidate) => candidate.id === (body.memberId ?? DEMO_MEMBER_ID));
+    if (member === undefined || typeof body.fields !== 'object' || body.fields === null) {
+      return reply.code(400).send({ error: 'Expected a known "memberId" and the "fields" to set' });
+    }
+    return { profile: Object.assign(profileOf(state, member), body.fields) };
   });
 
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));

@@ -46,3 +46,22 @@ describe('test club server', () => {
     expect(answer.headers['access-control-allow-headers']).toContain('X-QW-AUTH');
   });
 });
+
+describe('test control of profiles', () => {
+  it('changes a profile field that the app then reads, and refuses an unknown member', async () => {
+    const server = await buildServer({ testMode: true });
+    const set = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/profile',
+      payload: { fields: { language: 'fr' } },
+    });
+    expect(set.json().profile).toMatchObject({ id: 1001, language: 'fr' });
+    const unknown = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/profile',
+      payload: { memberId: 9, fields: { language: 'fr' } },
+    });
+    expect(unknown.statusCode).toBe(400);
+    await server.app.close();
+  });
+});

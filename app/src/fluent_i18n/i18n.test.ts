@@ -108,6 +108,35 @@ describe('Strings.applyLocale', () => {
     expect(Strings.translate('b')).toBe('Base B');
     expect(Locale.defaultLocale).toBe('fr');
   });
+
+  it('keeps the locale before when the load fails, and tries again on the next call', async () => {
+    const files: Record<string, string> = { 'assets/i18n/en.ftl': 'a = English\n' };
+    FluentLocalizations.assetLoader = memoryLoader(files);
+    await Strings.applyLocale(en);
+    await expect(Strings.applyLocale(fr)).rejects.toThrow('Missing message asset assets/i18n/fr.ftl');
+    expect(FluentLocalizations.current?.locale).toEqual(en);
+    expect(Strings.translate('a')).toBe('English');
+    files['assets/i18n/fr.ftl'] = 'a = Français\n';
+    expect(await Strings.applyLocale(fr)).toBe(true);
+    expect(Strings.translate('a')).toBe('Français');
+  });
+});
+
+describe('Strings.localeFor', () => {
+  it.each<[string | null, string[], string]>([
+    // The member's language wins over the phone's, even when the app does not speak it.
+    ['fr', ['de-DE'], 'fr'],
+    ['zh_Hant_HK', [], 'zh_Hant'],
+    ['tlh', ['de-DE'], 'en'],
+    // Without one, the first of the phone's languages that the app speaks.
+    [null, ['pt-BR', 'de-AT', 'fr'], 'de'],
+    [null, ['zh-TW'], 'zh_Hant'],
+    [null, ['pt'], 'en'],
+    [null, [], 'en'],
+    ['', ['ar'], 'ar'],
+  ])('chooses for %j on a phone in %j the locale %j', (language, phone, chosen) => {
+    expect(Strings.localeFor(language, phone).underscoreForm).toBe(chosen);
+  });
 });
 
 describe('FluentLocalizations', () => {

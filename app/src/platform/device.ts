@@ -26,6 +26,8 @@ export interface DevicePlatform {
   getBuild(): Promise<DeviceBuild>;
   /** An identifier of this installation of the app that stays the same from run to run. */
   getInstallationId(): Promise<string | null>;
+  /** The phone's preferred languages as BCP-47 tags ("de-CH"), most preferred first; may be empty. */
+  languages(): readonly string[];
 }
 
 /** The build data and identifier of the Capacitor device plugin (on the web: the browser's). */
@@ -50,6 +52,12 @@ export class WebDevice implements DevicePlatform {
   async getInstallationId(): Promise<string | null> {
     return (await Device.getId()).identifier || null;
   }
+
+  languages(): readonly string[] {
+    if (typeof navigator === 'undefined') return [];
+    if (navigator.languages?.length > 0) return navigator.languages;
+    return navigator.language ? [navigator.language] : [];
+  }
 }
 
 /** A phone whose answers a test sets; counts the calls it gets. */
@@ -63,6 +71,8 @@ export class SimulatedDevice implements DevicePlatform {
     isPhysicalDevice: false,
   };
   installationId: string | null = 'simulated-installation';
+  /** The phone's preferred languages. */
+  preferredLanguages: string[] = ['en-NZ'];
   /** When set, `getBuild` fails with it. */
   buildFailure: Error | null = null;
   /** When set, `getInstallationId` fails with it. */
@@ -78,5 +88,9 @@ export class SimulatedDevice implements DevicePlatform {
   async getInstallationId(): Promise<string | null> {
     if (this.installationIdFailure) throw this.installationIdFailure;
     return this.installationId;
+  }
+
+  languages(): readonly string[] {
+    return this.preferredLanguages;
   }
 }

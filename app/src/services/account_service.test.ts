@@ -164,6 +164,7 @@ describe('language', () => {
   beforeEach(async () => {
     FluentLocalizations.resetForTesting();
     await Strings.applyLocale(new Locale('en'));
+    devices.device.preferredLanguages = ['en-NZ'];
   });
 
   const posted = () => club.requests('/v1/member/profile').map((request) => request.body);
@@ -179,10 +180,28 @@ describe('language', () => {
     expect(posted()).toEqual([{ language: code }]);
   });
 
+  it("posts the phone's language when none is given, so that it is what the member sees", async () => {
+    devices.device.preferredLanguages = ['pt-BR', 'de-CH'];
+    const account = club.account({ profile: new Member({ language: null }) });
+    account.setting!.language = null;
+    await new AccountService(account).applyLanguage(null);
+    expect(posted()).toEqual([{ language: 'de' }]);
+    expect(account.profile?.language).toBe('de');
+  });
+
   it('posts the current language again and saves nothing', async () => {
     const account = club.account({ profile: new Member({ language: 'en' }) });
     await new AccountService(account).applyLanguage('en');
     expect(posted()).toEqual([{ language: 'en' }]);
+    expect(app.saveAccount).not.toHaveBeenCalled();
+  });
+
+  it("shows an unchanged language with the club's stored patch, as after a restart", async () => {
+    await devices.files.writeText('documents', 'translation_fr.ftl', 'schedule = Planning Halvorin\n');
+    const account = club.account({ profile: new Member({ language: 'fr' }) });
+    await new AccountService(account).applyLanguage('fr');
+    expect(FluentLocalizations.current?.locale.underscoreForm).toBe('fr');
+    await vi.waitFor(() => expect(Strings.translate('schedule')).toBe('Planning Halvorin'));
     expect(app.saveAccount).not.toHaveBeenCalled();
   });
 

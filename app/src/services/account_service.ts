@@ -3,7 +3,6 @@
 // registration, the sign-in, the profile and sign-up requests, check-in and
 // payment follow-ups, and the social, award and visit requests.
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
-import { Locale } from '@app/fluent_i18n/locale';
 import { AppWidget } from '@app/models/account';
 import { PaymentAnswer } from '@app/models/booking';
 import { Company } from '@app/models/company';
@@ -68,8 +67,6 @@ export interface LocationAccess {
 /** The only place on the club's host that a scanned club code may post to. */
 const CLUB_CODE_PATH = '/member/qrcode';
 
-const ENGLISH = new Locale('en');
-
 /** A multipart form's values as the client sends them: a picked file as a file part under its base name. */
 function formData(form: Readonly<Record<string, FormValue>>): Parameters {
   const data: Record<string, unknown> = {};
@@ -79,13 +76,9 @@ function formData(form: Readonly<Record<string, FormValue>>): Parameters {
   return data;
 }
 
-/** The phone's locale, for the log only. */
+/** The phone's language, for the log only. */
 function systemLocale(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
-    return 'unknown';
-  }
+  return platform.device.languages()[0] ?? 'unknown';
 }
 
 /** The text of a value that must be a text when present. */
@@ -191,22 +184,28 @@ export class AccountService extends ServiceBase {
 
   /**
    * Sends the supported locale closest to `language` (English when none is
-   * close) as the member's language and, when it changed, switches the app's
-   * messages to it and brings the club's translation patch; saves the account.
+   * close; the phone's language when none is given) as the member's language and,
+   * when it changed, switches the app's messages to it, brings the club's
+   * translation patch and saves the account. An unchanged language still gets
+   * its messages and the stored patch, which a restart or a sign-in lost.
    */
   async applyLanguage(language: string | null): Promise<void> {
     if (language === null) BreadCrumbLog.info(`systemLocale: ${systemLocale()}`);
     const requested = Utils.appSafeLanguage(language);
     BreadCrumbLog.info(`Applying language ${requested}`);
-    const parsed = requested === null ? null : NullableStringExtension.parseLocale(requested);
-    const locale = Utils.findMostClosedLocale(parsed, ENGLISH);
+    // Without a language the phone's stands in, so that what is sent is what the member sees.
+    const locale = Strings.localeFor(requested, platform.device.languages());
     const code = locale.underscoreForm;
     BreadCrumbLog.info(`Found language ${code}`);
     await this.http.post('/v1/member/profile', { language: code });
     const account = this.account;
     const current = this.accountLanguage;
     if (current !== null) {
-      if (current === code) return;
+      if (current === code) {
+        await Strings.applyLocale(locale);
+        void this.loadLanguagePatch();
+        return;
+      }
       account.language = code;
       await Strings.applyLocale(locale);
       void (account.isLoggedIn ? this.fetchLanguagePatch() : this.loadLanguagePatch());

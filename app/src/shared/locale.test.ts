@@ -97,3 +97,22 @@ describe('Utils.apiSafeLanguage and Utils.appSafeLanguage', () => {
     expect(Utils.appSafeLanguage('zh_Hant')).toBe('zh_Hant');
   });
 });
+
+describe('Utils.supportedLocaleOfTag', () => {
+  it.each<[string, string | null]>([
+    ['en-GB', 'en_GB'],
+    ['en-US', 'en'],
+    ['en', 'en'],
+    ['de-CH', 'de'],
+    // A tag without a script takes its language's usual one: Taiwan writes Hant.
+    ['zh-TW', 'zh_Hant'],
+    ['zh-Hant-HK', 'zh_Hant'],
+    ['zh-CN', 'zh'],
+    ['zh', 'zh'],
+    ['ar-EG', 'ar'],
+    ['pt-BR', null],
+    ['not a tag!', null],
+  ])('gives for the phone language %j the locale %j', (tag, chosen) => {
+    expect(Utils.supportedLocaleOfTag(tag)?.underscoreForm ?? null).toBe(chosen);
+  });
+});

@@ -10,7 +10,7 @@ const members = Object.entries(Object.getOwnPropertyDescriptors(Strings));
 const getters = members.filter(([, descriptor]) => descriptor.get !== undefined);
 const methods = members.filter(
   ([name, descriptor]) =>
-    typeof descriptor.value === 'function' && !['translate', 'applyLocale', 'length', 'name'].includes(name),
+    typeof descriptor.value === 'function' && !['translate', 'applyLocale', 'localeFor', 'length', 'name'].includes(name),
 );
 
 beforeEach(() => {

@@ -2,6 +2,10 @@
 import { FluentLocalizations, type TranslationArgs } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { app } from '@app/shared/app_handle';
+import { NullableStringExtension } from '@app/shared/string';
+import { Utils } from '@app/shared/utils';
+
+const ENGLISH = new Locale('en');
 
 /** Every key of the catalogue with the names of the arguments its message receives. */
 export const translationKeys: Readonly<Record<string, readonly string[]>> = {
@@ -508,12 +512,39 @@ export class Strings {
     return text ?? fallback ?? `!${key}!`;
   }
 
-  /** Makes `locale` current and loads its messages; false when it already was current. */
+  /**
+   * Makes `locale` current and loads its messages; false when it already was current.
+   * When the load fails the locale before stays current, so that a later call tries again.
+   */
   static async applyLocale(locale: Locale): Promise<boolean> {
-    if (locale.equals(FluentLocalizations.current?.locale)) return false;
-    await FluentLocalizations.setLocale(locale);
+    const previous = FluentLocalizations.current?.locale ?? null;
+    if (locale.equals(previous)) return false;
+    try {
+      await FluentLocalizations.setLocale(locale);
+    } catch (error) {
+      if (previous !== null && locale.equals(FluentLocalizations.current?.locale)) {
+        FluentLocalizations.ofLocale(previous);
+      }
+      throw error;
+    }
     Locale.defaultLocale = locale.underscoreForm;
     return true;
+  }
+
+  /**
+   * The locale the app shows: the supported one closest to the member's language
+   * (English when none is close), else the first of the phone's languages that the
+   * app speaks, else English.
+   */
+  static localeFor(language: string | null, deviceLanguages: readonly string[]): Locale {
+    const requested = Utils.appSafeLanguage(language);
+    const parsed = requested === null ? null : NullableStringExtension.parseLocale(requested);
+    if (parsed !== null) return Utils.findMostClosedLocale(parsed, ENGLISH);
+    for (const tag of deviceLanguages) {
+      const locale = Utils.supportedLocaleOfTag(tag);
+      if (locale !== null) return locale;
+    }
+    return ENGLISH;
   }
 
   static get about(): string {

@@ -306,6 +306,30 @@ export const Utils = {
     return fallback;
   },
 
+  /**
+   * The supported app locale for one of the phone's language tags ("en-GB",
+   * "zh-TW"), or none when the app does not speak its language: the one of its
+   * country, else the one of its script (a tag without one takes its language's
+   * usual script, so "zh-TW" is written in Hant), else the language's plain one.
+   */
+  supportedLocaleOfTag(tag: string): Locale | null {
+    let parsed: Intl.Locale;
+    try {
+      parsed = new Intl.Locale(tag);
+    } catch {
+      return null;
+    }
+    const sameLanguage = supportedLocales.filter((locale) => locale.canonicalLanguageCode === parsed.language);
+    if (sameLanguage.length === 0) return null;
+    const script = parsed.script ?? parsed.maximize().script ?? null;
+    return (
+      sameLanguage.find((locale) => parsed.region !== undefined && locale.canonicalCountryCode === parsed.region) ??
+      sameLanguage.find((locale) => locale.scriptCode !== null && locale.scriptCode === script) ??
+      sameLanguage.find((locale) => locale.scriptCode === null && locale.countryCode === null) ??
+      sameLanguage[0]
+    );
+  },
+
   /** The app's locale name as the club server names it: "zh_Hant" is "zh_Hant_HK" there. */
   apiSafeLanguage(language: string | null | undefined): string | null {
     return language === 'zh_Hant' ? 'zh_Hant_HK' : (language ?? null);

@@ -1,0 +1,91 @@
+// The app speaks the member's language, else the phone's: the messages, the
+// document's language and, for Arabic, the layout from right to left.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signIn } from './sign_in';
+
+/** A phone's screen. */
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+/** The club's staff change the demo member's language, as the member's next synchronisation finds it. */
+async function setProfileLanguage(page: Page, language: string): Promise<void> {
+  const answer = await page.request.post('/__test__/profile', { data: { fields: { language } } });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('drawer-entries')).toBeVisible();
+}
+
+test('a member whose language is French sees the home page in French after a reload', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await setProfileLanguage(page, 'fr');
+
+  // The stored profile still says English: the synchronisation brings French.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-home')).toHaveText('Accueil');
+  await expect(page.getByTestId('drawer-entry-logout')).toHaveText('Se déconnecter');
+
+  // Now stored, French shows from the start.
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-logout')).toHaveText('Se déconnecter');
+});
+
+test('Arabic lays the app out from right to left', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  const leftToRight = await page.getByTestId('home-menu-button').boundingBox();
+  expect(leftToRight!.x).toBeLessThan(390 / 2);
+
+  await setProfileLanguage(page, 'ar');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('home-menu-button').boundingBox();
+      return box === null ? 0 : box.x;
+    })
+    .toBeGreaterThan(390 / 2);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-logout')).toHaveText('تسجيل الخروج');
+  // The drawer opens from the right-hand edge.
+  const drawer = await page.getByTestId('drawer-entries').boundingBox();
+  expect(drawer!.x + drawer!.width).toBeGreaterThan(390 - 5);
+});
+
+test.describe('on a phone in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the login page is in German', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-main')).toHaveText('Anmelden');
+    await expect(page.locator('[data-testid="login-password"] input')).toHaveAttribute('placeholder', 'Passwort');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
+
+  test('a member signs in and sees the member’s own language, and German again once signed out', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-main')).toHaveText('Anmelden');
+    await signIn(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-entry-logout')).toHaveText('Log out');
+    await page.getByTestId('drawer-entry-logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-main')).toHaveText('Anmelden');
+  });
+});
