@@ -13,6 +13,16 @@ test.beforeEach(async ({ request }) => {
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('home-page').getByTestId('page-menu-button').click();
   await expect(page.getByTestId('drawer-entries')).toBeVisible();
+  // Ionic ignores taps on a menu that is still sliding in.
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu');
+    // Open only once its animation has ended.
+    return menu !== null && (await menu.isOpen());
+  });
 }
 
 test('after switching to a linked member nothing of the first member is shown', async ({ page }) => {
