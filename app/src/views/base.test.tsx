@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
@@ -402,12 +403,17 @@ describe('the task runner', () => {
 describe('AsyncValueView', () => {
   const show = (value: AsyncValue<string[]>, onRetry?: () => void) =>
     render(
-      <AsyncValueView value={value} onRetry={onRetry} empty={<span>Nothing here</span>}>
-        {(items) => <ul data-testid="items">{items.join(',')}</ul>}
-      </AsyncValueView>,
+      <IonApp>
+        <AsyncValueView value={value} onRetry={onRetry} empty={<span>Nothing here</span>}>
+          {(items) => <ul data-testid="items">{items.join(',')}</ul>}
+        </AsyncValueView>
+      </IonApp>,
     );
   // Ionic's icons read the text direction, which happy-dom leaves unset.
-  beforeAll(() => (document.dir = 'ltr'));
+  beforeAll(() => {
+    setupIonicReact({ animated: false });
+    document.dir = 'ltr';
+  });
   afterEach(cleanup);
 
   it.each<[string, AsyncValue<string[]>, string]>([
