@@ -18,7 +18,15 @@ import {
 } from '@app/provider_kit';
 
 function account(memberId: number): Account {
-  return new Account({ host: 'club.example', key: 'k', companyname: 'Club', email: 'ann@example.com', password: 'p', memberId, token: 't' });
+  return new Account({
+    host: 'club.example',
+    key: 'k',
+    companyname: 'Club',
+    email: 'ann@example.com',
+    password: 'p',
+    memberId,
+    token: 't',
+  });
 }
 
 function signInAs(memberId: number): void {

@@ -134,9 +134,7 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
   const switching = useTask();
 
   const setting = account.setting ?? new Setting();
-  const visitUsage = useVisitUsage(
-    setting.menu.some((group) => group.includes(VISIT_USAGE_KEY)),
-  );
+  const visitUsage = useVisitUsage(setting.menu.some((group) => group.includes(VISIT_USAGE_KEY)));
   const items = menuItems(setting, { visitUsageLabel: visitUsage });
   const rows = accountListRows(account, app.accounts, app.config);
   const unread = unreadCount(messages.state === 'data' ? messages.value : null);
