@@ -7,7 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, from the bottom: shared helpers and the platform, the message
-// loader, the models (records, then the app state), services, providers,
+// loader, the models (records, then the app state), services, the provider kit and the providers,
 // widgets (which may use the screen base and its toasts), screens, and at the top the root
 // view, the routes, the shell, the composition root (global.ts) and the test
 // control. A layer imports only from layers beneath it.
@@ -18,6 +18,7 @@ const aboveModels = [
   `${src}/global.ts`,
   `${src}/app_router.ts`,
   `${src}/services`,
+  `${src}/provider_kit.ts`,
   `${src}/providers.ts`,
   `${src}/widgets`,
   `${src}/views`,
@@ -35,7 +36,11 @@ const layerZones = [
   })),
   { target: `${src}/platform`, from: [`${src}/models`, `${src}/fluent_i18n`] },
   { target: `${src}/fluent_i18n`, from: `${src}/models` },
-  { target: `${src}/services`, from: [...top, `${src}/providers.ts`, `${src}/widgets`, `${src}/views`] },
+  {
+    target: `${src}/services`,
+    from: [...top, `${src}/provider_kit.ts`, `${src}/providers.ts`, `${src}/widgets`, `${src}/views`],
+  },
+  { target: `${src}/provider_kit.ts`, from: [...top, `${src}/providers.ts`, `${src}/widgets`, `${src}/views`] },
   { target: `${src}/providers.ts`, from: [...top, `${src}/widgets`, `${src}/views`] },
   { target: `${src}/widgets`, from: [...top, `${src}/views`], except: ['./base.tsx', './toasts.ts'] },
   { target: `${src}/views`, from: top },

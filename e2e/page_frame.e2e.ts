@@ -18,6 +18,16 @@ function shownPage(page: Page) {
 async function openDrawer(page: Page): Promise<void> {
   await shownPage(page).getByTestId('page-menu-button').click();
   await expect(page.getByTestId('drawer-entries')).toBeVisible();
+  // Ionic ignores taps on a menu that is still sliding in.
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu');
+    // Open only once its animation has ended.
+    return menu !== null && (await menu.isOpen());
+  });
 }
 
 async function fromDrawer(page: Page, entry: string): Promise<void> {

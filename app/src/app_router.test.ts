@@ -155,6 +155,21 @@ describe('AppRouter.go', () => {
     expect(await second).toBeNull();
   });
 
+  it('forgets the extras of the pages it closed', async () => {
+    const { router, history } = await setup();
+    router.go('/maxdevices', { extra: { reset: true } });
+    await settled();
+    const closed = [history.entries[history.index].key];
+    void router.push('/chat/3', { extra: 'Team' });
+    await settled();
+    closed.push(history.entries[history.index].key);
+    expect(closed.map((key) => router.extraOf(key))).toEqual([{ reset: true }, 'Team']);
+    router.go('/bookings', { extra: 'kept' });
+    await settled();
+    expect(closed.map((key) => router.extraOf(key))).toEqual([undefined, undefined]);
+    expect(router.extraOf(history.entries[history.index].key)).toBe('kept');
+  });
+
   it('keeps the remembered location through push and pushReplacement', async () => {
     const { router, history } = await setup();
     router.go('/messages');

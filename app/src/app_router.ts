@@ -209,10 +209,14 @@ export class AppRouter {
         }
         break;
       }
-      case 'root':
+      case 'root': {
+        // The app never returns to the pages a root navigation closed: their extras go with them.
+        const closed = [...this.stack];
         this.closeAbove(-1);
+        for (const old of closed) this.extras.delete(old.key);
         this.stack = [page];
         break;
+      }
     }
     if (navigation.extra !== undefined && navigation.extra !== null) this.extras.set(entry.key, navigation.extra);
   }

@@ -1,11 +1,10 @@
-// The providers that hand the app state, the current account and the services
-// to screens. Every service provider builds a new service on the current account
-// at each notification of the app state, so a screen always talks to the club of
-// the account that is current now.
-import { type Atom, atom, getDefaultStore } from 'jotai';
-import { useAtomValue } from 'jotai/react';
-import { atomWithRefresh, loadable } from 'jotai/utils';
-import { useState } from 'react';
+// The shell's own providers: the app state, the current account, the services
+// and the values the shell and several features share. Every service provider
+// builds a new service on the current account at each notification of the app
+// state, so a screen always talks to the club of the account that is current
+// now. A feature's own providers live beside its screens
+// (views/<feature>/<feature>_providers.ts), built from provider_kit.ts.
+import { type Atom, atom } from 'jotai';
 
 import type { Account } from '@app/models/account';
 import type { AppState } from '@app/models/app_state';
@@ -20,18 +19,11 @@ import { MembershipService } from '@app/services/membership_service';
 import { ProductService } from '@app/services/product_service';
 import { StorageService } from '@app/services/storage_service';
 import { WorkoutService } from '@app/services/workout_service';
-import { AsyncValue } from '@app/shared/async_value';
 import { NullableDateTimeExtension } from '@app/shared/date_time';
+import { AppError } from '@app/shared/error';
 
 import { app } from '@app/global';
-
-/** The revision of the app state; follows its notifications while anything watches it. */
-const appRevision = atom(app.revision);
-appRevision.onMount = (set) => {
-  // Catch up with notifications made while nothing watched.
-  set(app.revision);
-  return app.subscribe(() => set(app.revision));
-};
+import { appRevision, futureProvider } from '@app/provider_kit';
 
 export interface AppStateSnapshot {
   readonly app: AppState;
@@ -67,7 +59,7 @@ export const workoutServiceProvider = serviceProvider((account) => new WorkoutSe
 /** Raised after a booking, cancellation or payment: every list of bookings fetches again. */
 export const bookingTimestampProvider = atom(0);
 
-export const bookingsProvider = atomWithRefresh<Promise<BookingsByDate[]>>((get) => {
+export const bookingsProvider = futureProvider<BookingsByDate[]>((get) => {
   get(bookingTimestampProvider);
   return get(bookingServiceProvider).fetchCurrentBookings();
 });
@@ -83,7 +75,7 @@ export function decodeMessageText(text: string): string {
 }
 
 /** The member's inbox, newest first (undated last), texts decoded. */
-export const messagesProvider = atomWithRefresh<Promise<Message[]>>(async (get) => {
+export const messagesProvider = futureProvider<Message[]>(async (get) => {
   const messages = await get(communicationServiceProvider).fetchMessages();
   messages.sort((a, b) => NullableDateTimeExtension.compareTo(b.timestamp, a.timestamp));
   return messages.map((message) =>
@@ -92,52 +84,23 @@ export const messagesProvider = atomWithRefresh<Promise<Message[]>>(async (get) 
 });
 
 /** The current account with a freshly fetched profile. */
-export const refreshAccountProvider = atomWithRefresh<Promise<Account>>(async (get) => {
+export const refreshAccountProvider = futureProvider<Account>(async (get) => {
   const service = get(accountServiceProvider);
   service.account.profile = await service.fetchProfile({ noCache: true });
   return service.account;
 });
 
-type FutureAtom<T> = Atom<Promise<T>>;
-
 /**
- * The provider's value as an `AsyncValue`, without suspending: a recomputation
- * shows loading and keeps the data it held before as `previous`.
+ * The member's monthly visit usage text ("9 of 12 visits used this month") for
+ * the drawer; null when the club gives none or it could not be had (reported).
+ * Fetched once per account, not at every notification.
  */
-export function useAsyncValue<T>(provider: FutureAtom<T>): AsyncValue<T> {
-  const value = useAtomValue(loadableOf<T>(provider));
-  // The data of an earlier render, kept as React's "state from previous renders".
-  const [last, setLast] = useState<{ value: T } | undefined>(undefined);
-  if (value.state === 'hasData') {
-    if (last?.value !== value.data) setLast({ value: value.data });
-    return AsyncValue.data(value.data);
-  }
-  if (value.state === 'hasError') return { state: 'error', error: value.error, previous: last };
-  return last === undefined ? AsyncValue.loading() : { state: 'loading', previous: last };
-}
-
-const loadables = new WeakMap<FutureAtom<unknown>, ReturnType<typeof loadable>>();
-
-type Loaded<T> = { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
-
-function loadableOf<T>(provider: FutureAtom<T>): Atom<Loaded<T>> {
-  let wrapped = loadables.get(provider as FutureAtom<unknown>);
-  if (wrapped === undefined) {
-    wrapped = loadable(provider as FutureAtom<unknown>);
-    loadables.set(provider as FutureAtom<unknown>, wrapped);
-  }
-  return wrapped as unknown as Atom<Loaded<T>>;
-}
-
-/** Runs a refreshable provider again; resolves with its outcome, for a pull-to-refresh to end on. */
-export async function refreshProvider<T>(
-  provider: ReturnType<typeof atomWithRefresh<Promise<T>>>,
-): Promise<AsyncValue<T>> {
-  const store = getDefaultStore();
-  store.set(provider);
+export const visitUsageProvider = futureProvider<string | null>(async () => {
   try {
-    return AsyncValue.data(await store.get(provider));
+    const visits = await new AccountService(app.currentAccount).loadVisitTime();
+    return visits?.monthlyVisitUsage || null;
   } catch (error) {
-    return AsyncValue.error(error);
+    void AppError.reportError(error);
+    return null;
   }
-}
+});

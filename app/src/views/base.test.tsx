@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { calendar } from 'ionicons/icons';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
@@ -28,6 +30,7 @@ import { app } from '@app/global';
 import { AsyncValueView, runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
 import { ToastIcons } from '@app/views/toasts';
+import { EmptyMessage } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
 
 const maxDevicesResponse = { statusCode: 200, data: { error: 'too many devices', result: { reset: true } } };
@@ -402,12 +405,17 @@ describe('the task runner', () => {
 describe('AsyncValueView', () => {
   const show = (value: AsyncValue<string[]>, onRetry?: () => void) =>
     render(
-      <AsyncValueView value={value} onRetry={onRetry} empty={<span>Nothing here</span>}>
-        {(items) => <ul data-testid="items">{items.join(',')}</ul>}
-      </AsyncValueView>,
+      <IonApp>
+        <AsyncValueView value={value} onRetry={onRetry} empty={<EmptyMessage icon={calendar} text="No bookings" />}>
+          {(items) => <ul data-testid="items">{items.join(',')}</ul>}
+        </AsyncValueView>
+      </IonApp>,
     );
   // Ionic's icons read the text direction, which happy-dom leaves unset.
-  beforeAll(() => (document.dir = 'ltr'));
+  beforeAll(() => {
+    setupIonicReact({ animated: false });
+    document.dir = 'ltr';
+  });
   afterEach(cleanup);
 
   it.each<[string, AsyncValue<string[]>, string]>([
@@ -419,6 +427,7 @@ describe('AsyncValueView', () => {
   ])('shows %s as its panel', (_name, value, testId) => {
     show(value);
     expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryByText('No bookings') !== null).toBe(testId === 'empty-panel');
   });
 
   it('retries from the error panel', () => {

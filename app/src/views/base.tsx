@@ -305,8 +305,12 @@ export interface PageProps {
   readonly navigation?: PageNavigation;
   /** Buttons at the toolbar's end. */
   readonly endButtons?: ReactNode;
-  /** Makes the content pull-to-refresh: resolves with whether the refresh succeeded (a rejection is a failure). */
-  readonly onRefresh?: () => Promise<boolean>;
+  /**
+   * Makes the content pull-to-refresh. Resolves with whether the refresh
+   * succeeded, or with the refreshed value (`refreshProvider(...)`), whose error
+   * state is a failure; so is a rejection.
+   */
+  readonly onRefresh?: () => Promise<boolean | AsyncValue<unknown>>;
   /** The content area's style, e.g. its `--background`. */
   readonly contentStyle?: CSSProperties;
   readonly contentClassName?: string;
@@ -368,13 +372,13 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   );
 }
 
-function PageRefresher({ onRefresh }: { onRefresh: () => Promise<boolean> }) {
+function PageRefresher({ onRefresh }: { onRefresh: NonNullable<PageProps['onRefresh']> }) {
   return (
     <PullToRefresh
       dark={app.darkMode}
       onRefresh={(complete) =>
         void onRefresh().then(
-          (succeeded) => complete(succeeded),
+          (outcome) => complete(typeof outcome === 'boolean' ? outcome : outcome.state !== 'error'),
           () => complete(false),
         )
       }
@@ -386,7 +390,7 @@ export interface AsyncValueViewProps<T> {
   readonly value: AsyncValue<T>;
   /** Runs the value's provider again; the error panel offers "Retry" with it. */
   readonly onRetry?: () => void;
-  /** The body of an empty list or map, inside `EmptyWidget`. */
+  /** The body of an empty list or map, inside `EmptyWidget`; usually an `EmptyMessage`. */
   readonly empty?: ReactNode;
   /** The content for the value. */
   readonly children: (value: T) => ReactNode;

@@ -175,47 +175,47 @@ export function LoginPage(_: PageArgs['LoginPage']) {
       navigation="none"
       contentStyle={{ '--background': 'var(--ion-card-background)' } as CSSProperties}
     >
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: '100%', maxWidth: 480, margin: '0 auto', padding: '0 24px' }}>
-              {state.getItems().map(item)}
-            </div>
+      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: '100%', maxWidth: 480, margin: '0 auto', padding: '0 24px' }}>
+            {state.getItems().map(item)}
           </div>
-          <TermsFooter />
         </div>
-        {state.busy ? (
-          <div
-            data-testid="login-busy"
-            style={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: 10,
-              display: 'grid',
-              placeItems: 'center',
-              background: 'transparent',
-            }}
-          >
-            <IonSpinner />
-          </div>
-        ) : null}
-        <ChoiceDialog
-          isOpen={choice !== null}
-          title={choice?.title ?? ''}
-          dismissible={false}
-          onDismiss={() => choose(null)}
-          testId="which-club-dialog"
+        <TermsFooter />
+      </div>
+      {state.busy ? (
+        <div
+          data-testid="login-busy"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 10,
+            display: 'grid',
+            placeItems: 'center',
+            background: 'transparent',
+          }}
         >
-          {choice?.entries.map((entry, index) => (
-            <MemberEntryItem key={index} entry={entry} onTap={() => choose(entry)} />
-          ))}
-          <DialogItem
-            icon={closeCircle}
-            color="var(--ion-color-medium)"
-            title={Strings.translate('cancel')}
-            onTap={() => choose(null)}
-            testId="which-club-cancel"
-          />
-        </ChoiceDialog>
+          <IonSpinner />
+        </div>
+      ) : null}
+      <ChoiceDialog
+        isOpen={choice !== null}
+        title={choice?.title ?? ''}
+        dismissible={false}
+        onDismiss={() => choose(null)}
+        testId="which-club-dialog"
+      >
+        {choice?.entries.map((entry, index) => (
+          <MemberEntryItem key={index} entry={entry} onTap={() => choose(entry)} />
+        ))}
+        <DialogItem
+          icon={closeCircle}
+          color="var(--ion-color-medium)"
+          title={Strings.translate('cancel')}
+          onTap={() => choose(null)}
+          testId="which-club-cancel"
+        />
+      </ChoiceDialog>
     </Page>
   );
 }

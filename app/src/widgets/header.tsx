@@ -11,6 +11,8 @@ import { Strings } from '@app/shared/strings';
 
 import { SafeHtml } from '@app/widgets/html';
 
+const GREY = '#9e9e9e';
+
 const centred = {
   display: 'flex',
   flexDirection: 'column',
@@ -55,6 +57,24 @@ export function EmptyWidget({ children }: { children?: ReactNode }) {
     <div data-testid="empty-panel" style={{ ...centred, height: '100%', background: 'transparent' }}>
       <div style={{ ...centred }}>{children}</div>
     </div>
+  );
+}
+
+export interface EmptyMessageProps {
+  /** An ionicons icon. */
+  readonly icon: string;
+  /** The translated text. */
+  readonly text: string;
+}
+
+/** The standard body of an empty list: a grey icon of 30, 10 of space, and a grey centred text of 20. */
+export function EmptyMessage({ icon, text }: EmptyMessageProps) {
+  return (
+    <>
+      <IonIcon icon={icon} style={{ fontSize: 30, color: GREY }} aria-hidden="true" />
+      <div style={{ height: 10 }} />
+      <div style={{ fontSize: 20, color: GREY, textAlign: 'center' }}>{text}</div>
+    </>
   );
 }
 

@@ -4,19 +4,20 @@
 import './menu.css';
 
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { atom } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import type { LinkedMember } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { platform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
+import { useAsyncValue } from '@app/provider_kit';
+import { accountServiceProvider, appStateProvider, messagesProvider, visitUsageProvider } from '@app/providers';
 import { DRAWER_MENU_ID, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
@@ -103,28 +104,14 @@ export function DrawerMenu({ disabled = false }: DrawerMenuProps) {
   );
 }
 
+/** Stands in for the visit usage when the menu has no entry for it, so that nothing is fetched. */
+const noVisitUsage = atom(Promise.resolve<string | null>(null));
+
 /** The monthly visit usage text to label its entry with; loading while it comes, none when there is none. */
-function useVisitUsage(account: Account, wanted: boolean): string | null {
-  const store = useStore();
-  const [usage, setUsage] = useState<{ readonly account: Account; readonly text: string | null } | null>(null);
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    Promise.resolve()
-      .then(() => store.get(accountServiceProvider).loadVisitTime())
-      .then(
-        (visits) => live && setUsage({ account, text: visits?.monthlyVisitUsage || null }),
-        (error: unknown) => {
-          void AppError.reportError(error);
-          if (live) setUsage({ account, text: null });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [account, wanted, store]);
+function useVisitUsage(wanted: boolean): string | null {
+  const usage = useAsyncValue(wanted ? visitUsageProvider : noVisitUsage);
   if (!wanted) return null;
-  return usage === null || usage.account !== account ? Strings.loading : usage.text;
+  return usage.state === 'data' ? usage.value : usage.state === 'loading' ? Strings.loading : null;
 }
 
 /** A "www." address of the club's link opens as a secure web address. */
@@ -147,10 +134,7 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
   const switching = useTask();
 
   const setting = account.setting ?? new Setting();
-  const visitUsage = useVisitUsage(
-    account,
-    setting.menu.some((group) => group.includes(VISIT_USAGE_KEY)),
-  );
+  const visitUsage = useVisitUsage(setting.menu.some((group) => group.includes(VISIT_USAGE_KEY)));
   const items = menuItems(setting, { visitUsageLabel: visitUsage });
   const rows = accountListRows(account, app.accounts, app.config);
   const unread = unreadCount(messages.state === 'data' ? messages.value : null);

@@ -21,12 +21,12 @@ import {
   shownCards,
   type VisitHistoryRef,
 } from './home_cards';
+import { useVisitHistoryRef } from './home_providers';
 
 export function HomePage(_: PageArgs['HomePage']) {
   const toolkit = useStateWithToast();
   const { app, revision } = useAtomValue(appStateProvider);
-  // The page's one hold on its visit-history card, handed to that card and to the refresh.
-  const [visitHistory] = useState<VisitHistoryRef>(() => ({ current: null }));
+  const visitHistory = useVisitHistoryRef();
   useEffect(() => setUpQuickActions(toolkit), [toolkit]);
 
   // The redirect keeps this page closed without an account; one signed out while it shows draws nothing more.

@@ -1,0 +1,47 @@
+// Everything shown for one account goes when another becomes current: after a
+// switch to a linked member, nothing of the member before is left on screen.
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, signIn } from './sign_in';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-page').getByTestId('page-menu-button').click();
+  await expect(page.getByTestId('drawer-entries')).toBeVisible();
+  // Ionic ignores taps on a menu that is still sliding in.
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu');
+    // Open only once its animation has ended.
+    return menu !== null && (await menu.isOpen());
+  });
+}
+
+test('after switching to a linked member nothing of the first member is shown', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  const header = page.getByTestId('drawer-header');
+  // Dana's own: her name with her member id, her address and the badge of her unread messages.
+  await expect(header).toContainText('Dana Demo #1001');
+  await expect(header).toContainText(DEMO.email);
+  await expect(page.getByTestId('drawer-badge')).toBeVisible();
+
+  await page.getByTestId('drawer-details').click();
+  await page.getByTestId('drawer-linked-member').filter({ hasText: 'Kai' }).click();
+  await expect(header).toContainText('Kai Demo #1101');
+  await expect(page.getByTestId('home-title')).toHaveText('Halvorin');
+
+  // Kai's profile names Dana as his linked member; her id, her address and her messages are hers alone.
+  const shown = page.locator('body');
+  await expect(shown).not.toContainText('#1001');
+  await expect(shown).not.toContainText(DEMO.email);
+  await expect(page.getByTestId('drawer-badge')).toHaveCount(0);
+});
