@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(433);
+    expect(getters).toHaveLength(437);
     expect(methods).toHaveLength(44);
-    expect(Object.keys(translationKeys)).toHaveLength(477);
+    expect(Object.keys(translationKeys)).toHaveLength(481);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {

@@ -190,6 +190,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'go-to-home': [],
   'group-by-class': [],
   'group-by-date': [],
+  'hide-password': [],
   'hold-allowance-count': ['count'],
   'hold-allowance-days': ['days'],
   'hold-auto-end': [],
@@ -302,6 +303,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   open: [],
   'open-24-hours': [],
   'open-hours': [],
+  'open-menu': [],
   'open-source-licences': [],
   'order-summary': [],
   organisation: [],
@@ -359,6 +361,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   refreshing: [],
   refuse: [],
   'release-to-refresh': [],
+  reload: [],
   'remind-me-later': [],
   remove: [],
   'remove-all': [],
@@ -411,6 +414,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'share-class-content': ['className', 'classUrl'],
   'share-results': [],
   'share-this-class': [],
+  'show-password': [],
   'signup-successfully': [],
   since: [],
   'site-maintenance': [],
@@ -1200,6 +1204,10 @@ export class Strings {
     return Strings.translate('group-by-date');
   }
 
+  static get hidePassword(): string {
+    return Strings.translate('hide-password');
+  }
+
   static get holdAutoEnd(): string {
     return Strings.translate('hold-auto-end');
   }
@@ -1580,6 +1588,10 @@ export class Strings {
     return Strings.translate('open-hours', {}, 'Open Hours');
   }
 
+  static get openMenu(): string {
+    return Strings.translate('open-menu');
+  }
+
   static get openSourceLicences(): string {
     return Strings.translate('open-source-licences');
   }
@@ -1788,6 +1800,10 @@ export class Strings {
     return Strings.translate('release-to-refresh');
   }
 
+  static get reload(): string {
+    return Strings.translate('reload');
+  }
+
   static get remindMeLater(): string {
     return Strings.translate('remind-me-later');
   }
@@ -1986,6 +2002,10 @@ export class Strings {
 
   static get shareThisClass(): string {
     return Strings.translate('share-this-class');
+  }
+
+  static get showPassword(): string {
+    return Strings.translate('show-password');
   }
 
   static get signupSuccessfully(): string {

@@ -8,7 +8,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonPage,
@@ -41,6 +40,7 @@ import {
   turnedSize,
   turnTransform,
 } from '@app/views/photo_geometry';
+import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 import { useBlobAddress } from '@app/widgets/image_field';
 import { ensureWidgetStyles } from '@app/widgets/widget_styles';
@@ -130,7 +130,7 @@ function CropGrid({ rect, shown }: { rect: CropRect; shown: Size }) {
       width={shown.width}
       height={shown.height}
       style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
-      aria-hidden
+      aria-hidden="true"
     >
       <path
         fillRule="evenodd"
@@ -232,9 +232,7 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden />
-            </IonButton>
+            <IconButton icon={arrowBack} label="Back" onClick={onCancel} />
           </IonButtons>
           <IonTitle>Crop Image</IonTitle>
         </IonToolbar>
@@ -284,26 +282,19 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
       <IonFooter>
         <IonToolbar>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-            <IonButton
+            <IconButton
               fill="clear"
-              aria-label="Reset"
+              icon={refreshOutline}
+              label="Reset"
               onClick={() => {
                 setTurns(0);
                 setAspectRatio(null);
                 setRect(initialCropRect);
               }}
-            >
-              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Aspect ratio" onClick={() => setChoosingRatio(true)}>
-              <IonIcon slot="icon-only" icon={scanOutline} aria-hidden />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Rotate left" onClick={() => turn(-1)}>
-              <IonIcon slot="icon-only" icon={arrowUndoOutline} aria-hidden />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Rotate right" onClick={() => turn(1)}>
-              <IonIcon slot="icon-only" icon={arrowRedoOutline} aria-hidden />
-            </IonButton>
+            />
+            <IconButton fill="clear" icon={scanOutline} label="Aspect ratio" onClick={() => setChoosingRatio(true)} />
+            <IconButton fill="clear" icon={arrowUndoOutline} label="Rotate left" onClick={() => turn(-1)} />
+            <IconButton fill="clear" icon={arrowRedoOutline} label="Rotate right" onClick={() => turn(1)} />
             <IonButton fill="clear" disabled={natural === null || busy} onClick={() => void done()}>
               Done
             </IonButton>

@@ -1,7 +1,8 @@
 // The rows of choice dialogs, and the small dialog that shows them.
-import { IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal, IonToolbar } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 
+import { Icon } from './icons';
 import { ensureWidgetStyles } from './widget_styles';
 
 export interface DialogItemProps {
@@ -38,11 +39,13 @@ export function DialogItem({ icon, color, title, subtitle, onTap, testId }: Dial
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={icon} style={{ color, fontSize: 24, flex: '0 0 auto' }} aria-hidden />
+      <Icon icon={icon} style={{ color, fontSize: 24, flex: '0 0 auto' }} />
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <span style={{ display: 'block' }}>{title}</span>
         {hasSubtitle ? (
-          <span style={{ display: 'block', fontSize: '0.85em', color: 'var(--ion-color-medium, #92949c)' }}>
+          <span
+            style={{ display: 'block', fontSize: '0.85em', color: 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.65)' }}
+          >
             {subtitle}
           </span>
         ) : null}
@@ -85,7 +88,10 @@ export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDi
       data-testid={testId}
     >
       <IonToolbar>
-        <IonTitle>{title}</IonTitle>
+        {/* A heading of ours rather than Ionic's title, which cuts a long title off on one line. */}
+        <h2 className="kestrova-dialog-title" data-testid="dialog-title">
+          {title}
+        </h2>
       </IonToolbar>
       <div className="kestrova-dialog-body">{children}</div>
     </IonModal>

@@ -3,7 +3,7 @@
 // clubs). One drawer for the whole app, beside the router outlet.
 import './menu.css';
 
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 
@@ -29,6 +29,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
+import { Icon } from '@app/widgets/icons';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
 import { overlay } from '@app/widgets/overlay';
@@ -53,7 +54,7 @@ export interface BadgeIconProps {
 export function BadgeIcon({ icon, count, color }: BadgeIconProps) {
   return (
     <span className="kestrova-badge-icon">
-      <IonIcon icon={icon} aria-hidden />
+      <Icon icon={icon} />
       {count > 0 ? (
         <span className="kestrova-badge" style={{ background: color }} data-testid="drawer-badge">
           {count}
@@ -326,11 +327,7 @@ function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
       data-testid={`drawer-entry-${entry.key}`}
       onClick={() => onTap(entry)}
     >
-      {entry.badge ? (
-        <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} />
-      ) : (
-        <IonIcon icon={entry.icon} aria-hidden />
-      )}
+      {entry.badge ? <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} /> : <Icon icon={entry.icon} />}
       <span>{entry.label}</span>
     </button>
   );

@@ -1,7 +1,7 @@
 // The drawer's header: the club's banner behind the member's picture, name and
 // e-mail address, the pictures of up to two linked members, and the details
 // area that opens the account list.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { caretDown, personCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
@@ -9,6 +9,8 @@ import type { Account } from '@app/models/account';
 import type { AvatarImage, LinkedMember } from '@app/models/member';
 import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/shared/menu_logic';
 import { Strings } from '@app/shared/strings';
+
+import { Icon } from '@app/widgets/icons';
 
 /** The pictures the app ships, shown where the club or the member has none. */
 const BANNER_ASSET = '/assets/banner.png';
@@ -69,7 +71,7 @@ function FileImage({ file }: { file: Blob }) {
   );
 }
 
-const personIcon = <IonIcon icon={personCircle} aria-hidden />;
+const personIcon = <Icon icon={personCircle} />;
 
 function MemberPicture({ avatar }: { avatar: AvatarImage | null }) {
   if (avatar?.kind === 'file') return <FileImage file={avatar.file} />;
@@ -156,12 +158,11 @@ export function DrawerHeader({
           <span className="kestrova-drawer-name">{memberNameLine(account)}</span>
           {email !== null ? <span className="kestrova-drawer-email">{email}</span> : null}
         </span>
-        <IonIcon
+        <Icon
           className={`kestrova-drawer-arrow${accountListShown ? ' kestrova-open' : ''}`}
           icon={caretDown}
           style={{ color: hasAccountList ? '#fff' : 'transparent' }}
-          data-testid="drawer-details-arrow"
-          aria-hidden
+          testId="drawer-details-arrow"
         />
       </button>
     </div>

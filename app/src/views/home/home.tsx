@@ -6,6 +6,7 @@ import { type ComponentType, useEffect, useLayoutEffect, useMemo, useRef, useSta
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
+import { Strings } from '@app/shared/strings';
 
 import { appStateProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
@@ -43,7 +44,7 @@ export function HomePage(_: PageArgs['HomePage']) {
         <IonToolbar>
           <IonButtons slot="start">
             {/* The app's one drawer lies beside the router outlet; this opens it. */}
-            <IonMenuButton menu={DRAWER_MENU_ID} data-testid="home-menu-button" />
+            <IonMenuButton menu={DRAWER_MENU_ID} aria-label={Strings.openMenu} data-testid="home-menu-button" />
           </IonButtons>
           <Title title={companyname(account, app.config)} />
         </IonToolbar>
