@@ -21,7 +21,10 @@ interface Finding {
 async function seriousViolations(page: Page, dark: boolean): Promise<Finding[]> {
   await page.evaluate((value) => (window.kestrovaTest!.app.darkMode = value), dark);
   await expect(page.locator('html')).toHaveClass(dark ? /\btheme-dark\b/ : /\btheme-light\b/);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // Every rule, with the experimental one that holds a control's accessible name to its visible text.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -1,6 +1,6 @@
 // The rows of choice dialogs, and the small dialog that shows them.
 import { IonModal, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { Icon } from './icons';
 import { ensureWidgetStyles } from './widget_styles';
@@ -76,21 +76,26 @@ export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDi
   useEffect(() => {
     open.current = isOpen;
   }, [isOpen]);
+  // Ionic names its dialog element once, from the label the modal has when it is created: a modal is made
+  // afresh for each new title, and keeps the last one while it closes.
+  const [label, setLabel] = useState(title);
+  if (title !== '' && title !== label) setLabel(title);
   return (
     <IonModal
+      key={label}
       isOpen={isOpen}
       className="kestrova-dialog"
       backdropDismiss={dismissible}
       onDidDismiss={() => {
         if (open.current) onDismiss?.();
       }}
-      aria-label={title}
+      aria-label={label}
       data-testid={testId}
     >
       <IonToolbar>
         {/* A heading of ours rather than Ionic's title, which cuts a long title off on one line. */}
         <h2 className="kestrova-dialog-title" data-testid="dialog-title">
-          {title}
+          {label}
         </h2>
       </IonToolbar>
       <div className="kestrova-dialog-body">{children}</div>

@@ -79,6 +79,15 @@ function MemberPicture({ avatar }: { avatar: AvatarImage | null }) {
   return <NetworkImage src={PROFILE_ASSET} retries={0} fallback={personIcon} />;
 }
 
+/**
+ * The label of a linked member's picture. Where the initials show in place of a photo, the label begins
+ * with them, so that a member who steers by voice can say what they see.
+ */
+function linkedMemberLabel(member: LinkedMember): string {
+  const label = Strings.switchToAccount(member.fullname ?? '');
+  return (member.memberphoto ?? '') === '' && member.initial !== '' ? `${member.initial}, ${label}` : label;
+}
+
 function LinkedMemberPicture({ member }: { member: LinkedMember }) {
   const initials = <span>{member.initial}</span>;
   const photo = member.memberphoto ?? '';
@@ -136,7 +145,7 @@ export function DrawerHeader({
               key={member.id ?? `index-${index}`}
               type="button"
               className="kestrova-drawer-picture"
-              aria-label={Strings.switchToAccount(member.fullname ?? '')}
+              aria-label={linkedMemberLabel(member)}
               data-testid="drawer-linked-picture"
               onClick={() => onSwitchMember(member)}
             >
