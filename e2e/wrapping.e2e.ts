@@ -98,3 +98,21 @@ test('an alert shows its whole title, even a long word', async ({ page }) => {
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await answer).toBe(0);
 });
+
+test('a check-in card wraps a long message inside the screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.kestrovaTest !== undefined);
+  const message = 'Access denied: membership ' + 'M'.repeat(80) + ' is on hold';
+  await page.evaluate(
+    (text) => window.kestrovaTest!.showPopup({ response: { state: 0, m_name: 'Ada', message: text }, task: {} }),
+    message,
+  );
+  const card = page.getByTestId('checkin-popup');
+  await expect(card).toContainText(message);
+  // Once it has slid in.
+  await expect.poll(() => card.evaluate((node) => node.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+  const layout = await textLayout(card.locator('.kestrova-card-body'), '.kestrova-card');
+  expectInside(layout.text, layout.box);
+  expectInside(layout.box, { left: 0, right: layout.viewport, top: 0, bottom: 844 });
+  expect(layout.lines).toBeGreaterThan(1);
+});
