@@ -46,6 +46,19 @@ const layerZones = [
   { target: `${src}/views`, from: top },
 ];
 
+// `import.meta.env` as a whole holds every VITE_ value of the build, secrets
+// included: read each setting by its name.
+const WHOLE_IMPORT_META_ENV = {
+  selector:
+    "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+  message: 'Read a build setting by its name: import.meta.env.NAME.',
+};
+// React renders a bare aria-hidden as aria-hidden="", which hides nothing.
+const BARE_ARIA_HIDDEN = {
+  selector: "JSXAttribute[name.name='aria-hidden'][value=null]",
+  message: 'Write aria-hidden="true": a bare aria-hidden renders as aria-hidden="", which hides nothing.',
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -71,16 +84,7 @@ export default tseslint.config(
         },
       ],
       'simple-import-sort/exports': 'error',
-      // `import.meta.env` as a whole holds every VITE_ value of the build, secrets
-      // included: read each setting by its name.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
-          message: 'Read a build setting by its name: import.meta.env.NAME.',
-        },
-      ],
+      'no-restricted-syntax': ['error', WHOLE_IMPORT_META_ENV],
     },
   },
   {
@@ -104,5 +108,26 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  // Accessibility: an icon is hidden from assistive technology unless it is named, and an icon button is named.
+  {
+    files: ['**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', WHOLE_IMPORT_META_ENV, BARE_ARIA_HIDDEN] },
+  },
+  {
+    files: ['app/src/**/*.tsx'],
+    ignores: ['app/src/widgets/icons.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        WHOLE_IMPORT_META_ENV,
+        BARE_ARIA_HIDDEN,
+        {
+          selector: "ImportDeclaration[source.value='@ionic/react'] ImportSpecifier[imported.name='IonIcon']",
+          message:
+            'Use Icon from widgets/icons (hidden unless it has a label) or IconButton from widgets/buttons (label required).',
+        },
+      ],
+    },
   },
 );

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@app/models/app_config';
+import { Color } from '@app/shared/color';
 
-import { applyTheme, appTheme, darkTheme, themeVariables } from '@app/styles';
+import { applyTheme, appTheme, buildThemes, darkTheme, readableOn, themeVariables } from '@app/styles';
 
 describe('the shared themes', () => {
   it('share one structure and differ where dark mode must', () => {
@@ -36,6 +37,21 @@ describe('the shared themes', () => {
     });
     expect(Object.keys(themeVariables(darkTheme))).toEqual(Object.keys(themeVariables(appTheme)));
     expect([appTheme.mode, darkTheme.mode]).toEqual(['md', 'md']);
+  });
+
+  it('give the drawer a text colour that reads on its background, also when a dark theme keeps a light menu', () => {
+    const { darkTheme: lightMenuDark } = buildThemes({
+      primary: new Color(0xff000307),
+      secondary: new Color(0xff9c2567),
+      tertiary: new Color(0xff000307),
+      darkPageBackground: new Color(0xffdcdcdc),
+    });
+    expect([appTheme, darkTheme, lightMenuDark].map((theme) => themeVariables(theme)['--kestrova-menu-color'])).toEqual(
+      ['#000000', '#ffffff', '#000000'],
+    );
+    expect(
+      [0xffffffff, 0xff767676, 0xff757575, 0xff000307, 0xff9c2567].map((value) => readableOn(new Color(value)).css),
+    ).toEqual(['#000000', '#000000', '#ffffff', '#ffffff', '#ffffff']);
   });
 
   it('gives Ionic the shade and tint of each colour', () => {

@@ -125,6 +125,21 @@ function rgb(color: Color): string {
   return `${color.red}, ${color.green}, ${color.blue}`;
 }
 
+/** WCAG's relative luminance of an opaque colour. */
+function luminance(color: Color): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+}
+
+/** Black or white, whichever has the higher contrast on `background`. */
+export function readableOn(background: Color): Color {
+  const light = luminance(background);
+  return 1.05 / (light + 0.05) >= (light + 0.05) / 0.05 ? white : black;
+}
+
 function mix(color: Color, other: Color, weight: number): Color {
   const channel = (a: number, b: number) => Math.round(a + (b - a) * weight);
   return Color.fromARGB(
@@ -168,6 +183,9 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--kestrova-app-bar-shadow': `0 ${theme.appBar.elevation}px ${2 * theme.appBar.elevation}px rgba(0, 0, 0, 0.2)`,
     '--kestrova-title-align': theme.appBar.centerTitle ? 'center' : 'start',
     '--kestrova-menu-background': theme.menuBackground.css,
+    // A brand's dark theme may keep a light menu: the drawer's texts take whichever of black and white reads on it.
+    '--kestrova-menu-color': readableOn(theme.menuBackground).css,
+    '--kestrova-menu-color-rgb': rgb(readableOn(theme.menuBackground)),
     '--kestrova-divider-width': `${theme.divider.thickness}px`,
     '--kestrova-input-background': theme.inputFill.css,
     '--kestrova-expansion-background': theme.expansionTileBackground.css,

@@ -193,6 +193,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'go-to-home': [],
   'group-by-class': [],
   'group-by-date': [],
+  'hide-password': [],
   'hold-allowance-count': ['count'],
   'hold-allowance-days': ['days'],
   'hold-auto-end': [],
@@ -305,6 +306,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   open: [],
   'open-24-hours': [],
   'open-hours': [],
+  'open-menu': [],
   'open-source-licences': [],
   'order-summary': [],
   organisation: [],
@@ -363,6 +365,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   refreshing: [],
   refuse: [],
   'release-to-refresh': [],
+  reload: [],
   'remind-me-later': [],
   remove: [],
   'remove-all': [],
@@ -415,6 +418,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'share-class-content': ['className', 'classUrl'],
   'share-results': [],
   'share-this-class': [],
+  'show-password': [],
   'signup-successfully': [],
   since: [],
   'site-maintenance': [],
@@ -1231,6 +1235,10 @@ export class Strings {
     return Strings.translate('group-by-date');
   }
 
+  static get hidePassword(): string {
+    return Strings.translate('hide-password');
+  }
+
   static get holdAutoEnd(): string {
     return Strings.translate('hold-auto-end');
   }
@@ -1611,6 +1619,10 @@ export class Strings {
     return Strings.translate('open-hours', {}, 'Open Hours');
   }
 
+  static get openMenu(): string {
+    return Strings.translate('open-menu');
+  }
+
   static get openSourceLicences(): string {
     return Strings.translate('open-source-licences');
   }
@@ -1823,6 +1835,10 @@ export class Strings {
     return Strings.translate('release-to-refresh');
   }
 
+  static get reload(): string {
+    return Strings.translate('reload');
+  }
+
   static get remindMeLater(): string {
     return Strings.translate('remind-me-later');
   }
@@ -2021,6 +2037,10 @@ export class Strings {
 
   static get shareThisClass(): string {
     return Strings.translate('share-this-class');
+  }
+
+  static get showPassword(): string {
+    return Strings.translate('show-password');
   }
 
   static get signupSuccessfully(): string {

@@ -7,11 +7,9 @@ import './base.css';
 
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonPage,
   IonTitle,
@@ -55,6 +53,7 @@ import {
   showWarning,
   ToastDuration,
 } from '@app/views/toasts';
+import { IconButton } from '@app/widgets/buttons';
 import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
 import { PullToRefresh } from '@app/widgets/pull_to_refresh';
@@ -355,9 +354,7 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   if (navigation === 'none') return null;
   if (navigation === 'home') {
     return (
-      <IonButton data-testid="page-home-button" aria-label={Strings.home} onClick={() => app.router.go('/')}>
-        <IonIcon slot="icon-only" icon={home} aria-hidden="true" />
-      </IonButton>
+      <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />
     );
   }
   if (parent !== null) {
@@ -367,7 +364,12 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   return (
     <>
       <IonBackButton data-testid="page-back-button" aria-label={Strings.back} />
-      <IonMenuButton menu={DRAWER_MENU_ID} className="kestrova-page-menu" data-testid="page-menu-button" />
+      <IonMenuButton
+        menu={DRAWER_MENU_ID}
+        className="kestrova-page-menu"
+        aria-label={Strings.openMenu}
+        data-testid="page-menu-button"
+      />
     </>
   );
 }

@@ -1,7 +1,7 @@
 // The login page: e-mail and password, the choice among several club accounts,
 // the password-reset modes and the terms footer. What each control does is in
 // login_state.ts.
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { closeCircle, eye, eyeOff, mail } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
@@ -12,8 +12,10 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast } from '@app/views/base';
+import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { MemberEntryItem } from '@app/widgets/entry';
+import { Icon } from '@app/widgets/icons';
 import { BrandLogo } from '@app/widgets/logo';
 
 import { type LoginItem, LoginPageState } from './login_state';
@@ -73,7 +75,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
               document.querySelector<HTMLInputElement>('[data-testid="login-password"] input')?.focus();
             }}
           >
-            <IonIcon slot="end" icon={mail} aria-hidden />
+            <Icon slot="end" icon={mail} />
           </IonInput>
         );
       case 'resetHints':
@@ -109,16 +111,15 @@ export function LoginPage(_: PageArgs['LoginPage']) {
               if (event.key === 'Enter') toolkit.closeKeyboard();
             }}
           >
-            <IonButton
+            <IconButton
               slot="end"
               fill="clear"
-              data-testid="login-password-visibility"
+              testId="login-password-visibility"
               style={{ '--color': 'var(--ion-text-color)' }}
-              aria-label={state.passwordVisible ? 'Hide password' : 'Show password'}
+              icon={state.passwordVisible ? eyeOff : eye}
+              label={state.passwordVisible ? Strings.hidePassword : Strings.showPassword}
               onClick={() => state.setPasswordVisible(!state.passwordVisible)}
-            >
-              <IonIcon slot="icon-only" icon={state.passwordVisible ? eyeOff : eye} aria-hidden />
-            </IonButton>
+            />
           </IonInput>
         );
       case 'main':
@@ -245,7 +246,8 @@ function TermsFooter() {
         padding: '12px 24px 16px',
         fontSize: 12,
         textAlign: 'center',
-        color: 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.5)',
+        // Faint, yet with the contrast small text needs on the light and the dark surface.
+        color: 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.65)',
       }}
     >
       By using this app, you acknowledge and agree to abide by our{' '}

@@ -8,7 +8,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonPage,
@@ -34,6 +33,7 @@ import {
   turnedSize,
   turnTransform,
 } from '@app/views/photo_geometry';
+import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 import { useBlobAddress } from '@app/widgets/image_field';
 
@@ -159,9 +159,7 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
+            <IconButton icon={arrowBack} label="Back" onClick={onCancel} />
           </IonButtons>
           <IonTitle>Crop Image</IonTitle>
         </IonToolbar>
@@ -194,25 +192,28 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
       <IonFooter>
         <IonToolbar>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-            <IonButton
+            <IconButton
               fill="clear"
-              aria-label="Reset"
+              icon={refreshOutline}
+              label="Reset"
               onClick={() => {
                 setTurns(0);
                 restart(null);
               }}
-            >
-              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Aspect ratio" onClick={() => setChoosingRatio(true)}>
-              <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Rotate left" onClick={() => setTurns(normalizeTurns(turns - 1))}>
-              <IonIcon slot="icon-only" icon={arrowUndoOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Rotate right" onClick={() => setTurns(normalizeTurns(turns + 1))}>
-              <IonIcon slot="icon-only" icon={arrowRedoOutline} aria-hidden="true" />
-            </IonButton>
+            />
+            <IconButton fill="clear" icon={scanOutline} label="Aspect ratio" onClick={() => setChoosingRatio(true)} />
+            <IconButton
+              fill="clear"
+              icon={arrowUndoOutline}
+              label="Rotate left"
+              onClick={() => setTurns(normalizeTurns(turns - 1))}
+            />
+            <IconButton
+              fill="clear"
+              icon={arrowRedoOutline}
+              label="Rotate right"
+              onClick={() => setTurns(normalizeTurns(turns + 1))}
+            />
             <IonButton fill="clear" disabled={pixels === null || busy} onClick={() => void done()}>
               Done
             </IonButton>

@@ -4,7 +4,7 @@
 // club's page says it is done or the member closes it; the caller's closing
 // callback runs once either way, and then the caller asks the club server how
 // the transaction went.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { close as closeIcon, refresh as refreshIcon } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,6 +15,7 @@ import { clubOrigin } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { IconButton } from '@app/widgets/buttons';
 
 import { EmbeddedWebViewState, loggedAddress } from './webview_state';
 
@@ -66,15 +67,21 @@ function WebViewPage({ state }: { state: EmbeddedWebViewState }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={Strings.close} data-testid="embedded-web-view-close" onClick={() => state.close()}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
-            </IonButton>
+            <IconButton
+              icon={closeIcon}
+              label={Strings.close}
+              testId="embedded-web-view-close"
+              onClick={() => state.close()}
+            />
           </IonButtons>
           <IonTitle className="ion-text-center" />
           <IonButtons slot="end">
-            <IonButton data-testid="embedded-web-view-reload" onClick={() => state.reload()}>
-              <IonIcon slot="icon-only" icon={refreshIcon} />
-            </IonButton>
+            <IconButton
+              icon={refreshIcon}
+              label={Strings.reload}
+              testId="embedded-web-view-reload"
+              onClick={() => state.reload()}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,7 +1,27 @@
-// A tappable column of an optional text, an icon and a caption.
-import type { ReactNode } from 'react';
+// Buttons: one that shows only an icon, and a tappable column of an optional
+// text, an icon and a caption.
+import { IonButton } from '@ionic/react';
+import type { ComponentProps, ReactNode } from 'react';
 
+import { Icon } from './icons';
 import { ensureWidgetStyles } from './widget_styles';
+
+export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 'children' | 'aria-label'> {
+  /** An ionicons icon. */
+  readonly icon: string;
+  /** The button's accessible name, which an icon alone does not give. */
+  readonly label: string;
+  readonly testId?: string;
+}
+
+/** An Ionic button holding only an icon, named by `label` for assistive technology. */
+export function IconButton({ icon, label, testId, ...button }: IconButtonProps) {
+  return (
+    <IonButton {...button} aria-label={label} data-testid={testId}>
+      <Icon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+}
 
 export interface VerticalIconButtonWithLabelProps {
   /** A text above the icon. */

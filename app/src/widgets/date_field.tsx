@@ -1,7 +1,7 @@
 // The date field: its row shows the date written out in the member's language;
 // the calendar button at its end opens the picker, a date wheel in a sheet on
 // iOS and a calendar dialog elsewhere.
-import { IonButton, IonDatetime, IonIcon, IonModal, isPlatform } from '@ionic/react';
+import { IonButton, IonDatetime, IonModal, isPlatform } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type RefObject, useRef, useState } from 'react';
 
@@ -14,6 +14,7 @@ import { Utils } from '@app/shared/utils';
 import { app } from '@app/global';
 import { useStateWithToast } from '@app/views/base';
 
+import { IconButton } from './buttons';
 import { FormInputField, FormInputLabel, useRedraw } from './field_row';
 import { type DateInputField, DateInputView, type DatePickerBounds } from './form_field';
 import { ensureWidgetStyles } from './widget_styles';
@@ -201,9 +202,7 @@ export function DateInputFieldView({ field }: { field: DateInputField }) {
         label={<FormInputLabel text={field.label} required={field.required} />}
         trailing={
           field.enabled ? (
-            <IonButton fill="clear" aria-label={field.label} onClick={openPicker}>
-              <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden />
-            </IonButton>
+            <IconButton fill="clear" icon={calendarOutline} label={field.label} onClick={openPicker} />
           ) : null
         }
       >

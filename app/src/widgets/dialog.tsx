@@ -1,7 +1,8 @@
 // The rows of choice dialogs, and the small dialog that shows them.
-import { IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { IonModal, IonToolbar } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { Icon } from './icons';
 import { ensureWidgetStyles } from './widget_styles';
 
 export interface DialogItemProps {
@@ -38,11 +39,13 @@ export function DialogItem({ icon, color, title, subtitle, onTap, testId }: Dial
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={icon} style={{ color, fontSize: 24, flex: '0 0 auto' }} aria-hidden />
+      <Icon icon={icon} style={{ color, fontSize: 24, flex: '0 0 auto' }} />
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <span style={{ display: 'block' }}>{title}</span>
         {hasSubtitle ? (
-          <span style={{ display: 'block', fontSize: '0.85em', color: 'var(--ion-color-medium, #92949c)' }}>
+          <span
+            style={{ display: 'block', fontSize: '0.85em', color: 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.65)' }}
+          >
             {subtitle}
           </span>
         ) : null}
@@ -73,19 +76,27 @@ export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDi
   useEffect(() => {
     open.current = isOpen;
   }, [isOpen]);
+  // Ionic names its dialog element once, from the label the modal has when it is created: a modal is made
+  // afresh for each new title, and keeps the last one while it closes.
+  const [label, setLabel] = useState(title);
+  if (title !== '' && title !== label) setLabel(title);
   return (
     <IonModal
+      key={label}
       isOpen={isOpen}
       className="kestrova-dialog"
       backdropDismiss={dismissible}
       onDidDismiss={() => {
         if (open.current) onDismiss?.();
       }}
-      aria-label={title}
+      aria-label={label}
       data-testid={testId}
     >
       <IonToolbar>
-        <IonTitle>{title}</IonTitle>
+        {/* A heading of ours rather than Ionic's title, which cuts a long title off on one line. */}
+        <h2 className="kestrova-dialog-title" data-testid="dialog-title">
+          {label}
+        </h2>
       </IonToolbar>
       <div className="kestrova-dialog-body">{children}</div>
     </IonModal>

@@ -17,7 +17,7 @@ export function FormInputLabel({ text, required = false }: { text: string; requi
     <span className="kestrova-field-label">
       {text}
       {required ? (
-        <span className="kestrova-required" aria-hidden>
+        <span className="kestrova-required" aria-hidden="true">
           *
         </span>
       ) : null}

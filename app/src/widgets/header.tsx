@@ -1,7 +1,7 @@
 // The panels a page body shows in place of, or around, its content: the error
 // with its retry button, the empty and loading states, a plain card and the
 // surface box of a pull-to-refresh list.
-import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonSpinner } from '@ionic/react';
 import { sadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -10,6 +10,7 @@ import { NullableStringExtension, StringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
 import { SafeHtml } from '@app/widgets/html';
+import { Icon } from '@app/widgets/icons';
 
 const GREY = '#9e9e9e';
 
@@ -32,7 +33,7 @@ export function ErrorWidgetWithRetry({ error, onRetry }: ErrorWidgetWithRetryPro
   const message = AppError.wrap(error).getMessage();
   return (
     <div role="alert" data-testid="error-panel" style={{ ...centred, height: '100%', padding: 16, gap: 8 }}>
-      <IonIcon icon={sadOutline} style={{ fontSize: 48 }} aria-hidden />
+      <Icon icon={sadOutline} style={{ fontSize: 48 }} />
       <div style={{ fontWeight: 600 }}>An error occurred</div>
       {NullableStringExtension.isHTML(message) ? (
         <SafeHtml html={message} className="kestrova-error-message" />
@@ -71,7 +72,7 @@ export interface EmptyMessageProps {
 export function EmptyMessage({ icon, text }: EmptyMessageProps) {
   return (
     <>
-      <IonIcon icon={icon} style={{ fontSize: 30, color: GREY }} aria-hidden="true" />
+      <Icon icon={icon} style={{ fontSize: 30, color: GREY }} />
       <div style={{ height: 10 }} />
       <div style={{ fontSize: 20, color: GREY, textAlign: 'center' }}>{text}</div>
     </>

@@ -1,7 +1,6 @@
 // The image field: a round picture of the chosen image (a tap picks another),
 // or an image button that picks the first one. Picking asks camera or photo
 // library first, then takes one image from the platform's picker.
-import { IonButton, IonIcon } from '@ionic/react';
 import { camera, closeCircle, image, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -12,6 +11,7 @@ import { Strings } from '@app/shared/strings';
 
 import { useStateWithToast } from '@app/views/base';
 
+import { IconButton } from './buttons';
 import { ChoiceDialog, DialogItem } from './dialog';
 import { FormInputField, FormInputLabel, useRedraw } from './field_row';
 import { type ImagePickerInputField, maxPickedImageSide } from './form_field';
@@ -83,9 +83,7 @@ export function ImagePickerInputFieldView({ field, onError }: ImagePickerInputFi
         label={<FormInputLabel text={field.label} required={field.required} />}
         trailing={
           address === null ? (
-            <IonButton fill="clear" aria-label={field.label} disabled={busy} onClick={startPicking}>
-              <IonIcon slot="icon-only" icon={imageOutline} aria-hidden />
-            </IonButton>
+            <IconButton fill="clear" icon={imageOutline} label={field.label} disabled={busy} onClick={startPicking} />
           ) : null
         }
       >

@@ -1,10 +1,9 @@
 // Toasts: a rounded, nearly opaque black box centred on the screen, fading in
 // and out. Several different texts can show at once, one above the other.
-import { IonIcon } from '@ionic/react';
-
 import { NullableStringExtension, StringExtension } from '@app/shared/string';
 
 import { SafeHtml } from '@app/widgets/html';
+import { Icon } from '@app/widgets/icons';
 import type { Toast } from '@app/widgets/overlay';
 
 /** One toast: its icon and a gap, then the message (sanitised HTML in white when it holds paired tags). */
@@ -18,12 +17,7 @@ export function IosStyleToast({ toast }: { toast: Toast }) {
       data-testid="toast"
     >
       {toast.icon !== null ? (
-        <IonIcon
-          className="kestrova-toast-icon"
-          icon={toast.icon.svg}
-          style={{ color: toast.icon.color }}
-          aria-hidden
-        />
+        <Icon className="kestrova-toast-icon" icon={toast.icon.svg} style={{ color: toast.icon.color }} />
       ) : null}
       {html ? (
         <SafeHtml className="kestrova-toast-text kestrova-toast-html" html={toast.message} />

@@ -131,7 +131,8 @@ describe('DrawerMenu', () => {
     signIn(new Setting({ menuOrder: [['home'], ['logout']] }), member([11, 12, 13, 14]));
     const drawer = await showDrawer();
     expect(drawer.getAllByTestId('drawer-linked-picture').map((picture) => picture.getAttribute('aria-label'))).toEqual(
-      ['Switch to Kid No11', 'Switch to Kid No12'],
+      // Without a photo the initials show, and the label begins with them.
+      ['KN, Switch to Kid No11', 'KN, Switch to Kid No12'],
     );
     fireEvent.click(drawer.getByTestId('drawer-details'));
     const list = within(drawer.getByTestId('drawer-account-list'));

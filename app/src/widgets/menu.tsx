@@ -3,7 +3,7 @@
 // clubs). One drawer for the whole app, beside the router outlet.
 import './menu.css';
 
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu } from '@ionic/react';
 import { atom } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import { app } from '@app/global';
 import { useAsyncValue } from '@app/provider_kit';
 import { accountServiceProvider, appStateProvider, messagesProvider, visitUsageProvider } from '@app/providers';
 import { DRAWER_MENU_ID, runTask, useStateWithToast, useTask } from '@app/views/base';
+import { Icon } from '@app/widgets/icons';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
 import {
@@ -52,7 +53,7 @@ export interface BadgeIconProps {
 export function BadgeIcon({ icon, count, color }: BadgeIconProps) {
   return (
     <span className="kestrova-badge-icon">
-      <IonIcon icon={icon} aria-hidden />
+      <Icon icon={icon} />
       {count > 0 ? (
         <span className="kestrova-badge" style={{ background: color }} data-testid="drawer-badge">
           {count}
@@ -291,11 +292,7 @@ function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
       data-testid={`drawer-entry-${entry.key}`}
       onClick={() => onTap(entry)}
     >
-      {entry.badge ? (
-        <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} />
-      ) : (
-        <IonIcon icon={entry.icon} aria-hidden />
-      )}
+      {entry.badge ? <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} /> : <Icon icon={entry.icon} />}
       <span>{entry.label}</span>
     </button>
   );

@@ -16,7 +16,7 @@ export interface DrawerAccountListProps {
   readonly onAddClub: () => void;
 }
 
-const ICON_COLOR = 'var(--ion-color-medium, #737373)';
+const ICON_COLOR = 'var(--kestrova-drawer-faint)';
 
 function rowKey(row: AccountListRow, index: number): string {
   switch (row.kind) {

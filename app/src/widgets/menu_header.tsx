@@ -1,7 +1,7 @@
 // The drawer's header: the club's banner behind the member's picture, name and
 // e-mail address, the pictures of up to two linked members, and the details
 // area that opens the account list.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { caretDown, personCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
@@ -9,6 +9,7 @@ import type { Account } from '@app/models/account';
 import type { AvatarImage, LinkedMember } from '@app/models/member';
 import { Strings } from '@app/shared/strings';
 
+import { Icon } from '@app/widgets/icons';
 import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/widgets/menu_logic';
 
 /** The pictures the app ships, shown where the club or the member has none. */
@@ -70,12 +71,21 @@ function FileImage({ file }: { file: Blob }) {
   );
 }
 
-const personIcon = <IonIcon icon={personCircle} aria-hidden />;
+const personIcon = <Icon icon={personCircle} />;
 
 function MemberPicture({ avatar }: { avatar: AvatarImage | null }) {
   if (avatar?.kind === 'file') return <FileImage file={avatar.file} />;
   if (avatar?.kind === 'network') return <NetworkImage key={avatar.url} src={avatar.url} fallback={personIcon} />;
   return <NetworkImage src={PROFILE_ASSET} retries={0} fallback={personIcon} />;
+}
+
+/**
+ * The label of a linked member's picture. Where the initials show in place of a photo, the label begins
+ * with them, so that a member who steers by voice can say what they see.
+ */
+function linkedMemberLabel(member: LinkedMember): string {
+  const label = Strings.switchToAccount(member.fullname ?? '');
+  return (member.memberphoto ?? '') === '' && member.initial !== '' ? `${member.initial}, ${label}` : label;
 }
 
 function LinkedMemberPicture({ member }: { member: LinkedMember }) {
@@ -135,7 +145,7 @@ export function DrawerHeader({
               key={member.id ?? `index-${index}`}
               type="button"
               className="kestrova-drawer-picture"
-              aria-label={Strings.switchToAccount(member.fullname ?? '')}
+              aria-label={linkedMemberLabel(member)}
               data-testid="drawer-linked-picture"
               onClick={() => onSwitchMember(member)}
             >
@@ -157,12 +167,11 @@ export function DrawerHeader({
           <span className="kestrova-drawer-name">{memberNameLine(account)}</span>
           {email !== null ? <span className="kestrova-drawer-email">{email}</span> : null}
         </span>
-        <IonIcon
+        <Icon
           className={`kestrova-drawer-arrow${accountListShown ? ' kestrova-open' : ''}`}
           icon={caretDown}
           style={{ color: hasAccountList ? '#fff' : 'transparent' }}
-          data-testid="drawer-details-arrow"
-          aria-hidden
+          testId="drawer-details-arrow"
         />
       </button>
     </div>

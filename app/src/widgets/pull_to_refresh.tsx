@@ -2,11 +2,13 @@
 // icons beside the texts "pull-to-refresh", "release-to-refresh", "refreshing"
 // and "refreshed", 60 units high, the completed state shown for 600 ms. A failed
 // refresh ends on an error mark, never on "refreshed".
-import { IonIcon, IonRefresher, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonSpinner } from '@ionic/react';
 import { alertCircle, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { Strings } from '@app/shared/strings';
+
+import { Icon } from '@app/widgets/icons';
 
 export const REFRESH_HEADER_HEIGHT = 60;
 export const COMPLETED_SHOWN_MS = 600;
@@ -68,7 +70,7 @@ export function PullToRefresh({ onRefresh, dark }: PullToRefreshProps) {
         {status === 'refreshing' ? (
           <IonSpinner name="crescent" style={{ color: GREY, width: 20, height: 20 }} />
         ) : (
-          <IonIcon icon={icon} style={{ color: GREY, fontSize: 20 }} aria-hidden />
+          <Icon icon={icon} style={{ color: GREY, fontSize: 20 }} />
         )}
         <span data-testid="pull-to-refresh-text">{text}</span>
       </div>

@@ -1,12 +1,13 @@
 // The search bar. Typed text reaches the page once the member has stopped
 // typing for a moment; submitting passes it on at once.
-import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { Debouncer } from '@app/shared/debounce';
 import { Strings } from '@app/shared/strings';
 
+import { IconButton } from './buttons';
+import { Icon } from './icons';
 import { ensureWidgetStyles } from './widget_styles';
 
 /** How long typing must pause before the change callback runs. */
@@ -47,7 +48,7 @@ export function Search({ onSubmitted, onChanged, hintText, onClose, closeLabel =
         background: 'var(--kestrova-input-background, rgba(127, 127, 127, 0.12))',
       }}
     >
-      <IonIcon icon={searchOutline} aria-hidden style={{ flex: '0 0 auto', fontSize: 20 }} />
+      <Icon icon={searchOutline} style={{ flex: '0 0 auto', fontSize: 20 }} />
       <input
         name="search"
         type="text"
@@ -72,9 +73,7 @@ export function Search({ onSubmitted, onChanged, hintText, onClose, closeLabel =
           font: 'inherit',
         }}
       />
-      <IonButton fill="clear" shape="round" aria-label={closeLabel} onClick={onClose} type="button">
-        <IonIcon slot="icon-only" icon={closeOutline} aria-hidden />
-      </IonButton>
+      <IconButton fill="clear" shape="round" icon={closeOutline} label={closeLabel} onClick={onClose} type="button" />
     </form>
   );
 }

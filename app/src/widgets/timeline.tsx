@@ -21,7 +21,7 @@ const DEFAULT_DOT_COLOR = '#2196f3';
 export function EventIcon({ color }: { color?: string | null }) {
   return (
     <span
-      aria-hidden
+      aria-hidden="true"
       style={{
         display: 'inline-block',
         width: DOT_SIZE,
@@ -136,7 +136,11 @@ export function TimelineItem({ header, items }: { header: ReactNode; items: read
       {header}
       <IonCard style={{ margin: '4px 8px 12px' }}>
         <div style={{ position: 'relative' }}>
-          <div className="kestrova-timeline-line" style={{ left: TIME_WIDTH + DOT_COLUMN / 2 - 1 }} aria-hidden />
+          <div
+            className="kestrova-timeline-line"
+            style={{ left: TIME_WIDTH + DOT_COLUMN / 2 - 1 }}
+            aria-hidden="true"
+          />
           {items.map((item, index) => (
             <EventRow key={index} item={item} />
           ))}

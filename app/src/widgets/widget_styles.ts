@@ -11,8 +11,22 @@ ion-modal.kestrova-dialog {
   --border-radius: 8px;
 }
 ion-modal.kestrova-dialog .ion-page { position: relative; display: block; contain: content; }
-ion-modal.kestrova-dialog .kestrova-dialog-body { max-height: 70vh; overflow-y: auto; background: var(--ion-background-color, #fff); }
-ion-modal.kestrova-dialog ion-title { white-space: normal; }
+/* On the surface colour, with its text colour: a brand's dark page background may be light. */
+ion-modal.kestrova-dialog .kestrova-dialog-body {
+  max-height: 70vh;
+  overflow-y: auto;
+  color: var(--ion-text-color, #000);
+  background: var(--ion-card-background, var(--ion-background-color, #fff));
+}
+ion-modal.kestrova-dialog .kestrova-dialog-title {
+  margin: 0;
+  padding: 14px 20px;
+  font-size: 1.25rem;
+  font-weight: 500;
+  line-height: 1.3;
+  letter-spacing: 0.0125em;
+  overflow-wrap: anywhere;
+}
 ion-modal.kestrova-dialog ion-datetime { width: 100%; max-width: none; }
 ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 0; }
 .kestrova-field-row {

@@ -1,0 +1,63 @@
+// The screens every member meets, checked by axe: no serious or critical violation, in light and dark mode.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
+
+/** A phone's screen. */
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string | null | undefined;
+  readonly targets: readonly string[];
+}
+
+/** The serious and critical violations of the page as it shows now, in the given mode. */
+async function seriousViolations(page: Page, dark: boolean): Promise<Finding[]> {
+  await page.evaluate((value) => (window.kestrovaTest!.app.darkMode = value), dark);
+  await expect(page.locator('html')).toHaveClass(dark ? /\btheme-dark\b/ : /\btheme-light\b/);
+  // Every rule, with the experimental one that holds a control's accessible name to its visible text.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  for (const dark of [false, true]) expect(await seriousViolations(page, dark), dark ? 'dark' : 'light').toEqual([]);
+}
+
+test('the login page', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByTestId('login-main')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the which-club dialog of the login page', async ({ page }) => {
+  await page.goto('/login');
+  await submitLogin(page, TWO_CLUBS);
+  await expect(page.getByTestId('member-entry')).toHaveCount(2);
+  await expectAccessible(page);
+});
+
+test('the home page and the open drawer', async ({ page }) => {
+  await signIn(page);
+  await expectAccessible(page);
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('drawer-entries')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('drawer-details').click();
+  await expect(page.getByTestId('drawer-account-list')).toBeVisible();
+  await expectAccessible(page);
+});
