@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the drawer shows the app’s banner and default profile picture for a member without either', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('page-menu-button').click();
   const header = page.getByTestId('drawer-header');
   await expect(header).toBeVisible();
   const pictures = header.locator('img');

@@ -18,7 +18,7 @@ async function setProfileLanguage(page: Page, language: string): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('page-menu-button').click();
   await expect(page.getByTestId('drawer-entries')).toBeVisible();
 }
 
@@ -45,7 +45,7 @@ test('a member whose language is French sees the home page in French after a rel
 test('Arabic lays the app out from right to left', async ({ page }) => {
   await signIn(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  const leftToRight = await page.getByTestId('home-menu-button').boundingBox();
+  const leftToRight = await page.getByTestId('page-menu-button').boundingBox();
   expect(leftToRight!.x).toBeLessThan(390 / 2);
 
   await setProfileLanguage(page, 'ar');
@@ -54,7 +54,7 @@ test('Arabic lays the app out from right to left', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect
     .poll(async () => {
-      const box = await page.getByTestId('home-menu-button').boundingBox();
+      const box = await page.getByTestId('page-menu-button').boundingBox();
       return box === null ? 0 : box.x;
     })
     .toBeGreaterThan(390 / 2);
