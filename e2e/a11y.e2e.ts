@@ -54,7 +54,7 @@ test('the which-club dialog of the login page', async ({ page }) => {
 test('the home page and the open drawer', async ({ page }) => {
   await signIn(page);
   await expectAccessible(page);
-  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('page-menu-button').click();
   await expect(page.getByTestId('drawer-entries')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('drawer-details').click();

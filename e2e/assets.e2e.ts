@@ -31,3 +31,20 @@ test('the build ships the stock avatars', async ({ request }) => {
     expect((await answer.body()).subarray(1, 4).toString()).toBe('PNG');
   }
 });
+
+test('the drawer draws its icon-font entries with the shipped font', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('page-menu-button').click();
+  const glyph = page.getByTestId('drawer-entry-schedule').locator('.kestrova-drawer-icon');
+  await expect(glyph).toBeVisible();
+  await expect(glyph).toHaveAttribute('aria-hidden', 'true');
+  // The font is fetched only once a glyph needs it; it must then load, not fall back to a box.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((font) => font.family === 'kestrova-fa-solid' && font.status === 'loaded');
+      }),
+    )
+    .toBe(true);
+});

@@ -19,6 +19,7 @@ import { app } from '@app/global';
 import { useAsyncValue } from '@app/provider_kit';
 import { accountServiceProvider, appStateProvider, messagesProvider, visitUsageProvider } from '@app/providers';
 import { DRAWER_MENU_ID, runTask, useStateWithToast, useTask } from '@app/views/base';
+import { FAIcon } from '@app/widgets/fa_icon';
 import { Icon } from '@app/widgets/icons';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
@@ -292,7 +293,13 @@ function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
       data-testid={`drawer-entry-${entry.key}`}
       onClick={() => onTap(entry)}
     >
-      {entry.badge ? <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} /> : <Icon icon={entry.icon} />}
+      {typeof entry.icon !== 'string' ? (
+        <FAIcon glyph={entry.icon} className="kestrova-drawer-icon" />
+      ) : entry.badge ? (
+        <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} />
+      ) : (
+        <Icon icon={entry.icon} />
+      )}
       <span>{entry.label}</span>
     </button>
   );

@@ -2,26 +2,18 @@
 // club's menu groups give, the badge count, the header's lines and pictures,
 // the account list of linked members and other clubs, and the two switches.
 import {
-  barbell,
-  calendar,
   calendarNumber,
   cart,
   chatbox,
   chatbubble,
   clipboard,
   folder,
-  globe,
   home,
   list,
   logOut,
-  newspaper,
   notifications,
-  open,
   people,
   person,
-  pieChart,
-  ribbon,
-  scale,
   settings,
   walk,
 } from 'ionicons/icons';
@@ -38,6 +30,7 @@ import { UPDATE_REQUIRED_MESSAGE } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import type { FAGlyph } from '@app/widgets/fa_icon';
 
 /** What tapping an entry does. */
 export type MenuAction =
@@ -50,11 +43,13 @@ export type MenuAction =
   | { readonly kind: 'logout' }
   | { readonly kind: 'none' };
 
+/** An ionicons icon, or a glyph of the second icon font. */
+export type MenuIcon = string | FAGlyph;
+
 export interface MenuEntry {
   readonly key: string;
   readonly label: string;
-  /** An ionicons icon. */
-  readonly icon: string;
+  readonly icon: MenuIcon;
   readonly action: MenuAction;
   /** A compact row; the services entry is a normal-height one. */
   readonly compact: boolean;
@@ -72,9 +67,20 @@ export interface MenuOptions {
 
 interface EntryDef {
   readonly label: (setting: Setting, options: MenuOptions) => string | null;
-  readonly icon: string;
+  readonly icon: MenuIcon;
   readonly action: MenuAction;
 }
+
+const solid = (codePoint: number): FAGlyph => ({ codePoint, style: 'solid' });
+// The entries the club's menu draws from the second icon font.
+const CALENDAR = solid(0xf133);
+const NEWSPAPER = solid(0xf1ea);
+const CHART_PIE = solid(0xf200);
+const DUMBBELL = solid(0xf44b);
+const WEIGHT_SCALE = solid(0xf496);
+const AWARD = solid(0xf559);
+const GLOBE = solid(0xf0ac);
+const EXTERNAL_LINK = solid(0xf35d);
 
 const go = (location: string): MenuAction => ({ kind: 'go', location });
 const fixed = (label: () => string) => () => label();
@@ -83,23 +89,23 @@ const fixed = (label: () => string) => () => label();
 const ENTRIES: Readonly<Record<string, EntryDef>> = {
   home: { label: fixed(() => Strings.home), icon: home, action: go('/') },
   profile: { label: fixed(() => Strings.myAccount), icon: person, action: { kind: 'push', location: '/account' } },
-  schedule: { label: (setting) => setting.classScheduleLabel, icon: calendar, action: go('/schedule') },
-  community: { label: fixed(() => Strings.community), icon: newspaper, action: go('/community') },
-  monthly_visit_usage: { label: (_, options) => options.visitUsageLabel, icon: pieChart, action: { kind: 'none' } },
+  schedule: { label: (setting) => setting.classScheduleLabel, icon: CALENDAR, action: go('/schedule') },
+  community: { label: fixed(() => Strings.community), icon: NEWSPAPER, action: go('/community') },
+  monthly_visit_usage: { label: (_, options) => options.visitUsageLabel, icon: CHART_PIE, action: { kind: 'none' } },
   classes: { label: (setting) => setting.viewClassesLabel, icon: list, action: go('/classes') },
   services: { label: (setting) => setting.bookServiceLabel, icon: person, action: go('/services') },
   bookings: { label: fixed(() => Strings.translate('bookings')), icon: calendarNumber, action: go('/bookings') },
   friends: { label: fixed(() => Strings.friends), icon: people, action: go('/friends/0') },
-  workouts: { label: fixed(() => Strings.workouts), icon: barbell, action: go('/workouts') },
+  workouts: { label: fixed(() => Strings.workouts), icon: DUMBBELL, action: go('/workouts') },
   workout_results: { label: fixed(() => Strings.workoutResults), icon: clipboard, action: go('/results') },
   exercises: { label: fixed(() => Strings.exercises), icon: walk, action: go('/exerciselibrary') },
-  measurements: { label: fixed(() => Strings.measurements), icon: scale, action: go('/measurements') },
-  memberships: { label: fixed(() => Strings.memberships), icon: ribbon, action: go('/memberships') },
+  measurements: { label: fixed(() => Strings.measurements), icon: WEIGHT_SCALE, action: go('/measurements') },
+  memberships: { label: fixed(() => Strings.memberships), icon: AWARD, action: go('/memberships') },
   products: { label: fixed(() => Strings.buyProducts), icon: cart, action: go('/products') },
-  portal: { label: fixed(() => Strings.memberportal), icon: globe, action: { kind: 'portal' } },
+  portal: { label: fixed(() => Strings.memberportal), icon: GLOBE, action: { kind: 'portal' } },
   external_link: {
     label: (setting) => setting.externLinkLabel ?? Strings.resources,
-    icon: open,
+    icon: EXTERNAL_LINK,
     action: { kind: 'externalLink' },
   },
   messages: { label: fixed(() => Strings.notifications), icon: notifications, action: go('/messages') },
