@@ -38,6 +38,22 @@ const pages: PageComponents = {
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
 
+/**
+ * Resolves once the first page has entered (Ionic's "ionViewDidEnter", which does
+ * not bubble, is heard in the capture phase), or after `fallbackMs` when none does.
+ */
+export function firstPageShown(target: EventTarget = document, fallbackMs = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      target.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    const timer = setTimeout(done, fallbackMs);
+    target.addEventListener('ionViewDidEnter', done, true);
+  });
+}
+
 /** Anything that tells its listeners when it changed; the app state is one. */
 export interface Notifier {
   subscribe(listener: () => void): () => void;

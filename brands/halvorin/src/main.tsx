@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import {
+  connectCrashReporting,
   initCrashReporting,
   installErrorHooks,
   reactErrorHooks,
@@ -9,6 +10,7 @@ import {
 
 import { KestrovaApp } from '@app/app';
 import { app } from '@app/global';
+import { firstPageShown } from '@app/router';
 import { runStartup, startShell } from '@app/shell';
 import { stateWithToast } from '@app/views/base';
 
@@ -26,6 +28,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
   // Outside React, so that development double effects never start it twice.
   startShell(stateWithToast(() => true));
+  // The crash-report client's code is loaded once the first page is up; what was reported until then waits for it.
+  void firstPageShown().then(connectCrashReporting);
 }
 
 void main();
