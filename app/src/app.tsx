@@ -9,17 +9,16 @@ import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppConfig } from '@app/models/app_config';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { AppRoutes } from '@app/router';
+import { AppRoutes, firstPageShown } from '@app/router';
 import type { RouteState, StartState } from '@app/routes';
 import { applyTheme, appTheme } from '@app/styles';
-import { DrawerMenu } from '@app/widgets/menu';
 import { OverlayHost } from '@app/widgets/overlay_host';
 
 setupIonicReact({ mode: appTheme.mode });
@@ -52,6 +51,25 @@ function startState(): StartState {
   };
 }
 
+// The drawer and what it reads (providers, services, menu rules) load after the first page, which has it closed.
+const DrawerMenu = lazy(() => import('@app/widgets/menu').then((module) => ({ default: module.DrawerMenu })));
+
+function LazyDrawer() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstPageShown().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <DrawerMenu />
+    </Suspense>
+  ) : null;
+}
+
 /** Right-to-left languages among the supported ones. */
 const RTL_LANGUAGES = new Set(['ar']);
 
@@ -82,7 +100,7 @@ export function KestrovaApp({ config }: AppProps) {
           notifier={app}
           routeState={routeState}
           startState={startState}
-          drawer={<DrawerMenu />}
+          drawer={<LazyDrawer />}
         />
       </IonReactRouter>
       <OverlayHost />

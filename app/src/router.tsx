@@ -21,7 +21,7 @@ import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, redirectFor, routeTable } from '@app/routes';
 import { BuildErrorBoundary } from '@app/views/errorpage';
-import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
+import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
 type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
 
@@ -38,11 +38,20 @@ const pages: PageComponents = {
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
 
+let firstPage: Promise<void> | null = null;
+
 /**
- * Resolves once the first page has entered (Ionic's "ionViewDidEnter", which does
- * not bubble, is heard in the capture phase), or after `fallbackMs` when none does.
+ * Resolves once the run's first page has entered (Ionic's "ionViewDidEnter", which
+ * does not bubble, is heard in the capture phase) and been painted, or after 5 s
+ * when no page enters. What the first page does not need waits for this.
  */
-export function firstPageShown(target: EventTarget = document, fallbackMs = 5000): Promise<void> {
+export function firstPageShown(): Promise<void> {
+  firstPage ??= pageEntered(document, 5000).then(afterNextPaint);
+  return firstPage;
+}
+
+/** Resolves at the first page entering below `target`, or after `fallbackMs`. */
+export function pageEntered(target: EventTarget, fallbackMs: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -52,6 +61,11 @@ export function firstPageShown(target: EventTarget = document, fallbackMs = 5000
     const timer = setTimeout(done, fallbackMs);
     target.addEventListener('ionViewDidEnter', done, true);
   });
+}
+
+/** A task queued from an animation frame runs after that frame is painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Anything that tells its listeners when it changed; the app state is one. */

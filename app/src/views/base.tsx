@@ -14,7 +14,7 @@ import {
 
 import type { NavigationOptions } from '@app/app_router';
 import { app } from '@app/global';
-import { handleLink, handleQrCode, type LinkOptions } from '@app/views/link_handling';
+import type { LinkOptions } from '@app/views/link_handling';
 import { promptRatingDialog, promptUpdateDialog } from '@app/views/store_prompts';
 import {
   displayToast,
@@ -123,8 +123,9 @@ export function stateWithToast(isMounted: () => boolean): StateWithToast {
     closeKeyboard,
     promptUpdateDialog,
     promptRatingDialog: () => promptRatingDialog(isMounted),
-    handleLink: (link, options) => handleLink(toolkit, link, options),
-    handleQrCode: (text) => handleQrCode(toolkit, text),
+    // Link handling reaches most services: it loads with the first link, not with the first page.
+    handleLink: async (link, options) => (await import('@app/views/link_handling')).handleLink(toolkit, link, options),
+    handleQrCode: async (text) => (await import('@app/views/link_handling')).handleQrCode(toolkit, text),
   };
   return toolkit;
 }

@@ -29,14 +29,12 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { accountServiceProvider, appStateProvider, messagesProvider, useAsyncValue } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
+import { DRAWER_CONTENT_ID, DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
 import { overlay } from '@app/widgets/overlay';
 
-/** The drawer's menu id, for `IonMenuButton menu=...` and `menuController`. */
-export const DRAWER_MENU_ID = 'drawer';
-/** The id the router outlet carries: the content the drawer slides over. */
-export const DRAWER_CONTENT_ID = 'drawer-content';
+export { DRAWER_CONTENT_ID, DRAWER_MENU_ID };
 
 const BADGE_COLOR = '#f44336';
 const VISIT_USAGE_KEY = 'monthly_visit_usage';

@@ -10,7 +10,7 @@ import { AccountService } from '@app/services/account_service';
 import { appStateProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { useStateWithToast } from '@app/views/base';
-import { DRAWER_MENU_ID } from '@app/widgets/menu';
+import { DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 
 import { refreshHome, setUpQuickActions } from './home_actions';
 import {
