@@ -16,8 +16,8 @@ import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { AppRoutes, firstPageShown } from '@app/router';
-import type { RouteState, StartState } from '@app/routes';
+import { AppRoutes, firstPageShown, preloadPage } from '@app/router';
+import { initialLocation, redirectFor, type RouteState, type StartState } from '@app/routes';
 import { applyTheme, appTheme } from '@app/styles';
 import { OverlayHost } from '@app/widgets/overlay_host';
 
@@ -68,6 +68,15 @@ function LazyDrawer() {
       <DrawerMenu />
     </Suspense>
   ) : null;
+}
+
+/**
+ * Starts fetching the first page's code once the restore has decided where the run
+ * starts (the start page for a run opened at the root, else the address opened).
+ */
+export function preloadFirstPage(opened: string = location.pathname + location.search): void {
+  const start = opened === '/' ? initialLocation(startState()) : opened;
+  preloadPage(redirectFor(start, app.hasLoggedIn) ?? start, routeState());
 }
 
 /** Right-to-left languages among the supported ones. */

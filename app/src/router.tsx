@@ -19,21 +19,52 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
-import { initialLocation, redirectFor, routeTable } from '@app/routes';
+import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
 import { BuildErrorBoundary } from '@app/views/errorpage';
 import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
-type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
+/** A page component; `preload` fetches its code ahead of its first opening. */
+type PageComponent<Props> = ComponentType<Props> & { readonly preload?: () => Promise<unknown> };
+
+type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
+
+/** A page loaded when first opened, whose code the start-up can fetch ahead. */
+function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+  const preload = async () => (loaded = await load());
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A page whose code is already here renders at once, without suspending; the choice is made once per opening.
+  function Page(props: Props) {
+    const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return Object.assign(Page, { preload });
+}
 
 /**
  * The pages that have been built, each loaded when first opened
- * (`lazy(() => import('@app/views/...').then((m) => ({ default: m.SomePage })))`).
+ * (`lazyPage(() => import('@app/views/...').then((m) => m.SomePage))`).
  * A route whose page is not here shows the placeholder page.
  */
 const pages: PageComponents = {
-  HomePage: lazy(() => import('@app/views/home/home').then((m) => ({ default: m.HomePage }))),
-  LoginPage: lazy(() => import('@app/views/login').then((m) => ({ default: m.LoginPage }))),
+  HomePage: lazyPage(() => import('@app/views/home/home').then((m) => m.HomePage)),
+  LoginPage: lazyPage(() => import('@app/views/login').then((m) => m.LoginPage)),
 };
+
+/**
+ * Starts fetching the code of the page that `location` opens, so that it loads
+ * while the shell renders rather than after the route is reached.
+ */
+export function preloadPage(location: string, state: RouteState): void {
+  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
+  for (const route of routeTable) {
+    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
+    if (match === null) continue;
+    const page = route.build({ params: match.params, search, extra: undefined }, state);
+    if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+    return;
+  }
+}
 
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
