@@ -30,7 +30,7 @@ export async function onAccountReady(account: Account): Promise<void> {
   // The account service and what it reads load with the first account, not with the shell.
   const { AccountService } = await import('@app/services/account_service');
   const service = new AccountService(account);
-  await service.synchroniseAccount(true);
+  await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
   await service.validateApikey();
   Locale.defaultLocale = app.language;
