@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { E2E_PORT } from '../../e2e/ports.ts';
 import { generateEnvData } from '../../scripts/env-data.mjs';
-import { iconModules } from './icon_modules';
+import { iconModules } from './icon_modules.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
