@@ -71,12 +71,18 @@ function LazyDrawer() {
 }
 
 /**
- * Starts fetching the first page's code once the restore has decided where the run
- * starts (the start page for a run opened at the root, else the address opened).
+ * Settles the run's first page once the restore is done (the start page for a run
+ * opened at the root, else the address opened, either through the redirect): the
+ * address becomes that page's, so that the router starts there instead of
+ * rendering the root and navigating, and the page's code starts loading while
+ * the shell renders.
  */
-export function preloadFirstPage(opened: string = location.pathname + location.search): void {
+export function prepareFirstPage(): void {
+  const opened = location.pathname + location.search;
   const start = opened === '/' ? initialLocation(startState()) : opened;
-  preloadPage(redirectFor(start, app.hasLoggedIn) ?? start, routeState());
+  const first = redirectFor(start, app.hasLoggedIn) ?? start;
+  if (first !== opened) history.replaceState(history.state, '', first);
+  preloadPage(first, routeState());
 }
 
 /** Right-to-left languages among the supported ones. */

@@ -88,8 +88,10 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
     installServiceHooks();
     // The English messages download while older storage is cleaned; the restore waits for them.
     void app.loadDefaultLocale().catch(() => undefined);
-    await migrateVersions({ files: platform.files, preferences: platform.preferences });
+    // The cleanup touches none of the store's files, so it runs beside the restore.
+    const cleanup = migrateVersions({ files: platform.files, preferences: platform.preferences });
     await app.restore();
+    await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);
   }

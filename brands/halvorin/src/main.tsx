@@ -8,7 +8,7 @@ import {
   tagScopeForAccount,
 } from '@app/shared/crash_reporting';
 
-import { KestrovaApp, preloadFirstPage } from '@app/app';
+import { KestrovaApp, prepareFirstPage } from '@app/app';
 import { app } from '@app/global';
 import { firstPageShown } from '@app/router';
 import { runStartup, startShell } from '@app/shell';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   await initCrashReporting();
   app.onAccountReady((account) => void tagScopeForAccount(account));
   await runStartup(brandConfig);
-  preloadFirstPage();
+  prepareFirstPage();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestControl } = await import('@app/platform/test_control');
     installTestControl();
