@@ -1,7 +1,8 @@
 // Start-up against a blank Ionic React app: both built for release, each served by
 // the test club server, opened in headless Chromium with the CPU slowed four times,
 // a fresh browser context per run. Measures the time until the first page shows its
-// text and the script that was loaded for it. `npm run bench` runs it.
+// text and the script that was loaded for it. `npm run bench` runs it; it builds
+// the brand into brands/halvorin/dist, as `npm run build` does.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -175,6 +176,9 @@ async function main() {
       console.log(
         `${row.name.padEnd(8)} ${ms(row.shown)}  ${ms(row.fcp)}  ${String(row.sizes.count).padStart(7)}  ${kib(row.sizes.raw)}    ${kib(row.sizes.gzip)}`,
       );
+    }
+    for (const name of ['blank', 'app']) {
+      console.log(`${name.padEnd(8)} runs: ${results[name].map((r) => r.shownAt.toFixed(0)).join(' ')}`);
     }
     const ratio = app.shown / blank.shown;
     const extraGzip = (app.sizes.gzip - blank.sizes.gzip) / 1024;

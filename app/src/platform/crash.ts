@@ -135,7 +135,7 @@ export class WebCrash implements CrashPlatform {
     if (this.options !== null) await this.load();
   }
 
-  /** The library once it is loaded and the client started; a failed load is tried again at the next call. */
+  /** The library once it is loaded and the client started; a failed load is tried again later. */
   private load(): Promise<CrashClientLibrary | null> {
     this.loading ??= this.loadLibrary().then(
       (library) => {
@@ -161,7 +161,8 @@ export class WebCrash implements CrashPlatform {
     }
     this.queue.push({ breadcrumb, run });
     this.trimQueue(breadcrumb);
-    if (this.connected) void this.load();
+    // After a failed load, the next event (not every breadcrumb) tries again.
+    if (this.connected && !breadcrumb) void this.load();
   }
 
   private trimQueue(breadcrumb: boolean): void {
