@@ -28,6 +28,8 @@ function eventsOf(reports: CrashReport[]): SentEvent[] {
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => window.kestrovaTest !== undefined && window.kestrovaTest.app.online);
+  // The crash-report client loads after the first page; its navigation breadcrumbs start then.
+  await page.evaluate(() => window.kestrovaTest!.platform.crash.connect());
 }
 
 const SECRETS = ['chat-secret', 'key-secret', 'nav-secret'];

@@ -9,7 +9,7 @@ import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import type { AppConfig } from '@app/models/app_config';
@@ -17,11 +17,10 @@ import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { AppRoutes } from '@app/router';
-import type { RouteState, StartState } from '@app/routes';
+import { AppRoutes, firstPageShown, preloadPage } from '@app/router';
+import { initialLocation, redirectFor, type RouteState, type StartState } from '@app/routes';
 import { applyAppLocale } from '@app/shell';
 import { applyTheme, appTheme } from '@app/styles';
-import { DrawerMenu } from '@app/widgets/menu';
 import { OverlayHost } from '@app/widgets/overlay_host';
 
 setupIonicReact({ mode: appTheme.mode });
@@ -52,6 +51,40 @@ function startState(): StartState {
           }
         : null,
   };
+}
+
+// The drawer and what it reads (providers, services, menu rules) load after the first page, which has it closed.
+const DrawerMenu = lazy(() => import('@app/widgets/menu').then((module) => ({ default: module.DrawerMenu })));
+
+function LazyDrawer() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstPageShown().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <DrawerMenu />
+    </Suspense>
+  ) : null;
+}
+
+/**
+ * Settles the run's first page once the restore is done (the start page for a run
+ * opened at the root, else the address opened, either through the redirect): the
+ * address becomes that page's, so that the router starts there instead of
+ * rendering the root and navigating, and the page's code starts loading while
+ * the shell renders.
+ */
+export function prepareFirstPage(): void {
+  const opened = location.pathname + location.search;
+  const start = opened === '/' ? initialLocation(startState()) : opened;
+  const first = redirectFor(start, app.hasLoggedIn) ?? start;
+  if (first !== opened) history.replaceState(history.state, '', first);
+  preloadPage(first, routeState());
 }
 
 /** Right-to-left languages among the supported ones. */
@@ -90,7 +123,7 @@ export function KestrovaApp({ config }: AppProps) {
           notifier={app}
           routeState={routeState}
           startState={startState}
-          drawer={<DrawerMenu />}
+          drawer={<LazyDrawer />}
         />
       </IonReactRouter>
       <OverlayHost />

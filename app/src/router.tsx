@@ -19,31 +19,90 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
-import { initialLocation, redirectFor, routeTable } from '@app/routes';
+import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
 import { PageParentContext } from '@app/views/base';
 import { BuildErrorBoundary } from '@app/views/build_error';
-import { DRAWER_CONTENT_ID } from '@app/widgets/menu';
+import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
-type PageComponents = { readonly [P in PageName]?: ComponentType<PageArgs[P]> };
+/** A page component; `preload` fetches its code ahead of its first opening. */
+type PageComponent<Props> = ComponentType<Props> & { readonly preload?: () => Promise<unknown> };
+
+type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
+
+/** A page loaded when first opened, whose code the start-up can fetch ahead. */
+function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+  const preload = async () => (loaded = await load());
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A page whose code is already here renders at once, without suspending; the choice is made once per opening.
+  function Page(props: Props) {
+    const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return Object.assign(Page, { preload });
+}
 
 /**
  * The pages that have been built, each loaded when first opened
- * (`lazy(() => import('@app/views/...').then((m) => ({ default: m.SomePage })))`).
+ * (`lazyPage(() => import('@app/views/...').then((m) => m.SomePage))`).
  * A route whose page is not here shows the placeholder page.
  */
 const pages: PageComponents = {
-  HomePage: lazy(() => import('@app/views/home/home').then((m) => ({ default: m.HomePage }))),
-  LoginPage: lazy(() => import('@app/views/login').then((m) => ({ default: m.LoginPage }))),
-  AppAccessBlockedPage: lazy(() => import('@app/views/appblocked').then((m) => ({ default: m.AppAccessBlockedPage }))),
-  MaintenancePage: lazy(() => import('@app/views/maintenance').then((m) => ({ default: m.MaintenancePage }))),
-  MarketingPage: lazy(() => import('@app/views/marketing').then((m) => ({ default: m.MarketingPage }))),
-  MaxDevicesReachedPage: lazy(() =>
-    import('@app/views/maxdevices').then((m) => ({ default: m.MaxDevicesReachedPage })),
-  ),
+  HomePage: lazyPage(() => import('@app/views/home/home').then((m) => m.HomePage)),
+  LoginPage: lazyPage(() => import('@app/views/login').then((m) => m.LoginPage)),
+  AppAccessBlockedPage: lazyPage(() => import('@app/views/appblocked').then((m) => m.AppAccessBlockedPage)),
+  MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
+  MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
+  MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
 };
+
+/**
+ * Starts fetching the code of the page that `location` opens, so that it loads
+ * while the shell renders rather than after the route is reached.
+ */
+export function preloadPage(location: string, state: RouteState): void {
+  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
+  for (const route of routeTable) {
+    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
+    if (match === null) continue;
+    const page = route.build({ params: match.params, search, extra: undefined }, state);
+    if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+    return;
+  }
+}
 
 const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
+
+let firstPage: Promise<void> | null = null;
+
+/**
+ * Resolves once the run's first page has entered (Ionic's "ionViewDidEnter", which
+ * does not bubble, is heard in the capture phase) and been painted, or after 5 s
+ * when no page enters. What the first page does not need waits for this.
+ */
+export function firstPageShown(): Promise<void> {
+  firstPage ??= pageEntered(document, 5000).then(afterNextPaint);
+  return firstPage;
+}
+
+/** Resolves at the first page entering below `target`, or after `fallbackMs`. */
+export function pageEntered(target: EventTarget, fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      target.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    const timer = setTimeout(done, fallbackMs);
+    target.addEventListener('ionViewDidEnter', done, true);
+  });
+}
+
+/** A task queued from an animation frame runs after that frame is painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** Anything that tells its listeners when it changed; the app state is one. */
 export interface Notifier {

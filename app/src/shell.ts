@@ -7,7 +7,6 @@ import { Locale } from '@app/fluent_i18n/locale';
 import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
 import { platform } from '@app/platform/index';
-import { AccountService } from '@app/services/account_service';
 import { installServiceHooks } from '@app/services/index';
 import { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -30,8 +29,10 @@ export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
  * at that step: what was done stays, and the account is not saved in this run.
  */
 export async function onAccountReady(account: Account): Promise<void> {
+  // The account service and what it reads load with the first account, not with the shell.
+  const { AccountService } = await import('@app/services/account_service');
   const service = new AccountService(account);
-  await service.synchroniseAccount(true);
+  await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
   await applyAppLocale();
   await service.validateApikey();
@@ -108,8 +109,12 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
   try {
     app.config = config();
     installServiceHooks();
-    await migrateVersions({ files: platform.files, preferences: platform.preferences });
+    // The English messages download while older storage is cleaned; the restore waits for them.
+    void app.loadDefaultLocale().catch(() => undefined);
+    // The cleanup touches none of the store's files, so it runs beside the restore.
+    const cleanup = migrateVersions({ files: platform.files, preferences: platform.preferences });
     await app.restore();
+    await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);
   }

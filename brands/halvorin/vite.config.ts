@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { E2E_PORT } from '../../e2e/ports.ts';
 import { generateEnvData } from '../../scripts/env-data.mjs';
+import { iconModules } from './icon_modules.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
@@ -34,7 +35,7 @@ function appAssets(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [react(), appAssets()],
+  plugins: [iconModules(), react(), appAssets()],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.

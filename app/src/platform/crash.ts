@@ -2,10 +2,11 @@
 // service; the simulated one keeps what it would have sent, for tests to read.
 // Both run every event and breadcrumb through the app's filter given at start.
 import type { Breadcrumb, ErrorEvent, Event, EventHint, SeverityLevel } from '@sentry/react';
-import * as Sentry from '@sentry/react';
 
 import { type CrashReporter, LogLevel, type LogRecord } from '@app/shared/breadcrumb_log';
 import type { HttpExchangeRecord } from '@app/shared/http';
+
+import type { CrashClientLibrary } from './crash_library';
 
 /** Share of sessions whose performance is traced. */
 export const TRACE_SAMPLE_RATE = 0.0005;
@@ -33,6 +34,11 @@ export interface CrashPlatform extends CrashReporter {
   /** Starts the client once; until then every call does nothing. */
   start(options: CrashStartOptions): void;
   readonly started: boolean;
+  /**
+   * Loads the client's code, which start-up leaves out of its path; what was
+   * reported since `start` waits until then and is sent in order.
+   */
+  connect(): Promise<void>;
   /** A breadcrumb of one request to a server. */
   addHttpBreadcrumb(record: HttpExchangeRecord): void;
   /** Sets a tag on every later event. */
@@ -96,77 +102,159 @@ const REPLACED_INTEGRATIONS = new Set([
   'Console',
 ]);
 
+type QueuedCall = { readonly breadcrumb: boolean; readonly run: (library: CrashClientLibrary) => void };
+
+/** Calls kept while the client loads: the newest breadcrumbs (as many as the client keeps) and other calls. */
+const MAX_QUEUED_BREADCRUMBS = 100;
+const MAX_QUEUED_OTHERS = 100;
+
 export class WebCrash implements CrashPlatform {
-  private running = false;
+  private options: CrashStartOptions | null = null;
+  private library: CrashClientLibrary | null = null;
+  private loading: Promise<CrashClientLibrary | null> | null = null;
+  private connected = false;
+  private readonly queue: QueuedCall[] = [];
+
+  constructor(
+    private readonly loadLibrary: () => Promise<CrashClientLibrary> = () =>
+      import('./crash_library').then((module) => module.crashLibrary),
+  ) {}
 
   get started(): boolean {
-    return this.running;
+    return this.options !== null;
   }
 
   start(options: CrashStartOptions): void {
-    if (this.running) return;
-    this.running = true;
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      environment: options.environment,
-      tracesSampleRate: TRACE_SAMPLE_RATE,
-      // Trace headers on the club's requests would need the club server's consent (CORS).
-      tracePropagationTargets: [],
-      attachStacktrace: true,
-      // The app sets the user itself; nothing personal is collected on the client's own initiative.
-      dataCollection: { userInfo: false, cookies: false, httpBodies: [], urlQueryParams: { allow: [] } },
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-        Sentry.breadcrumbsIntegration({ fetch: false, xhr: false }),
-        Sentry.consoleIntegration({ levels: ['warn', 'error'] }),
-        Sentry.browserTracingIntegration(),
-      ],
-      beforeSend: options.beforeSend,
-      beforeSendTransaction: options.beforeSendTransaction,
-      beforeBreadcrumb: options.beforeBreadcrumb,
-    });
+    if (this.options !== null) return;
+    this.options = options;
+    if (this.connected) void this.load();
+  }
+
+  async connect(): Promise<void> {
+    this.connected = true;
+    if (this.options !== null) await this.load();
+  }
+
+  /** The library once it is loaded and the client started; a failed load is tried again later. */
+  private load(): Promise<CrashClientLibrary | null> {
+    this.loading ??= this.loadLibrary().then(
+      (library) => {
+        initClient(library, this.options!);
+        this.library = library;
+        for (const call of this.queue.splice(0)) call.run(library);
+        return library;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        console.warn(`The crash-report client did not load: ${String(error)}`);
+        return null;
+      },
+    );
+    return this.loading;
+  }
+
+  private call(run: (library: CrashClientLibrary) => void, breadcrumb = false): void {
+    if (this.options === null) return;
+    if (this.library !== null) {
+      run(this.library);
+      return;
+    }
+    this.queue.push({ breadcrumb, run });
+    this.trimQueue(breadcrumb);
+    // After a failed load, the next event (not every breadcrumb) tries again.
+    if (this.connected && !breadcrumb) void this.load();
+  }
+
+  private trimQueue(breadcrumb: boolean): void {
+    const limit = breadcrumb ? MAX_QUEUED_BREADCRUMBS : MAX_QUEUED_OTHERS;
+    if (this.queue.filter((call) => call.breadcrumb === breadcrumb).length <= limit) return;
+    this.queue.splice(
+      this.queue.findIndex((call) => call.breadcrumb === breadcrumb),
+      1,
+    );
   }
 
   addBreadcrumb(record: LogRecord): void {
-    Sentry.addBreadcrumb(breadcrumbOf(record));
+    const breadcrumb = breadcrumbOf(record);
+    this.call((library) => library.addBreadcrumb(breadcrumb), true);
   }
 
   addHttpBreadcrumb(record: HttpExchangeRecord): void {
-    Sentry.addBreadcrumb(httpBreadcrumbOf(record));
+    // Stamped now: it may reach the client later.
+    const breadcrumb = { timestamp: Date.now() / 1000, ...httpBreadcrumbOf(record) };
+    this.call((library) => library.addBreadcrumb(breadcrumb), true);
   }
 
   captureRecord(record: LogRecord): void {
     const level = severityOf(record.level);
     const extra = extraStack(record.error, record.stackTrace);
-    if (record.error === null || record.error === undefined) {
-      Sentry.captureMessage(record.message, { level, extra });
-      return;
-    }
-    // The event is the failure's, titled by the log line.
-    Sentry.withScope((scope) => {
-      scope.setLevel(level);
-      scope.setExtras(extra);
-      scope.addEventProcessor((event) => ({ ...event, message: record.message, logger: record.loggerName }));
-      Sentry.captureException(record.error);
+    this.call((library) => {
+      if (record.error === null || record.error === undefined) {
+        library.captureMessage(record.message, { level, extra });
+        return;
+      }
+      // The event is the failure's, titled by the log line.
+      library.withScope((scope) => {
+        scope.setLevel(level);
+        scope.setExtras(extra);
+        scope.addEventProcessor((event) => ({ ...event, message: record.message, logger: record.loggerName }));
+        library.captureException(record.error);
+      });
     });
   }
 
   async captureException(error: unknown, stackTrace: string | null): Promise<void> {
-    Sentry.captureException(error, { extra: extraStack(error, stackTrace) });
+    const extra = extraStack(error, stackTrace);
+    this.call((library) => library.captureException(error, { extra }));
   }
 
   setTag(name: string, value: string): void {
-    Sentry.setTag(name, value);
+    this.call((library) => library.setTag(name, value));
   }
 
   setUser(user: CrashUser | null): void {
-    Sentry.setUser(user === null ? null : { id: user.id, ...(user.email === null ? {} : { email: user.email }) });
+    this.call((library) =>
+      library.setUser(user === null ? null : { id: user.id, ...(user.email === null ? {} : { email: user.email }) }),
+    );
   }
 
-  flush(timeoutMs = 2000): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
+  /** Waits for the client to load (when it was asked to) and for its queue to be sent, at most `timeoutMs` in all. */
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    if (this.options === null) return true;
+    const deadline = Date.now() + timeoutMs;
+    let library = this.library;
+    if (library === null && this.connected) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+      library = await Promise.race([this.load(), timeout]);
+      clearTimeout(timer);
+    }
+    if (library === null) return this.queue.length === 0;
+    return library.flush(Math.max(0, deadline - Date.now()));
   }
+}
+
+function initClient(library: CrashClientLibrary, options: CrashStartOptions): void {
+  library.init({
+    dsn: options.dsn,
+    release: options.release,
+    environment: options.environment,
+    tracesSampleRate: TRACE_SAMPLE_RATE,
+    // Trace headers on the club's requests would need the club server's consent (CORS).
+    tracePropagationTargets: [],
+    attachStacktrace: true,
+    // The app sets the user itself; nothing personal is collected on the client's own initiative.
+    dataCollection: { userInfo: false, cookies: false, httpBodies: [], urlQueryParams: { allow: [] } },
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
+      library.breadcrumbsIntegration({ fetch: false, xhr: false }),
+      library.consoleIntegration({ levels: ['warn', 'error'] }),
+      library.browserTracingIntegration(),
+    ],
+    beforeSend: options.beforeSend,
+    beforeSendTransaction: options.beforeSendTransaction,
+    beforeBreadcrumb: options.beforeBreadcrumb,
+  });
 }
 
 /** A crash reporter that keeps, after the filter, the events it would have sent. */
@@ -187,6 +275,8 @@ export class SimulatedCrash implements CrashPlatform {
   start(options: CrashStartOptions): void {
     this.options ??= options;
   }
+
+  async connect(): Promise<void> {}
 
   addBreadcrumb(record: LogRecord): void {
     this.keep(breadcrumbOf(record));

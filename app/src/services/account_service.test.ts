@@ -86,7 +86,8 @@ describe('synchroniseAccount', () => {
       'awards',
     ]);
     expect(account.appWidgets).toHaveLength(15);
-    expect(seen.count).toBe(2);
+    // Once, at the end: every notification rebuilds the screens' services and their requests.
+    expect(seen.count).toBe(1);
   });
 
   it('sends no "app_type" for a build with a fixed club host', async () => {
@@ -116,6 +117,15 @@ describe('synchroniseAccount', () => {
     expect(paths()).toEqual(['/v1/settings']);
     expect(account.setting).toBeNull();
     expect(reports).toHaveLength(reported);
+  });
+
+  it('notifies for the settings it stored when a later step fails', async () => {
+    const seen = notifications();
+    await faults({ textBody: { path: '/v1/companies' } });
+    const account = club.account({ setting: null });
+    expect(await new AccountService(account).synchroniseAccount(true)).toBe(false);
+    expect(account.setting).not.toBeNull();
+    expect(seen.count).toBe(1);
   });
 
   it('without the profile leaves profile and cards alone and notifies once', async () => {
@@ -332,6 +342,21 @@ describe('API key, devices and sign-in', () => {
       expect(account.token).toMatch(/^[0-9a-f]{48}$/);
       expect(account.profile?.id).toBe(DEMO_MEMBER_ID);
       expect(app.currentAccountOrNull).toBe(account);
+    });
+
+    it('leaves the synchronisation to the sign-in: the account-ready one that follows fetches nothing', async () => {
+      const account = fresh();
+      const readyRuns: Promise<boolean>[] = [];
+      onTestFinished(
+        app.onAccountReady((ready) => readyRuns.push(new AccountService(ready).synchroniseOnAccountReady())),
+      );
+      await new AccountService(account).login();
+      expect(await Promise.all(readyRuns)).toEqual([true]);
+      expect(club.requests('/v1/settings')).toHaveLength(1);
+      expect(club.requests('/v1/member/profile')).toHaveLength(1);
+      // The mark is spent: the account's next readiness synchronises again.
+      expect(await new AccountService(account).synchroniseOnAccountReady()).toBe(true);
+      expect(club.requests('/v1/settings')).toHaveLength(2);
     });
 
     it('answers no success and changes no current account when the synchronisation fails', async () => {

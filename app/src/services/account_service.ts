@@ -3,7 +3,7 @@
 // registration, the sign-in, the profile and sign-up requests, check-in and
 // payment follow-ups, and the social, award and visit requests.
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
-import { AppWidget } from '@app/models/account';
+import { type Account, AppWidget } from '@app/models/account';
 import { PaymentAnswer } from '@app/models/booking';
 import { Company } from '@app/models/company';
 import type { Device } from '@app/models/device';
@@ -90,11 +90,27 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/**
+ * Accounts that a sign-in has just synchronised and made current: the
+ * account-ready sequence that this starts takes the mark instead of fetching
+ * the same settings, clubs, profile and cards a second time.
+ */
+const synchronisedBySignIn = new WeakSet<Account>();
+
 export class AccountService extends ServiceBase {
   /** The location service of the static club codes; start-up installs the platform's. */
   static location: LocationAccess | null = null;
 
   // -- synchronisation
+
+  /**
+   * The account-ready sequence's synchronisation: in full, unless the sign-in
+   * that made the account current has just done it.
+   */
+  async synchroniseOnAccountReady(): Promise<boolean> {
+    if (synchronisedBySignIn.delete(this.account)) return true;
+    return this.synchroniseAccount(true);
+  }
 
   /**
    * Reloads the club's settings and clubs and, with `withProfile`, the member's
@@ -103,16 +119,19 @@ export class AccountService extends ServiceBase {
    */
   async synchroniseAccount(withProfile: boolean): Promise<boolean> {
     const account = this.account;
+    // One notification when the synchronisation ends, not one per step: each
+    // notification rebuilds the screens' services, and so their requests.
+    let changed = false;
     try {
       BreadCrumbLog.info('Getting settings....');
       const setting = await this.fetchSetting();
       if (setting !== null) {
         account.setting = setting;
+        changed = true;
         if (setting.controlAppBluetoothSetting === true) {
           app.autoBleDoor = setting.appBleDoorSetting ?? app.autoBleDoor;
           app.savePreferences();
         }
-        app.notifyListeners();
       }
       BreadCrumbLog.info('Getting companies....');
       account.companies = await this.fetchCompanies();
@@ -121,12 +140,14 @@ export class AccountService extends ServiceBase {
         account.profile = await this.fetchProfile();
         BreadCrumbLog.info('Getting widgets....');
         account.appWidgets = await this.fetchHomeWidgets();
-        app.notifyListeners();
+        changed = true;
       }
       return true;
     } catch (error) {
       if (app.online) await AppError.reportError(error);
       return false;
+    } finally {
+      if (changed) app.notifyListeners();
     }
   }
 
@@ -310,7 +331,10 @@ export class AccountService extends ServiceBase {
     let success = result.success;
     if (success) {
       success = await this.synchroniseAccount(true);
-      if (success) app.currentAccount = this.account;
+      if (success) {
+        synchronisedBySignIn.add(this.account);
+        app.currentAccount = this.account;
+      }
     }
     return { success, updateRequired: result.updateRequired };
   }

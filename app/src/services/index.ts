@@ -5,16 +5,19 @@ import { HTTP } from '@app/shared/http';
 
 import { app } from '@app/global';
 
-import { AccountService } from './account_service';
 import { chatSocket } from './chat_socket';
 import { NotificationService } from './notification_service';
+
+// Loaded when first needed: the shell starts without the account service.
+const accountService = async () => (await import('./account_service')).AccountService;
 
 export function installServiceHooks(): void {
   // A refreshed session may belong to changed settings or profile: synchronise it all.
   HTTP.onSessionRefreshed = async (account) => {
-    await new AccountService(account).synchroniseAccount(true);
+    await new (await accountService())(account).synchroniseAccount(true);
   };
-  app.hooks.deleteDevice = (account, fingerprint) => new AccountService(account).deleteDeviceByFingerprint(fingerprint);
+  app.hooks.deleteDevice = async (account, fingerprint) =>
+    new (await accountService())(account).deleteDeviceByFingerprint(fingerprint);
   app.hooks.initPush = () => NotificationService.initialize();
   app.hooks.stopChat = () => chatSocket.stop();
 }

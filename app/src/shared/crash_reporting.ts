@@ -50,6 +50,14 @@ export function initCrashReporting(config: CrashReportingConfig = {}): Promise<v
   return starting;
 }
 
+/**
+ * Loads the crash-report client's code, kept off the start-up path; call once the
+ * first page shows. Reports made since `initCrashReporting` are sent then.
+ */
+export function connectCrashReporting(): Promise<void> {
+  return platform.crash.connect();
+}
+
 /** What the crash-report scope reads of an account. */
 export type CrashScopeAccount = Pick<Account, 'host' | 'email' | 'memberId' | 'profile'>;
 

@@ -52,6 +52,20 @@ describe('clearCache', () => {
     expect(await files.exists('documents', 'companies.json')).toBe(false);
   });
 
+  it('logs a file that cannot be looked up and still removes the others', async () => {
+    const files = new MemoryFiles();
+    await files.writeText('documents', 'companies.json', '{}');
+    const exists = files.exists.bind(files);
+    vi.spyOn(files, 'exists').mockImplementation(async (directory, path) => {
+      if (path === 'profile.json') throw new Error('NotReadableError');
+      return exists(directory, path);
+    });
+    const info = vi.spyOn(BreadCrumbLog, 'info');
+    await clearCache(platform(files));
+    expect(info).toHaveBeenCalledWith('error occurred in removing file: Error: NotReadableError');
+    expect(await exists('documents', 'companies.json')).toBe(false);
+  });
+
   it('reports any other failure and never fails itself', async () => {
     const cleanup = platform();
     const failure = new Error('preferences unavailable');

@@ -26,9 +26,14 @@ export async function clearCache({ files, preferences }: CleanupPlatform): Promi
   try {
     BreadCrumbLog.info('Clearing cache...');
     await preferences.clear();
-    for (const name of LEGACY_CACHE_FILES) {
+    // Looked up together, since this runs before the first frame; removed in order.
+    const lookups = LEGACY_CACHE_FILES.map((name) => files.exists('documents', name));
+    const present = await Promise.allSettled(lookups);
+    for (const [index, name] of LEGACY_CACHE_FILES.entries()) {
       try {
-        if (await files.exists('documents', name)) await files.delete('documents', name);
+        const found = present[index];
+        if (found.status === 'rejected') throw found.reason;
+        if (found.value) await files.delete('documents', name);
       } catch (error) {
         BreadCrumbLog.info(`error occurred in removing file: ${String(error)}`);
       }

@@ -41,7 +41,7 @@ import { Strings } from '@app/shared/strings';
 
 import type { NavigationOptions } from '@app/app_router';
 import { app } from '@app/global';
-import { handleLink, handleQrCode, type LinkOptions } from '@app/views/link_handling';
+import type { LinkOptions } from '@app/views/link_handling';
 import { promptRatingDialog, promptUpdateDialog } from '@app/views/store_prompts';
 import {
   displayToast,
@@ -54,12 +54,11 @@ import {
   ToastDuration,
 } from '@app/views/toasts';
 import { IconButton } from '@app/widgets/buttons';
+import { DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
 import { PullToRefresh } from '@app/widgets/pull_to_refresh';
 
-/** The drawer's menu id, for `IonMenuButton menu=...` and `menuController`. */
-export const DRAWER_MENU_ID = 'drawer';
 
 type ErrorClass = abstract new (...args: never[]) => AppError;
 
@@ -156,8 +155,9 @@ export function stateWithToast(isMounted: () => boolean): StateWithToast {
     closeKeyboard,
     promptUpdateDialog,
     promptRatingDialog: () => promptRatingDialog(isMounted),
-    handleLink: (link, options) => handleLink(toolkit, link, options),
-    handleQrCode: (text) => handleQrCode(toolkit, text),
+    // Link handling reaches most services: it loads with the first link, not with the first page.
+    handleLink: async (link, options) => (await import('@app/views/link_handling')).handleLink(toolkit, link, options),
+    handleQrCode: async (text) => (await import('@app/views/link_handling')).handleQrCode(toolkit, text),
   };
   return toolkit;
 }

@@ -4,7 +4,6 @@
 import { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
-import { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type AppError, BadCredentialError, UpdateRequiredError } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
@@ -228,6 +227,8 @@ export class LoginPageState {
     BreadCrumbLog.info('Calling doLogin()...');
     await this.busyTask(
       async () => {
+        // Loaded at the first sign-in, so that the login page opens without it.
+        const { AccountService } = await import('@app/services/account_service');
         const result = await new AccountService(account).login();
         if (!this.toolkit.mounted) return;
         if (!result.success) {

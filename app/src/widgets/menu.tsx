@@ -18,7 +18,8 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { useAsyncValue } from '@app/provider_kit';
 import { accountServiceProvider, appStateProvider, messagesProvider, visitUsageProvider } from '@app/providers';
-import { DRAWER_MENU_ID, runTask, useStateWithToast, useTask } from '@app/views/base';
+import { runTask, useStateWithToast, useTask } from '@app/views/base';
+import { DRAWER_CONTENT_ID, DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { FAIcon } from '@app/widgets/fa_icon';
 import { Icon } from '@app/widgets/icons';
 import { DrawerAccountList } from '@app/widgets/menu_accounts';
@@ -36,8 +37,7 @@ import {
 } from '@app/widgets/menu_logic';
 import { overlay } from '@app/widgets/overlay';
 
-/** The id the router outlet carries: the content the drawer slides over. */
-export const DRAWER_CONTENT_ID = 'drawer-content';
+export { DRAWER_CONTENT_ID, DRAWER_MENU_ID };
 
 const BADGE_COLOR = '#f44336';
 const VISIT_USAGE_KEY = 'monthly_visit_usage';

@@ -1,14 +1,16 @@
 import { createRoot } from 'react-dom/client';
 
 import {
+  connectCrashReporting,
   initCrashReporting,
   installErrorHooks,
   reactErrorHooks,
   tagScopeForAccount,
 } from '@app/shared/crash_reporting';
 
-import { KestrovaApp } from '@app/app';
+import { KestrovaApp, prepareFirstPage } from '@app/app';
 import { app } from '@app/global';
+import { firstPageShown } from '@app/router';
 import { runStartup, startShell } from '@app/shell';
 import { stateWithToast } from '@app/views/base';
 
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   await initCrashReporting();
   app.onAccountReady((account) => void tagScopeForAccount(account));
   await runStartup(brandConfig);
+  prepareFirstPage();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestControl } = await import('@app/test_control');
     installTestControl();
@@ -26,6 +29,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
   // Outside React, so that development double effects never start it twice.
   startShell(stateWithToast(() => true));
+  // The crash-report client's code is loaded once the first page is up; what was reported until then waits for it.
+  void firstPageShown().then(connectCrashReporting);
 }
 
 void main();

@@ -1,0 +1,40 @@
+// What the app asks the club server for between the login button and a settled home page.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signIn } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function recorded(page: Page): Promise<string[]> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string }[];
+  };
+  return requests.map((request) => `${request.method} ${request.path}`);
+}
+
+test('signing in asks for the settings, the profile and the messages once each, in the sequence’s order', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Settled: the drawer counts the unread messages, and the phone's registration, the sequence's last request, went out.
+  await expect(page.getByTestId('drawer-badge').first()).toBeAttached();
+  await expect.poll(async () => (await recorded(page)).filter((line) => line === 'POST /v2/device')).toHaveLength(1);
+
+  const requests = await recorded(page);
+  expect(requests.filter((line) => line === 'GET /v2/member/messages')).toHaveLength(1);
+  // The messages are asked for whenever the drawer has the account; everything else in this order, once.
+  expect(requests.filter((line) => line !== 'GET /v2/member/messages')).toEqual([
+    'POST /v1/login',
+    'GET /v1/settings',
+    'GET /v1/companies',
+    'GET /v1/member/profile',
+    'GET /v1/member/outstandingbalance',
+    'GET /v2/app_widgets',
+    'POST /v1/member/profile',
+    'POST /v1/member/validate_apikey',
+    'GET /v2/device',
+    'POST /v2/device',
+  ]);
+});
