@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Account } from '@app/models/account';
 import { MessageType } from '@app/models/message';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, InvalidResponse, UnexpectedError } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { CommunicationService, uploadFile } from './communication_service';
 import { TestClub } from './test_club';
@@ -21,6 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => club.close());
 beforeEach(() => {
+  app.online = true;
   club.reset();
   service = new CommunicationService(club.account());
 });
@@ -244,9 +247,9 @@ describe('answers of the wrong shape', () => {
       { result: [{ title: 'x' }] },
       () => plain.fetchMessages(),
     ],
-  ])('%s fails as an invalid response', async (_, method, path, body, call) => {
+  ])('%s fails as an unexpected failure', async (_, method, path, body, call) => {
     server.on(method, api(path), json(body));
-    expect(await failure(call())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(call())).toBeInstanceOf(UnexpectedError);
   });
 
   it.each([

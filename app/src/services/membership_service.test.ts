@@ -5,8 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, InvalidResponse } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { MembershipService } from './membership_service';
 import { TestClub } from './test_club';
@@ -32,6 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => club.close());
 beforeEach(() => {
+  app.online = true;
   clockAt(club, NOW);
   service = withProfile();
 });
@@ -338,6 +341,6 @@ describe('answers of other shapes', () => {
     ],
   ])('fails on %s', async (_, path, call, answer) => {
     server.on(path.endsWith('renew') ? 'POST' : 'GET', api(path), json(answer));
-    expect(await failure(call())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(call())).toBeInstanceOf(UnexpectedError);
   });
 });

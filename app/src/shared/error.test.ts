@@ -195,15 +195,15 @@ describe('AppError.wrap', () => {
     expect(AppError.wrap('Connection reset by peer').code).toBe('network-exception');
   });
 
-  it('turns a reader failure into a reported invalid response, online or not', () => {
+  it.each([
+    [true, UnexpectedError, 'unexpected-error', null],
+    [false, NetworkError, 'network-error', { cause: 'JsonReadError: Booking.id: expected an integer, got a string' }],
+  ])('turns a reader failure while online %s into %o %s', (online, kind, code, args) => {
     const failure = new JsonReadError('Booking', 'id', 'expected an integer, got a string');
-    for (const online of [true, false]) {
-      app.online = online;
-      const error = AppError.wrap(failure);
-      expect(error).toBeInstanceOf(InvalidResponse);
-      expect(error.code).toBe('invalid-response');
-      expect(error.cause).toBe(failure);
-    }
+    app.online = online;
+    const error = AppError.wrap(failure);
+    expect(error).toBeInstanceOf(kind);
+    expect([error.code, error.args, error.cause]).toEqual([code, args, failure]);
   });
 
   it.each([

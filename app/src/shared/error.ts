@@ -73,10 +73,8 @@ export class AppError extends Error {
   /** Any thrown value as an `AppError`; `context` names what an image fetch was for. */
   static wrap(error: unknown, context?: unknown): AppError {
     if (error instanceof AppError) return error;
-    // The answer did not have the shape its reader expects: the server's fault, worth a report.
-    if (error instanceof JsonReadError) {
-      return new InvalidResponse({ code: 'invalid-response', message: error.message, cause: error });
-    }
+    // A record that failed to read is no network failure, whatever its text says.
+    if (error instanceof JsonReadError) return unclassified(error, cutAddress(errorText(error)));
     const transport = asTransportFailure(error);
     if (transport !== null) {
       if (transport.timeout) {
@@ -127,13 +125,7 @@ export class AppError extends Error {
         cause: error,
       });
     }
-    if (app.online) return new UnexpectedError({ code: 'unexpected-error', message: UNEXPECTED_MESSAGE, cause: error });
-    return new NetworkError({
-      code: 'network-error',
-      args: { cause: text },
-      message: `Network error: ${text}`,
-      cause: error,
-    });
+    return unclassified(error, text);
   }
 
   /**
@@ -171,6 +163,20 @@ export class AppError extends Error {
     const message = this.hasMessage ? this.message : 'null';
     return `${message}, cause: ${textForm(this.cause)}, `;
   }
+}
+
+/**
+ * A failure that names no known network failure: reported while online; while
+ * offline a quiet "network-error", since a half-received answer is then the likely cause.
+ */
+function unclassified(error: unknown, text: string): AppError {
+  if (app.online) return new UnexpectedError({ code: 'unexpected-error', message: UNEXPECTED_MESSAGE, cause: error });
+  return new NetworkError({
+    code: 'network-error',
+    args: { cause: text },
+    message: `Network error: ${text}`,
+    cause: error,
+  });
 }
 
 /** Never reported. */
