@@ -389,9 +389,17 @@ describe('getMessage', () => {
     [{ code: 'unknown-code', message: 'server text' }, 'server text'],
     [{ code: 'unknown-code', cause: new Error('boom') }, 'Error: boom'],
     [{ cause: 'only a cause' }, 'only a cause'],
-    [{}, ''],
+    [{}, UNEXPECTED],
+    [{ code: 'unknown-code', message: ' ' }, UNEXPECTED],
   ])('of %j is %j', (fields, expected) => {
     expect(new AppError(fields).getMessage()).toBe(expected);
+  });
+
+  it('shows the generic translated message for a server error with an empty text', () => {
+    FluentLocalizations.ofLocale(new Locale('en')).addMessages('unexpected-error = Something went wrong.\n');
+    const error = AppError.of(response({ error: '' }, 200));
+    expect(error).toBeInstanceOf(APIError);
+    expect(error.getMessage()).toBe('Something went wrong.');
   });
 
   it('shows the translation of a shipped failure code', () => {

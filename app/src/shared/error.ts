@@ -148,15 +148,19 @@ export class AppError extends Error {
     }
   }
 
-  /** The text to show the member: the code's translation, else the message, else the cause. */
+  /**
+   * The text to show the member: the code's translation, else the message, else
+   * the cause; never a blank text (an answer {"error": ""}), which gets the
+   * generic translated message instead.
+   */
   getMessage(): string {
     if (this.code !== null) {
-      const translated = Strings.translate(this.code, translationArgs(this.args));
-      if (!translated.startsWith('!')) return translated;
+      const translated = translation(this.code, this.args);
+      if (translated !== null) return translated;
     }
-    if (this.hasMessage) return this.message;
-    if (this.cause !== null) return textForm(this.cause);
-    return '';
+    const text = this.hasMessage ? this.message : this.cause !== null ? textForm(this.cause) : '';
+    if (text.trim() !== '') return text;
+    return translation('unexpected-error', null) ?? UNEXPECTED_MESSAGE;
   }
 
   override toString(): string {
@@ -463,6 +467,12 @@ function optionalText(body: JsonMap, key: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError(`Error answer "${key}" is ${typeof value}, not text`);
   return value;
+}
+
+/** The key's translation, or null when no locale knows the key. */
+function translation(key: string, args: ErrorArgs | null): string | null {
+  const translated = Strings.translate(key, translationArgs(args));
+  return translated.startsWith('!') ? null : translated;
 }
 
 /** Failure arguments as message arguments: text, numbers and dates as they are, anything else as text. */
