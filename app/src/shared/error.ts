@@ -249,6 +249,18 @@ export class UpdateRequiredError extends UserFacingError {
   override name = 'UpdateRequiredError';
 }
 
+const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
+
+/** The club needs a newer app: from the password reset's answer, or when a login said so. */
+export function updateRequired(response: ErrorResponse | null = null): UpdateRequiredError {
+  return new UpdateRequiredError({
+    code: 'update-required-detail',
+    args: {},
+    message: UPDATE_REQUIRED_MESSAGE,
+    response,
+  });
+}
+
 /** An answer the app cannot read. */
 export class InvalidResponse extends NoisyError {
   override name = 'InvalidResponse';

@@ -32,7 +32,7 @@ import {
   NoisyError,
   SiteMaintenanceError,
   TransportError,
-  UpdateRequiredError,
+  updateRequired,
 } from '@app/shared/error';
 import { AsyncLock, LockTimeoutError } from '@app/shared/lock';
 import { displayText, isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
@@ -50,7 +50,6 @@ const USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1.8.1.14) Gecko/2
 const MAINTENANCE_MESSAGE = 'Site currently under maintenance, please try again later.';
 const BLOCKED_MESSAGE = 'You are not able to access this app on this device, please contact the facility.';
 const CLIENT_DISABLED_MESSAGE = 'App disabled, please contact facility.';
-export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_DOWNLOAD_REDIRECTS = 5;
 
@@ -801,14 +800,7 @@ export class HTTP {
     if (response.statusCode === 423 || response.statusCode === 500) return siteMaintenance(response);
     const e = AppError.of(response);
     if (e.message.includes('Invalid email or password')) return badCredential(e);
-    if (e.message.includes('newer version of the app')) {
-      return new UpdateRequiredError({
-        code: 'update-required-detail',
-        args: {},
-        message: UPDATE_REQUIRED_MESSAGE,
-        response,
-      });
-    }
+    if (e.message.includes('newer version of the app')) return updateRequired(response);
     if (e.message.includes('Unauthorised')) return clientDisabled(response);
     return e;
   }

@@ -6,7 +6,7 @@ import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
 import { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { BadCredentialError, UpdateRequiredError } from '@app/shared/error';
+import { BadCredentialError, updateRequired } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
@@ -58,8 +58,6 @@ export interface LoginPageOptions {
   readonly directory?: LoginDirectory;
   readonly signup?: LoginSignupActions | null;
 }
-
-export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
 
 /** The login page's state for the whole life of the page. The typed texts live in the view and survive every mode. */
 export class LoginPageState {
@@ -242,7 +240,7 @@ export class LoginPageState {
       await app.saveAccounts();
       if (result.updateRequired) {
         await app.logout();
-        throw new UpdateRequiredError({ code: 'update-required-detail', message: UPDATE_REQUIRED_MESSAGE });
+        throw updateRequired();
       }
       app.router.go(LoginPageState.landing() ? '/marketing' : '/');
     } catch (error) {
