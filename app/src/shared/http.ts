@@ -639,7 +639,7 @@ export class HTTP {
     }
     // The repeated request carries the account's token as it now is.
     if (retry !== null) return retry();
-    if (again !== null && sentToken !== this.account.token) {
+    if (again !== null && this.account.token !== null && sentToken !== this.account.token) {
       BreadCrumbLog.info('Repeating a request refused with a replaced session token');
       return again();
     }
