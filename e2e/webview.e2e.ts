@@ -43,6 +43,8 @@ async function transactionStatus(request: APIRequestContext, ref: string): Promi
 /** Opens the web view on the address, counting the closing callbacks in `window.webViewRun`. */
 async function openWebView(page: Page, url: string): Promise<void> {
   await page.goto('/');
+  // As a screen opens it: once the app has started and its first page has landed.
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForFunction(() => window.kestrovaTest !== undefined);
   await page.evaluate((address) => {
     const run: ViewRun = { callbacks: 0, closed: false };
@@ -50,7 +52,13 @@ async function openWebView(page: Page, url: string): Promise<void> {
     void window.kestrovaTest!.openWebView(address, () => (run.callbacks += 1)).then(() => (run.closed = true));
   }, url);
   await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  // The view slides in. A button inside the frame stands still in the frame's own
+  // coordinates while the frame moves, so a click into the page could land where
+  // the button was: wait for the frame itself to stand still first.
+  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
 }
+
+const breadcrumbs = (page: Page) => page.evaluate(() => window.kestrovaTest!.breadcrumbs());
 
 const viewRun = (page: Page) => page.evaluate(() => (window as RunWindow).webViewRun);
 
@@ -66,6 +74,19 @@ test("the club's payment page closes the view once it is paid, and the transacti
   // The app's club: the e2e build is made for this host.
   expect(new URL(url).host).toBe(`127.0.0.1:${E2E_PORT}`);
   await openWebView(page, url);
+
+  // A page of the app's own origin runs in an opaque origin, so it can't reach into the app.
+  const frame = page.getByTestId('embedded-web-view-frame');
+  await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+  const content = await (await frame.elementHandle())!.contentFrame();
+  const parentTitle = await content!.evaluate(() => {
+    try {
+      return window.parent.document.title;
+    } catch {
+      return null;
+    }
+  });
+  expect(parentTitle).toBeNull();
 
   const portal = page.frameLocator('[data-testid="embedded-web-view-frame"]');
   await portal.getByRole('button', { name: /^Pay / }).click();
@@ -102,9 +123,9 @@ test('a "close" from another origin is ignored; the member closes the view, and 
 
   const portal = page.frameLocator('[data-testid="embedded-web-view-frame"]');
   await portal.getByRole('button', { name: /^Pay / }).click();
-  // That page posts "close" as soon as it shows.
+  // That page posts "close" as soon as it shows; the app hears it and ignores it.
   await expect(portal.getByText('All done')).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect.poll(() => breadcrumbs(page)).toContain(`Ignoring "close" from ${elsewhere.origin}`);
   await expect(page.getByTestId('embedded-web-view')).toBeVisible();
   expect(await viewRun(page)).toEqual({ callbacks: 0, closed: false });
 

@@ -2,6 +2,7 @@
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
 import { platform } from '@app/platform/index';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
 import type { JsonMap } from '@app/shared/utils';
@@ -23,6 +24,8 @@ export interface TestControl {
   showPopup: (answer: JsonMap) => Promise<void>;
   /** The payment web view on the address; resolves when it has closed. */
   openWebView: (url: string, onClosed?: () => void) => Promise<void>;
+  /** The breadcrumbs written since the control was installed, oldest first: what the app did and ignored. */
+  breadcrumbs: () => string[];
   crash: {
     /** `AppError.reportError` once crash reporting runs; resolves when the report is sent. */
     reportError: (error: unknown) => Promise<void>;
@@ -37,6 +40,8 @@ declare global {
 }
 
 export function installTestControl(): void {
+  const breadcrumbs: string[] = [];
+  BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));
   window.kestrovaTest = {
     app,
     platform,
@@ -45,6 +50,7 @@ export function installTestControl(): void {
     showToast,
     showPopup: (answer) => showPopup(app.currentAccountOrNull ?? { setting: null, profile: null }, answer),
     openWebView: (url, onClosed) => WebViewManager.openUrl(url, { onClosed }),
+    breadcrumbs: () => [...breadcrumbs],
     crash: {
       reportError: async (error) => {
         await initCrashReporting();

@@ -2,24 +2,26 @@
 // Message assets and the club server use the underscore form ("zh_Hant", "en_GB");
 // Intl and the Fluent formatter take the BCP-47 tag ("zh-Hant", "en-GB").
 
+// Maps, not objects: a code such as "constructor" must not find an inherited member.
+
 /** Deprecated ISO 639 language codes and their replacements. */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
+const DEPRECATED_LANGUAGES: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+]);
 
 /** Deprecated ISO 3166 country codes and their replacements. */
-const DEPRECATED_COUNTRIES: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
+const DEPRECATED_COUNTRIES: ReadonlyMap<string, string> = new Map([
+  ['BU', 'MM'],
+  ['DD', 'DE'],
+  ['FX', 'FR'],
+  ['TP', 'TL'],
+  ['YD', 'YE'],
+  ['ZR', 'CD'],
+]);
 
 export class Locale {
   /** The locale that dates and numbers are formatted for when a caller names none (underscore form). */
@@ -47,12 +49,12 @@ export class Locale {
 
   /** The language code with a deprecated code replaced by its current one ("iw" as "he"). */
   get canonicalLanguageCode(): string {
-    return DEPRECATED_LANGUAGES[this.languageCode] ?? this.languageCode;
+    return DEPRECATED_LANGUAGES.get(this.languageCode) ?? this.languageCode;
   }
 
   /** The country code with a deprecated code replaced by its current one ("DD" as "DE"), or null. */
   get canonicalCountryCode(): string | null {
-    return this.countryCode === null ? null : (DEPRECATED_COUNTRIES[this.countryCode] ?? this.countryCode);
+    return this.countryCode === null ? null : (DEPRECATED_COUNTRIES.get(this.countryCode) ?? this.countryCode);
   }
 
   equals(other: Locale | null | undefined): boolean {

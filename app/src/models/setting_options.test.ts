@@ -83,6 +83,13 @@ describe('enumerations', () => {
     expect(holdFeeTypeFromJson(null)).toBeNull();
   });
 
+  it.each([['valueOf'], ['toString'], [{ toString: 'FREE' }], [{ valueOf: 'FREE' }], [['FREE']]])(
+    'match nothing for %j',
+    (value) => {
+      expect(holdFeeTypeFromJson(value)).toBeNull();
+    },
+  );
+
   it('show their type in the text form', () => {
     expect(enumText('HoldFeeType', HoldFeeType.FREE)).toBe('HoldFeeType.FREE');
   });
@@ -103,6 +110,9 @@ describe('BookingButton', () => {
     ['BOOK_CLASS', BookingButtonType.bookClass],
     ['BOOK_SERVICE', BookingButtonType.bookService],
     ['book_service', null],
+    ['valueOf', null],
+    ['toString', null],
+    ['constructor', null],
     [null, null],
   ])('type %j', (type, expected) => {
     expect(button({ type }).type).toBe(expected);

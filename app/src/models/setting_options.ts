@@ -31,9 +31,12 @@ export enum CasualTargetPage {
   buy_products = 'buy_products',
 }
 
-/** Matches a value's text form exactly against the names of an enumeration. */
+/**
+ * Matches the text form of a text, number or boolean exactly against the names
+ * of an enumeration; a list or map (whose text form could be anything) is none.
+ */
 function enumByName<E extends string>(values: readonly E[], value: unknown): E | null {
-  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
   const text = String(value);
   return values.find((candidate) => candidate === text) ?? null;
 }
@@ -126,11 +129,12 @@ export enum BookingButtonType {
   bookService = 'bookService',
 }
 
-const BOOKING_BUTTON_TYPES: Record<string, BookingButtonType> = {
-  CLASS_CALENDAR: BookingButtonType.classCalendar,
-  BOOK_CLASS: BookingButtonType.bookClass,
-  BOOK_SERVICE: BookingButtonType.bookService,
-};
+// A map, not an object: a name such as "valueOf" must not find an inherited member.
+const BOOKING_BUTTON_TYPES: ReadonlyMap<string, BookingButtonType> = new Map([
+  ['CLASS_CALENDAR', BookingButtonType.classCalendar],
+  ['BOOK_CLASS', BookingButtonType.bookClass],
+  ['BOOK_SERVICE', BookingButtonType.bookService],
+]);
 
 /** What a booking button opens. */
 export class BookingParams {
@@ -176,7 +180,7 @@ export class BookingButton {
       return new BookingButton(
         r.requiredBool('predefined'),
         r.requiredString('label'),
-        typeof type === 'string' ? (BOOKING_BUTTON_TYPES[type] ?? null) : null,
+        typeof type === 'string' ? (BOOKING_BUTTON_TYPES.get(type) ?? null) : null,
         r.requiredObject('booking_params', BookingParams.fromJson),
       );
     });

@@ -3,7 +3,7 @@
 // browser test of the web view; this holds the frame's set-up and its ending.
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { APP_CHANNEL, IframeWebView } from './webview';
+import { APP_CHANNEL, IframeWebView, sandboxFor } from './webview';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -26,6 +26,21 @@ describe('IframeWebView', () => {
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
     expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it.each([
+    ['the app', 'https://club.example', true],
+    ['another host', 'https://app.example', false],
+    ['another port', 'https://club.example:8443', false],
+    ['another scheme', 'http://club.example', false],
+  ])("isolates a page of the app's own origin from the app (app on %s)", (_, appOrigin, isolated) => {
+    const result = sandboxFor('https://club.example/portal/payment?ref=1', appOrigin);
+    const tokens = result.sandbox.split(' ');
+    expect(result.isolated).toBe(isolated);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    // Scripts together with the app's origin could lift the sandbox.
+    expect(tokens.includes('allow-same-origin')).toBe(!isolated);
+    expect(tokens.includes('allow-popups-to-escape-sandbox')).toBe(!isolated);
   });
 
   it('hears no window but its own page', () => {

@@ -35,15 +35,26 @@ export interface WebViewPlatform {
 
 // The page runs its scripts, submits forms (file choosers included) and opens
 // windows (a card check may), but can't navigate the app itself away.
-const SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-].join(' ');
+const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-modals', 'allow-popups', 'allow-downloads'];
+// Only for a page of another origin than the app's. A page of the app's own
+// origin with scripts and its origin could reach into the app and lift its own
+// sandbox, and a window it opened outside the sandbox could do the same; such a
+// page runs in an opaque origin instead, and its windows stay sandboxed.
+const OTHER_ORIGIN_ONLY = ['allow-same-origin', 'allow-popups-to-escape-sandbox'];
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The sandbox of a frame showing `url` in a document of `appOrigin`; whether it isolates the page in an opaque origin. */
+export function sandboxFor(url: string, appOrigin: string): { sandbox: string; isolated: boolean } {
+  const isolated = originOf(url) === appOrigin;
+  return { sandbox: (isolated ? SANDBOX : [...SANDBOX, ...OTHER_ORIGIN_ONLY]).join(' '), isolated };
+}
 
 /** The iframe's current address; null while it can't be read (another origin) or nothing is loaded. */
 function readableAddress(frame: HTMLIFrameElement): string | null {
@@ -61,7 +72,9 @@ export class IframeWebView implements WebViewPlatform {
     const document = container.ownerDocument;
     const window = document.defaultView;
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', SANDBOX);
+    const pageOrigin = originOf(options.url);
+    const { sandbox, isolated } = sandboxFor(options.url, window?.location.origin ?? '');
+    frame.setAttribute('sandbox', sandbox);
     frame.setAttribute('allow', 'payment');
     frame.dataset.testid = 'embedded-web-view-frame';
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
@@ -73,7 +86,12 @@ export class IframeWebView implements WebViewPlatform {
       // Only the view's own page speaks on the channel, never another window or a frame inside the page.
       if (closed || event.source === null || event.source !== frame.contentWindow) return;
       if (typeof event.data !== 'string') return;
-      callbacks.onMessage(event.data, event.origin === '' ? null : event.origin);
+      // An isolated page speaks with the opaque origin "null": it stands for the
+      // origin the page was loaded from. Later pages in the frame share it, so a
+      // payment provider's page there passes for the club's; it can only close
+      // the view early, after which the caller asks the club server how it went.
+      const origin = isolated && event.origin === 'null' ? pageOrigin : event.origin;
+      callbacks.onMessage(event.data, origin === '' ? null : origin);
     };
     const onLoad = () => {
       if (!closed) callbacks.onPageFinished(readableAddress(frame));

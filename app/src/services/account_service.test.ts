@@ -11,7 +11,7 @@ import { Member } from '@app/models/member';
 import { MembershipType } from '@app/models/membership';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { DeviceInfo } from '@app/shared/device';
-import { APIError, AppError, FeatureDisabledError, InvalidResponse } from '@app/shared/error';
+import { APIError, AppError, FeatureDisabledError, UnexpectedError } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
@@ -451,7 +451,7 @@ describe('reading answers', () => {
 
   it('fails for a transaction result of another kind', async () => {
     answer('GET', '/v2/transaction/check', { result: 1 });
-    await expect(service.checkTransaction('TX-1')).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.checkTransaction('TX-1')).rejects.toBeInstanceOf(UnexpectedError);
   });
 
   it.each([
@@ -470,7 +470,7 @@ describe('reading answers', () => {
 
   it('fails without a questionnaire address', async () => {
     answer('GET', '/v2/questionnaires/3/url', {});
-    await expect(service.getCompleteQuestionnairUrl(3)).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.getCompleteQuestionnairUrl(3)).rejects.toBeInstanceOf(UnexpectedError);
   });
 
   it('falls back to the portal of the club host without an address', async () => {
@@ -510,7 +510,7 @@ describe('reading answers', () => {
     ['visits that are not a list', { result: { returnstring: '3 of 8', visit_json: {} } }],
   ])('fails for a visit time with %s', async (_, body) => {
     answer('GET', '/v2/get_member_visit_time', body);
-    await expect(service.loadVisitTime()).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.loadVisitTime()).rejects.toBeInstanceOf(UnexpectedError);
   });
 
   it('passes the server error of a visit time on', async () => {
@@ -529,7 +529,7 @@ describe('reading answers', () => {
 
   it('fails for a feedback result that is not text', async () => {
     answer('POST', '/v1/email/feedback', { result: 5 });
-    await expect(service.sendFeedback('hi')).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.sendFeedback('hi')).rejects.toBeInstanceOf(UnexpectedError);
   });
 
   it('reports a failed card-serial fetch and changes nothing', async () => {

@@ -9,9 +9,11 @@ import type { Booking } from '@app/models/booking';
 import { type Class, Seat } from '@app/models/class';
 import type { Service, Session } from '@app/models/service';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, InvalidResponse } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { isInteger, isString } from '@app/shared/json';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { BookingService, type ClassBasketItem } from './booking_service';
 import { accountAt, TestClub } from './test_club';
@@ -29,6 +31,7 @@ const club = TestClub.forTests({ reset: false });
 let service: BookingService;
 
 beforeEach(() => {
+  app.online = true;
   clockAt(club, NOW);
   service = new BookingService(club.account());
 });
@@ -695,7 +698,7 @@ describe('answers of other shapes', () => {
     ],
   ])('fails on %s', async (_, path, call, answer) => {
     server.on('GET', api(path), json(answer));
-    expect(await failure(call())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(call())).toBeInstanceOf(UnexpectedError);
   });
 });
 

@@ -43,6 +43,7 @@ beforeAll(async () => {
   await app.loadDefaultLocale();
 });
 beforeEach(() => {
+  app.online = true;
   reports.length = 0;
   logs.length = 0;
   stopLogging = BreadCrumbLog.logger.onRecord((record) => logs.push(record.message));

@@ -5,8 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { MessageType } from '@app/models/message';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, InvalidResponse, UnexpectedError } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { CommunicationService, uploadFile } from './communication_service';
 import { accountAt, TestClub } from './test_club';
@@ -19,6 +21,7 @@ const club = TestClub.forTests();
 let service: CommunicationService;
 
 beforeEach(() => {
+  app.online = true;
   service = new CommunicationService(club.account());
 });
 
@@ -231,9 +234,9 @@ describe('answers of the wrong shape', () => {
       { result: [{ title: 'x' }] },
       () => plain.fetchMessages(),
     ],
-  ])('%s fails as an invalid response', async (_, method, path, body, call) => {
+  ])('%s fails as an unexpected failure', async (_, method, path, body, call) => {
     server.on(method, api(path), json(body));
-    expect(await failure(call())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(call())).toBeInstanceOf(UnexpectedError);
   });
 
   it.each([

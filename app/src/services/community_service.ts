@@ -20,21 +20,21 @@ const MAX_REDIRECTS = 5;
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
-/** Zone names RFC 822 allows, as minutes east of UTC. */
-const ZONES: Readonly<Record<string, number>> = {
-  UT: 0,
-  UTC: 0,
-  GMT: 0,
-  Z: 0,
-  EST: -300,
-  EDT: -240,
-  CST: -360,
-  CDT: -300,
-  MST: -420,
-  MDT: -360,
-  PST: -480,
-  PDT: -420,
-};
+/** Zone names RFC 822 allows, as minutes east of UTC (a map: no name finds an inherited member). */
+const ZONES: ReadonlyMap<string, number> = new Map([
+  ['UT', 0],
+  ['UTC', 0],
+  ['GMT', 0],
+  ['Z', 0],
+  ['EST', -300],
+  ['EDT', -240],
+  ['CST', -360],
+  ['CDT', -300],
+  ['MST', -420],
+  ['MDT', -360],
+  ['PST', -480],
+  ['PDT', -420],
+]);
 
 // Day name (optional), day, month name, year, then optionally the time and the zone.
 const RFC_822 =
@@ -56,7 +56,7 @@ export function parseRfc822(text: string): Date | null {
   if (/^[+-]\d{4}$/.test(zone)) {
     offset = (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(3)));
   } else {
-    offset = ZONES[zone.toUpperCase()];
+    offset = ZONES.get(zone.toUpperCase());
   }
   if (offset === undefined) return null;
   const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5]);

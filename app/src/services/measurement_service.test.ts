@@ -7,8 +7,10 @@ import { Measurement, MeasurementCategory, MeasurementType } from '@app/models/m
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { localDateTime } from '@app/shared/date_time';
-import { AppError, InvalidResponse } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { fillProgress, MeasurementService, realText } from './measurement_service';
 import { accountAt, TestClub } from './test_club';
@@ -18,6 +20,7 @@ installPlatform(simulatedPlatform());
 const logs: string[] = [];
 let stopLogging: () => void;
 beforeEach(() => {
+  app.online = true;
   logs.length = 0;
   stopLogging = BreadCrumbLog.logger.onRecord((record) => logs.push(record.message));
 });
@@ -273,7 +276,7 @@ describe('the record a new measurement sends', () => {
     ['a category with a bad type', { result: { Body: { types: ['x'] } } }],
   ])('fails the metadata on %s', async (_, answer) => {
     server.on('GET', '/portal/api/v2/member/measurements/metadata', json(answer));
-    expect(await failure(service.fetchMeasurementMetadata())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(service.fetchMeasurementMetadata())).toBeInstanceOf(UnexpectedError);
   });
 
   it('gives no categories without a result', async () => {

@@ -7,8 +7,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, InvalidResponse } from '@app/shared/error';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
+
+import { app } from '@app/global';
 
 import { MembershipService } from './membership_service';
 import { accountAt, TestClub } from './test_club';
@@ -30,6 +32,7 @@ function withProfile(): MembershipService {
 }
 
 beforeEach(() => {
+  app.online = true;
   clockAt(club, NOW);
   service = withProfile();
 });
@@ -326,6 +329,6 @@ describe('answers of other shapes', () => {
     ],
   ])('fails on %s', async (_, path, call, answer) => {
     server.on(path.endsWith('renew') ? 'POST' : 'GET', api(path), json(answer));
-    expect(await failure(call())).toBeInstanceOf(InvalidResponse);
+    expect(await failure(call())).toBeInstanceOf(UnexpectedError);
   });
 });

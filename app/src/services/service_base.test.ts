@@ -5,10 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { Account } from '@app/models/account';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { InvalidResponse } from '@app/shared/error';
-import { isInteger, isString } from '@app/shared/json';
+import { NetworkError, UnexpectedError } from '@app/shared/error';
+import { isInteger, isString, JsonReadError } from '@app/shared/json';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 import type { JsonMap } from '@app/shared/utils';
+
+import { app } from '@app/global';
 
 import { ServiceBase } from './service_base';
 
@@ -18,7 +20,7 @@ class Row {
   constructor(readonly id: number) {}
 
   static fromJson(map: JsonMap): Row {
-    if (!isInteger(map.id)) throw new InvalidResponse({ message: 'Row.id' });
+    if (!isInteger(map.id)) throw new JsonReadError('Row', 'id', 'expected an integer');
     return new Row(map.id);
   }
 }
@@ -31,6 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  app.online = true;
   server.clear();
   service = new ServiceBase(
     new Account({ host: server.host, key: 'k', companyname: 'C', email: 'e', password: 'p', memberId: 1, token: 't' }),
@@ -56,9 +59,17 @@ describe('fetchList', () => {
     ['a result that is not a list', { result: { id: 1 } }],
     ['an element that is not a map', { result: [{ id: 1 }, 2] }],
     ['an element its reader refuses', { result: [{ id: 'x' }] }],
-  ])('fails with an invalid response for %s', async (_, body) => {
+  ])('fails with an unexpected failure for %s', async (_, body) => {
     answer(body);
-    await expect(service.fetchList('/v1/rows', Row.fromJson)).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.fetchList('/v1/rows', Row.fromJson)).rejects.toBeInstanceOf(UnexpectedError);
+  });
+
+  it('fails with the quiet network failure while offline', async () => {
+    app.online = false;
+    answer({ result: [{ id: 'x' }] });
+    const failure = await service.fetchList('/v1/rows', Row.fromJson).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as NetworkError).code).toBe('network-error');
   });
 });
 
@@ -77,7 +88,7 @@ describe('fetchSingle', () => {
 
   it('fails for a result that is not an object', async () => {
     answer({ result: [{ id: 7 }] });
-    await expect(service.fetchSingle('/v1/rows', Row.fromJson)).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.fetchSingle('/v1/rows', Row.fromJson)).rejects.toBeInstanceOf(UnexpectedError);
   });
 });
 
@@ -93,6 +104,6 @@ describe('fetchPairs', () => {
     ['with a name of another kind', { result: [{ id: 2, name: 5 }] }],
   ])('fails %s', async (_, body) => {
     answer(body);
-    await expect(service.fetchPairs('/v1/rows', isInteger, isString)).rejects.toBeInstanceOf(InvalidResponse);
+    await expect(service.fetchPairs('/v1/rows', isInteger, isString)).rejects.toBeInstanceOf(UnexpectedError);
   });
 });

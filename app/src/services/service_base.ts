@@ -17,7 +17,7 @@ function isAbsent(value: unknown): boolean {
 
 /**
  * Reads a payload; a payload of the wrong shape (or a record that fails its
- * reader) leaves as the `InvalidResponse` of the answer.
+ * reader) leaves as an `UnexpectedError`, or offline as a quiet "network-error".
  */
 export function readPayload<T>(read: () => T): T {
   try {

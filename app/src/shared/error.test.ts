@@ -195,15 +195,15 @@ describe('AppError.wrap', () => {
     expect(AppError.wrap('Connection reset by peer').code).toBe('network-exception');
   });
 
-  it('turns a reader failure into a reported invalid response, online or not', () => {
+  it.each([
+    [true, UnexpectedError, 'unexpected-error', null],
+    [false, NetworkError, 'network-error', { cause: 'JsonReadError: Booking.id: expected an integer, got a string' }],
+  ])('turns a reader failure while online %s into %o %s', (online, kind, code, args) => {
     const failure = new JsonReadError('Booking', 'id', 'expected an integer, got a string');
-    for (const online of [true, false]) {
-      app.online = online;
-      const error = AppError.wrap(failure);
-      expect(error).toBeInstanceOf(InvalidResponse);
-      expect(error.code).toBe('invalid-response');
-      expect(error.cause).toBe(failure);
-    }
+    app.online = online;
+    const error = AppError.wrap(failure);
+    expect(error).toBeInstanceOf(kind);
+    expect([error.code, error.args, error.cause]).toEqual([code, args, failure]);
   });
 
   it.each([
@@ -389,9 +389,17 @@ describe('getMessage', () => {
     [{ code: 'unknown-code', message: 'server text' }, 'server text'],
     [{ code: 'unknown-code', cause: new Error('boom') }, 'Error: boom'],
     [{ cause: 'only a cause' }, 'only a cause'],
-    [{}, ''],
+    [{}, UNEXPECTED],
+    [{ code: 'unknown-code', message: ' ' }, UNEXPECTED],
   ])('of %j is %j', (fields, expected) => {
     expect(new AppError(fields).getMessage()).toBe(expected);
+  });
+
+  it('shows the generic translated message for a server error with an empty text', () => {
+    FluentLocalizations.ofLocale(new Locale('en')).addMessages('unexpected-error = Something went wrong.\n');
+    const error = AppError.of(response({ error: '' }, 200));
+    expect(error).toBeInstanceOf(APIError);
+    expect(error.getMessage()).toBe('Something went wrong.');
   });
 
   it('shows the translation of a shipped failure code', () => {

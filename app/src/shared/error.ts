@@ -73,10 +73,8 @@ export class AppError extends Error {
   /** Any thrown value as an `AppError`; `context` names what an image fetch was for. */
   static wrap(error: unknown, context?: unknown): AppError {
     if (error instanceof AppError) return error;
-    // The answer did not have the shape its reader expects: the server's fault, worth a report.
-    if (error instanceof JsonReadError) {
-      return new InvalidResponse({ code: 'invalid-response', message: error.message, cause: error });
-    }
+    // A record that failed to read is no network failure, whatever its text says.
+    if (error instanceof JsonReadError) return unclassified(error, cutAddress(errorText(error)));
     const transport = asTransportFailure(error);
     if (transport !== null) {
       if (transport.timeout) {
@@ -127,13 +125,7 @@ export class AppError extends Error {
         cause: error,
       });
     }
-    if (app.online) return new UnexpectedError({ code: 'unexpected-error', message: UNEXPECTED_MESSAGE, cause: error });
-    return new NetworkError({
-      code: 'network-error',
-      args: { cause: text },
-      message: `Network error: ${text}`,
-      cause: error,
-    });
+    return unclassified(error, text);
   }
 
   /**
@@ -156,21 +148,39 @@ export class AppError extends Error {
     }
   }
 
-  /** The text to show the member: the code's translation, else the message, else the cause. */
+  /**
+   * The text to show the member: the code's translation, else the message, else
+   * the cause; never a blank text (an answer {"error": ""}), which gets the
+   * generic translated message instead.
+   */
   getMessage(): string {
     if (this.code !== null) {
-      const translated = Strings.translate(this.code, translationArgs(this.args));
-      if (!translated.startsWith('!')) return translated;
+      const translated = translation(this.code, this.args);
+      if (translated !== null) return translated;
     }
-    if (this.hasMessage) return this.message;
-    if (this.cause !== null) return textForm(this.cause);
-    return '';
+    const text = this.hasMessage ? this.message : this.cause !== null ? textForm(this.cause) : '';
+    if (text.trim() !== '') return text;
+    return translation('unexpected-error', null) ?? UNEXPECTED_MESSAGE;
   }
 
   override toString(): string {
     const message = this.hasMessage ? this.message : 'null';
     return `${message}, cause: ${textForm(this.cause)}, `;
   }
+}
+
+/**
+ * A failure that names no known network failure: reported while online; while
+ * offline a quiet "network-error", since a half-received answer is then the likely cause.
+ */
+function unclassified(error: unknown, text: string): AppError {
+  if (app.online) return new UnexpectedError({ code: 'unexpected-error', message: UNEXPECTED_MESSAGE, cause: error });
+  return new NetworkError({
+    code: 'network-error',
+    args: { cause: text },
+    message: `Network error: ${text}`,
+    cause: error,
+  });
 }
 
 /** Never reported. */
@@ -243,6 +253,18 @@ export class SiteMaintenanceError extends UserFacingError {
 
 export class UpdateRequiredError extends UserFacingError {
   override name = 'UpdateRequiredError';
+}
+
+const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
+
+/** The club needs a newer app: from the password reset's answer, or when a login said so. */
+export function updateRequired(response: ErrorResponse | null = null): UpdateRequiredError {
+  return new UpdateRequiredError({
+    code: 'update-required-detail',
+    args: {},
+    message: UPDATE_REQUIRED_MESSAGE,
+    response,
+  });
 }
 
 /** An answer the app cannot read. */
@@ -463,6 +485,12 @@ function optionalText(body: JsonMap, key: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError(`Error answer "${key}" is ${typeof value}, not text`);
   return value;
+}
+
+/** The key's translation, or null when no locale knows the key. */
+function translation(key: string, args: ErrorArgs | null): string | null {
+  const translated = Strings.translate(key, translationArgs(args));
+  return translated.startsWith('!') ? null : translated;
 }
 
 /** Failure arguments as message arguments: text, numbers and dates as they are, anything else as text. */

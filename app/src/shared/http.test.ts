@@ -407,6 +407,64 @@ describe('session refresh', () => {
     expect(server.requestsTo('/portal/api/v2/data')).toHaveLength(4);
   });
 
+  describe('a burst of requests that meet the expired session', () => {
+    const DATA = '/portal/api/v2/data';
+    let refusals: number;
+    let loginReceived: Promise<void>;
+
+    beforeEach(() => {
+      // Answers take up to 300 ms here, longer than the short time limits of the other tests.
+      HTTP.timeouts = DEFAULT_TIMEOUTS;
+      refusals = 0;
+      let received = () => {};
+      loginReceived = new Promise((resolve) => (received = resolve));
+      server.on('POST', LOGIN, (request, response) => {
+        received();
+        return later(80, json({ result: { token: 'token-2', expires: 2_000_000_000 } }))(request, response);
+      });
+      // The refusals of the old token come back spread over 300 ms, a POST's after the refresh's login.
+      const spread: Handler = (request, response) => {
+        if (request.header('x-qw-auth') === 'token-2') return json({ result: 'fresh' })(request, response);
+        const delay = request.method === 'POST' ? 200 : Math.min(300, refusals++ * 6);
+        return later(delay, json({ error: 'Invalid token' }))(request, response);
+      };
+      server.on('GET', DATA, spread);
+      server.on('POST', DATA, spread);
+    });
+
+    const dataRequests = (method: string) => server.requestsTo(DATA).filter((request) => request.method === method);
+
+    it.each<[string, (member: Account) => Promise<unknown[]>, { gets: number; posts: string[] }]>([
+      [
+        '50 GETs whose refusals arrive over 300 ms',
+        (member) => Promise.all(Array.from({ length: 50 }, () => new HTTP(member).get('/v2/data'))),
+        { gets: 100, posts: [] },
+      ],
+      [
+        'a POST asked for while the refresh logs in',
+        async (member) => {
+          const get = new HTTP(member).get('/v2/data');
+          await loginReceived;
+          return Promise.all([get, new HTTP(member).post('/v2/data', {})]);
+        },
+        { gets: 2, posts: ['token-2'] },
+      ],
+      [
+        'a POST sent with the old token and refused after the refresh',
+        (member) => Promise.all([new HTTP(member).get('/v2/data'), new HTTP(member).post('/v2/data', {})]),
+        { gets: 2, posts: ['token-1', 'token-2'] },
+      ],
+    ])('%s: one login, every request succeeds', async (_, burst, sent) => {
+      const member = account();
+      const results = await burst(member);
+      expect(results.every((result) => JSON.stringify(result) === '{"result":"fresh"}')).toBe(true);
+      expect(server.requestsTo(LOGIN)).toHaveLength(1);
+      expect(dataRequests('GET')).toHaveLength(sent.gets);
+      expect(dataRequests('POST').map((request) => request.header('x-qw-auth'))).toEqual(sent.posts);
+      expect(logout).not.toHaveBeenCalled();
+    });
+  });
+
   it('fails a request made by the refresh itself without waiting or signing out; the first request repeats', async () => {
     server.on('GET', '/portal/api/v2/profile', json({ error: 'Invalid token' }));
     const inner: unknown[] = [];

@@ -32,7 +32,7 @@ import {
   NoisyError,
   SiteMaintenanceError,
   TransportError,
-  UpdateRequiredError,
+  updateRequired,
 } from '@app/shared/error';
 import { JsonReader } from '@app/shared/json';
 import { AsyncLock, LockTimeoutError } from '@app/shared/lock';
@@ -49,7 +49,6 @@ const USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1.8.1.14) Gecko/2
 const MAINTENANCE_MESSAGE = 'Site currently under maintenance, please try again later.';
 const BLOCKED_MESSAGE = 'You are not able to access this app on this device, please contact the facility.';
 const CLIENT_DISABLED_MESSAGE = 'App disabled, please contact facility.';
-export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_DOWNLOAD_REDIRECTS = 5;
 
@@ -402,6 +401,11 @@ export class HTTP {
    * that refresh obtained: the synchronisation's requests carry that token.
    */
   private static readonly synchronising = new Map<Account, string | null>();
+  /**
+   * Accounts whose session refresh is logging in now: their requests wait for
+   * the new token rather than go out with the one being replaced.
+   */
+  private static readonly refreshLogins = new Map<Account, Promise<void>>();
 
   /** Serialises session refreshes of every account, for the whole run. */
   static get _loginLock(): AsyncLock {
@@ -475,6 +479,8 @@ export class HTTP {
     request: { parameters: Parameters; withLanguage: boolean; body: RequestBody | null; contentType: string | null },
     retry: Retry | null,
   ): Promise<JsonMap> {
+    // Sent now, it would carry the token the refresh is replacing.
+    await HTTP.refreshLogins.get(this.account);
     let client: HttpClient;
     const query: Record<string, unknown> = { ...request.parameters };
     try {
@@ -492,8 +498,10 @@ export class HTTP {
     } catch (failure) {
       return this._handleClientError(failure, retry);
     }
+    // The same request once more, with the token as it is then.
+    const again = () => this.send(method, path, request, retry);
     try {
-      return await this._handleResponse(path, response, retry, sentToken);
+      return await this._handleResponse(path, response, retry, sentToken, again);
     } catch (error) {
       return HTTP._handleUnknownError(error, stackOf(error));
     }
@@ -576,19 +584,23 @@ export class HTTP {
   /**
    * Accepts status 200 without "error"; refreshes an expired session or a
    * changed API key and repeats the request; turns every other answer into
-   * its failure. `sentToken` is the session token the request went out with.
+   * its failure. `sentToken` is the session token the request went out with;
+   * `again` sends the same request once more (with the same attempts left).
    */
   async _handleResponse(
     path: string,
     response: HttpResponse,
     retry: Retry | null,
     sentToken: string | null = this.account.token,
+    again: Retry | null = null,
   ): Promise<JsonMap> {
     if (response.statusCode !== 200) throw AppError.of(response);
     const body = response.data;
     if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
     const error = body.error;
-    if (error === 'Invalid token' && !path.endsWith('/login')) return this.refreshSession(response, retry, sentToken);
+    if (error === 'Invalid token' && !path.endsWith('/login')) {
+      return this.refreshSession(response, retry, sentToken, again);
+    }
     if (error === null || error === undefined) return body;
     if (typeof error === 'string') {
       if (error.endsWith('currently disabled')) throw new FeatureDisabledError({ message: error, response });
@@ -599,10 +611,18 @@ export class HTTP {
     throw AppError.of(response);
   }
 
+  /**
+   * "Invalid token": one refresh serves every request that meets it. A request
+   * whose token a refresh has replaced since it went out repeats with the new
+   * one, without a login; one that meets a running refresh waits for it; the
+   * first of a burst logs in. A request without attempts left (every POST)
+   * signs the member out, unless its token had been replaced.
+   */
   private async refreshSession(
     response: HttpResponse,
     retry: Retry | null,
     sentToken: string | null,
+    again: Retry | null,
   ): Promise<JsonMap> {
     const synchronising = HTTP.synchronising;
     if (synchronising.has(this.account) && synchronising.get(this.account) === sentToken) {
@@ -612,32 +632,54 @@ export class HTTP {
       BreadCrumbLog.info('Session token refused while its refresh synchronises');
       throw AppError.of(response);
     }
-    if (retry === null) {
-      BreadCrumbLog.info('Session expired and too many retry...');
-      void app.logout().catch((failure: unknown) => AppError.reportError(failure));
-      app.router.go('/login');
-      throw new BadCredentialError({
-        code: 'session-expired',
-        args: {},
-        message: 'Session expired, please login',
-        response,
-      });
+    if (sentToken === this.account.token) {
+      if (HTTP._loginLock.locked) {
+        // A refresh runs: wait for it and whatever queued before, then repeat.
+        await HTTP._loginLock.synchronized(() => undefined);
+      } else if (retry !== null) {
+        BreadCrumbLog.info('Refreshing session token...');
+        try {
+          await HTTP._loginLock.synchronized(() => this.relogin(), { timeout: 0 });
+        } catch (failure) {
+          if (!(failure instanceof LockTimeoutError)) throw failure;
+          // Another request's refresh started in between: wait for it too.
+          await HTTP._loginLock.synchronized(() => undefined);
+        }
+      }
     }
-    BreadCrumbLog.info('Refreshing session token...');
-    try {
-      await HTTP._loginLock.synchronized(() => this.relogin(), { timeout: 0 });
-    } catch (failure) {
-      if (!(failure instanceof LockTimeoutError)) throw failure;
-      // Another request's refresh runs: wait for it and whatever queued before, then repeat.
-      await HTTP._loginLock.synchronized(() => undefined);
+    // The repeated request carries the account's token as it now is.
+    if (retry !== null) return retry();
+    if (again !== null && this.account.token !== null && sentToken !== this.account.token) {
+      BreadCrumbLog.info('Repeating a request refused with a replaced session token');
+      return again();
     }
-    return retry();
+    return this.signOut(response);
+  }
+
+  private signOut(response: HttpResponse): never {
+    BreadCrumbLog.info('Session expired and too many retry...');
+    void app.logout().catch((failure: unknown) => AppError.reportError(failure));
+    app.router.go('/login');
+    throw new BadCredentialError({
+      code: 'session-expired',
+      args: {},
+      message: 'Session expired, please login',
+      response,
+    });
   }
 
   /** Logs in again and synchronises the account; any failure leaves the repeated request to meet it. */
   private async relogin(): Promise<void> {
+    let loggedIn = () => {};
+    HTTP.refreshLogins.set(this.account, new Promise<void>((resolve) => (loggedIn = resolve)));
     try {
-      const result = await this.login();
+      let result: LoginResult;
+      try {
+        result = await this.login();
+      } finally {
+        HTTP.refreshLogins.delete(this.account);
+        loggedIn();
+      }
       if (result.success !== true) return;
       HTTP.synchronising.set(this.account, this.account.token);
       await app.saveAccount(this.account);
@@ -769,14 +811,7 @@ export class HTTP {
     if (response.statusCode === 423 || response.statusCode === 500) return siteMaintenance(response);
     const e = AppError.of(response);
     if (e.message.includes('Invalid email or password')) return badCredential(e);
-    if (e.message.includes('newer version of the app')) {
-      return new UpdateRequiredError({
-        code: 'update-required-detail',
-        args: {},
-        message: UPDATE_REQUIRED_MESSAGE,
-        response,
-      });
-    }
+    if (e.message.includes('newer version of the app')) return updateRequired(response);
     if (e.message.includes('Unauthorised')) return clientDisabled(response);
     return e;
   }

@@ -1,4 +1,4 @@
-import { rm } from 'node:fs/promises';
+import { appendFile, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -224,6 +224,28 @@ describe('the store file', () => {
     expect(reopened.get('_main', 'usedCount')).toBe(3);
     await reopened.put('readers', 'c', { deviceId: 'c' });
     expect((await openDatabase({ files })).keys('readers')).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    ['half of its text', 0.5],
+    ['all of its text but the line break', 1],
+    ['nothing', 0],
+  ])('keeps the next save after an append that failed having written %s', async (_, share) => {
+    const files = await tempFiles();
+    const database = await openDatabase({ files });
+    await database.put('readers', 'a', { deviceId: 'a' });
+    // The disk fills up part-way through the write.
+    vi.spyOn(files, 'appendLines').mockImplementationOnce(async (directory, path, lines) => {
+      const text = lines.join('\n');
+      await appendFile(files.pathOf(directory, path), text.slice(0, Math.floor(text.length * share)));
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    await expect(database.put('readers', 'b', { deviceId: 'b' })).rejects.toThrow('ENOSPC');
+    await database.put('readers', 'c', { deviceId: 'c' });
+
+    const reopened = await openDatabase({ files });
+    expect(reopened.get('readers', 'c')).toEqual({ deviceId: 'c' });
+    expect(reopened.has('readers', 'a')).toBe(true);
   });
 
   it('keeps a complete last line that lacks its line break, and appends after it on a line of its own', async () => {

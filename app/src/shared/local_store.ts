@@ -137,7 +137,10 @@ function checkMetaLine(line: string, codec: DatabaseCodec): void {
 export class LocalDatabase {
   private readonly stores = new Map<string, Map<string, unknown>>();
   private queue: Promise<unknown> = Promise.resolve();
-  /** The file lacks the line break after its last line: the next append must first end that line. */
+  /**
+   * The file may lack the line break after its last line (a torn or unfinished
+   * write): the next append first ends that line. An empty line is skipped at opening.
+   */
   private openLine = false;
 
   private constructor(
@@ -275,7 +278,14 @@ export class LocalDatabase {
     if (effective.length === 0) return;
     const lines = effective.map((change) => this.codec.encode(entryJson(change)));
     const { files, directory, name } = this.location;
-    await files.appendLines(directory, name, this.openLine ? ['', ...lines] : lines);
+    try {
+      await files.appendLines(directory, name, this.openLine ? ['', ...lines] : lines);
+    } catch (error) {
+      // Part of the text may be in the file without its line break: the next
+      // append must not join its first line to that torn one.
+      this.openLine = true;
+      throw error;
+    }
     this.openLine = false;
     for (const change of effective) this.apply(change);
   }

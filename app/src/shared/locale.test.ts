@@ -36,6 +36,17 @@ describe('NullableStringExtension.parseLocale', () => {
   });
 });
 
+describe('Locale canonical codes', () => {
+  it.each<[Locale, string, string | null]>([
+    [new Locale('iw', null, 'DD'), 'he', 'DE'],
+    [new Locale('en', null, 'GB'), 'en', 'GB'],
+    [new Locale('constructor', null, 'toString'), 'constructor', 'toString'],
+    [new Locale('valueOf'), 'valueOf', null],
+  ])('of %s are %j and %j', (locale, language, country) => {
+    expect([locale.canonicalLanguageCode, locale.canonicalCountryCode]).toEqual([language, country]);
+  });
+});
+
 describe('Utils.findMostClosedLocale', () => {
   it.each([
     // Exact.

@@ -5,7 +5,7 @@ import { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { type AppError, BadCredentialError, UpdateRequiredError } from '@app/shared/error';
+import { type AppError, BadCredentialError, updateRequired } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
@@ -57,8 +57,6 @@ export interface LoginPageOptions {
   readonly directory?: LoginDirectory;
   readonly signup?: LoginSignupActions | null;
 }
-
-export const UPDATE_REQUIRED_MESSAGE = 'There is a newer version of the app available, please update to continue.';
 
 /** The login page's state for the whole life of the page. The typed texts live in the view and survive every mode. */
 export class LoginPageState {
@@ -239,7 +237,7 @@ export class LoginPageState {
         await app.saveAccounts();
         if (result.updateRequired) {
           await app.logout();
-          throw new UpdateRequiredError({ code: 'update-required-detail', message: UPDATE_REQUIRED_MESSAGE });
+          throw updateRequired();
         }
         app.router.go(LoginPageState.landing() ? '/marketing' : '/');
       },

@@ -25,8 +25,7 @@ import type { Message } from '@app/models/message';
 import { Setting } from '@app/models/setting';
 import { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { UpdateRequiredError } from '@app/shared/error';
-import { UPDATE_REQUIRED_MESSAGE } from '@app/shared/http';
+import { updateRequired } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
@@ -241,7 +240,7 @@ export async function switchClub(account: Account): Promise<boolean> {
   await app.saveAccounts();
   if (result.updateRequired) {
     await app.logout();
-    throw new UpdateRequiredError({ code: 'update-required-detail', args: {}, message: UPDATE_REQUIRED_MESSAGE });
+    throw updateRequired();
   }
   return true;
 }
