@@ -86,9 +86,12 @@ export class FluentLocalizations {
   private async loadAssets(): Promise<void> {
     const name = this.locale.underscoreForm;
     const basePath = `assets/i18n/${name}.ftl`;
-    const base = await FluentLocalizations.assetLoader.readText(basePath);
+    // Both files are asked for at once: start-up waits for them.
+    const [base, patch] = await Promise.all([
+      FluentLocalizations.assetLoader.readText(basePath),
+      this.readOptional(`assets/i18n/patches/${name}.ftl`),
+    ]);
     if (base === null) throw new Error(`Missing message asset ${basePath}`);
-    const patch = await this.readOptional(`assets/i18n/patches/${name}.ftl`);
     this.addResource(base);
     if (patch !== null) this.addResource(patch);
     for (const text of this.addedTexts) this.addResource(text);

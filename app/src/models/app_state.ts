@@ -232,6 +232,9 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
 
   /** Loads what the store holds, in order; answers whether the member is signed in at the end. */
   async restore(options: Partial<OpenDatabaseOptions> = {}): Promise<boolean> {
+    // The connectivity read loads its platform code: let it run while the store opens.
+    const connectivity = this.followConnectivity();
+    connectivity.catch(() => undefined);
     this.database = await this.openDatabase(options);
     this.accounts = this.database.readAccounts(Account.fromJson);
     this.readers = this.database.readReaders(BleReader.fromJson);
@@ -242,7 +245,7 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
     this.autoBleDoor = stored.autoBleDoor;
     this.usedCount = stored.usedCount;
     this.promptReview = stored.promptReview;
-    await this.followConnectivity();
+    await connectivity;
     if (this.accounts.length > 0 && this.current === null) this.currentAccount = this.accounts[0];
     return this.isLoggedIn;
   }

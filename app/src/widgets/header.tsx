@@ -9,8 +9,8 @@ import { AppError } from '@app/shared/error';
 import { NullableStringExtension, StringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
-import { SafeHtml } from '@app/widgets/html';
 import { Icon } from '@app/widgets/icons';
+import { LazySafeHtml } from '@app/widgets/lazy_html';
 
 const GREY = '#9e9e9e';
 
@@ -36,7 +36,7 @@ export function ErrorWidgetWithRetry({ error, onRetry }: ErrorWidgetWithRetryPro
       <Icon icon={sadOutline} style={{ fontSize: 48 }} />
       <div style={{ fontWeight: 600 }}>An error occurred</div>
       {NullableStringExtension.isHTML(message) ? (
-        <SafeHtml html={message} className="kestrova-error-message" />
+        <LazySafeHtml html={message} className="kestrova-error-message" />
       ) : (
         <div className="kestrova-error-message">{StringExtension.capitalize(message)}</div>
       )}

@@ -1,14 +1,10 @@
 // Toasts: a rounded, nearly opaque black box centred on the screen, fading in
 // and out. Several different texts can show at once, one above the other.
-import { lazy, Suspense } from 'react';
-
 import { NullableStringExtension, StringExtension } from '@app/shared/string';
 
 import { Icon } from '@app/widgets/icons';
+import { LazySafeHtml } from '@app/widgets/lazy_html';
 import type { Toast } from '@app/widgets/overlay';
-
-// The sanitiser loads with the first HTML toast rather than at start-up.
-const SafeHtml = lazy(() => import('@app/widgets/html').then((module) => ({ default: module.SafeHtml })));
 
 /** One toast: its icon and a gap, then the message (sanitised HTML in white when it holds paired tags). */
 export function IosStyleToast({ toast }: { toast: Toast }) {
@@ -24,9 +20,7 @@ export function IosStyleToast({ toast }: { toast: Toast }) {
         <Icon className="kestrova-toast-icon" icon={toast.icon.svg} style={{ color: toast.icon.color }} />
       ) : null}
       {html ? (
-        <Suspense fallback={<div className="kestrova-toast-text kestrova-toast-html" />}>
-          <SafeHtml className="kestrova-toast-text kestrova-toast-html" html={toast.message} />
-        </Suspense>
+        <LazySafeHtml className="kestrova-toast-text kestrova-toast-html" html={toast.message} />
       ) : (
         <div className="kestrova-toast-text">
           {toast.plain ? toast.message : StringExtension.capitalize(toast.message)}
