@@ -1,7 +1,8 @@
 // Everything shown for one account goes when another becomes current: after a
 // switch to a linked member, nothing of the member before is left on screen.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { openDrawer } from './drawer_steps';
 import { DEMO, signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,21 +10,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('home-page').getByTestId('page-menu-button').click();
-  await expect(page.getByTestId('drawer-entries')).toBeVisible();
-  // Ionic ignores taps on a menu that is still sliding in.
-  await expect.poll(() => drawerOpen(page)).toBe(true);
-}
-
-function drawerOpen(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu');
-    // Open only once its animation has ended.
-    return menu !== null && (await menu.isOpen());
-  });
-}
 
 test('after switching to a linked member nothing of the first member is shown', async ({ page }) => {
   await signIn(page);

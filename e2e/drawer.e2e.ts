@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openDrawer } from './drawer_steps';
 import { signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -7,12 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('page-menu-button').click();
-  await expect(page.getByTestId('drawer-menu')).toBeVisible();
-  await expect(page.getByTestId('drawer-entries')).toBeVisible();
-}
 
 test('the drawer shows the club’s menu with the unread badge, and signs the member out', async ({ page }) => {
   await signIn(page);

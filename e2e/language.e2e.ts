@@ -2,6 +2,7 @@
 // document's language and, for Arabic, the layout from right to left.
 import { expect, type Page, test } from '@playwright/test';
 
+import { openDrawer } from './drawer_steps';
 import { signIn } from './sign_in';
 
 /** A phone's screen. */
@@ -15,11 +16,6 @@ test.beforeEach(async ({ request }) => {
 async function setProfileLanguage(page: Page, language: string): Promise<void> {
   const answer = await page.request.post('/__test__/profile', { data: { fields: { language } } });
   expect(answer.ok()).toBe(true);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('page-menu-button').click();
-  await expect(page.getByTestId('drawer-entries')).toBeVisible();
 }
 
 test('a member whose language is French sees the home page in French after a reload', async ({ page }) => {

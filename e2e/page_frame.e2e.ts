@@ -2,6 +2,7 @@
 // opened from the drawer replace each other instead of piling up.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
+import { openDrawer, shownPage } from './drawer_steps';
 import { signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,26 +10,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-/** The shown page: Ionic keeps hidden pages in the outlet while they wait beneath. */
-function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await shownPage(page).getByTestId('page-menu-button').click();
-  await expect(page.getByTestId('drawer-entries')).toBeVisible();
-  // Ionic ignores taps on a menu that is still sliding in.
-  await expect.poll(() => drawerOpen(page)).toBe(true);
-}
-
-function drawerOpen(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu');
-    // Open only once its animation has ended.
-    return menu !== null && (await menu.isOpen());
-  });
-}
 
 async function fromDrawer(page: Page, entry: string): Promise<void> {
   await openDrawer(page);
