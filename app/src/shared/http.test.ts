@@ -389,6 +389,16 @@ describe('session refresh', () => {
     expect(saveAccount).not.toHaveBeenCalled();
   });
 
+  it('fails without signing out the current member when the session was another account’s', async () => {
+    const go = vi.spyOn(app.router, 'go');
+    vi.spyOn(app, 'currentAccountOrNull', 'get').mockReturnValue(account({ email: 'kai@halvorin.example' }));
+    const e = await failure(new HTTP(account()).post('/v2/data', {}));
+    expect(e).toBeInstanceOf(BadCredentialError);
+    expect(e.code).toBe('session-expired');
+    expect(logout).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalledWith('/login');
+  });
+
   it('signs out at once on a POST', async () => {
     const go = vi.spyOn(app.router, 'go');
     expect((await failure(new HTTP(account()).post('/v2/data', {}))).code).toBe('session-expired');

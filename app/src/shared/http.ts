@@ -658,8 +658,13 @@ export class HTTP {
 
   private signOut(response: HttpResponse): never {
     BreadCrumbLog.info('Session expired and too many retry...');
-    void app.logout().catch((failure: unknown) => AppError.reportError(failure));
-    app.router.go('/login');
+    // Only the member whose session it was: a request for an account that is not
+    // current (a refused login, another club's) must not sign out the one who is.
+    const current = app.currentAccountOrNull;
+    if (current === null || current.equals(this.account)) {
+      void app.logout().catch((failure: unknown) => AppError.reportError(failure));
+      app.router.go('/login');
+    }
     throw new BadCredentialError({
       code: 'session-expired',
       args: {},
