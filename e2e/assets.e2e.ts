@@ -22,6 +22,8 @@ test('the drawer shows the app’s banner and default profile picture for a memb
   expect(
     await pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname)),
   ).toEqual(['/assets/banner.png', '/assets/profile.png']);
+  // The banner lies behind the member's lines, not above them.
+  await expect(header.getByText('demo@halvorin.example')).toBeInViewport({ ratio: 1 });
 });
 
 test('the build ships the stock avatars', async ({ request }) => {

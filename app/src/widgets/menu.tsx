@@ -40,6 +40,8 @@ import { overlay } from '@app/widgets/overlay';
 export { DRAWER_CONTENT_ID, DRAWER_MENU_ID };
 
 const BADGE_COLOR = '#f44336';
+// The font's glyphs run up to 1.25 em wide: a smaller size in the icons' 22 px column keeps the labels aligned.
+const FONT_GLYPH_STYLE = { width: 22, fontSize: 18 } as const;
 const VISIT_USAGE_KEY = 'monthly_visit_usage';
 
 export interface BadgeIconProps {
@@ -294,7 +296,7 @@ function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
       onClick={() => onTap(entry)}
     >
       {typeof entry.icon !== 'string' ? (
-        <FAIcon glyph={entry.icon} className="kestrova-drawer-icon" />
+        <FAIcon glyph={entry.icon} className="kestrova-drawer-icon" style={FONT_GLYPH_STYLE} />
       ) : entry.badge ? (
         <BadgeIcon icon={entry.icon} count={unread} color={BADGE_COLOR} />
       ) : (
