@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Account } from '@app/models/account';
+import { Class } from '@app/models/class';
+
+import { app } from '@app/global';
+import { bookingTimestampProvider } from '@app/providers';
+
+import { BookingBasket } from './booking_basket';
+import { bookingBasket, emptyBasketOnChanges, useBookingBasket } from './booking_providers';
+
+let nextId = 1;
+
+function cls(start: string, end: string): Class {
+  return Class.fromJson({
+    id: nextId++,
+    classname: 'Spin',
+    arrival: '2024-03-01',
+    arrival_iso: '2024-03-01',
+    dayofweek: 'Friday',
+    starttime: `${start}:00`,
+    endtime: `${end}:00`,
+    start_str: start,
+    end_str: end,
+    bookable: true,
+  });
+}
+
+function account(email: string): Account {
+  return new Account({
+    host: 'one.example',
+    key: 'k',
+    companyname: 'Club',
+    email,
+    password: 'p',
+    memberId: 1,
+    token: 't',
+  });
+}
+
+describe('what empties the basket from outside the page', () => {
+  let basket: BookingBasket;
+  let store: ReturnType<typeof createStore>;
+  let stop: () => void;
+
+  beforeEach(() => {
+    vi.spyOn(app.router, 'go').mockImplementation(() => undefined);
+    app.currentAccount = account('ann@example.com');
+    basket = new BookingBasket();
+    store = createStore();
+    stop = emptyBasketOnChanges(basket, app, store);
+    basket.tick(cls('09:00', '10:00'));
+  });
+  afterEach(() => {
+    stop();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['another account becomes current', () => (app.currentAccount = account('bob@example.com')), true],
+    ['the same account is made current again', () => (app.currentAccount = app.currentAccountOrNull!), false],
+    ['the booking time stamp moves', () => store.set(bookingTimestampProvider, Date.now()), true],
+    ['the app state notifies for something else', () => app.notifyListeners(), false],
+    ['the dark mode changes', () => (app.darkMode = !app.darkMode), false],
+  ])('when %s, it empties: %s', (_, change, empties) => {
+    change();
+    expect(basket.size).toBe(empties ? 0 : 1);
+  });
+
+  it('stops when told to', () => {
+    stop();
+    app.currentAccount = account('bob@example.com');
+    store.set(bookingTimestampProvider, Date.now());
+    expect(basket.size).toBe(1);
+  });
+});
+
+function Count() {
+  const basket = useBookingBasket();
+  return <p>{`${basket.size} in basket, ${basket.items[0]?.quantity ?? 0} places`}</p>;
+}
+
+describe('useBookingBasket', () => {
+  afterEach(() => {
+    cleanup();
+    bookingBasket.empty();
+  });
+
+  it('re-renders after each change, in-place edits included', async () => {
+    const spin = cls('09:00', '10:00');
+    bookingBasket.tick(spin); // before anything watches
+    render(<Count />);
+    expect(await screen.findByText('1 in basket, 1 places')).toBeTruthy();
+
+    await act(async () => {
+      bookingBasket.itemOf(spin)!.quantity = 3;
+      bookingBasket.changed();
+    });
+    expect(screen.getByText('1 in basket, 3 places')).toBeTruthy();
+
+    await act(async () => bookingBasket.empty());
+    expect(screen.getByText('0 in basket, 0 places')).toBeTruthy();
+  });
+});

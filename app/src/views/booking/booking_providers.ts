@@ -1,0 +1,53 @@
+// The booking screens' own providers: the one basket of the run, what empties it
+// from outside the book-classes page, and the hook through which a screen
+// re-renders when the basket or one of its items changes.
+import { atom, getDefaultStore } from 'jotai';
+import { useAtomValue } from 'jotai/react';
+
+import type { AppState } from '@app/models/app_state';
+
+import { app } from '@app/global';
+import { bookingTimestampProvider } from '@app/providers';
+
+import { BookingBasket } from './booking_basket';
+
+type Store = ReturnType<typeof getDefaultStore>;
+
+/**
+ * Empties the basket when another account becomes current (or nobody is signed
+ * in) and whenever the booking time stamp moves, whether or not the book-classes
+ * page is open. Other notifications of the app state (a profile refresh, the
+ * dark mode) leave it alone. Returns the action that stops following.
+ */
+export function emptyBasketOnChanges(basket: BookingBasket, state: AppState, store: Store): () => void {
+  let account = state.currentAccountOrNull?.id ?? null;
+  const stopAccount = state.subscribe(() => {
+    const current = state.currentAccountOrNull?.id ?? null;
+    if (current === account) return;
+    account = current;
+    basket.empty();
+  });
+  const stopBookings = store.sub(bookingTimestampProvider, () => basket.empty());
+  return () => {
+    stopAccount();
+    stopBookings();
+  };
+}
+
+/** The booking basket of the run. */
+export const bookingBasket = new BookingBasket();
+emptyBasketOnChanges(bookingBasket, app, getDefaultStore());
+
+/** The basket's revision; follows its changes while anything watches it. */
+export const basketRevisionProvider = atom(bookingBasket.revision);
+basketRevisionProvider.onMount = (set) => {
+  // Catch up with changes made while nothing watched.
+  set(bookingBasket.revision);
+  return bookingBasket.subscribe(() => set(bookingBasket.revision));
+};
+
+/** The basket, for a screen that shows it: the screen re-renders after every change. */
+export function useBookingBasket(): BookingBasket {
+  useAtomValue(basketRevisionProvider);
+  return bookingBasket;
+}
