@@ -1,6 +1,12 @@
 // The booking screens' own providers: the one basket of the run, what empties it
 // from outside the book-classes page, and the hook through which a screen
 // re-renders when the basket or one of its items changes.
+//
+// A screen reads `const basket = useBookingBasket()`, hands a row's tick to
+// `basket.tick(cls)` and a row's edit to `basket.editClassBooking(item)`, opens
+// its panel on "panel" and shows `overlapMessage` on "overlap"; the panel edits
+// `basket.panelItem` in place, calls `basket.changed()` after each edit, and
+// ends with `basket.panelDone(item | null)`.
 import { atom, getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 
