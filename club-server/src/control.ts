@@ -79,6 +79,40 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { profile: Object.assign(profileOf(state, member), body.fields) };
   });
 
+  /**
+   * Leaves a class with "free" places (0 makes it full) and, when given,
+   * "waiting" others on its waiting list, by changing the places other members
+   * hold; the seats they take are the lowest ones the demo member's bookings leave.
+   */
+  app.post('/class-places', async (request, reply) => {
+    const body = (request.body ?? {}) as { id?: unknown; free?: unknown; waiting?: unknown };
+    const { timetable, classBookings } = state.booking;
+    const occurrence = timetable.occurrences.find((candidate) => candidate.id === body.id);
+    const kind = timetable.kinds.find((candidate) => candidate.classid === occurrence?.classid);
+    const count = (value: unknown): value is number =>
+      typeof value === 'number' && Number.isInteger(value) && value >= 0;
+    if (occurrence === undefined || kind === undefined || !count(body.free)) {
+      return reply.status(400).send({ error: 'Expected a class "id" and a number of "free" places' });
+    }
+    if (body.waiting !== undefined && !count(body.waiting)) {
+      return reply.status(400).send({ error: 'waiting must be a whole number, 0 or more' });
+    }
+    const booked = classBookings.filter(
+      (booking) => booking.occurrenceId === occurrence.id && booking.status === 'booked',
+    );
+    const others = kind.maxStudents - booked.length - body.free;
+    if (others < 0)
+      return reply.status(400).send({ error: `The class has ${kind.maxStudents - booked.length} places left to give` });
+    occurrence.othersBooked = others;
+    if (body.waiting !== undefined) occurrence.othersWaiting = body.waiting;
+    if (kind.seats !== null) {
+      const held = new Set(booked.map((booking) => booking.seat));
+      const open = Array.from({ length: kind.seats }, (_, index) => index + 1).filter((seat) => !held.has(seat));
+      occurrence.takenSeats = open.slice(0, others);
+    }
+    return { id: occurrence.id, free: body.free, waiting: occurrence.othersWaiting, takenSeats: occurrence.takenSeats };
+  });
+
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
 }

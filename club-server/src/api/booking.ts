@@ -11,6 +11,7 @@ import { at, clockText, clubDay, dayFrom, isoDay, longDay, money, parseIsoDay, w
 import {
   BOOKING_WINDOW_DAYS,
   type BookingArea,
+  type ClassBookingStatus,
   type ClassKind,
   type DemoClassBooking,
   type Occurrence,
@@ -20,7 +21,7 @@ import type { DemoServiceBooking } from '../demo/services';
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, paymentAnswer } from './portal';
+import { originOf, paymentAnswer, seatLayoutAddress } from './portal';
 import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
 import { jsonObject, multipartForm, requiredBool, wholeNumber } from './request_bodies';
 import { serviceBookingJson, serviceBookingRoutes } from './service_bookings';
@@ -166,7 +167,7 @@ function classJson(
     companyid: occurrence.companyid,
     companyname: companyName(state, occurrence.companyid),
     location: occurrence.location,
-    layout: null,
+    layout: kind.seatLayout === null ? null : seatLayoutAddress(kind.seatLayout),
     image: kind.image,
     bgcolour: kind.colour,
     bookingname: null,
@@ -346,7 +347,9 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   });
 
   app.get('/v1/booking/classes/seats', member, async (request, reply) => {
-    const occurrence = occurrenceById(wholeNumber(queryOf(request).bookingid));
+    const id = optionalQueryId(queryOf(request), 'bookingid');
+    if (id === null) return fail(reply, 'Missing bookingid');
+    const occurrence = occurrenceById(id);
     if (occurrence === undefined) return fail(reply, 'Class not found');
     const seats = kindOf(area(), occurrence).seats;
     if (seats === null) return ok([]);
@@ -493,14 +496,17 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
         booking.status = 'cancelled';
       }
     }
+    // In a paid request every place waits for the payment, waiting-list places
+    // too: a declined payment leaves the member where they were, free to try again.
     const made = planned.map((entry) => {
+      const settled: ClassBookingStatus = entry.waitlist ? 'waitlist' : 'booked';
       const booking: DemoClassBooking = {
         id: area().nextBookingId++,
         memberId: who.id,
         occurrenceId: entry.occurrence.id,
         seat: entry.seat,
         notes: entry.notes,
-        status: entry.waitlist ? 'waitlist' : paysNow ? 'awaiting-payment' : 'booked',
+        status: paysNow ? 'awaiting-payment' : settled,
         attended: false,
         checkedIn: false,
         checkedOut: false,
@@ -510,24 +516,24 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
         payAtClub: entry.cents > 0 && !paysNow,
       };
       area().classBookings.push(booking);
-      return booking;
+      return { booking, settled };
     });
     const names = [...new Set(planned.filter((entry) => !entry.waitlist).map((entry) => entry.kind.name))];
-    const answer = {
-      bookingids: made.filter((booking) => booking.status !== 'waitlist').map((booking) => booking.id),
-      waitlistids: made.filter((booking) => booking.status === 'waitlist').map((booking) => booking.id),
-    };
+    const ids = (status: ClassBookingStatus) =>
+      made.filter((entry) => entry.settled === status).map((entry) => entry.booking.id);
     return paymentAnswer(
       state,
       request,
-      answer,
+      { bookingids: ids('booked'), waitlistids: ids('waitlist') },
       paysNow
         ? {
             memberId: who.id,
             description: `Class booking: ${names.join(', ')}`,
             amount: money(total),
             onPaid: () => {
-              for (const booking of made) if (booking.status === 'awaiting-payment') booking.status = 'booked';
+              for (const { booking, settled } of made) {
+                if (booking.status === 'awaiting-payment') booking.status = settled;
+              }
             },
           }
         : null,

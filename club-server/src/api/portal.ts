@@ -1,7 +1,8 @@
 // The club's web portal as far as the app opens it: the payment pages of paid
-// requests, questionnaires, the signed-in portal, uploaded photos and the
-// club's translation patches. A finished page goes to "/portal/close", which
-// tells the app's web view that it is done by posting "close" to its parent.
+// requests, questionnaires, the signed-in portal, uploaded photos, the rooms'
+// seat plans and the club's translation patches. A finished page goes to
+// "/portal/close", which tells the app's web view that it is done by posting
+// "close" to its parent.
 import { randomBytes } from 'node:crypto';
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -69,6 +70,15 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
 }
 
 const NOT_FOUND = '<p>This page does not exist or has expired.</p>';
+
+/**
+ * The address a class gives for its room's seat plan. The app loads a portal
+ * address from the club's host without its "/portal", so the image itself is
+ * served at "/seat-layouts/<name>".
+ */
+export function seatLayoutAddress(name: string): string {
+  return `/portal/seat-layouts/${encodeURIComponent(name)}`;
+}
 
 export async function portalRoutes(app: FastifyInstance, state: ClubState): Promise<void> {
   // The portal's own forms post as HTML forms do.
@@ -163,6 +173,12 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
   app.get('/portal', portalHome);
   app.get('/portal/login', portalHome);
   app.get('/portal/account/addpaymentinfo', portalHome);
+
+  app.get<{ Params: { name: string } }>('/seat-layouts/:name', async (request, reply) => {
+    const layout = state.booking.timetable.seatLayouts.get(request.params.name);
+    if (layout === undefined) return reply.status(404).send();
+    return reply.type('image/png').send(layout);
+  });
 
   app.get<{ Params: { name: string } }>('/portal/member-photo/:name', async (request, reply) => {
     const photo = state.account.photos.get(request.params.name);

@@ -6,7 +6,7 @@ import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
 import { addMinutes, dayFrom } from './calendar';
 import { demoDiscountCodes, type DiscountCode } from './discount_codes';
 import { dataAddress } from './measurements';
-import { gradientPng, type Rgb } from './png';
+import { gradientPng, type Rgb, seatLayoutPng } from './png';
 import { type DemoServiceBooking, demoServiceBookings, demoServiceCatalogue, type ServiceCatalogue } from './services';
 
 export interface ClassType {
@@ -32,6 +32,8 @@ export interface ClassKind {
   priceCents: number;
   /** Seats numbered 1 to this, or none without seat allocation. */
   seats: number | null;
+  /** The file name of its room's seat plan (one of `ClassTimetable.seatLayouts`); none without one. */
+  seatLayout: string | null;
   latebooking: boolean;
   multiplebookings: boolean;
   allowSkipPayment: boolean;
@@ -99,6 +101,8 @@ export interface ClassTimetable {
   occurrences: Occurrence[];
   /** Other members' names, for the attendance lists. */
   otherMembers: string[];
+  /** Seat plans of the rooms, PNG images by file name. */
+  seatLayouts: Map<string, Buffer>;
 }
 
 /** How far ahead classes can be booked. */
@@ -126,6 +130,7 @@ function kind(fields: Partial<ClassKind> & Pick<ClassKind, 'classid' | 'classtyp
     maxWaitinglist: 5,
     priceCents: 1500,
     seats: null,
+    seatLayout: null,
     latebooking: false,
     multiplebookings: false,
     allowSkipPayment: false,
@@ -181,6 +186,7 @@ function demoKinds(): ClassKind[] {
       maxStudents: 16,
       maxWaitinglist: 4,
       seats: 16,
+      seatLayout: 'spin-studio.png',
       allowSkipPayment: true,
       cancelFeeCents: 500,
       colour: '#E65100',
@@ -249,6 +255,7 @@ function demoKinds(): ClassKind[] {
       location: 'Gym floor',
       maxStudents: 8,
       priceCents: 0,
+      questionnaireId: 1,
       colour: '#558B2F',
       description: 'Learn the main lifts safely with a coach.',
       descriptionHtml: '<p>Learn the main lifts safely with a coach.</p>',
@@ -456,6 +463,8 @@ export function demoClassTimetable(now: Date): ClassTimetable {
       'Max I.',
       'Chloe U.',
     ],
+    // The spin studio's sixteen bikes stand in four rows of four.
+    seatLayouts: new Map([['spin-studio.png', seatLayoutPng(4, 4)]]),
   };
 }
 
