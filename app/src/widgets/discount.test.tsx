@@ -236,13 +236,15 @@ describe('DiscountWidget', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('is busy while the types are fetched', async () => {
+  it('is busy while the types are fetched, and takes no second submit or clear meanwhile', async () => {
     club.state.faults.slow = { path: '/v1/memberships', ms: 200 };
-    host();
+    const { state } = host();
     type('SPRING10');
     press('discount-code-submit');
     expect(entry()).toMatchObject({ locked: true, button: 'busy' });
+    await act(() => state().unsubmitDiscountCode());
     await waitFor(() => expect(entry().button).toBe('clear'));
+    expect([state().submittedCode, fetches().length]).toEqual(['SPRING10', 1]);
   });
 
   describe('at sign-up', () => {

@@ -86,11 +86,9 @@ export class DiscountWidgetState {
     const { beforeReload, signUp = false } = this.widget;
     if (beforeReload !== undefined) {
       // Not awaited. At sign-up the reload runs it again, awaited, and reports that failure.
-      void Promise.resolve()
-        .then(beforeReload)
-        .catch((error: unknown) => {
-          if (!signUp) this.toolkit.handleError(error);
-        });
+      void (async () => beforeReload())().catch((error: unknown) => {
+        if (!signUp) this.toolkit.handleError(error);
+      });
     }
     this.submittedCode = this.text;
     this.submitted = true;
@@ -154,18 +152,23 @@ export class DiscountWidgetState {
 
   /** A reload: busy meanwhile, the success toast while a code is in use, a failure's message under the field. */
   private async run(work: () => Promise<void>, beforeFailure?: () => void): Promise<void> {
-    await runTask(this.toolkit, work, {
-      busy: (busy) => {
-        this.reloads += busy ? 1 : -1;
-        this.redraw();
-      },
-      success: () => (this.submitted ? Strings.discountCodeSuccess : null),
-      onError: (error) => {
-        beforeFailure?.();
-        this.showDescription(error.getMessage());
-        this.toolkit.handleError(error);
-      },
-    });
+    // Counted here rather than through the task's busy state, which skips a
+    // reload the host starts before the entry's first effect.
+    this.reloads += 1;
+    this.redraw();
+    try {
+      await runTask(this.toolkit, work, {
+        success: () => (this.submitted ? Strings.discountCodeSuccess : null),
+        onError: (error) => {
+          beforeFailure?.();
+          this.showDescription(error.getMessage());
+          this.toolkit.handleError(error);
+        },
+      });
+    } finally {
+      this.reloads -= 1;
+      this.redraw();
+    }
   }
 
   private showDescription(description: string | null): void {
