@@ -310,6 +310,9 @@ choose-seats-alert =
     }
 seat-layout = مخطط المقاعد
 seat-number = المقعد { $seatnum }
+select-class = تحديد { $classname }
+fewer-places = أماكن أقل
+more-places = أماكن أكثر
 how-many-minutes =
     { $minute ->
         [zero] { $minute } دقيقة

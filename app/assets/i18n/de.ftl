@@ -298,6 +298,9 @@ choose-seats-alert =
     }
 seat-layout = Sitzplan
 seat-number = Platz { $seatnum }
+select-class = { $classname } auswählen
+fewer-places = Weniger Plätze
+more-places = Mehr Plätze
 how-many-minutes = { $minute } Min.
 no-classes-available = Keine Kurse verfügbar
 no-classes-for-current-date = An diesem Tag gibt es keine Kurse

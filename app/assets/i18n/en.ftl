@@ -298,6 +298,9 @@ choose-seats-alert =
     }
 seat-layout = Seat layout
 seat-number = Seat { $seatnum }
+select-class = Select { $classname }
+fewer-places = Fewer places
+more-places = More places
 how-many-minutes =
     { $minute ->
         [one] { $minute } min

@@ -301,6 +301,9 @@ choose-seats-alert =
     }
 seat-layout = Distribución de plazas
 seat-number = Plaza { $seatnum }
+select-class = Seleccionar { $classname }
+fewer-places = Menos plazas
+more-places = Más plazas
 how-many-minutes =
     { $minute ->
         [one] { $minute } minuto

@@ -301,6 +301,9 @@ choose-seats-alert =
     }
 seat-layout = Plan des places
 seat-number = Place { $seatnum }
+select-class = Sélectionner { $classname }
+fewer-places = Moins de places
+more-places = Plus de places
 how-many-minutes =
     { $minute ->
         [one] { $minute } min

@@ -301,6 +301,9 @@ choose-seats-alert =
     }
 seat-layout = Disposizione dei posti
 seat-number = Posto { $seatnum }
+select-class = Seleziona { $classname }
+fewer-places = Meno posti
+more-places = Più posti
 how-many-minutes =
     { $minute ->
         [one] { $minute } minuto

@@ -400,6 +400,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'seat-layout': [],
   'seat-number': ['seatnum'],
   'see-all': [],
+  'select-class': ['classname'],
   'select-equipment': [],
   'select-photo': [],
   'select-room': [],
@@ -407,6 +408,8 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'select-session': [],
   'select-trainer-resource': [],
   selected: [],
+  'fewer-places': [],
+  'more-places': [],
   'send-feedback': [],
   'send-login-details': [],
   'send-us-feedback': [],
@@ -1999,6 +2002,14 @@ export class Strings {
     return Strings.translate('selected');
   }
 
+  static get fewerPlaces(): string {
+    return Strings.translate('fewer-places');
+  }
+
+  static get morePlaces(): string {
+    return Strings.translate('more-places');
+  }
+
   static get sendFeedback(): string {
     return Strings.translate('send-feedback');
   }
@@ -2329,6 +2340,10 @@ export class Strings {
 
   static membersYearAt(name: string): string {
     return Strings.translate('members-year-at', { name }, `${name}'s year at`);
+  }
+
+  static selectClass(classname: string): string {
+    return Strings.translate('select-class', { classname });
   }
 
   static seatNumber(seatNumber: number): string {
