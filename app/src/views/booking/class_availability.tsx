@@ -99,9 +99,7 @@ export function ClassAvailability({ cls, onEdit }: ClassAvailabilityProps) {
           {Strings.selected}
         </span>
       ) : seats.length > 0 ? (
-        seats.map((seat) => (
-          <SeatButton key={seat.seatnum} text={Strings.seatNumber(seat.seatnum)} onTap={edit} />
-        ))
+        seats.map((seat) => <SeatButton key={seat.seatnum} text={Strings.seatNumber(seat.seatnum)} onTap={edit} />)
       ) : (
         // No seat given yet: the entry still opens in the panel, where seats are chosen.
         <SeatButton text={Strings.selected} onTap={edit} />

@@ -81,9 +81,7 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
   const ticked = classes.filter((cls) => cls.selected).length;
   return (
     <div data-testid={testId} style={{ display: 'flex' }}>
-      {bar !== undefined ? (
-        <div data-testid="class-group-bar" style={{ flex: '0 0 6px', background: bar }} />
-      ) : null}
+      {bar !== undefined ? <div data-testid="class-group-bar" style={{ flex: '0 0 6px', background: bar }} /> : null}
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <IonItem
           button
@@ -161,7 +159,14 @@ function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: C
       className="kestrova-tappable"
       data-testid="class-row-title"
       onClick={openDetail}
-      style={{ border: 0, padding: 0, background: 'transparent', font: 'inherit', color: 'inherit', textAlign: 'start' }}
+      style={{
+        border: 0,
+        padding: 0,
+        background: 'transparent',
+        font: 'inherit',
+        color: 'inherit',
+        textAlign: 'start',
+      }}
     >
       {byDate ? cls.classname : cls.fullDateTime(setting)}
     </button>
