@@ -5,6 +5,7 @@ import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
 import type { Color } from '@app/shared/color';
 import { NullableStringExtension } from '@app/shared/string';
+import { FormatError } from '@app/shared/utils';
 
 import type { BookClassItem } from './booking_basket';
 
@@ -24,7 +25,16 @@ export function showsPrice(cls: Class, setting: Setting | null | undefined): boo
   if (setting === null || setting === undefined) return false;
   if (setting.hideClassPrice === true) return false;
   if (!NullableStringExtension.isNotNullOrEmpty(cls.price)) return false;
-  return setting.hideZeroBookingPrice !== true || NullableStringExtension.parseDouble(cls.price) !== 0;
+  return setting.hideZeroBookingPrice !== true || !readsAsZero(cls.price);
+}
+
+function readsAsZero(price: string): boolean {
+  try {
+    return NullableStringExtension.parseDouble(price) === 0;
+  } catch (error) {
+    if (error instanceof FormatError) return false;
+    throw error;
+  }
 }
 
 /** Green for a class the member has booked, grey for a full one, else none. */
