@@ -104,7 +104,7 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
                   }
             }
           >
-            {heading}
+            <span data-testid="class-group-title">{heading}</span>
           </IonLabel>
           {ticked > 0 ? (
             <span slot="end" data-testid="class-group-count" style={{ padding: 10, fontSize: 14 }}>
