@@ -183,6 +183,36 @@ describe('ClassesByDateTile', () => {
   });
 });
 
+describe('ClassAvailability without a basket entry', () => {
+  it('draws a class without places as an empty ring', () => {
+    dayTile([cls(9, { spacesfree: 0, num_students: 0, max_students: 0 }), cls(11)]);
+    openTile();
+    expect(row(0).getByTestId('class-ring')).toBeTruthy();
+    expect(row(0).queryByTestId('class-ring-booked')).toBeNull();
+    expect(row(0).queryByTestId('class-ring-free')).toBeNull();
+    expect(row(1).getByTestId('class-ring-booked').getAttribute('data-share')).toBe('0.6');
+    expect(row(1).getByTestId('class-ring-free').getAttribute('data-share')).toBe('0.4');
+  });
+
+  it('shows the status text alone on a screen 320 px wide, smaller when it is long', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query === '(max-width: 320px)',
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    dayTile([cls(9), cls(11, { availability: 'Nearly Full' })]);
+    openTile();
+    expect(screen.queryAllByTestId('class-ring')).toHaveLength(0);
+    expect(row(0).getByTestId('class-status').style.fontSize).toBe('10px');
+    expect(row(1).getByTestId('class-status').textContent).toBe('Nearly Full');
+    expect(row(1).getByTestId('class-status').style.fontSize).toBe('7px');
+  });
+});
+
 describe('ClassAvailability of a basket entry', () => {
   it('steps the quantity of a multiple-booking entry up to the club limit, opening the panel on each step', async () => {
     signIn({ multiple_bookings_limit: 2 });

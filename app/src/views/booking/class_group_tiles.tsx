@@ -5,7 +5,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle, chevronDown, chevronUp, ellipseOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import type { Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import type { Friend } from '@app/models/friend';
@@ -141,7 +141,11 @@ function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: C
   const tone = rowTone(cls);
   const price = showsPrice(cls, setting) ? cls.price : null;
 
-  const openDetail = () =>
+  // A second tap while the booking loads would open the detail twice.
+  const opening = useRef(false);
+  const openDetail = () => {
+    if (opening.current) return;
+    opening.current = true;
     void (async () => {
       try {
         await service.fetchExistingBooking(cls);
@@ -149,9 +153,12 @@ function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: C
         // The detail doesn't open and the row stays as it was.
         toolkit.handleError(error);
         return;
+      } finally {
+        opening.current = false;
       }
       if (toolkit.mounted) onOpenClass(cls, discountCode);
     })();
+  };
 
   const title = (
     <button
