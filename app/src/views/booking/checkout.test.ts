@@ -141,17 +141,20 @@ describe('checkout', () => {
   it.each<[string, PageAction]>([
     ['declined', 'decline'],
     ['left without paying', 'close'],
-  ])('keeps the basket and the page when the payment is %s, and books when the member tries again', async (_, action) => {
-    const item = await inBasket(AQUA_FIT);
-    run.actions = [action];
-    expect((await run.checkout([item])).kind).toBe('declined');
-    expect(run.page.toasts).toEqual([`warning: ${Strings.transactionNotSuccessful}`]);
-    expect([run.basket.size, run.bookingsChanged, run.page.closed]).toEqual([1, 0, []]);
+  ])(
+    'keeps the basket and the page when the payment is %s, and books when the member tries again',
+    async (_, action) => {
+      const item = await inBasket(AQUA_FIT);
+      run.actions = [action];
+      expect((await run.checkout([item])).kind).toBe('declined');
+      expect(run.page.toasts).toEqual([`warning: ${Strings.transactionNotSuccessful}`]);
+      expect([run.basket.size, run.bookingsChanged, run.page.closed]).toEqual([1, 0, []]);
 
-    run.actions = ['pay'];
-    expect((await run.checkout([item])).kind).toBe('booked');
-    expect(run.page.closed).toEqual([true]);
-  });
+      run.actions = ['pay'];
+      expect((await run.checkout([item])).kind).toBe('booked');
+      expect(run.page.closed).toEqual([true]);
+    },
+  );
 
   it('opens the questionnaire first and books once the member has completed it', async () => {
     run.actions = ['answer'];

@@ -39,7 +39,10 @@ export interface CheckoutPage {
 }
 
 export interface CheckoutServices {
-  readonly account: Pick<AccountService, 'isQuestionnaireCompleted' | 'getCompleteQuestionnairUrl' | 'checkTransaction'>;
+  readonly account: Pick<
+    AccountService,
+    'isQuestionnaireCompleted' | 'getCompleteQuestionnairUrl' | 'checkTransaction'
+  >;
   readonly booking: Pick<BookingService, 'bookClass'>;
   /** Shows a club page (questionnaire, payment) and resolves once the member is done with it. */
   openUrl(url: string): Promise<void>;
