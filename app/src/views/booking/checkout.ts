@@ -145,3 +145,28 @@ function finish(result: BookingResult, page: CheckoutPage, services: CheckoutSer
   services.bookingsChanged();
   page.close(true);
 }
+
+/** The confirmation page's confirm: runs the opener's checkout on the items the member confirmed. */
+export type ConfirmCallback = (
+  items: readonly BookClassItem[],
+  discountCode: string | null,
+  page: CheckoutPage,
+) => Promise<CheckoutOutcome>;
+
+/** The extra object of the confirmation page. */
+export interface ConfirmClassBooking {
+  /** In the order shown; one item shows the single-class confirmation. */
+  readonly items: readonly BookClassItem[];
+  readonly discountCode: string | null;
+  readonly onConfirm: ConfirmCallback;
+}
+
+/** The confirmation page's location; its extra object is a `ConfirmClassBooking`. */
+export const CONFIRM_CLASS_BOOKING_LOCATION = '/bookclasses/confirm';
+
+/** Whether an extra object is a confirmation to show (not, say, one lost with a reload). */
+export function isConfirmClassBooking(value: unknown): value is ConfirmClassBooking {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<ConfirmClassBooking>;
+  return Array.isArray(candidate.items) && typeof candidate.onConfirm === 'function';
+}
