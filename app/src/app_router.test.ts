@@ -252,6 +252,33 @@ describe('AppRouter.push', () => {
   });
 });
 
+describe('AppRouter.popPage', () => {
+  it('closes a page only while it is on top, and tells whether it is still open', async () => {
+    const { router, history } = await setup();
+    const confirmed = router.push<boolean>('/bookclasses/confirm');
+    await settled();
+    const key = history.entries[history.index].key;
+    const chat = router.push('/chat/42');
+    await settled();
+    // Another page is on top: it stays, and so does the one beneath.
+    router.popPage(key, true);
+    await settled();
+    expect(history.locations).toEqual(['/', '/bookclasses/confirm', '/chat/42']);
+    expect(router.isOpen(key)).toBe(true);
+
+    router.pop();
+    expect(await chat).toBeNull();
+    router.popPage(key, true);
+    expect(await confirmed).toBe(true);
+    expect(history.locations).toEqual(['/']);
+    expect(router.isOpen(key)).toBe(false);
+    // Closed already: a second close pops nothing else.
+    router.popPage(key, true);
+    await settled();
+    expect(history.locations).toEqual(['/']);
+  });
+});
+
 describe('AppRouter.pushReplacement', () => {
   it('replaces the top page and resolves with the new page’s result', async () => {
     const { router, history } = await setup({ initial: '/marketing' });

@@ -123,6 +123,21 @@ export class AppRouter {
     this.enqueue({ kind: 'back', location: '', extra: undefined, settle: null });
   }
 
+  /** Whether the page of the history entry is still open, on top or beneath others. */
+  isOpen(key: string): boolean {
+    return this.indexOf(key) >= 0;
+  }
+
+  /**
+   * Closes the page of the history entry with a result, only while it is the
+   * page on top and no other navigation is on its way; otherwise does nothing.
+   * For a page that closes itself after an await, when another page may be on top.
+   */
+  popPage(key: string, result: unknown = null): void {
+    if (this.stack.at(-1)?.key !== key || this.inFlight !== null || this.queue.length > 0) return;
+    this.pop(result);
+  }
+
   /** The extra object the page of a history entry was opened with; undefined when none. */
   extraOf(key: string): unknown {
     if (this.extras.has(key)) return this.extras.get(key);

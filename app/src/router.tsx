@@ -20,7 +20,7 @@ import { matchPath, Route, useLocation, useNavigationType, useParams } from 'rea
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
-import { PageParentContext } from '@app/views/base';
+import { PageEntryContext, PageParentContext } from '@app/views/base';
 import { BuildErrorBoundary } from '@app/views/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
@@ -54,6 +54,9 @@ const pages: PageComponents = {
   MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  ConfirmClassBookingPage: lazyPage(() =>
+    import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
+  ),
 };
 
 /**
@@ -253,7 +256,7 @@ function RouteView({ route }: { route: RouteDef }) {
     <PageParentContext.Provider value={route.parent}>
       <BuildErrorBoundary resetKey={opened.key} asPage>
         <Suspense key={opened.key} fallback={null}>
-          {pageContent(route, opened, home)}
+          <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
         </Suspense>
       </BuildErrorBoundary>
     </PageParentContext.Provider>

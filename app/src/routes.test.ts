@@ -23,6 +23,7 @@ describe('routeTable', () => {
       ['/account/qrcode', 'MyCodePage', [], []],
       ['/appblocked', 'AppAccessBlockedPage', [], []],
       ['/bookclasses', 'BookClassesPage', [], []],
+      ['/bookclasses/confirm', 'ConfirmClassBookingPage', [], []],
       ['/bookings', 'BookingsTimelinePage', [], []],
       ['/classes', 'ClassesTimelinePage', [], []],
       ['/community', 'CommunityPage', [], []],
@@ -112,6 +113,9 @@ describe('routeTable', () => {
     const basket = { params: { classid: 3 }, label: 'Yoga' };
     expect(build('/bookclasses', { extra: basket })?.args).toEqual({ extra: basket });
     expect(build('/bookclasses', { extra: [basket] })?.args).toEqual({ extra: null });
+    const confirmation = { items: [], discountCode: null, onConfirm: () => null };
+    expect(build('/bookclasses/confirm', { extra: confirmation })?.args).toEqual({ confirmation });
+    expect(build('/bookclasses/confirm')?.args).toEqual({ confirmation: undefined });
     const error = new Error('too many devices');
     expect(build('/maxdevices', { extra: error })?.args).toEqual({ error });
     expect(build('/maxdevices')?.args).toEqual({ error: null });

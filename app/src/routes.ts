@@ -32,6 +32,8 @@ export interface PageArgs {
   AppAccessBlockedPage: NoArgs;
   /** The basket's map (entries "params" and "label"), or null. */
   BookClassesPage: { readonly extra: JsonMap | null };
+  /** The confirmation of chosen classes (items, discount code, callback); undefined when opened without it (e.g. after a reload). */
+  ConfirmClassBookingPage: { readonly confirmation: unknown };
   BookingsTimelinePage: NoArgs;
   ClassesTimelinePage: NoArgs;
   CommunityPage: NoArgs;
@@ -86,7 +88,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -198,6 +200,11 @@ export const routeTable: readonly RouteDef[] = [
   route('/bookclasses', 'BookClassesPage', {
     extra: 'map',
     build: (input) => ({ page: 'BookClassesPage', args: { extra: extraMap(input) } }),
+  }),
+  route('/bookclasses/confirm', 'ConfirmClassBookingPage', {
+    extra: 'confirmation',
+    parent: '/bookclasses',
+    build: (input) => ({ page: 'ConfirmClassBookingPage', args: { confirmation: input.extra ?? undefined } }),
   }),
   route('/bookings', 'BookingsTimelinePage'),
   route('/classes', 'ClassesTimelinePage'),

@@ -24,6 +24,14 @@ export interface TestControl {
   showPopup: (answer: JsonMap) => Promise<void>;
   /** The payment web view on the address; resolves when it has closed. */
   openWebView: (url: string, onClosed?: () => void) => Promise<void>;
+  /**
+   * Opens the confirmation page for these classes (one place each unless given),
+   * with the book-classes page's checkout; resolves with the page's result.
+   */
+  confirmClasses: (
+    classes: readonly { id: number; places?: number }[],
+    discountCode?: string | null,
+  ) => Promise<unknown>;
   /** The breadcrumbs written since the control was installed, oldest first: what the app did and ignored. */
   breadcrumbs: () => string[];
   crash: {
@@ -50,6 +58,27 @@ export function installTestControl(): void {
     showToast,
     showPopup: (answer) => showPopup(app.currentAccountOrNull ?? { setting: null, profile: null }, answer),
     openWebView: (url, onClosed) => WebViewManager.openUrl(url, { onClosed }),
+    confirmClasses: async (classes, discountCode = null) => {
+      // Loaded with the first use: the booking screens are not part of the start-up bundle.
+      const [{ BookClassItem }, { classesCheckout }, { CONFIRM_CLASS_BOOKING_LOCATION }, { BookingService }] =
+        await Promise.all([
+          import('@app/views/booking/booking_basket'),
+          import('@app/views/booking/booking_providers'),
+          import('@app/views/booking/checkout'),
+          import('@app/services/booking_service'),
+        ]);
+      const service = new BookingService(app.currentAccount);
+      const items = [];
+      for (const { id, places = 1 } of classes) {
+        const cls = await service.fetchClass(id);
+        if (cls === null) throw new Error(`No class ${id}`);
+        const item = new BookClassItem(cls);
+        item.quantity = places;
+        items.push(item);
+      }
+      const extra = { items, discountCode, onConfirm: classesCheckout(false) };
+      return app.router.push(CONFIRM_CLASS_BOOKING_LOCATION, { extra });
+    },
     breadcrumbs: () => [...breadcrumbs],
     crash: {
       reportError: async (error) => {

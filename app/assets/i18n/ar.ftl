@@ -278,6 +278,7 @@ class-full-join-waitlist = الحصة ممتلئة! هل تريد الانضما
 class-not-open-for-bookings = هذه الحصة غير متاحة للحجز
 schedule-booking-disabled = لا يمكن حجز هذه الحصة من التطبيق.
 not-bookable = غير قابل للحجز
+nothing-to-book = لا توجد حصص للحجز. ارجع واختر حصصك مرة أخرى.
 allocation-used-up = نفد الرصيد المخصص
 sold-out = نفدت الأماكن
 spaces-available = أماكن متاحة

@@ -274,6 +274,7 @@ class-full-join-waitlist = Der Kurs ist ausgebucht! Möchtest du auf die Warteli
 class-not-open-for-bookings = Dieser Kurs ist nicht für Buchungen freigegeben
 schedule-booking-disabled = Dieser Kurs kann nicht in der App gebucht werden.
 not-bookable = Nicht buchbar
+nothing-to-book = Es gibt nichts zu buchen. Gehe zurück und wähle deine Kurse erneut.
 allocation-used-up = Kontingent aufgebraucht
 sold-out = Ausverkauft
 spaces-available = Plätze frei

@@ -274,6 +274,7 @@ class-full-join-waitlist = The class is filled up! Would you like to go on the w
 class-not-open-for-bookings = This class is not open for bookings
 schedule-booking-disabled = This class can't be booked in the app.
 not-bookable = Not bookable
+nothing-to-book = There are no classes to book. Go back and choose your classes again.
 allocation-used-up = Allocation used up
 sold-out = Sold out
 spaces-available = Spaces available

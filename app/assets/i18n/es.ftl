@@ -275,6 +275,7 @@ class-full-join-waitlist = ¡La clase está completa! ¿Quieres apuntarte a la l
 class-not-open-for-bookings = Esta clase no admite reservas
 schedule-booking-disabled = Esta clase no se puede reservar en la aplicación.
 not-bookable = No reservable
+nothing-to-book = No hay clases para reservar. Vuelve y elige tus clases de nuevo.
 allocation-used-up = Cupo agotado
 sold-out = Agotado
 spaces-available = Plazas disponibles

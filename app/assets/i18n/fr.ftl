@@ -275,6 +275,7 @@ class-full-join-waitlist = Le cours est complet ! Voulez-vous vous inscrire sur 
 class-not-open-for-bookings = Ce cours n'est pas ouvert aux réservations
 schedule-booking-disabled = Ce cours ne peut pas être réservé dans l'application.
 not-bookable = Non réservable
+nothing-to-book = Aucun cours à réserver. Revenez en arrière et choisissez à nouveau vos cours.
 allocation-used-up = Quota épuisé
 sold-out = Épuisé
 spaces-available = Places disponibles

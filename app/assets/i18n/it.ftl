@@ -275,6 +275,7 @@ class-full-join-waitlist = La lezione è al completo! Vuoi metterti in lista d'a
 class-not-open-for-bookings = Questa lezione non è aperta alle prenotazioni
 schedule-booking-disabled = Questa lezione non si può prenotare dall'app.
 not-bookable = Non prenotabile
+nothing-to-book = Non ci sono lezioni da prenotare. Torna indietro e scegli di nuovo le tue lezioni.
 allocation-used-up = Quota esaurita
 sold-out = Esaurito
 spaces-available = Posti disponibili

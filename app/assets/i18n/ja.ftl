@@ -269,6 +269,7 @@ class-full-join-waitlist = このクラスは満員です。キャンセル待�
 class-not-open-for-bookings = このクラスは予約を受け付けていません
 schedule-booking-disabled = このクラスはアプリから予約できません。
 not-bookable = 予約不可
+nothing-to-book = 予約するクラスがありません。戻ってもう一度クラスを選んでください。
 allocation-used-up = 利用枠を使い切りました
 sold-out = 売り切れ
 spaces-available = 空きあり

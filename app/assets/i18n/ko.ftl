@@ -269,6 +269,7 @@ class-full-join-waitlist = 수업 정원이 찼습니다! 대기자 명단에 �
 class-not-open-for-bookings = 이 수업은 예약을 받지 않습니다
 schedule-booking-disabled = 이 수업은 앱에서 예약할 수 없습니다.
 not-bookable = 예약 불가
+nothing-to-book = 예약할 수업이 없습니다. 돌아가서 수업을 다시 선택하세요.
 allocation-used-up = 이용 한도 소진
 sold-out = 매진
 spaces-available = 자리 있음

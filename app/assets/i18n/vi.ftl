@@ -270,6 +270,7 @@ class-full-join-waitlist = Lớp đã đầy! Bạn có muốn vào danh sách c
 class-not-open-for-bookings = Lớp này chưa mở đặt chỗ
 schedule-booking-disabled = Không thể đặt lớp này trong ứng dụng.
 not-bookable = Không thể đặt
+nothing-to-book = Không có lớp nào để đặt. Hãy quay lại và chọn lại lớp của bạn.
 allocation-used-up = Đã dùng hết lượt
 sold-out = Đã hết
 spaces-available = Còn chỗ trống

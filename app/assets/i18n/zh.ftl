@@ -269,6 +269,7 @@ class-full-join-waitlist = 课程已满！要加入候补名单吗？
 class-not-open-for-bookings = 此课程暂不开放预约
 schedule-booking-disabled = 此课程无法在应用中预约。
 not-bookable = 不可预约
+nothing-to-book = 没有可预约的课程。请返回并重新选择课程。
 allocation-used-up = 额度已用完
 sold-out = 已售罄
 spaces-available = 尚有名额

@@ -269,6 +269,7 @@ class-full-join-waitlist = 課程已額滿！要加入候補名單嗎？
 class-not-open-for-bookings = 這堂課目前不開放預約
 schedule-booking-disabled = 這堂課無法在應用程式中預約。
 not-bookable = 無法預約
+nothing-to-book = 沒有可預約的課程。請返回並重新選擇課程。
 allocation-used-up = 額度已用完
 sold-out = 已售完
 spaces-available = 尚有名額

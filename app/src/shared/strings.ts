@@ -296,6 +296,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'no-x-available': ['x'],
   'not-bookable': [],
   'not-recorded': [],
+  'nothing-to-book': [],
   notes: [],
   notifications: [],
   number: [],
@@ -1584,6 +1585,10 @@ export class Strings {
 
   static get notBookable(): string {
     return Strings.translate('not-bookable');
+  }
+
+  static get nothingToBook(): string {
+    return Strings.translate('nothing-to-book');
   }
 
   static get notRecorded(): string {

@@ -59,7 +59,6 @@ import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/h
 import { overlay } from '@app/widgets/overlay';
 import { PullToRefresh } from '@app/widgets/pull_to_refresh';
 
-
 type ErrorClass = abstract new (...args: never[]) => AppError;
 
 /**
@@ -289,6 +288,9 @@ export function useTask(): Task {
  */
 export const PageParentContext = createContext<string | null>(null);
 
+/** The history entry a page was opened for; the router provides it around each page. */
+export const PageEntryContext = createContext<string | null>(null);
+
 /**
  * The toolbar's start button. "auto": the back button when there is a page
  * beneath, or when the route has a parent to fall back to; otherwise the
@@ -353,9 +355,7 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   const parent = useContext(PageParentContext);
   if (navigation === 'none') return null;
   if (navigation === 'home') {
-    return (
-      <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />
-    );
+    return <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />;
   }
   if (parent !== null) {
     return <IonBackButton data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />;

@@ -13,9 +13,11 @@ import { useAtomValue } from 'jotai/react';
 import type { AppState } from '@app/models/app_state';
 
 import { app } from '@app/global';
-import { bookingTimestampProvider } from '@app/providers';
+import { accountServiceProvider, bookingServiceProvider, bookingTimestampProvider } from '@app/providers';
+import { WebViewManager } from '@app/views/webview';
 
 import { BookingBasket } from './booking_basket';
+import { checkoutClasses, type ConfirmCallback } from './checkout';
 
 type Store = ReturnType<typeof getDefaultStore>;
 
@@ -56,4 +58,21 @@ basketRevisionProvider.onMount = (set) => {
 export function useBookingBasket(): BookingBasket {
   useAtomValue(basketRevisionProvider);
   return bookingBasket;
+}
+
+/**
+ * The checkout of the book-classes page, for the confirmation page's confirm:
+ * books the confirmed items with the current account, shows the club's pages in
+ * the payment web view, and afterwards empties the basket and moves the booking
+ * time stamp.
+ */
+export function classesCheckout(payInFacility: boolean, store: Store = getDefaultStore()): ConfirmCallback {
+  return (items, discountCode, page) =>
+    checkoutClasses({ items, discountCode, payInFacility, setting: app.currentAccountOrNull?.setting ?? null }, page, {
+      account: store.get(accountServiceProvider),
+      booking: store.get(bookingServiceProvider),
+      openUrl: (url) => WebViewManager.openUrl(url),
+      emptyBasket: () => bookingBasket.empty(),
+      bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
+    });
 }

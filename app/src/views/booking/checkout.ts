@@ -1,0 +1,172 @@
+// The checkout of confirmed classes: the prerequisite questionnaire, the booking
+// request, the club's payment page and the transaction check, then the toast,
+// the emptied basket and the moved booking time stamp.
+//
+// It books the list the member confirmed, never the basket as it is by then:
+// the basket can be emptied behind the confirmation page (an account change, a
+// refreshed week), and the member must get exactly what was shown. Every step
+// after an await asks whether the confirmation page is still open, and only
+// that page is closed, never whatever page is on top by then.
+import type { BookingResult } from '@app/models/booking';
+import type { Setting } from '@app/models/setting';
+import type { AccountService } from '@app/services/account_service';
+import type { BookingService } from '@app/services/booking_service';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { AppError } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
+
+import type { BookClassItem } from './booking_basket';
+
+/** How a checkout ended; a failure is thrown as an `AppError` instead. */
+export type CheckoutOutcome =
+  /** Booked (or wait-listed, `result.isWaitlist`), paid where a payment was due. */
+  | { readonly kind: 'booked'; readonly result: BookingResult }
+  /** The payment did not go through: the basket and the page stay, the member may try again. */
+  | { readonly kind: 'declined'; readonly result: BookingResult }
+  /** Nothing to book: refused without a request. */
+  | { readonly kind: 'empty' }
+  /** The confirmation page closed before the booking went out. */
+  | { readonly kind: 'abandoned' };
+
+/** The confirmation page as the checkout drives it. */
+export interface CheckoutPage {
+  /** Whether the confirmation page is still open. */
+  isOpen(): boolean;
+  /** Closes the confirmation page itself, when it is still the page on top. */
+  close(result: boolean): void;
+  showSuccess(message: string): void;
+  showWarning(message: string): void;
+}
+
+export interface CheckoutServices {
+  readonly account: Pick<
+    AccountService,
+    'isQuestionnaireCompleted' | 'getCompleteQuestionnairUrl' | 'checkTransaction'
+  >;
+  readonly booking: Pick<BookingService, 'bookClass'>;
+  /** Shows a club page (questionnaire, payment) and resolves once the member is done with it. */
+  openUrl(url: string): Promise<void>;
+  /** Empties the booking basket. */
+  emptyBasket(): void;
+  /** Moves the booking time stamp, so that every bookings list is fetched again. */
+  bookingsChanged(): void;
+}
+
+export interface CheckoutRequest {
+  /** The items the member confirmed, in the order shown. */
+  readonly items: readonly BookClassItem[];
+  readonly discountCode: string | null;
+  /** The member chose to pay at the club; honoured only where the club or a class allows it. */
+  readonly payInFacility: boolean;
+  readonly setting: Setting | null;
+}
+
+/** Pay at the club only when asked for and allowed by the club or by one of the classes. */
+export function paysInFacility({ items, payInFacility, setting }: CheckoutRequest): boolean {
+  return payInFacility && (setting?.skippaymentAllowed === true || items.some((item) => item.cls.allowSkipPayment));
+}
+
+/** The prerequisite questionnaire still to be filled in, asked class after class; the last such class wins. */
+async function questionnaireToComplete(
+  items: readonly BookClassItem[],
+  account: CheckoutServices['account'],
+): Promise<number | null> {
+  let pending: number | null = null;
+  for (const item of items) {
+    const questionnaire = item.cls.prereqQuestionnaire;
+    if (questionnaire === null) continue;
+    if ((await account.isQuestionnaireCompleted(questionnaire.id)) !== true) pending = questionnaire.id;
+  }
+  return pending;
+}
+
+/**
+ * Books the confirmed items. A failed questionnaire check or lookup is thrown
+ * with the page left open, so the member can confirm again; a failed booking
+ * request closes the page (the basket keeps its entries) and is thrown; a failed
+ * transaction check is thrown with the page left open.
+ */
+export async function checkoutClasses(
+  request: CheckoutRequest,
+  page: CheckoutPage,
+  services: CheckoutServices,
+): Promise<CheckoutOutcome> {
+  // Copied at once: the caller's list may be the basket's, which can change while this runs.
+  const items = [...request.items];
+  if (items.length === 0 || items.some((item) => item.places.length === 0)) {
+    page.showWarning(Strings.nothingToBook);
+    return { kind: 'empty' };
+  }
+  const questionnaire = await questionnaireToComplete(items, services.account);
+  if (questionnaire !== null) {
+    const url = await services.account.getCompleteQuestionnairUrl(questionnaire);
+    if (!page.isOpen()) return { kind: 'abandoned' };
+    await services.openUrl(url);
+  }
+  if (!page.isOpen()) return { kind: 'abandoned' };
+
+  let result: BookingResult;
+  try {
+    result = await services.booking.bookClass(items, paysInFacility(request), request.discountCode);
+  } catch (error) {
+    page.close(true);
+    throw AppError.wrap(error);
+  }
+  if (result.paymentUrl !== null && result.paymentUrl !== '') {
+    await services.openUrl(result.paymentUrl);
+    return await checkTransactionStatus(result, page, services);
+  }
+  finish(result, page, services);
+  return { kind: 'booked', result };
+}
+
+/** After the payment page: asks the club whether the payment went through. */
+export async function checkTransactionStatus(
+  result: BookingResult,
+  page: CheckoutPage,
+  services: CheckoutServices,
+): Promise<CheckoutOutcome> {
+  BreadCrumbLog.info(`Transaction Ref: ${result.transactionRef ?? ''}`);
+  const ref = result.transactionRef;
+  // Without a reference there is nothing to confirm the payment by.
+  const paid = ref !== null && ref !== '' && (await services.account.checkTransaction(ref));
+  BreadCrumbLog.info(`Check Transaction Result: ${paid}`);
+  if (!paid) {
+    page.showWarning(Strings.transactionNotSuccessful);
+    return { kind: 'declined', result };
+  }
+  finish(result, page, services);
+  return { kind: 'booked', result };
+}
+
+function finish(result: BookingResult, page: CheckoutPage, services: CheckoutServices): void {
+  page.showSuccess(result.isWaitlist ? Strings.joinedWaitlistSuccessful : Strings.classBookedSuccessful);
+  services.emptyBasket();
+  services.bookingsChanged();
+  page.close(true);
+}
+
+/** The confirmation page's confirm: runs the opener's checkout on the items the member confirmed. */
+export type ConfirmCallback = (
+  items: readonly BookClassItem[],
+  discountCode: string | null,
+  page: CheckoutPage,
+) => Promise<CheckoutOutcome>;
+
+/** The extra object of the confirmation page. */
+export interface ConfirmClassBooking {
+  /** In the order shown; one item shows the single-class confirmation. */
+  readonly items: readonly BookClassItem[];
+  readonly discountCode: string | null;
+  readonly onConfirm: ConfirmCallback;
+}
+
+/** The confirmation page's location; its extra object is a `ConfirmClassBooking`. */
+export const CONFIRM_CLASS_BOOKING_LOCATION = '/bookclasses/confirm';
+
+/** Whether an extra object is a confirmation to show (not, say, one lost with a reload). */
+export function isConfirmClassBooking(value: unknown): value is ConfirmClassBooking {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<ConfirmClassBooking>;
+  return Array.isArray(candidate.items) && typeof candidate.onConfirm === 'function';
+}

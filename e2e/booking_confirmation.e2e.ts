@@ -1,0 +1,73 @@
+// The confirmation of chosen classes and their checkout, as a member confirms,
+// pays and answers a questionnaire in the club's pages.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signIn, toasts } from './sign_in';
+
+const INTRO_LIFTING = 4114; // tomorrow, free, behind the "Health check" questionnaire
+const AQUA_FIT = 4117; // tomorrow, $10
+const CIRCUIT = 4124; // the day after, free, several places
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test__/reset');
+  await signIn(page);
+});
+
+/** Opens the confirmation page for the classes; `result` is the page's result once it has closed. */
+async function confirmClasses(page: Page, classes: { id: number; places?: number }[]): Promise<void> {
+  await page.evaluate((list) => {
+    const run = window as Window & { confirmResult?: unknown };
+    void window.kestrovaTest!.confirmClasses(list).then((result) => (run.confirmResult = result));
+  }, classes);
+  await expect(page.getByTestId('confirm-booking-page').last()).toBeVisible();
+}
+
+const confirmResult = (page: Page) =>
+  page.evaluate(() => (window as Window & { confirmResult?: unknown }).confirmResult ?? null);
+
+async function portalFrame(page: Page) {
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
+  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
+}
+
+test('books one free class with two places', async ({ page }) => {
+  await confirmClasses(page, [{ id: CIRCUIT, places: 2 }]);
+  await expect(page.getByTestId('confirm-booking-quantity')).toHaveText('Quantity: 2');
+  await page.getByTestId('confirm-booking').click();
+  await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect.poll(() => confirmResult(page)).toBe(true);
+});
+
+test('pays for two classes in the payment page, and tries again after a refused payment', async ({ page }) => {
+  await confirmClasses(page, [{ id: CIRCUIT }, { id: AQUA_FIT }]);
+  await expect(page.getByTestId('confirm-booking-item')).toHaveCount(2);
+  await expect(page.getByTestId('confirm-booking-total')).toContainText('10');
+
+  await page.getByTestId('confirm-booking').click();
+  await (await portalFrame(page)).getByRole('button', { name: 'Decline' }).click();
+  await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
+  // Nothing was booked: the member is still on the page and may confirm again.
+  await expect(page.getByTestId('confirm-booking')).toHaveText('Confirm booking');
+
+  await page.getByTestId('confirm-booking').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
+  await expect(page.getByTestId('confirm-booking')).toHaveText('Booked');
+});
+
+test('opens the questionnaire first, and books once it is completed', async ({ page }) => {
+  await confirmClasses(page, [{ id: INTRO_LIFTING }]);
+  await page.getByTestId('confirm-booking').click();
+  const portal = await portalFrame(page);
+  await portal.getByLabel(/./).first().fill('None');
+  await portal.getByRole('button', { name: 'Submit' }).click();
+  await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
+  await expect(page.getByTestId('confirm-booking')).toHaveText('Booked');
+});
+
+test('says there is nothing to book when opened without classes', async ({ page }) => {
+  await page.goto('/bookclasses/confirm');
+  await expect(page.getByText('There are no classes to book.')).toBeVisible();
+});
