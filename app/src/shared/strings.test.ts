@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(438);
+    expect(getters).toHaveLength(440);
     expect(methods).toHaveLength(44);
-    expect(Object.keys(translationKeys)).toHaveLength(482);
+    expect(Object.keys(translationKeys)).toHaveLength(484);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {
