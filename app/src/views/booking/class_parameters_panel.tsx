@@ -4,7 +4,7 @@
 // what then happens to the item is the page's decision.
 import { IonButton, IonChip, IonContent, IonLabel, IonModal } from '@ionic/react';
 import { add, close, person, remove } from 'ionicons/icons';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 import type { Class, Seat } from '@app/models/class';
@@ -225,21 +225,27 @@ type SeatsState =
   | { readonly state: 'error'; readonly error: unknown }
   | { readonly state: 'data'; readonly seats: readonly Seat[] };
 
-/** The class's seats, fetched when the section is first shown and again on each retry. */
+/**
+ * The class's seats, fetched when the section is first shown and again on each
+ * retry, not at every notification of the app state (each makes a new service).
+ */
 function useSeats(cls: Class): [SeatsState, () => void] {
-  const service = useAtomValue(bookingServiceProvider);
+  const store = useStore();
   const [attempt, setAttempt] = useState(0);
   const [seats, setSeats] = useState<SeatsState>({ state: 'loading' });
   useEffect(() => {
     let current = true;
-    service.loadSeats(cls).then(
-      (list) => current && setSeats({ state: 'data', seats: list }),
-      (error: unknown) => current && setSeats({ state: 'error', error }),
-    );
+    store
+      .get(bookingServiceProvider)
+      .loadSeats(cls)
+      .then(
+        (list) => current && setSeats({ state: 'data', seats: list }),
+        (error: unknown) => current && setSeats({ state: 'error', error }),
+      );
     return () => {
       current = false;
     };
-  }, [service, cls, attempt]);
+  }, [store, cls, attempt]);
   const retry = () => {
     setSeats({ state: 'loading' });
     setAttempt((count) => count + 1);
@@ -285,8 +291,8 @@ function SeatSection({ item, cls, host, many, toolkit, edit }: SeatSectionProps)
               color={chosen ? 'primary' : undefined}
               disabled={seat.taken}
               role="checkbox"
-              aria-checked={chosen}
-              aria-disabled={seat.taken}
+              aria-checked={String(chosen)}
+              aria-disabled={String(seat.taken)}
               data-testid={`seat-${seat.seatnum}`}
               onClick={() => {
                 if (!seat.taken) toggle(seat);
