@@ -291,8 +291,8 @@ function SeatSection({ item, cls, host, many, toolkit, edit }: SeatSectionProps)
               color={chosen ? 'primary' : undefined}
               disabled={seat.taken}
               role="checkbox"
-              aria-checked={String(chosen)}
-              aria-disabled={String(seat.taken)}
+              aria-checked={chosen ? 'true' : 'false'}
+              aria-disabled={seat.taken ? 'true' : 'false'}
               data-testid={`seat-${seat.seatnum}`}
               onClick={() => {
                 if (!seat.taken) toggle(seat);
