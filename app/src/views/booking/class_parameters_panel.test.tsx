@@ -208,4 +208,23 @@ describe('ClassParametersPanel', () => {
     expect(basket.panelItem).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('class-parameters-ok')).toBeNull());
   });
+
+  it('goes down on a tap behind it without handing anything back; the item keeps its seat', async () => {
+    const basket = new BookingBasket();
+    const spin = await spinExpress();
+    basket.tick(spin);
+    const done = show(basket);
+    await screen.findByTestId('class-seats');
+    const [seat] = seats(false);
+    await tap(`seat-${seat}`);
+
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(screen.queryByTestId('class-parameters-ok')).toBeNull());
+    expect(done).not.toHaveBeenCalled();
+    expect(basket.panelItem?.chosenSeats.map((s) => s.seatnum)).toEqual([seat]);
+    expect(spin.selected).toBe(false);
+  });
 });

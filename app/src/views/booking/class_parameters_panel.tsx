@@ -25,7 +25,7 @@ import { applyPlaceLimit, classImageAddress, giveSeatsToPlaces, isReady, quantit
 export interface ClassParametersPanelProps {
   /** The item being edited, or null (then the panel is closed and empty). */
   readonly item: BookClassItem | null;
-  /** Whether the sheet is up; by default while there is an item. */
+  /** The page's control of the sheet; by default it is up while there is an item it was not dismissed on. */
   readonly isOpen?: boolean;
   /** OK with the item, or the cross with null. */
   readonly onDone: (item: BookClassItem | null) => void;
@@ -39,7 +39,9 @@ const BOXED = { width: 120, height: 36, border: '1px solid #9e9e9e', display: 'f
 const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0' } as const;
 
 export function ClassParametersPanel({ item, isOpen, onDone, onChanged, onDismissed }: ClassParametersPanelProps) {
-  const open = (isOpen ?? true) && item !== null;
+  // Without a controller, a sheet the member dismissed stays down until another item comes.
+  const [dismissed, setDismissed] = useState<BookClassItem | null>(null);
+  const open = (isOpen ?? dismissed !== item) && item !== null;
   return (
     <IonModal
       isOpen={open}
@@ -51,7 +53,9 @@ export function ClassParametersPanel({ item, isOpen, onDone, onChanged, onDismis
       data-testid="class-parameters-panel"
       style={{ '--height': 'auto', '--max-height': '500px', '--border-radius': '10px' }}
       onDidDismiss={() => {
-        if (open) onDismissed?.();
+        if (!open) return;
+        setDismissed(item);
+        onDismissed?.();
       }}
     >
       {item === null ? null : (
