@@ -35,6 +35,7 @@ export interface ClassParametersPanelProps {
   readonly onDismissed?: () => void;
 }
 
+const SHEET_HEIGHT = 500;
 const BOXED = { width: 120, height: 36, border: '1px solid #9e9e9e', display: 'flex', alignItems: 'center' } as const;
 const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0' } as const;
 
@@ -42,16 +43,18 @@ export function ClassParametersPanel({ item, isOpen, onDone, onChanged, onDismis
   // Without a controller, a sheet the member dismissed stays down until another item comes.
   const [dismissed, setDismissed] = useState<BookClassItem | null>(null);
   const open = (isOpen ?? dismissed !== item) && item !== null;
+  // A sheet's stops are shares of the window: the panel is up to 500 px high.
+  const sheet = Math.min(1, SHEET_HEIGHT / Math.max(1, window.innerHeight));
   return (
     <IonModal
       isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      breakpoints={[0, sheet]}
+      initialBreakpoint={sheet}
       handle={false}
       // The page opens and closes the sheet; the member does not drag it.
       canDismiss={async (_data, role) => role !== 'gesture'}
       data-testid="class-parameters-panel"
-      style={{ '--height': 'auto', '--max-height': '500px', '--border-radius': '10px' }}
+      style={{ '--border-radius': '10px' }}
       onDidDismiss={() => {
         if (!open) return;
         setDismissed(item);
@@ -111,7 +114,16 @@ function PanelContent({ item, onDone, onChanged }: PanelContentProps) {
 
   return (
     <IonContent scrollY={false}>
-      <div style={{ display: 'flex', flexDirection: 'column', maxHeight: 500, padding: '8px 16px 16px' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          maxHeight: SHEET_HEIGHT,
+          boxSizing: 'border-box',
+          padding: '8px 16px 16px',
+        }}
+      >
         <div style={{ overflowY: 'auto', flex: '1 1 auto' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <h2
