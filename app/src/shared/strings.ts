@@ -345,6 +345,8 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'pull-to-refresh': [],
   'qrcode-not-same-site': [],
   quantity: [],
+  'quantity-fewer': [],
+  'quantity-more': [],
   'rate-kes-trova-member': [],
   'rate-this-booking': [],
   'rate-this-class': [],
@@ -1761,6 +1763,14 @@ export class Strings {
 
   static get quantity(): string {
     return Strings.translate('quantity');
+  }
+
+  static get quantityFewer(): string {
+    return Strings.translate('quantity-fewer');
+  }
+
+  static get quantityMore(): string {
+    return Strings.translate('quantity-more');
   }
 
   static get rateKestrovaMember(): string {
