@@ -3,7 +3,6 @@
 // area that opens the account list.
 import { IonSpinner } from '@ionic/react';
 import { caretDown, personCircle } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import type { AvatarImage, LinkedMember } from '@app/models/member';
@@ -11,50 +10,11 @@ import { Strings } from '@app/shared/strings';
 
 import { Icon } from '@app/widgets/icons';
 import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/widgets/menu_logic';
+import { NetworkImage } from '@app/widgets/network_image';
 
 /** The pictures the app ships, shown where the club or the member has none. */
 const BANNER_ASSET = '/assets/banner.png';
 const PROFILE_ASSET = '/assets/profile.png';
-
-/** How many times a network picture is fetched again before its fallback shows. */
-const IMAGE_RETRIES = 2;
-
-interface NetworkImageProps {
-  readonly src: string;
-  readonly className?: string;
-  /** Shown once the picture could not be had. */
-  readonly fallback: ReactNode;
-  readonly retries?: number;
-}
-
-/** A picture fetched again after a growing pause when it fails, then given up for its fallback. */
-function NetworkImage({ src, className, fallback, retries = IMAGE_RETRIES }: NetworkImageProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [waiting, setWaiting] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(
-      () => {
-        setWaiting(false);
-        setAttempt((done) => done + 1);
-      },
-      1000 * (attempt + 1),
-    );
-    return () => clearTimeout(timer);
-  }, [waiting, attempt]);
-  if (failed) return <>{fallback}</>;
-  if (waiting) return null;
-  return (
-    <img
-      key={attempt}
-      className={className}
-      src={src}
-      alt=""
-      onError={() => (attempt >= retries ? setFailed(true) : setWaiting(true))}
-    />
-  );
-}
 
 /** A picture the member just picked, shown from its file. */
 function FileImage({ file }: { file: Blob }) {

@@ -1,38 +1,54 @@
 // An image from the network that is fetched again, after a growing pause, when
 // its load fails: club servers and their image hosts drop requests now and then.
-import { IonImg } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 export interface NetworkImageProps {
   readonly src: string;
   readonly alt?: string;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** Shown once the picture could not be had; nothing by default. */
+  readonly fallback?: ReactNode;
+  /** How many times a failed load is tried again. */
+  readonly retries?: number;
 }
 
-/** Tried three times in all; after the last failure its box stays empty. */
-export function NetworkImage({ src, alt = '', style, testId }: NetworkImageProps) {
+/** A picture fetched again after a growing pause when it fails, then given up for its fallback. */
+export function NetworkImage({
+  src,
+  alt = '',
+  className,
+  style,
+  testId,
+  fallback = null,
+  retries = 2,
+}: NetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
+  const [waiting, setWaiting] = useState(false);
   const [failed, setFailed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  if (failed) return null;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(
+      () => {
+        setWaiting(false);
+        setAttempt((done) => done + 1);
+      },
+      1000 * (attempt + 1),
+    );
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
+  if (failed) return <>{fallback}</>;
+  if (waiting) return null;
   return (
-    <IonImg
+    <img
       key={attempt}
+      className={className}
+      style={style}
       src={src}
       alt={alt}
-      style={style}
       data-testid={testId}
-      onIonError={() => {
-        if (attempt >= 2) setFailed(true);
-        else timer.current = setTimeout(() => setAttempt(attempt + 1), 1000 * (attempt + 1));
-      }}
+      onError={() => (attempt >= retries ? setFailed(true) : setWaiting(true))}
     />
   );
 }
