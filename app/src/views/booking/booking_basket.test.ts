@@ -1,33 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { Locale } from '@app/fluent_i18n/locale';
-import { Availability, Class, Seat } from '@app/models/class';
+import type { Class } from '@app/models/class';
+import { Availability, Seat } from '@app/models/class';
 import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { BookClassInfo, BookClassItem, BookingBasket, overlapMessage } from './booking_basket';
+import { bookableClass } from './test_classes';
 
-let nextId = 1;
-
-/** A bookable class on 1 March 2024 (a fresh id unless given). */
-function cls(start: string, end: string, extra: JsonMap = {}): Class {
-  return Class.fromJson({
-    id: nextId++,
-    classname: `Class ${start}`,
-    arrival: '2024-03-01',
-    arrival_iso: '2024-03-01',
-    arrival_str: '1 Mar 2024',
-    dayofweek: 'Friday',
-    starttime: `${start}:00`,
-    endtime: `${end}:00`,
-    start_str: start,
-    end_str: end,
-    bookable: true,
-    availability: Availability.available,
-    spacesfree: 10,
-    ...extra,
-  });
-}
+const cls = bookableClass;
 
 /** An item whose places hold these seats (null: a place without a seat). */
 function withSeats(of: Class, seats: (number | null)[]): BookClassItem {

@@ -4,30 +4,15 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
-import { Class } from '@app/models/class';
 
 import { app } from '@app/global';
 import { bookingTimestampProvider } from '@app/providers';
 
 import { BookingBasket } from './booking_basket';
 import { bookingBasket, emptyBasketOnChanges, useBookingBasket } from './booking_providers';
+import { bookableClass } from './test_classes';
 
-let nextId = 1;
-
-function cls(start: string, end: string): Class {
-  return Class.fromJson({
-    id: nextId++,
-    classname: 'Spin',
-    arrival: '2024-03-01',
-    arrival_iso: '2024-03-01',
-    dayofweek: 'Friday',
-    starttime: `${start}:00`,
-    endtime: `${end}:00`,
-    start_str: start,
-    end_str: end,
-    bookable: true,
-  });
-}
+const cls = (start: string, end: string) => bookableClass(start, end, { classname: 'Spin' });
 
 function account(email: string): Account {
   return new Account({

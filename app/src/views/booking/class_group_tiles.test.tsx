@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
-import { Availability, Class, ClassesByDate, ClassesByType, Seat } from '@app/models/class';
+import type { Class } from '@app/models/class';
+import { Availability, ClassesByDate, ClassesByType, Seat } from '@app/models/class';
 import { Setting } from '@app/models/setting';
 import { BookingService } from '@app/services/booking_service';
 import { APIError } from '@app/shared/error';
@@ -19,6 +20,7 @@ import { overlay } from '@app/widgets/overlay';
 import type { BasketOutcome } from './booking_basket';
 import { bookingBasket } from './booking_providers';
 import { ClassesByDateTile, ClassesByTypeTile } from './class_group_tiles';
+import { bookableClass } from './test_classes';
 
 setupIonicReact({ animated: false });
 // Ionic's icons read the text direction, which happy-dom leaves unset.
@@ -49,26 +51,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let nextId = 100;
-
 /** A bookable class on 1 March 2024, an hour from the given hour. */
 function cls(hour: number, extra: JsonMap = {}): Class {
   const start = `${String(hour).padStart(2, '0')}:00`;
   const end = `${String(hour + 1).padStart(2, '0')}:00`;
-  return Class.fromJson({
-    id: nextId++,
+  return bookableClass(start, end, {
     classid: 21,
     classname: `Class at ${start}`,
-    arrival: '2024-03-01',
-    arrival_iso: '2024-03-01',
-    arrival_str: '1 Mar 2024',
-    dayofweek: 'Friday',
-    starttime: `${start}:00`,
-    endtime: `${end}:00`,
-    start_str: start,
-    end_str: end,
-    bookable: true,
-    availability: Availability.available,
     spacesfree: 4,
     num_students: 6,
     max_students: 10,
