@@ -14,7 +14,7 @@ import type { AppState } from '@app/models/app_state';
 
 import { app } from '@app/global';
 import { accountServiceProvider, bookingServiceProvider, bookingTimestampProvider } from '@app/providers';
-import { WebViewManager } from '@app/views/webview';
+import { appPaymentServices } from '@app/views/payment';
 
 import { BookingBasket } from './booking_basket';
 import { checkoutClasses, type ConfirmCallback } from './checkout';
@@ -69,9 +69,8 @@ export function useBookingBasket(): BookingBasket {
 export function classesCheckout(payInFacility: boolean, store: Store = getDefaultStore()): ConfirmCallback {
   return (items, discountCode, page) =>
     checkoutClasses({ items, discountCode, payInFacility, setting: app.currentAccountOrNull?.setting ?? null }, page, {
-      account: store.get(accountServiceProvider),
+      ...appPaymentServices(store.get(accountServiceProvider)),
       booking: store.get(bookingServiceProvider),
-      openUrl: (url) => WebViewManager.openUrl(url),
       emptyBasket: () => bookingBasket.empty(),
       bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
     });

@@ -11,9 +11,10 @@ import type { BookingResult } from '@app/models/booking';
 import type { Setting } from '@app/models/setting';
 import type { AccountService } from '@app/services/account_service';
 import type { BookingService } from '@app/services/booking_service';
-import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
+
+import { needsPayment, transactionPaid } from '@app/views/payment';
 
 import type { BookClassItem } from './booking_basket';
 
@@ -112,8 +113,8 @@ export async function checkoutClasses(
     page.close(true);
     throw AppError.wrap(error);
   }
-  if (result.paymentUrl !== null && result.paymentUrl !== '') {
-    await services.openUrl(result.paymentUrl);
+  if (needsPayment(result)) {
+    await services.openUrl(result.paymentUrl ?? '');
     return await checkTransactionStatus(result, page, services);
   }
   finish(result, page, services);
@@ -126,12 +127,7 @@ export async function checkTransactionStatus(
   page: CheckoutPage,
   services: CheckoutServices,
 ): Promise<CheckoutOutcome> {
-  BreadCrumbLog.info(`Transaction Ref: ${result.transactionRef ?? ''}`);
-  const ref = result.transactionRef;
-  // Without a reference there is nothing to confirm the payment by.
-  const paid = ref !== null && ref !== '' && (await services.account.checkTransaction(ref));
-  BreadCrumbLog.info(`Check Transaction Result: ${paid}`);
-  if (!paid) {
+  if (!(await transactionPaid(result.transactionRef, services))) {
     page.showWarning(Strings.transactionNotSuccessful);
     return { kind: 'declined', result };
   }
