@@ -22,7 +22,9 @@ export interface PaymentServices {
 }
 
 /** The payment services of the running app, over the given account service. */
-export function appPaymentServices(account: Pick<AccountService, 'checkTransaction'>): PaymentServices {
+export function appPaymentServices<A extends PaymentServices['account']>(
+  account: A,
+): PaymentServices & { readonly account: A } {
   return { account, openUrl: (url) => WebViewManager.openUrl(url) };
 }
 
