@@ -14,6 +14,7 @@ import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from '
 import { type PushPlatform, SimulatedPush, WebPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
 import { type ScannerPlatform, SimulatedScanner, WebScanner } from './scanner';
+import { type SharePlatform, SimulatedShare, WebShare } from './share';
 import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
 import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
@@ -34,6 +35,7 @@ export interface Platform {
   push: PushPlatform;
   quickActions: QuickActionsPlatform;
   scanner: ScannerPlatform;
+  share: SharePlatform;
   socket: SocketPlatform;
   transport: TransportPlatform;
   watch: WatchPlatform;
@@ -59,6 +61,8 @@ function pickImplementations(): Platform {
     quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
     // The end-to-end browser has no camera: a test queues what the scanner reads.
     scanner: import.meta.env?.MODE === 'e2e' ? new SimulatedScanner() : new WebScanner(),
+    // Headless browsers have no share sheet: the end-to-end build records what was shared.
+    share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
     socket: new WebSocketPlatform(),
     transport: new WebTransport(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
@@ -90,6 +94,7 @@ export function simulatedPlatform() {
     push: new SimulatedPush(),
     quickActions: new SimulatedQuickActions(),
     scanner: new SimulatedScanner(),
+    share: new SimulatedShare(),
     socket: new SimulatedSocketPlatform(),
     // Tests talk to a real local server; Node's fetch sends every header the app gives.
     transport: new FetchTransport(),
