@@ -153,8 +153,8 @@ describe('AppRoutes', () => {
   });
 
   it('resolves a push with the result the page closes with', async () => {
-    const { router } = setup({ start: { startPage: 'classes' } });
-    await visiblePage('ClassesTimelinePage');
+    const { router } = setup({ start: { startPage: 'bookings' } });
+    await visiblePage('BookingsTimelinePage');
     let result: Promise<boolean | null> = Promise.resolve(null);
     await navigate(() => {
       result = router.push<boolean>('/chat');
@@ -162,8 +162,8 @@ describe('AppRoutes', () => {
     await visiblePage('ChatGroupListPage');
     await navigate(() => router.pop(true));
     expect(await result).toBe(true);
-    await visiblePage('ClassesTimelinePage');
-    expect(router.currentLocation).toBe('/classes');
+    await visiblePage('BookingsTimelinePage');
+    expect(router.currentLocation).toBe('/bookings');
   });
 
   it('runs go and push made at once one after another', async () => {

@@ -26,6 +26,7 @@ describe('routeTable', () => {
       ['/bookclasses/confirm', 'ConfirmClassBookingPage', [], []],
       ['/bookings', 'BookingsTimelinePage', [], []],
       ['/classes', 'ClassesTimelinePage', [], []],
+      ['/class', 'ClassDetailPage', [], []],
       ['/community', 'CommunityPage', [], []],
       ['/documents', 'DocumentsPage', [], []],
       ['/exerciselibrary', 'ExerciseLibraryPage', [], []],

@@ -36,6 +36,8 @@ export interface PageArgs {
   ConfirmClassBookingPage: { readonly confirmation: unknown };
   BookingsTimelinePage: NoArgs;
   ClassesTimelinePage: NoArgs;
+  /** The class and how its detail opens (`ClassDetailArgs`); undefined when opened without them (e.g. after a reload). */
+  ClassDetailPage: { readonly detail: unknown };
   CommunityPage: NoArgs;
   DocumentsPage: NoArgs;
   ExerciseLibraryPage: NoArgs;
@@ -88,7 +90,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'classDetail';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -208,6 +210,10 @@ export const routeTable: readonly RouteDef[] = [
   }),
   route('/bookings', 'BookingsTimelinePage'),
   route('/classes', 'ClassesTimelinePage'),
+  route('/class', 'ClassDetailPage', {
+    extra: 'classDetail',
+    build: (input) => ({ page: 'ClassDetailPage', args: { detail: input.extra ?? undefined } }),
+  }),
   route('/community', 'CommunityPage'),
   route('/documents', 'DocumentsPage'),
   route('/exerciselibrary', 'ExerciseLibraryPage'),

@@ -103,7 +103,7 @@ describe('the timetable', () => {
       () => service.fetchAllClasses(localDay(), 12),
       GET('/v1/booking/classes', { date: day(), companyid: '12' }),
       (classes: Class[]) =>
-        expect(new Set(classes.map((cls) => cls.arrivalIso))).toEqual(new Set([day(), day(1), day(2)])),
+        expect(new Set(classes.map((cls) => cls.arrivalIso))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6].map(day))),
     ],
     [
       'the classes from the next day on, at every club',

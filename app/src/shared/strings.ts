@@ -497,6 +497,11 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   yes: [],
   yesterday: [],
   'your-reward': [],
+  'filter-classes': [],
+  'previous-day': [],
+  'next-day': [],
+  'no-classes-match-filter': [],
+  'choose-week': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -2517,5 +2522,25 @@ export class Strings {
 
   static inCredit(owing: string): string {
     return Strings.translate('in-credit', { owing });
+  }
+
+  static get filterClasses(): string {
+    return Strings.translate('filter-classes');
+  }
+
+  static get previousDay(): string {
+    return Strings.translate('previous-day');
+  }
+
+  static get nextDay(): string {
+    return Strings.translate('next-day');
+  }
+
+  static get noClassesMatchFilter(): string {
+    return Strings.translate('no-classes-match-filter');
+  }
+
+  static get chooseWeek(): string {
+    return Strings.translate('choose-week');
   }
 }

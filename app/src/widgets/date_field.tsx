@@ -183,6 +183,20 @@ function WheelSheet({ isOpen, bounds, label, onPicked, onClose }: PickerProps) {
   );
 }
 
+export interface DatePickerDialogProps {
+  readonly isOpen: boolean;
+  readonly bounds: DatePickerBounds;
+  readonly label: string;
+  readonly onPicked: (date: Date) => void;
+  readonly onClose: () => void;
+}
+
+/** The platform's date picker without a field, opening on the day view: for a screen's own date button. */
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  const Picker = isPlatform('ios') ? WheelSheet : CalendarDialog;
+  return <Picker {...props} initialView={DateInputView.day} />;
+}
+
 export function DateInputFieldView({ field }: { field: DateInputField }) {
   ensureWidgetStyles();
   const screen = useStateWithToast();

@@ -38,8 +38,11 @@ const UNAVAILABLE = 'Unavailable to Book';
 /** Check-in to a booked class opens this long before it starts. */
 const CHECKIN_OPENS_MINUTES = 60;
 
-/** How many days of classes an answer to "date" holds. */
-const DATE_DAYS = 3;
+/**
+ * How many days of classes an answer to "date" holds: a week, so that the
+ * timeline's earlier load (asked from a week before its first day) has no gap.
+ */
+const DATE_DAYS = 7;
 
 function kindOf(area: BookingArea, occurrence: Occurrence): ClassKind {
   const kind = area.timetable.kinds.find((candidate) => candidate.classid === occurrence.classid);

@@ -251,7 +251,7 @@ function Lines({ text, lines, fit = false, testId }: { text: string; lines: numb
 const MAX_FRIENDS = 5;
 
 /** Up to five friends booked in the class, each a round photo whose name shows on a tap. */
-function Friends({ friends }: { friends: readonly Friend[] }) {
+export function Friends({ friends }: { friends: readonly Friend[] }) {
   const [shown, setShown] = useState<number | null>(null);
   if (friends.length === 0) return null;
   return (
