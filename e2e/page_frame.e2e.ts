@@ -21,7 +21,7 @@ test('a page from the drawer has the menu button, a pushed page the back button'
   await signIn(page);
   await fromDrawer(page, 'schedule');
   await expect(page).toHaveURL(/\/schedule$/);
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('ClassesSchedulePage');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'classes-schedule-page');
   await expect(shownPage(page).getByTestId('page-back-button')).toBeHidden();
 
   // The member's picture opens the account page on top of the schedule.
