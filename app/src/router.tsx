@@ -54,6 +54,7 @@ const pages: PageComponents = {
   MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  ClassAttendancePage: lazyPage(() => import('@app/views/classes/class_attendance').then((m) => m.ClassAttendancePage)),
   ClassesSchedulePage: lazyPage(() => import('@app/views/classes/classes_schedule').then((m) => m.ClassesSchedulePage)),
   ClassesTimelinePage: lazyPage(() => import('@app/views/classes/classes_timeline').then((m) => m.ClassesTimelinePage)),
   ConfirmClassBookingPage: lazyPage(() =>

@@ -27,6 +27,7 @@ describe('routeTable', () => {
       ['/bookings', 'BookingsTimelinePage', [], []],
       ['/classes', 'ClassesTimelinePage', [], []],
       ['/class', 'ClassDetailPage', [], []],
+      ['/class/attendees', 'ClassAttendancePage', [], []],
       ['/community', 'CommunityPage', [], []],
       ['/documents', 'DocumentsPage', [], []],
       ['/exerciselibrary', 'ExerciseLibraryPage', [], []],

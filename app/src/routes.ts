@@ -38,6 +38,8 @@ export interface PageArgs {
   ClassesTimelinePage: NoArgs;
   /** The class and how its detail opens (`ClassDetailArgs`); undefined when opened without them (e.g. after a reload). */
   ClassDetailPage: { readonly detail: unknown };
+  /** The `Class` whose attendees are listed; undefined when opened without it (e.g. after a reload). */
+  ClassAttendancePage: { readonly cls: unknown };
   CommunityPage: NoArgs;
   DocumentsPage: NoArgs;
   ExerciseLibraryPage: NoArgs;
@@ -90,7 +92,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'classDetail';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'classDetail' | 'class';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -213,6 +215,10 @@ export const routeTable: readonly RouteDef[] = [
   route('/class', 'ClassDetailPage', {
     extra: 'classDetail',
     build: (input) => ({ page: 'ClassDetailPage', args: { detail: input.extra ?? undefined } }),
+  }),
+  route('/class/attendees', 'ClassAttendancePage', {
+    extra: 'class',
+    build: (input) => ({ page: 'ClassAttendancePage', args: { cls: input.extra ?? undefined } }),
   }),
   route('/community', 'CommunityPage'),
   route('/documents', 'DocumentsPage'),

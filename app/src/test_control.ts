@@ -32,6 +32,8 @@ export interface TestControl {
     classes: readonly { id: number; places?: number }[],
     discountCode?: string | null,
   ) => Promise<unknown>;
+  /** Opens the attendance list of a class as the class detail does; resolves once it has closed. */
+  openClassAttendance: (id: number) => Promise<unknown>;
   /** The breadcrumbs written since the control was installed, oldest first: what the app did and ignored. */
   breadcrumbs: () => string[];
   crash: {
@@ -78,6 +80,15 @@ export function installTestControl(): void {
       }
       const extra = { items, discountCode, onConfirm: classesCheckout(false) };
       return app.router.push(CONFIRM_CLASS_BOOKING_LOCATION, { extra });
+    },
+    openClassAttendance: async (id) => {
+      const [{ CLASS_ATTENDANCE_ROUTE }, { BookingService }] = await Promise.all([
+        import('@app/views/classes/class_attendance'),
+        import('@app/services/booking_service'),
+      ]);
+      const cls = await new BookingService(app.currentAccount).fetchClass(id);
+      if (cls === null) throw new Error(`No class ${id}`);
+      return app.router.push(CLASS_ATTENDANCE_ROUTE, { extra: cls });
     },
     breadcrumbs: () => [...breadcrumbs],
     crash: {
