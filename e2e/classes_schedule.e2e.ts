@@ -74,7 +74,7 @@ test('a week picked beyond the booking window is greyed and says why', async ({ 
   await picker.getByRole('button', { name: 'OK' }).click();
 
   await expect.poll(async () => (await scheduleRequests(page)).at(-1)?.query.week).toBe(target);
-  await expect(shownPage(page).getByTestId('schedule-day')).toHaveCount(6);
+  await expect(shownPage(page).getByTestId('schedule-day')).toHaveCount(7);
   await expect(cells(page).first()).toHaveAttribute('data-open', 'false');
   await cells(page).first().click();
   await expect(toasts(page).filter({ hasText: 'This class is not open for bookings' })).toBeVisible();

@@ -103,26 +103,29 @@ async function swipe(page: Page, direction: -1 | 1): Promise<void> {
   await page.mouse.up();
 }
 
-test('the date picker starts the timeline at the picked day, and earlier days load back to today', async ({ page }) => {
-  await openTimeline(page);
+/** Picks the day `offset` days from today in the header's date picker. */
+async function pickDay(page: Page, offset: number): Promise<void> {
   await shownPage(page).getByTestId('classes-date-button').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
-  // Three days on, in the calendar's own month or the next.
-  const target = await isoDay(page, 3);
+  const target = await isoDay(page, offset);
   if (target.slice(0, 7) !== (await isoDay(page, 0)).slice(0, 7)) {
     await picker.getByRole('button', { name: 'Next month' }).click();
   }
-  const dayName = await page.evaluate(() => {
+  const dayName = await page.evaluate((days) => {
     const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
     return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-  });
+  }, offset);
   await picker.getByRole('button', { name: dayName, exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
+}
 
+test('the date picker starts the timeline at the picked day, and earlier days load back to today', async ({ page }) => {
+  await openTimeline(page);
+  await pickDay(page, 3);
   await expect(dateText(page)).toHaveText(await dayHeading(page, 3));
-  await expect.poll(async () => (await classRequests(page)).at(-1)?.query.date).toBe(target);
+  await expect.poll(async () => (await classRequests(page)).at(-1)?.query.date).toBe(await isoDay(page, 3));
 
   // Back from the first loaded day: the days from today on are asked for and the day before is shown.
   await shownPage(page).getByTestId('classes-previous-day').click();
@@ -131,6 +134,23 @@ test('the date picker starts the timeline at the picked day, and earlier days lo
   await shownPage(page).getByTestId('classes-previous-day').click();
   await shownPage(page).getByTestId('classes-previous-day').click();
   await expect(dateText(page)).toHaveText(await dayHeading(page, 0));
+});
+
+test('at the end of the timetable, paging forward says there is no more and stays on the last day', async ({
+  page,
+}) => {
+  await openTimeline(page);
+  // The timetable runs three weeks from today.
+  await pickDay(page, 18);
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 18));
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 20));
+  await expect(toasts(page).filter({ hasText: "You can't go back any further" })).toBeVisible();
+  expect((await classRequests(page)).at(-1)?.query).toMatchObject({ date: await isoDay(page, 21) });
+  await expect(shownPage(page).getByTestId('classes-next-day')).toBeVisible();
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 20));
 });
 
 test('filters by instructor on the loaded days, and by club with a new fetch', async ({ page }) => {
@@ -147,8 +167,11 @@ test('filters by instructor on the loaded days, and by club with a new fetch', a
   for (const staff of await shownPage(page).getByTestId('class-tile-staff').allTextContents()) {
     expect(staff).toBe('Priya Nand');
   }
-  // The class filter only filters what is loaded.
+  // The class filter only filters what is loaded, and the log says what changed, not to what.
   expect(await classRequests(page)).toHaveLength(before);
+  const log = await page.evaluate(() => window.kestrovaTest!.breadcrumbs());
+  expect(log).toContain('OnChanged: instructors changed');
+  expect(log.filter((line) => line.includes('Priya'))).toEqual([]);
 
   // Another club: fetched again for that club alone.
   await shownPage(page).getByTestId('classes-filter-button').click();

@@ -1,5 +1,5 @@
 // The demo club's group classes: class types, the kinds of class with their
-// staff and rooms, two weeks of timetable from today (and two weeks back, for
+// staff and rooms, three weeks of timetable from today (and two weeks back, for
 // the member's history), seats, waiting lists and the demo member's bookings.
 // Everything is made relative to the server's clock at each reset.
 import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
@@ -333,7 +333,7 @@ const ODD_DAYS: Slot[] = [
 ];
 
 const PAST_DAYS = 14;
-const FUTURE_DAYS = 14;
+const FUTURE_DAYS = 21;
 
 /** The id of the class in `slot` on the day `offset` days from today. */
 export function occurrenceId(offset: number, slot: number): number {
