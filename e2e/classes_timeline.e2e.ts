@@ -153,6 +153,18 @@ test('at the end of the timetable, paging forward says there is no more and stay
   await expect(dateText(page)).toHaveText(await dayHeading(page, 20));
 });
 
+test('a start date past the timetable shows the date and says there are no classes', async ({ page }) => {
+  await openTimeline(page);
+  await pickDay(page, 25);
+  await expect(shownPage(page).getByTestId('classes-empty')).toHaveText('No classes on this day');
+  const expected = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 25);
+    return day.toLocaleDateString('en', { month: 'long', day: 'numeric' });
+  });
+  await expect(dateText(page)).toHaveText(expected);
+});
+
 test('filters by instructor on the loaded days, and by club with a new fetch', async ({ page }) => {
   await openTimeline(page);
   const before = (await classRequests(page)).length;

@@ -134,7 +134,11 @@ export function ClassesSchedulePage() {
         onPicked={setStartDate}
         onClose={() => setPickerOpen(false)}
       />
-      <EndDrawer open={drawerOpen && all.state === 'data'} onClose={() => setDrawerOpen(false)}>
+      <EndDrawer
+        label={Strings.filterClasses}
+        open={drawerOpen && all.state === 'data'}
+        onClose={() => setDrawerOpen(false)}
+      >
         {all.state === 'data' ? <FilterPage classes={all.value} onClose={() => setDrawerOpen(false)} /> : null}
       </EndDrawer>
     </Page>

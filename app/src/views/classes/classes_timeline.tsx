@@ -107,7 +107,11 @@ export function ClassesTimelinePage() {
         }}
         onClose={() => setPickerOpen(false)}
       />
-      <EndDrawer open={drawerOpen && days.state !== 'error'} onClose={() => setDrawerOpen(false)}>
+      <EndDrawer
+        label={Strings.filterClasses}
+        open={drawerOpen && days.state !== 'error'}
+        onClose={() => setDrawerOpen(false)}
+      >
         {days.state === 'data' ? (
           <FilterPage classes={days.value.flatMap((day) => day.classes)} onClose={() => setDrawerOpen(false)} />
         ) : (

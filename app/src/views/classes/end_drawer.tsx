@@ -4,11 +4,13 @@ import type { ReactNode } from 'react';
 
 export interface EndDrawerProps {
   readonly open: boolean;
+  /** What the drawer holds, for assistive technology. */
+  readonly label: string;
   readonly onClose: () => void;
   readonly children: ReactNode;
 }
 
-export function EndDrawer({ open, onClose, children }: EndDrawerProps) {
+export function EndDrawer({ open, label, onClose, children }: EndDrawerProps) {
   if (!open) return null;
   return (
     // Fixed over the page's content, whatever its scroll position, and over its floating buttons.
@@ -20,6 +22,7 @@ export function EndDrawer({ open, onClose, children }: EndDrawerProps) {
       />
       <div
         role="dialog"
+        aria-label={label}
         data-testid="end-drawer"
         style={{
           flex: '1 1 auto',
