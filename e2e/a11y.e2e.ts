@@ -61,3 +61,13 @@ test('the home page and the open drawer', async ({ page }) => {
   await expect(page.getByTestId('drawer-account-list')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the class timeline and its filter drawer', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/classes');
+  await expect(page.getByTestId('class-tile').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('classes-filter-button').click();
+  await expect(page.getByTestId('filter-page')).toBeVisible();
+  await expectAccessible(page);
+});

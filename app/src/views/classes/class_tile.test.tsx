@@ -86,7 +86,7 @@ describe('ClassTile', () => {
     expect(screen.getByTestId('class-tile-price').textContent).toBe('$12.00');
     expect(screen.getByTestId('class-tile-location').textContent).toBe('Studio 1');
     expect(screen.getByTestId('class-ring')).toBeTruthy();
-    fireEvent.click(row);
+    fireEvent.click(screen.getByTestId('class-tile-open'));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
@@ -96,7 +96,7 @@ describe('ClassTile', () => {
     ['another has no colour', {}, null],
   ])('%s', (_, extra, background) => {
     const { row } = tile(extra);
-    expect(row.style.getPropertyValue('--background') || null).toBe(background);
+    expect(row.style.background || null).toBe(background);
   });
 
   it('leaves the price empty for a booked class and out when the club hides prices or the staff', () => {

@@ -2,7 +2,6 @@
 // colour, its name, instructor, price, location and friends, and how full it is
 // as a ring chart (an arrow alone on a narrow screen). A booked class's row is
 // green, a full one's grey; the whole row opens the class.
-import { IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 
@@ -43,22 +42,27 @@ export function ClassTile({ cls, onTap }: ClassTileProps) {
   const price = tilePrice(cls, setting);
   const minutes = Math.trunc(cls.duration / 60000);
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      onClick={onTap}
+    <div
       data-testid="class-tile"
       data-class-id={cls.id}
       data-company-id={cls.companyid ?? undefined}
       style={{
-        '--padding-start': '1px',
-        '--inner-padding-end': '1px',
-        '--min-height': '0',
-        ...(tone === null ? {} : { '--background': RowColors[tone] }),
+        position: 'relative',
+        padding: '0 1px',
+        // Dark text on the light green and grey of a booked or full class, in the dark theme too.
+        ...(tone === null ? {} : { background: RowColors[tone], color: 'rgba(0, 0, 0, 0.87)' }),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
+      {/* The whole row opens the class; the friends' photos above it stay tappable on their own. */}
+      <button
+        type="button"
+        className="kestrova-tappable"
+        data-testid="class-tile-open"
+        aria-label={`${cls.classname} ${cls.start(setting)}`}
+        onClick={onTap}
+        style={{ position: 'absolute', inset: 0, width: '100%', border: 0, padding: 0, background: 'transparent' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'stretch', pointerEvents: 'none' }}>
         <div
           style={{
             flex: '0 0 80px',
@@ -95,7 +99,7 @@ export function ClassTile({ cls, onTap }: ClassTileProps) {
           {price !== null ? <Clamped text={price} lines={2} size={12} testId="class-tile-price" /> : null}
           <Clamped text={cls.location ?? ''} lines={3} size={14} weight={600} testId="class-tile-location" />
           {setting?.showFriends === true && cls.friends.length > 0 ? (
-            <div>
+            <div style={{ pointerEvents: 'auto', alignSelf: 'flex-start' }}>
               <Friends friends={cls.friends} />
             </div>
           ) : null}
@@ -104,7 +108,7 @@ export function ClassTile({ cls, onTap }: ClassTileProps) {
           <TileAvailability cls={cls} setting={setting} />
         </div>
       </div>
-    </IonItem>
+    </div>
   );
 }
 

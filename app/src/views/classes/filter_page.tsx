@@ -121,7 +121,13 @@ export function FilterPage({ classes, onClose }: FilterPageProps) {
         ) : null}
       </div>
       <div style={{ display: 'flex', gap: 20, paddingTop: 10 }}>
-        <IonButton fill="outline" style={{ flex: 1 }} data-testid="filter-reset" onClick={reset}>
+        <IonButton
+          fill="outline"
+          // In the text colour: the primary colour is too dim on the dark theme's surface.
+          style={{ flex: 1, '--color': 'var(--ion-text-color)', '--border-color': 'var(--ion-text-color)' }}
+          data-testid="filter-reset"
+          onClick={reset}
+        >
           {Strings.reset}
         </IonButton>
         <IonButton style={{ flex: 1 }} data-testid="filter-ok" onClick={apply}>
