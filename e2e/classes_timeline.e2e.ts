@@ -207,6 +207,27 @@ test('filters by instructor on the loaded days, and by club with a new fetch', a
   await expect(shownPage(page).getByTestId('classes-filter-button')).toHaveAttribute('data-filtering', 'false');
 });
 
+/** Pulls the list down, as a finger does, past the point where the refresh starts. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await shownPage(page).getByTestId('classes-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test('pulling down fetches the days again and starts again on the first day', async ({ page }) => {
+  await openTimeline(page);
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 1));
+  await pullDown(page);
+  await expect.poll(async () => (await classRequests(page)).length).toBe(2);
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 0));
+  expect((await classRequests(page))[1].query).toMatchObject({ date: await isoDay(page, 0), companyid: '12' });
+});
+
 test('a class opens its detail, and the book button the book-classes page', async ({ page }) => {
   await openTimeline(page);
   await tiles(page).first().click();
