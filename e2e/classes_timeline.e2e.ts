@@ -207,6 +207,20 @@ test('filters by instructor on the loaded days, and by club with a new fetch', a
   await expect(shownPage(page).getByTestId('classes-filter-button')).toHaveAttribute('data-filtering', 'false');
 });
 
+test('a day without a class passing the filter says so, and the next day shows its match', async ({ page }) => {
+  await openTimeline(page);
+  await shownPage(page).getByTestId('classes-filter-button').click();
+  const drawer = shownPage(page).getByTestId('filter-page');
+  await drawer.getByTestId('filter-periods').getByText('AM').click();
+  await drawer.getByTestId('filter-instructors').getByText('Priya Nand').click();
+  await drawer.getByTestId('filter-ok').click();
+  // Today Priya teaches in the evening only, tomorrow at six in the morning.
+  await expect(shownPage(page).getByTestId('classes-empty')).toHaveText('No classes match your filter criteria');
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(shownPage(page).getByTestId('class-tile-staff')).toHaveText('Priya Nand');
+});
+
 /** Pulls the list down, as a finger does, past the point where the refresh starts. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await shownPage(page).getByTestId('classes-list').boundingBox())!;
