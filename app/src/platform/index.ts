@@ -2,6 +2,7 @@
 // the app reaches the platform only through `platform`.
 import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
 import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
+import { type BlePlatform, SimulatedBle, WebBle } from './ble';
 import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
 import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
 import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
@@ -23,6 +24,7 @@ import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview
 export interface Platform {
   appInfo: AppInfoPlatform;
   audio: AudioPlatform;
+  ble: BlePlatform;
   camera: CameraPlatform;
   clipboard: ClipboardPlatform;
   crash: CrashPlatform;
@@ -46,6 +48,8 @@ function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
     audio: new WebAudio(),
+    // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
+    ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
@@ -82,6 +86,7 @@ export function simulatedPlatform() {
   return {
     appInfo: new SimulatedAppInfo(),
     audio: new SimulatedAudio(),
+    ble: new SimulatedBle(),
     camera: new SimulatedCamera(),
     clipboard: new SimulatedClipboard(),
     crash: new SimulatedCrash(),
