@@ -54,6 +54,9 @@ const pages: PageComponents = {
   MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  BleReaderCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/ble_checkin_page').then((m) => m.BleReaderCheckinPage),
+  ),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

@@ -12,6 +12,7 @@ import type { AppHandleRouter } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { BadCredentialError } from '@app/shared/error';
 import { type AppPreferences, AppStore, type OpenDatabaseOptions } from '@app/shared/local_store';
+import type { JsonMap } from '@app/shared/utils';
 
 type Listener = () => void;
 type AccountListener = (account: Account) => void;
@@ -24,6 +25,8 @@ export interface AppStateHooks {
   initPush?: () => Promise<void>;
   /** Closes the chat socket: on sign-out and whenever another account becomes current. */
   stopChat?: () => void;
+  /** Shows the check-in pop-up of a door's answer (a beacon check-in); plugged in by the shell. */
+  showCheckinPopup?: (account: Account, answer: JsonMap) => Promise<void>;
 }
 
 /**

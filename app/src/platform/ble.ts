@@ -117,7 +117,6 @@ export function deviceFromId(deviceId: string): BleDevice {
 
 // -- the phone's central
 
-
 /** Over the Capacitor plugin; the plugin loads with the first use, not with the shell. */
 export class WebBle implements BlePlatform {
   readonly adapterState = new BroadcastController<BleAdapterState>({ replayLatest: true });

@@ -18,6 +18,7 @@ import { type ScannerPlatform, SimulatedScanner, WebScanner } from './scanner';
 import { type SharePlatform, SimulatedShare, WebShare } from './share';
 import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
 import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
+import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
 import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview';
 
@@ -40,6 +41,7 @@ export interface Platform {
   share: SharePlatform;
   socket: SocketPlatform;
   transport: TransportPlatform;
+  vibration: VibrationPlatform;
   watch: WatchPlatform;
   webview: WebViewPlatform;
 }
@@ -69,6 +71,8 @@ function pickImplementations(): Platform {
     share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
     socket: new WebSocketPlatform(),
     transport: new WebTransport(),
+    // Headless browsers cannot buzz: the end-to-end build counts the buzzes.
+    vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
     webview: new IframeWebView(),
   };
@@ -103,6 +107,7 @@ export function simulatedPlatform() {
     socket: new SimulatedSocketPlatform(),
     // Tests talk to a real local server; Node's fetch sends every header the app gives.
     transport: new FetchTransport(),
+    vibration: new SimulatedVibration(),
     watch: new SimulatedWatch(),
     webview: new SimulatedWebView(),
   };

@@ -116,3 +116,52 @@ export function firstWhere<T, R>(
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * A trailing throttle: a value passes at once and opens a window; values that
+ * arrive in the window are held, and when it closes the newest passes and
+ * opens a new one. When the source ends, a held value passes first.
+ */
+export function throttleTrailing<T>(source: Stream<T>, windowMs: number): Stream<T> {
+  return {
+    listen(listener) {
+      const target = typeof listener === 'function' ? { data: listener } : listener;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let held: { value: T } | null = null;
+      const open = () => {
+        timer = setTimeout(() => {
+          timer = null;
+          if (held !== null) {
+            const { value } = held;
+            held = null;
+            target.data?.(value);
+            open();
+          }
+        }, windowMs);
+      };
+      const cancel = source.listen({
+        data: (value) => {
+          if (timer === null) {
+            target.data?.(value);
+            open();
+          } else {
+            held = { value };
+          }
+        },
+        error: (error) => target.error?.(error),
+        done: () => {
+          if (timer !== null) clearTimeout(timer);
+          timer = null;
+          if (held !== null) target.data?.(held.value);
+          held = null;
+          target.done?.();
+        },
+      });
+      return () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        cancel();
+      };
+    },
+  };
+}

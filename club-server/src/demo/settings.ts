@@ -205,6 +205,18 @@ export function demoSettings(): Record<string, unknown> {
         accessible: true,
       },
       {
+        id: 113,
+        name: 'Exit gate',
+        status: 1,
+        checkout: true,
+        reader_type: 'TAVRIX',
+        sentry_mac_address: 'c4:7f:0e:12:a0:0d',
+        companyid: 12,
+        dv_hashed_key: null,
+        dv_fw_version: null,
+        accessible: true,
+      },
+      {
         id: 112,
         name: 'Rooftop terrace',
         status: 1,
