@@ -19,6 +19,7 @@ import { type SharePlatform, SimulatedShare, WebShare } from './share';
 import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
 import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
+import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
 import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview';
 
@@ -42,6 +43,7 @@ export interface Platform {
   socket: SocketPlatform;
   transport: TransportPlatform;
   vibration: VibrationPlatform;
+  wallet: WalletPlatform;
   watch: WatchPlatform;
   webview: WebViewPlatform;
 }
@@ -73,6 +75,7 @@ function pickImplementations(): Platform {
     transport: new WebTransport(),
     // Headless browsers cannot buzz: the end-to-end build counts the buzzes.
     vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
+    wallet: import.meta.env?.MODE === 'e2e' ? new SimulatedWallet() : new NoWallet(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
     webview: new IframeWebView(),
   };
@@ -108,6 +111,7 @@ export function simulatedPlatform() {
     // Tests talk to a real local server; Node's fetch sends every header the app gives.
     transport: new FetchTransport(),
     vibration: new SimulatedVibration(),
+    wallet: new SimulatedWallet(),
     watch: new SimulatedWatch(),
     webview: new SimulatedWebView(),
   };

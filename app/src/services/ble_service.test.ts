@@ -36,10 +36,12 @@ const DOORS = [{ id: 1, name: 'Front', reader_type: 'TAVRIX', sentry_mac_address
 let ble: SimulatedBle;
 let states: string[];
 
-function run(service: BleService, action: () => Promise<unknown>): Promise<void> {
+async function run(service: BleService, action: () => Promise<unknown>): Promise<void> {
   service.checkInResults.listen((result: CheckInResult) => states.push(result.state));
   const done = action();
-  return vi.advanceTimersByTimeAsync(6000).then(() => done.then(() => vi.advanceTimersByTimeAsync(1000)));
+  await vi.advanceTimersByTimeAsync(6000);
+  await done;
+  await vi.advanceTimersByTimeAsync(1000);
 }
 
 beforeEach(() => {
