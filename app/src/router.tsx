@@ -57,6 +57,9 @@ const pages: PageComponents = {
   BleReaderCheckinPage: lazyPage(() =>
     import('@app/views/checkin/ble_checkin_page').then((m) => m.BleReaderCheckinPage),
   ),
+  NfcEmulateCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/nfc_checkin_page').then((m) => m.NfcEmulateCheckinPage),
+  ),
   MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),

@@ -10,6 +10,7 @@ import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
 import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
 import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
+import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
 import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
 import { type PushPlatform, SimulatedPush, WebPush } from './push';
@@ -35,6 +36,7 @@ export interface Platform {
   launcher: LauncherPlatform;
   links: LinksPlatform;
   network: NetworkPlatform;
+  nfc: NfcChannel;
   preferences: PreferencesPlatform;
   push: PushPlatform;
   quickActions: QuickActionsPlatform;
@@ -62,6 +64,8 @@ function pickImplementations(): Platform {
     launcher: new WebLauncher(),
     links: new WebLinks(),
     network: new WebNetwork(),
+    // The browser has no card emulation: the end-to-end build drives a simulated channel.
+    nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
     push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
@@ -102,6 +106,7 @@ export function simulatedPlatform() {
     launcher: new SimulatedLauncher(),
     links: new SimulatedLinks(),
     network: new SimulatedNetwork(),
+    nfc: new SimulatedNfcChannel(),
     preferences: new SimulatedPreferences(),
     push: new SimulatedPush(),
     quickActions: new SimulatedQuickActions(),
