@@ -60,6 +60,9 @@ const pages: PageComponents = {
   NfcEmulateCheckinPage: lazyPage(() =>
     import('@app/views/checkin/nfc_checkin_page').then((m) => m.NfcEmulateCheckinPage),
   ),
+  ReactiveCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/reactive_checkin_page').then((m) => m.ReactiveCheckinPage),
+  ),
   MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
