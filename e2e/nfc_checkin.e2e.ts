@@ -14,8 +14,7 @@ async function openNfc(page: Page, status: number): Promise<void> {
   }, status);
 }
 
-const card = (page: Page) =>
-  page.evaluate(() => (window.kestrovaTest!.platform.nfc as SimulatedNfcChannel).card);
+const card = (page: Page) => page.evaluate(() => (window.kestrovaTest!.platform.nfc as SimulatedNfcChannel).card);
 
 test('with NFC switched off the page says so and starts no emulation', async ({ page }) => {
   await signIn(page);
@@ -28,11 +27,13 @@ test('with NFC on the phone presents the member card', async ({ page }) => {
   await signIn(page);
   await openNfc(page, 0);
   await expect(page.getByTestId('nfc-status-enabled')).toBeVisible();
-  await expect.poll(() => card(page)).toEqual({
-    cardAid: '666B65630001',
-    cardUid: '00a1b2c3',
-    aesKey: expect.stringMatching(/^[0-9a-f]{32}$/),
-  });
+  await expect
+    .poll(() => card(page))
+    .toEqual({
+      cardAid: '666B65630001',
+      cardUid: '00a1b2c3',
+      aesKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
 });
 
 test('signing out takes the card away', async ({ page }) => {
