@@ -157,6 +157,7 @@ test('a beacon check-in goes through the club server', async ({ page }) => {
   await expect(page.getByTestId('ble-reader-title')).toHaveText('Main entrance (beacon)');
   await page.getByTestId('ble-reader').click();
   await expect(panel(page, 'checkinSuccess')).toBeVisible();
+  await expect(page.getByTestId('checkin-popup')).toContainText('Access Granted: Main entrance');
   expect((await checkins(page)).checkins).toEqual([
     expect.objectContaining({ doorId: 101, via: 'token', granted: true }),
   ]);
