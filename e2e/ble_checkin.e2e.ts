@@ -162,3 +162,14 @@ test('a beacon check-in goes through the club server', async ({ page }) => {
     expect.objectContaining({ doorId: 101, via: 'token', granted: true }),
   ]);
 });
+
+test('a beacon at a door the club refuses shows the refusal and fails', async ({ page }) => {
+  await signIn(page);
+  await addPeripherals(page, [beacon('DD:00:00:00:00:08', 108, '904416')]);
+  await openCheckin(page);
+  await expect(page.getByTestId('ble-reader-title')).toHaveText('Locker rooms (beacon)');
+  await page.getByTestId('ble-reader').click();
+  await expect(panel(page, 'checkinFailure')).toBeVisible();
+  await expect(page.getByTestId('checkin-popup')).toContainText('Access Denied');
+  expect((await checkins(page)).checkins).toEqual([expect.objectContaining({ doorId: 108, granted: false })]);
+});

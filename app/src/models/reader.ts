@@ -453,13 +453,18 @@ export class DorvaneBleBeacon extends BleReader {
     return this.account?.setting?.doors?.find((door) => door.id === this.doorId) ?? null;
   }
 
-  /** Sends the door id and token to the club server; repeated only when the request did not reach it. */
+  /**
+   * Sends the door id and token to the club server, shows its answer and says
+   * whether the door let the member in; repeated only when the request did not reach it.
+   */
   async doCheckin({ retries = DEFAULT_RETRIES, beacon }: CheckinOptions = {}): Promise<boolean> {
     if (beacon === undefined) throw new AppError({ code: 'unexpected-error', message: 'No beacon check-in' });
     try {
       const answer = await beacon.checkinWithToken(this.doorId, this.#token);
-      if (answer !== null) await beacon.showPopup(answer);
-      return true;
+      if (answer === null) return true;
+      await beacon.showPopup(answer);
+      // The pop-up tells why; the run must not report a refused door as opened.
+      return !isRefusedCheckin(answer);
     } catch (error) {
       // A refusal or an expired session is final, and a slow answer may already have opened the door.
       const failure = AppError.wrap(error);
@@ -474,6 +479,14 @@ export class DorvaneBleBeacon extends BleReader {
   override toString(): string {
     return `${this.kindName}(deviceId: ${this.deviceId}, doorId: ${this.doorId}, rssi: ${this.rssi})`;
   }
+}
+
+/** A door's answer that refused the check-in: "DENIED" as its style, or a message saying "Denied". */
+export function isRefusedCheckin(answer: JsonMap): boolean {
+  const response = answer.response;
+  if (response === null || typeof response !== 'object' || Array.isArray(response)) return false;
+  const { popup_style: style, message } = response as JsonMap;
+  return style === 'DENIED' || (typeof message === 'string' && message.includes('Denied'));
 }
 
 /** The bytes as 7-bit ASCII when they are, and their text parses as an integer; none otherwise. */

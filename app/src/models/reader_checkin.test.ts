@@ -312,6 +312,19 @@ describe('writing to a reader', () => {
     expect(ble.peripheral(tavrix.deviceId)).toMatchObject({ connected: false, connects: 1, written: [] });
   });
 
+  it.each([
+    [{ response: { message: 'Access Granted: Main entrance', popup_style: 'GRANTED' } }, true],
+    [{ response: { message: 'Access Denied', popup_style: 'DENIED' } }, false],
+    [{ response: { message: 'Access Denied' } }, false],
+    [{ result: 'no response' }, true],
+  ])('reads the door answer %j as opened: %s', async (answer, opened) => {
+    const beacon = new DorvaneBleBeacon('b', 17, '12345');
+    const shown: unknown[] = [];
+    const checkin = { checkinWithToken: async () => answer, showPopup: async (map: JsonMap) => void shown.push(map) };
+    expect(await beacon.doCheckin({ beacon: checkin })).toBe(opened);
+    expect(shown).toEqual([answer]);
+  });
+
   it('sends a beacon check-in again only after a connection failure', async () => {
     const beacon = new DorvaneBleBeacon('b', 17, '12345');
     const sent: string[] = [];

@@ -230,9 +230,9 @@ export class BleService extends ServiceBase {
       await this.stopScan();
       this.emit(reader, BleCheckInState.connectingReader);
       const written = await reader.doCheckin({ connectTimeoutMs: CONNECT_TIMEOUT_MS, beacon: this.beaconCheckin() });
-      // A reader without the expected service or characteristic took nothing: the door stays shut.
+      // A reader without the expected service or characteristic took nothing, or the club refused a beacon's door.
       if (!written) {
-        BreadCrumbLog.info('The reader lacks the check-in service');
+        BreadCrumbLog.info('The door did not take the check-in');
         return this.emit(reader, BleCheckInState.checkinFailure);
       }
       const door = doorOf(reader);
