@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
+import { Device } from '@app/models/device';
 import { Member } from '@app/models/member';
 import { type BleReader, TavrixBleReader } from '@app/models/reader';
 import { Setting } from '@app/models/setting';
-import { SimulatedBle,type SimulatedPeripheralInit } from '@app/platform/ble';
-import { installPlatform } from '@app/platform/index';
+import { SimulatedBle, type SimulatedPeripheralInit } from '@app/platform/ble';
+import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BleService, type CheckInResult } from '@app/services/ble_service';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
+
+import { TestClub } from './test_club';
+
+installPlatform(simulatedPlatform());
 
 const TAVRIX = { [TavrixBleReader.serviceUuid]: [TavrixBleReader.characteristicUuid] };
 
@@ -141,5 +146,30 @@ describe('the stream of readers seen', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(seen[0]).toBe('AA:02');
     stop();
+  });
+});
+
+describe('the attempt log', () => {
+  const club = TestClub.forTests();
+
+  it('posts the outcome with the app and phone as JSON, and never fails', async () => {
+    vi.useRealTimers();
+    const service = new BleService(club.account({ device: new Device({ firebaseToken: 'push-token' }) }));
+    await service.logBleAttempts('Success (not logged in)');
+    expect(club.lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/v2/log_ble_attempt',
+      contentType: 'application/json',
+    });
+    expect(club.state.checkin.bleAttempts).toEqual([
+      expect.objectContaining({
+        memberId: 1001,
+        status: 'Success (not logged in)',
+        firebaseToken: 'push-token',
+        os: 'android',
+      }),
+    ]);
+    club.state.faults.textBody = { path: '/v2/log_ble_attempt' };
+    await expect(service.logBleAttempts('Failure')).resolves.toBeUndefined();
   });
 });
