@@ -3,7 +3,6 @@
 // then the automatic pick or the member's choice, and the credential handed
 // over. Every step is a state on a broadcast stream, so screens only listen.
 import type { Account } from '@app/models/account';
-import type { Door } from '@app/models/door';
 import { type BeaconCheckin, BleReader, CONNECT_TIMEOUT_MS } from '@app/models/reader';
 import {
   BleCentralError,
@@ -54,11 +53,6 @@ export const ADAPTER_STATE_TIMEOUT_MS = 5000;
 const DEFAULT_THRESHOLD = -100;
 
 const PERMISSIONS: readonly BlePermission[] = ['location', 'bluetooth', 'bluetoothConnect', 'bluetoothScan'];
-
-/** The door of a reader as the check-in filters and ranks it (cached for a GATT reader once found). */
-export function doorOf(reader: BleReader): Door | null {
-  return reader.door;
-}
 
 export class BleService extends ServiceBase {
   readonly checkInResults = new BroadcastController<CheckInResult>();
@@ -235,7 +229,7 @@ export class BleService extends ServiceBase {
         BreadCrumbLog.info('The door did not take the check-in');
         return this.emit(reader, BleCheckInState.checkinFailure);
       }
-      const door = doorOf(reader);
+      const door = reader.door;
       this.emit(reader, door !== null ? BleCheckInState.checkinSuccess : BleCheckInState.checkinSuccessNotLoggedIn);
       await app.saveBleReaders();
     } catch (error) {
@@ -348,7 +342,7 @@ export class BleService extends ServiceBase {
  */
 function autoPick(readers: readonly BleReader[], account: Account, checkout: boolean): BleReader | null {
   const allowed = readers.filter((reader) => passesCheckinFilter(reader, account, checkout));
-  return allowed.find((reader) => doorOf(reader) !== null) ?? allowed[0] ?? null;
+  return allowed.find((reader) => reader.door !== null) ?? allowed[0] ?? null;
 }
 
 /**
@@ -357,7 +351,7 @@ function autoPick(readers: readonly BleReader[], account: Account, checkout: boo
  * while the member has not checked in within five hours (when the club has one).
  */
 export function passesCheckinFilter(reader: BleReader, account: Account, checkout: boolean): boolean {
-  const door = doorOf(reader);
+  const door = reader.door;
   if (checkout) return door === null || door.checkout === true;
   const filterCheckout = account.setting?.hasCheckoutDoor === true && !account.hasRecentlyCheckin;
   return !(filterCheckout && door?.checkout === true);
