@@ -43,7 +43,10 @@ export function AddToGoogleWallet({ issuer }: { readonly issuer: WalletIssuer })
       if (outcome === 'saved') toolkit.showSuccess('Success!');
       else console.debug('Action canceled.');
     } catch (error) {
-      toolkit.showError(AppError.wrap(error).getMessage());
+      // The wallet's own text says what went wrong.
+      toolkit.showError(
+        error instanceof Error && error.message !== '' ? error.message : AppError.wrap(error).getMessage(),
+      );
     }
   };
 
