@@ -69,6 +69,19 @@ test('no reader nearby: the member taps to search again', async ({ page }) => {
   await expect(page.getByTestId('ble-reader')).toHaveCount(1);
 });
 
+test('of twelve readers the ten best ranked are listed', async ({ page }) => {
+  await signIn(page);
+  const readers = Array.from({ length: 12 }, (_, i) =>
+    tavrix(`AA:00:00:00:00:${String(i).padStart(2, '0')}`, { rssi: -40 - i }),
+  );
+  await addPeripherals(page, [...readers, tavrix(MAIN_ENTRANCE, { rssi: -84 })]);
+  await openCheckin(page);
+  const titles = page.getByTestId('ble-reader-title');
+  await expect(titles).toHaveCount(10);
+  await expect(titles.first()).toHaveText('Main entrance');
+  await expect(page.getByTestId('ble-reader-distance').nth(1)).toHaveText('~ 0.1m');
+});
+
 test('Bluetooth turned off', async ({ page }) => {
   await signIn(page);
   await onBle(page, (ble) => ble.setAdapterState('off'));

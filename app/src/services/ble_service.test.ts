@@ -7,7 +7,7 @@ import { type BleReader, TavrixBleReader } from '@app/models/reader';
 import { Setting } from '@app/models/setting';
 import { SimulatedBle, type SimulatedPeripheralInit } from '@app/platform/ble';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { BleService, type CheckInResult } from '@app/services/ble_service';
+import { BleService, type CheckInResult, passesCheckinFilter } from '@app/services/ble_service';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
@@ -171,5 +171,29 @@ describe('the attempt log', () => {
     ]);
     club.state.faults.textBody = { path: '/v2/log_ble_attempt' };
     await expect(service.logBleAttempts('Failure')).resolves.toBeUndefined();
+  });
+});
+
+describe('the door filter of the check-in pages', () => {
+  const doors = [
+    { id: 1, name: 'In', reader_type: 'TAVRIX', sentry_mac_address: 'in', checkout: false },
+    { id: 2, name: 'Out', reader_type: 'TAVRIX', sentry_mac_address: 'out', checkout: true },
+  ];
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000);
+
+  it.each<[string, boolean, Date | null, string[]]>([
+    ['checkout page', true, null, ['out', 'none']],
+    ['check-in page, no recent check-in', false, null, ['in', 'none']],
+    ['check-in page, checked in 4 hours ago', false, hoursAgo(4), ['in', 'out', 'none']],
+    ['check-in page, checked in 6 hours ago', false, hoursAgo(6), ['in', 'none']],
+  ])('on the %s', (_, checkout, lastCheckIn, shown) => {
+    vi.useRealTimers();
+    const member = account({ doors });
+    member.lastCheckIn = lastCheckIn;
+    app.accounts = [member];
+    const readers = ['in', 'out', 'none'].map((mac) => new TavrixBleReader(mac, mac));
+    expect(readers.filter((reader) => passesCheckinFilter(reader, member, checkout)).map((r) => r.deviceId)).toEqual(
+      shown,
+    );
   });
 });
