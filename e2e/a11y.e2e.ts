@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import type { SimulatedBle } from '../app/src/platform/ble';
 import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
 /** A phone's screen. */
@@ -69,5 +70,27 @@ test('the class timeline and its filter drawer', async ({ page }) => {
   await expectAccessible(page);
   await page.getByTestId('classes-filter-button').click();
   await expect(page.getByTestId('filter-page')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the Bluetooth check-in page with its reader list, and the member code page', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const ble = window.kestrovaTest!.platform.ble as SimulatedBle;
+    ble.addPeripherals([
+      {
+        deviceId: 'C4:7F:0E:12:A0:00',
+        name: 'TAVRIX',
+        serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'],
+        rssi: -60,
+      },
+    ]);
+    void window.kestrovaTest!.app.router.push('/checkin/ble');
+  });
+  await expect(page.getByTestId('ble-state-doneScanning')).toBeVisible();
+  await expect(page.getByTestId('ble-reader')).toHaveCount(1);
+  await expectAccessible(page);
+  await page.evaluate(() => void window.kestrovaTest!.app.router.push('/account/qrcode'));
+  await expect(page.getByTestId('qr-image')).toBeVisible();
   await expectAccessible(page);
 });

@@ -38,7 +38,7 @@ test('a page from the drawer has the menu button, a pushed page the back button'
 test('a child route opened directly goes back to its parent', async ({ page }) => {
   await signIn(page);
   await page.goto('/account/qrcode');
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('MyCodePage');
+  await expect(shownPage(page).getByTestId('my-code-text')).toHaveText('HV1001');
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(page).toHaveURL(/\/account$/);
 });

@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { DEMO, signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
-const DEMO_API_KEY = 'halvorin-demo-key';
+const DEMO_API_KEY = '4a7d1ed414474e4033ac29ccb8653d9b';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

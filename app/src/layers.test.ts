@@ -19,7 +19,7 @@ for (const module of JSON.parse(process.argv[1])) {
   try { await import(module); } catch (error) { failures.push(module + ': ' + String(error)); }
 }
 const { app } = await import(${JSON.stringify(`${src}shared/app_handle.ts`)});
-console.log(JSON.stringify({ failures, plugged: 'accounts' in app }));
+console.log(JSON.stringify({ failures, plugged: 'hooks' in app }));
 `;
 
 async function loadInNode(modules: string[]): Promise<{ failures: string[]; plugged: boolean }> {

@@ -11,6 +11,7 @@ import type { AppState } from '@app/models/app_state';
 import type { BookingsByDate } from '@app/models/booking';
 import { Message } from '@app/models/message';
 import { AccountService } from '@app/services/account_service';
+import { BleService } from '@app/services/ble_service';
 import { BookingService } from '@app/services/booking_service';
 import { CommunicationService } from '@app/services/communication_service';
 import { CommunityService } from '@app/services/community_service';
@@ -47,6 +48,8 @@ function serviceProvider<S>(build: (account: Account) => S): Atom<S> {
 }
 
 export const accountServiceProvider = serviceProvider((account) => new AccountService(account));
+/** A new check-in service on the current account at each notification; a check-in page keeps the one it opened with. */
+export const bleServiceProvider = serviceProvider((account) => new BleService(account));
 export const bookingServiceProvider = serviceProvider((account) => new BookingService(account));
 export const communicationServiceProvider = serviceProvider((account) => new CommunicationService(account));
 export const communityServiceProvider = serviceProvider((account) => new CommunityService(account));

@@ -57,6 +57,16 @@ const pages: PageComponents = {
   ClassAttendancePage: lazyPage(() => import('@app/views/classes/class_attendance').then((m) => m.ClassAttendancePage)),
   ClassesSchedulePage: lazyPage(() => import('@app/views/classes/classes_schedule').then((m) => m.ClassesSchedulePage)),
   ClassesTimelinePage: lazyPage(() => import('@app/views/classes/classes_timeline').then((m) => m.ClassesTimelinePage)),
+  BleReaderCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/ble_checkin_page').then((m) => m.BleReaderCheckinPage),
+  ),
+  NfcEmulateCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/nfc_checkin_page').then((m) => m.NfcEmulateCheckinPage),
+  ),
+  ReactiveCheckinPage: lazyPage(() =>
+    import('@app/views/checkin/reactive_checkin_page').then((m) => m.ReactiveCheckinPage),
+  ),
+  MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

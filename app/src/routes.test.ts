@@ -17,6 +17,7 @@ describe('routeTable', () => {
       ['/', 'HomePage', [], []],
       ['/checkin/ble', 'BleReaderCheckinPage', [], []],
       ['/checkin/nfc', 'NfcEmulateCheckinPage', [], []],
+      ['/checkin/reactive', 'ReactiveCheckinPage', [], []],
       ['/login', 'LoginPage', [], []],
       ['/signup', 'SignupLanding', [], ['hostname', 'hash']],
       ['/account', 'MyAccountPage', [], []],

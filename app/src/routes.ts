@@ -20,6 +20,7 @@ export interface PageArgs {
   HomePage: NoArgs;
   BleReaderCheckinPage: { readonly checkout: boolean };
   NfcEmulateCheckinPage: NoArgs;
+  ReactiveCheckinPage: NoArgs;
   LoginPage: NoArgs;
   SignupLanding: {
     readonly target: FindClubTarget;
@@ -184,6 +185,8 @@ export const routeTable: readonly RouteDef[] = [
     }),
   }),
   route('/checkin/nfc', 'NfcEmulateCheckinPage'),
+  // The home page opens it in place of "/checkin/ble" for clubs set to the reactive check-in.
+  route('/checkin/reactive', 'ReactiveCheckinPage'),
   route('/login', 'LoginPage'),
   route('/signup', 'SignupLanding', {
     query: ['hostname', 'hash'],

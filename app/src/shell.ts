@@ -109,6 +109,8 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
   try {
     app.config = config();
     installServiceHooks();
+    app.hooks.showCheckinPopup = async (account, answer) =>
+      (await import('@app/widgets/popup_content')).showPopup(account, answer);
     // The English messages download while older storage is cleaned; the restore waits for them.
     void app.loadDefaultLocale().catch(() => undefined);
     // The cleanup touches none of the store's files, so it runs beside the restore.

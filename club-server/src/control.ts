@@ -115,4 +115,5 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
 
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
+  app.get('/checkins', async () => ({ checkins: state.checkin.checkins, bleAttempts: state.checkin.bleAttempts }));
 }

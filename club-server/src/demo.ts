@@ -5,7 +5,8 @@ import { DEMO_MAX_DEVICES } from './demo/account';
 import { demoLinkedMembers } from './demo/linked';
 import { demoSettings } from './demo/settings';
 
-export const DEMO_API_KEY = 'halvorin-demo-key';
+/** A hex text, as every club's API key is: the door readers' key derives from it. */
+export const DEMO_API_KEY = '4a7d1ed414474e4033ac29ccb8653d9b';
 
 /** The demo member's login, printed by `npm start`. */
 export const DEMO_MEMBER_EMAIL = 'demo@halvorin.example';

@@ -12,6 +12,8 @@ import type { AppHandleRouter } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { BadCredentialError } from '@app/shared/error';
 import { type AppPreferences, AppStore, type OpenDatabaseOptions } from '@app/shared/local_store';
+import { NfcEmulator } from '@app/shared/nfc';
+import type { JsonMap } from '@app/shared/utils';
 
 type Listener = () => void;
 type AccountListener = (account: Account) => void;
@@ -24,6 +26,8 @@ export interface AppStateHooks {
   initPush?: () => Promise<void>;
   /** Closes the chat socket: on sign-out and whenever another account becomes current. */
   stopChat?: () => void;
+  /** Shows the check-in pop-up of a door's answer (a beacon check-in); plugged in by the shell. */
+  showCheckinPopup?: (account: Account, answer: JsonMap) => Promise<void>;
 }
 
 /**
@@ -95,6 +99,8 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
 
   set currentAccount(account: Account) {
     if (this.current !== account) this.hooks.stopChat?.();
+    // Another member or club: the card the phone presented belongs to the one before.
+    if (this.current !== null && this.current.id !== account.id) void NfcEmulator.stopNfcEmulator();
     this.current = account;
     if (!account.isLinkedLogin) {
       const replaced = this.accounts.filter(
@@ -199,6 +205,7 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
     }
     await this.database?.deleteAllAccounts();
     this.hooks.stopChat?.();
+    await NfcEmulator.stopNfcEmulator();
     this.accounts = [];
     this.current = null;
     try {

@@ -2,6 +2,7 @@
 // the app reaches the platform only through `platform`.
 import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
 import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
+import { type BlePlatform, SimulatedBle, WebBle } from './ble';
 import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
 import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
 import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
@@ -10,6 +11,7 @@ import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
 import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
+import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
 import { type PushPlatform, SimulatedPush, WebPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
@@ -17,12 +19,15 @@ import { type ScannerPlatform, SimulatedScanner, WebScanner } from './scanner';
 import { type SharePlatform, SimulatedShare, WebShare } from './share';
 import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
 import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
+import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
+import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
 import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview';
 
 export interface Platform {
   appInfo: AppInfoPlatform;
   audio: AudioPlatform;
+  ble: BlePlatform;
   camera: CameraPlatform;
   clipboard: ClipboardPlatform;
   crash: CrashPlatform;
@@ -31,6 +36,7 @@ export interface Platform {
   launcher: LauncherPlatform;
   links: LinksPlatform;
   network: NetworkPlatform;
+  nfc: NfcChannel;
   preferences: PreferencesPlatform;
   push: PushPlatform;
   quickActions: QuickActionsPlatform;
@@ -38,6 +44,8 @@ export interface Platform {
   share: SharePlatform;
   socket: SocketPlatform;
   transport: TransportPlatform;
+  vibration: VibrationPlatform;
+  wallet: WalletPlatform;
   watch: WatchPlatform;
   webview: WebViewPlatform;
 }
@@ -46,6 +54,8 @@ function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
     audio: new WebAudio(),
+    // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
+    ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
@@ -54,6 +64,8 @@ function pickImplementations(): Platform {
     launcher: new WebLauncher(),
     links: new WebLinks(),
     network: new WebNetwork(),
+    // The browser has no card emulation: the end-to-end build drives a simulated channel.
+    nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
     push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
@@ -65,6 +77,9 @@ function pickImplementations(): Platform {
     share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
     socket: new WebSocketPlatform(),
     transport: new WebTransport(),
+    // Headless browsers cannot buzz: the end-to-end build counts the buzzes.
+    vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
+    wallet: import.meta.env?.MODE === 'e2e' ? new SimulatedWallet() : new NoWallet(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
     webview: new IframeWebView(),
   };
@@ -82,6 +97,7 @@ export function simulatedPlatform() {
   return {
     appInfo: new SimulatedAppInfo(),
     audio: new SimulatedAudio(),
+    ble: new SimulatedBle(),
     camera: new SimulatedCamera(),
     clipboard: new SimulatedClipboard(),
     crash: new SimulatedCrash(),
@@ -90,6 +106,7 @@ export function simulatedPlatform() {
     launcher: new SimulatedLauncher(),
     links: new SimulatedLinks(),
     network: new SimulatedNetwork(),
+    nfc: new SimulatedNfcChannel(),
     preferences: new SimulatedPreferences(),
     push: new SimulatedPush(),
     quickActions: new SimulatedQuickActions(),
@@ -98,6 +115,8 @@ export function simulatedPlatform() {
     socket: new SimulatedSocketPlatform(),
     // Tests talk to a real local server; Node's fetch sends every header the app gives.
     transport: new FetchTransport(),
+    vibration: new SimulatedVibration(),
+    wallet: new SimulatedWallet(),
     watch: new SimulatedWatch(),
     webview: new SimulatedWebView(),
   };

@@ -238,7 +238,7 @@ describe('the demo feed of the test club', () => {
 
   it('is at the address of the club setting, with HTML in its descriptions', async () => {
     const settings = await fetch(`${club.origin}/portal/api/v1/settings`, {
-      headers: { 'X-QW-API-KEY': 'halvorin-demo-key' },
+      headers: { 'X-QW-API-KEY': '4a7d1ed414474e4033ac29ccb8653d9b' },
     });
     const feedUrl = ((await settings.json()) as { result: { feed_url: string } }).result.feed_url;
     expect(feedUrl).toBe(`${club.origin}/feed/halvorin-news.rss`);

@@ -5,6 +5,7 @@
 // with nobody signed in, offline, that refuses to save or to sign out.
 import type { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import type { Account } from '@app/models/account';
+import type { GattBleReader } from '@app/models/reader';
 
 /** What the app state asks of its router, and what the layers beneath it use of it. */
 export interface AppHandleRouter {
@@ -25,6 +26,10 @@ export interface AppHandle {
   /** The "en" messages, the second step of every translation lookup. */
   readonly defaultLocalizations: FluentLocalizations | null;
   readonly currentAccountOrNull: Account | null;
+  /** Every stored account, in stored order. */
+  readonly accounts: readonly Account[];
+  /** The remembered Bluetooth readers of the run; the check-in empties it after "Peripheral not found". */
+  readers: GattBleReader[];
   /** The only stored account with this id, or none. */
   getAccount(id: string): Account | null;
   saveAccount(account: Account): Promise<void>;
@@ -47,6 +52,8 @@ const standIn: AppHandle = {
   language: null,
   defaultLocalizations: null,
   currentAccountOrNull: null,
+  accounts: [],
+  readers: [],
   getAccount: () => null,
   saveAccount: () => Promise.reject(unplugged()),
   saveAccountDebounce: () => {

@@ -56,6 +56,9 @@ const directoryFallbackUrl: string | undefined = import.meta.env?.VITE_DIRECTORY
 const clubHostingDomains: string | undefined = import.meta.env?.VITE_CLUB_HOSTING_DOMAINS;
 const reviewEmail: string | undefined = import.meta.env?.VITE_REVIEW_EMAIL;
 const reviewHost: string | undefined = import.meta.env?.VITE_REVIEW_HOST;
+const walletIssuerId: string | undefined = import.meta.env?.VITE_WALLET_ISSUER_ID;
+const walletIssuerAccount: string | undefined = import.meta.env?.VITE_WALLET_ISSUER_ACCOUNT;
+const walletLogoUrl: string | undefined = import.meta.env?.VITE_WALLET_LOGO_URL;
 
 /** A comma-separated list as its trimmed, lower-case, non-empty entries. */
 function domainList(text: string): readonly string[] {
@@ -94,6 +97,12 @@ export const Env = {
   reviewEmail: setting(reviewEmail, 'appreview@kestrova.example'),
   /** The club host the reviewers' sign-in is looked up at (VITE_REVIEW_HOST). */
   reviewHost: setting(reviewHost, 'review.kestrova.test'),
+  /** The wallet service's issuer id of the brand's door passes (VITE_WALLET_ISSUER_ID). */
+  walletIssuerId: setting(walletIssuerId, '3388000000022222222'),
+  /** The service account named as the pass claims' issuer (VITE_WALLET_ISSUER_ACCOUNT). */
+  walletIssuerAccount: setting(walletIssuerAccount, 'door-pass@kestrova-dev.example'),
+  /** The logo image address shown on the door pass (VITE_WALLET_LOGO_URL). */
+  walletLogoUrl: setting(walletLogoUrl, 'https://kestrova.example/images/pass-logo.png'),
   /** True in the end-to-end build, which ships the simulated platform and its test control. */
   e2e: import.meta.env?.MODE === 'e2e',
   /** Key phrase of the local store's record codec (VITE_DATABASE_KEY); made anew at each read. */

@@ -11,7 +11,7 @@ import type { ClubState } from '../state';
 import { checkApiKey, fail, ok } from './envelope';
 import { applyFaults } from './faults';
 import { originOf } from './portal';
-import { multipartForm, wholeNumber } from './request_bodies';
+import { jsonObject, multipartForm, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
 /** The answer a door gives, in the format of clubs on a current server version. */
@@ -65,6 +65,25 @@ export function checkinRoutes(app: FastifyInstance, state: ClubState): void {
     const doorId = wholeNumber(form.fields.doorid);
     if (doorId === null) return fail(reply, 'Missing doorid');
     return checkIn(request, doorId, 'kiosk', null);
+  });
+
+  // The outcome of a Bluetooth check-in attempt, as the app logs it.
+  app.post('/v2/log_ble_attempt', member, async (request, reply) => {
+    const body = jsonObject(request);
+    if (body === null) return fail(reply, 'Expected a JSON body', { status: 400 });
+    const { status, version, model, firebase_token: firebaseToken, os, osVersion } = body;
+    if (typeof status !== 'string' || status === '') return fail(reply, 'Missing status');
+    const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+    state.checkin.bleAttempts.push({
+      memberId: memberOf(state, request).id,
+      status,
+      version: textOrNull(version),
+      model: textOrNull(model),
+      firebaseToken: textOrNull(firebaseToken),
+      os: textOrNull(os),
+      osVersion: textOrNull(osVersion),
+    });
+    return ok(true);
   });
 
   // -- payments and questionnaires

@@ -49,6 +49,18 @@ export interface CheckinArea {
   checkins: Array<{ memberId: number; doorId: number; via: 'token' | 'kiosk'; granted: boolean }>;
   /** What club-code scans sent (they are outside the API, so not among the recorded requests). */
   codeScans: Array<{ path: string; fields: Record<string, string> }>;
+  /** The Bluetooth check-in attempts the app logged, newest last. */
+  bleAttempts: BleAttempt[];
+}
+
+export interface BleAttempt {
+  memberId: number;
+  status: string;
+  version: string | null;
+  model: string | null;
+  firebaseToken: string | null;
+  os: string | null;
+  osVersion: string | null;
 }
 
 export function demoDoors(): DemoDoor[] {
@@ -79,5 +91,6 @@ export function demoCheckinArea(): CheckinArea {
     transactions: new Map(),
     checkins: [],
     codeScans: [],
+    bleAttempts: [],
   };
 }

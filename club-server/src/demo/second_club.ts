@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import type { DemoMember } from '../demo';
 import { DEMO_MEMBER_ID } from './account';
 
-export const SECOND_CLUB_API_KEY = 'harbour-pool-demo-key';
+export const SECOND_CLUB_API_KEY = '9e107d9d372bb6826bd81d3542a419d6';
 export const SECOND_CLUB_NAME = 'Harbour Pool';
 const SECOND_CLUB_DIRECTORY_ID = 2;
 /** The members with an account at the second club too. */
