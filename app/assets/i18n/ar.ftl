@@ -611,3 +611,7 @@ client-disabled = التطبيق معطّل لناديك. يرجى التواص�
 session-expired = انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.
 not-logged-in = لم تسجّل الدخول.
 no-tag-assigned = لم تُخصَّص لك بطاقة دخول بعد.
+# The week header of the book-classes page
+previous-week = الأسبوع السابق
+next-week = الأسبوع التالي
+choose-week = اختر الأسبوع

@@ -579,3 +579,7 @@ client-disabled = Die App ist für deinen Club deaktiviert. Bitte wende dich an 
 session-expired = Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.
 not-logged-in = Du bist nicht angemeldet.
 no-tag-assigned = Dir ist noch kein Chip zugewiesen.
+# The week header of the book-classes page
+previous-week = Vorherige Woche
+next-week = Nächste Woche
+choose-week = Woche wählen

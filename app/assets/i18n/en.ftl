@@ -583,3 +583,7 @@ client-disabled = The app is turned off for your club. Please contact your club.
 session-expired = Your session has expired. Please log in again.
 not-logged-in = You're not logged in.
 no-tag-assigned = You don't have a key tag assigned yet.
+# The week header of the book-classes page
+previous-week = Previous week
+next-week = Next week
+choose-week = Choose the week

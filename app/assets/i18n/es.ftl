@@ -590,3 +590,7 @@ client-disabled = La aplicación está desactivada para tu club. Ponte en contac
 session-expired = Tu sesión ha caducado. Vuelve a iniciar sesión.
 not-logged-in = No has iniciado sesión.
 no-tag-assigned = Aún no tienes ninguna llave asignada.
+# The week header of the book-classes page
+previous-week = Semana anterior
+next-week = Semana siguiente
+choose-week = Elige la semana

@@ -590,3 +590,7 @@ client-disabled = L'application est désactivée pour votre club. Veuillez conta
 session-expired = Votre session a expiré. Veuillez vous reconnecter.
 not-logged-in = Vous n'êtes pas connecté.
 no-tag-assigned = Aucun badge ne vous a encore été attribué.
+# The week header of the book-classes page
+previous-week = Semaine précédente
+next-week = Semaine suivante
+choose-week = Choisir la semaine

@@ -590,3 +590,7 @@ client-disabled = L'app è disattivata per il tuo club. Contatta il tuo club.
 session-expired = La sessione è scaduta. Accedi di nuovo.
 not-logged-in = Non hai effettuato l'accesso.
 no-tag-assigned = Non hai ancora una tessera assegnata.
+# The week header of the book-classes page
+previous-week = Settimana precedente
+next-week = Settimana successiva
+choose-week = Scegli la settimana

@@ -554,3 +554,7 @@ client-disabled = お使いのクラブではアプリが無効になってい�
 session-expired = セッションの有効期限が切れました。もう一度ログインしてください。
 not-logged-in = ログインしていません。
 no-tag-assigned = キータグがまだ割り当てられていません。
+# The week header of the book-classes page
+previous-week = 前の週
+next-week = 次の週
+choose-week = 週を選択

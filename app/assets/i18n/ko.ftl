@@ -554,3 +554,7 @@ client-disabled = 클럽에서 앱 사용이 중지되었습니다. 클럽에 �
 session-expired = 세션이 만료되었습니다. 다시 로그인하세요.
 not-logged-in = 로그인되어 있지 않습니다.
 no-tag-assigned = 아직 배정된 키태그가 없습니다.
+# The week header of the book-classes page
+previous-week = 이전 주
+next-week = 다음 주
+choose-week = 주 선택

@@ -555,3 +555,7 @@ client-disabled = Ứng dụng đã bị tắt đối với câu lạc bộ củ
 session-expired = Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.
 not-logged-in = Bạn chưa đăng nhập.
 no-tag-assigned = Bạn chưa được cấp thẻ từ.
+# The week header of the book-classes page
+previous-week = Tuần trước
+next-week = Tuần sau
+choose-week = Chọn tuần

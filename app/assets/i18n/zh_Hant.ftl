@@ -554,3 +554,7 @@ client-disabled = 你的俱樂部已停用此應用程式，請聯絡你的俱�
 session-expired = 你的登入已逾時，請重新登入。
 not-logged-in = 你尚未登入。
 no-tag-assigned = 你還沒有分配感應卡。
+# The week header of the book-classes page
+previous-week = 上一週
+next-week = 下一週
+choose-week = 選擇週

@@ -289,6 +289,9 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'no-friends': [],
   'no-memberships-available': [],
   'no-more': [],
+  'previous-week': [],
+  'next-week': [],
+  'choose-week': [],
   'no-thanks': [],
   'no-times-available': [],
   'no-upcoming-bookings': [],
@@ -1567,6 +1570,18 @@ export class Strings {
 
   static get noMore(): string {
     return Strings.translate('no-more');
+  }
+
+  static get previousWeek(): string {
+    return Strings.translate('previous-week');
+  }
+
+  static get nextWeek(): string {
+    return Strings.translate('next-week');
+  }
+
+  static get chooseWeek(): string {
+    return Strings.translate('choose-week');
   }
 
   static get noThanks(): string {

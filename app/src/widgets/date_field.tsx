@@ -183,6 +183,20 @@ function WheelSheet({ isOpen, bounds, label, onPicked, onClose }: PickerProps) {
   );
 }
 
+export interface DatePickerProps {
+  readonly isOpen: boolean;
+  readonly bounds: DatePickerBounds;
+  readonly label: string;
+  readonly onPicked: (date: Date) => void;
+  readonly onClose: () => void;
+}
+
+/** The platform's date picker on its own, for a screen that shows the date elsewhere: days first. */
+export function DatePicker(props: DatePickerProps) {
+  const Picker = isPlatform('ios') ? WheelSheet : CalendarDialog;
+  return <Picker {...props} initialView={DateInputView.day} />;
+}
+
 export function DateInputFieldView({ field }: { field: DateInputField }) {
   ensureWidgetStyles();
   const screen = useStateWithToast();
