@@ -13,6 +13,7 @@ import { useAtomValue } from 'jotai/react';
 import type { AppState } from '@app/models/app_state';
 import { type Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import type { BookingParams } from '@app/models/setting_options';
+import type { BookingService } from '@app/services/booking_service';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
@@ -116,7 +117,7 @@ export interface BookClassesSetup {
  */
 export function bookClassesProviders(
   { params, companyId, grouping }: BookClassesSetup,
-  store: Store = getDefaultStore(),
+  service: () => Pick<BookingService, 'fetchClasses'> = () => getDefaultStore().get(bookingServiceProvider),
   basket: BookingBasket = bookingBasket,
 ): BookClassesProviders {
   const companyIdProvider = atom<number | null>(companyId);
@@ -127,10 +128,10 @@ export function bookClassesProviders(
     const companyid = get(companyIdProvider);
     const discountCode = get(discountCodeProvider);
     get(bookingTimestampProvider);
-    const service = store.get(bookingServiceProvider);
+    const booking = service();
     // No entry may outlive the class list it came from.
     basket.empty();
-    return service.fetchClasses(params?.classid ?? null, params?.classtypeid ?? null, companyid, discountCode, week);
+    return booking.fetchClasses(params?.classid ?? null, params?.classtypeid ?? null, companyid, discountCode, week);
   });
   return {
     companyIdProvider,
