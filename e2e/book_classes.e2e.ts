@@ -57,7 +57,7 @@ test('books one free class through the panel and comes back to the week with not
   await row.getByTestId('class-row-mark').click();
   await expect(panel(page).getByTestId('class-parameters-title')).toHaveText('First Steps Circuit');
   await panel(page).getByTestId('class-parameters-ok').click();
-  await expect(row.getByTestId('class-quantity')).toHaveText('1');
+  await expect(row.getByTestId('quantity-value')).toHaveText('1');
 
   await bookClasses(page).getByTestId('book-now').click();
   const confirm = await confirmPage(page);
@@ -94,7 +94,7 @@ test('books two classes with places, names and a seat, and pays for them in the 
   await panel(page).locator('[data-testid="class-parameters-name-1"] input').fill('Ana');
   await panel(page).locator('[data-testid="class-parameters-name-2"] input').fill('Rua');
   await panel(page).getByTestId('class-parameters-ok').click();
-  await expect(aqua.getByTestId('class-quantity')).toHaveText('2');
+  await expect(aqua.getByTestId('quantity-value')).toHaveText('2');
   // Both classes may be paid at the club; the member pays now.
   await expect(bookClasses(page).getByTestId('pay-in-facility')).toBeVisible();
 
@@ -140,7 +140,7 @@ test('a refused payment leaves the confirmation open to try again', async ({ pag
   // Going back keeps the basket.
   await confirm.getByTestId('confirm-booking-back').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'book-classes-page');
-  await expect(aqua.getByTestId('class-quantity')).toHaveText('1');
+  await expect(aqua.getByTestId('quantity-value')).toHaveText('1');
 });
 
 test('opens the questionnaire first, and books once it is completed', async ({ page }) => {

@@ -348,8 +348,6 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'pull-to-refresh': [],
   'qrcode-not-same-site': [],
   quantity: [],
-  'quantity-fewer': [],
-  'quantity-more': [],
   'rate-kes-trova-member': [],
   'rate-this-booking': [],
   'rate-this-class': [],
@@ -1778,14 +1776,6 @@ export class Strings {
 
   static get quantity(): string {
     return Strings.translate('quantity');
-  }
-
-  static get quantityFewer(): string {
-    return Strings.translate('quantity-fewer');
-  }
-
-  static get quantityMore(): string {
-    return Strings.translate('quantity-more');
   }
 
   static get rateKestrovaMember(): string {

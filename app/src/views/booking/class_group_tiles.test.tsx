@@ -238,17 +238,17 @@ describe('ClassAvailability of a basket entry', () => {
     expect(outcomes).toEqual([{ kind: 'panel' }]);
     const item = bookingBasket.panelItem!;
     act(() => void bookingBasket.panelDone(item));
-    await waitFor(() => expect(row(0).getByTestId('class-quantity').textContent).toBe('1'));
+    await waitFor(() => expect(row(0).getByTestId('quantity-value').textContent).toBe('1'));
 
-    const down = row(0).getByTestId('class-quantity-down') as HTMLElement & { disabled: boolean };
-    const up = () => row(0).getByTestId('class-quantity-up') as HTMLElement & { disabled: boolean };
+    const down = row(0).getByTestId('quantity-fewer') as HTMLElement & { disabled: boolean };
+    const up = () => row(0).getByTestId('quantity-more') as HTMLElement & { disabled: boolean };
     expect(down.disabled).toBe(true);
     expect(ariaLabel(up())).toBe(Strings.morePlaces);
     fireEvent.click(up());
     expect(item.quantity).toBe(2);
     expect(outcomes.at(-1)).toEqual({ kind: 'panel' });
     expect(bookingBasket.panelItem).toBe(item);
-    await waitFor(() => expect(row(0).getByTestId('class-quantity').textContent).toBe('2'));
+    await waitFor(() => expect(row(0).getByTestId('quantity-value').textContent).toBe('2'));
     expect(up().disabled).toBe(true);
     fireEvent.click(up());
     expect(item.quantity).toBe(2);
