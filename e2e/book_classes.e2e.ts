@@ -118,6 +118,8 @@ test('books two classes with places, names and a seat, and pays for them in the 
   };
   const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
   expect(booked).toHaveLength(1);
+  // Paid in the app, not at the club.
+  expect(booked[0].body).toMatchObject({ make_payment: 1 });
   expect(booked[0].body?.bookings).toEqual([
     expect.objectContaining({ bookingparentid: SPIN_EXPRESS, seat: Number(seat) }),
     expect.objectContaining({ bookingparentid: AQUA_FIT, notes: 'Ana' }),
@@ -222,6 +224,13 @@ test('pages to the next week and back, and not before today', async ({ page }) =
   await expect(dates).not.toHaveText(thisWeek!);
   // The second week of the timetable: a week on from today's classes.
   await expect(bookClasses(page).getByTestId('book-classes-list')).toBeVisible();
+  // The page opens again on the week last shown.
+  const nextWeek = await dates.textContent();
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-home').click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openBookClasses(page);
+  await expect(dates).toHaveText(nextWeek!);
   await bookClasses(page).getByTestId('book-classes-previous').click();
   await expect(dates).toHaveText(thisWeek!);
 });
