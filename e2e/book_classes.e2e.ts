@@ -251,3 +251,22 @@ test('the panel holds the class back until each place has a seat, and no more se
   await expect(bookClasses(page).getByTestId('book-now')).toHaveCount(0);
   await expect(row.getByTestId('class-row-mark')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('starts the week on a day picked in the date picker, from today on', async ({ page }) => {
+  await openBookClasses(page);
+  const dates = bookClasses(page).getByTestId('book-classes-dates-text');
+  await bookClasses(page).getByTestId('book-classes-dates').click();
+  const picker = page.locator('ion-modal.kestrova-dialog ion-datetime');
+  await expect(picker).toBeVisible();
+  // Days before today can't be picked.
+  const days = picker.locator('.calendar-day:not([disabled])');
+  const day = days.nth(2);
+  const [year, month, date] = await Promise.all(
+    ['data-year', 'data-month', 'data-day'].map(async (name) => Number(await day.getAttribute(name))),
+  );
+  await day.click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  const picked = new Date(year, month - 1, date).toLocaleDateString('en', { month: 'short', day: 'numeric' });
+  await expect(dates).toHaveText(new RegExp(`^${picked} - `));
+});
