@@ -21,7 +21,7 @@ import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { DiscountCodeWidget } from '@app/widgets/discountcode';
 import { EmptyMessage } from '@app/widgets/header';
 
-import { DropdownHeader, WeekHeader } from './book_classes_header';
+import { DropdownHeader, STRIP, WeekHeader } from './book_classes_header';
 import { ClassGroupList } from './book_classes_list';
 import {
   clubsOf,
@@ -179,7 +179,9 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
         />
         <DropdownHeader clubs={clubs} clubIndex={clubIndex} grouping={grouping} onChoice={onChoice} />
         {setting?.allowBookingDiscountCodes === true ? (
-          <DiscountCodeWidget codeType="class" onChanged={setDiscountcode} />
+          <div style={STRIP}>
+            <DiscountCodeWidget codeType="class" onChanged={setDiscountcode} />
+          </div>
         ) : null}
         <div style={{ flex: '1 1 auto' }}>
           {grouping === Grouping.byDate ? (

@@ -1,7 +1,7 @@
 // The two headers of the book-classes page: the week with its chevrons and
 // date picker, and the drop-down header with the club and grouping menus that
 // open under it, over the class list.
-import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { calendarOutline, caretDown, checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -14,7 +14,14 @@ import { Icon } from '@app/widgets/icons';
 
 import { type ClubEntry, Grouping, pickerBounds, weekText } from './book_classes_rules';
 
-const CANVAS = { background: 'var(--ion-background-color, #fff)' } as const;
+/** The strips above the list, coloured as the tiles are, in either brightness. */
+export const STRIP = {
+  background: 'var(--ion-item-background, var(--ion-background-color, #fff))',
+  color: 'var(--ion-item-color, var(--ion-text-color, #000))',
+} as const;
+
+/** A clear button in the strip's own text colour, which reads on it in either brightness. */
+const ON_STRIP = { '--color': STRIP.color } as const;
 
 export interface WeekHeaderProps {
   readonly start: Date;
@@ -32,22 +39,24 @@ export function WeekHeader({ start, today, language, onPrevious, onNext, onPicke
   return (
     <div
       data-testid="book-classes-week"
-      style={{ ...CANVAS, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{ ...STRIP, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <IconButton
         fill="clear"
         icon={chevronBack}
+        style={ON_STRIP}
         label={Strings.previousWeek}
         testId="book-classes-previous"
         onClick={onPrevious}
       />
-      <IonButton fill="clear" data-testid="book-classes-dates" onClick={() => setOpen(true)}>
+      <IonButton fill="clear" data-testid="book-classes-dates" style={ON_STRIP} onClick={() => setOpen(true)}>
         <span data-testid="book-classes-dates-text">{weekText(start, language)}</span>
         <Icon icon={calendarOutline} style={{ fontSize: 16, marginInlineStart: 6 }} />
       </IonButton>
       <IconButton
         fill="clear"
         icon={chevronForward}
+        style={ON_STRIP}
         label={Strings.nextWeek}
         testId="book-classes-next"
         onClick={onNext}
@@ -119,7 +128,7 @@ export function DropdownHeader({ clubs, clubIndex, grouping, onChoice }: Dropdow
   );
   return (
     <div style={{ position: 'relative', zIndex: 2 }}>
-      <div data-testid="book-classes-dropdown" style={{ ...CANVAS, height: 46, display: 'flex' }}>
+      <div data-testid="book-classes-dropdown" style={{ ...STRIP, height: 46, display: 'flex' }}>
         {withClubs ? heading(clubs[clubIndex]?.title ?? '', 'book-classes-club') : null}
         {heading(groupingLabel(grouping), 'book-classes-grouping')}
       </div>
@@ -131,7 +140,7 @@ export function DropdownHeader({ clubs, clubIndex, grouping, onChoice }: Dropdow
             position: 'absolute',
             insetInline: 0,
             top: 46,
-            background: 'var(--ion-item-background, var(--ion-background-color, #fff))',
+            ...STRIP,
             boxShadow: '0 4px 8px rgba(0, 0, 0, 0.2)',
           }}
         >
@@ -177,17 +186,31 @@ interface MenuRowProps {
 
 function MenuRow({ text, chosen, height, testId, onTap }: MenuRowProps) {
   return (
-    <IonItem
-      button
-      detail={false}
+    <button
+      type="button"
       role="menuitemradio"
       aria-checked={chosen}
+      className="kestrova-tappable"
       data-testid={testId}
-      style={{ '--min-height': `${height}px` }}
       onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height,
+        padding: '0 16px',
+        border: 0,
+        borderBottom: '1px solid var(--ion-item-border-color, #ddd)',
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
     >
-      <IonLabel style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</IonLabel>
-      {chosen ? <Icon slot="end" icon={checkmark} /> : null}
-    </IonItem>
+      <span style={{ flex: '1 1 auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </span>
+      {chosen ? <Icon icon={checkmark} /> : null}
+    </button>
   );
 }
