@@ -39,7 +39,7 @@ describe('week paging on local calendar days', () => {
 
   it.each([
     ['from today: no earlier week', today, null],
-    ['from before today (a week left open overnight): none either', day(2024, 3, 20), null],
+    ['from before today (a week left open overnight): to today', day(2024, 3, 20), '2024-3-28 0h'],
     ['from three days on: back to today, not before it', day(2024, 3, 31), '2024-3-28 0h'],
     ['from a week on: back to today', day(2024, 4, 4), '2024-3-28 0h'],
     ['from two weeks on, over a change: seven calendar days', day(2024, 4, 11), '2024-4-4 0h'],

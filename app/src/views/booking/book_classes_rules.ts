@@ -27,10 +27,13 @@ export function nextWeek(start: Date): Date {
   return addDays(startOfDay(start), WEEK_DAYS);
 }
 
-/** The week before, never before today; null when the week shown already starts today (or earlier). */
+/**
+ * The week before, never before today (a week left open since an earlier day
+ * goes to today); null when the week shown starts today.
+ */
 export function previousWeek(start: Date, today: Date): Date | null {
   const day = startOfDay(start);
-  if (day.getTime() <= startOfDay(today).getTime()) return null;
+  if (day.getTime() === startOfDay(today).getTime()) return null;
   return max([subDays(day, WEEK_DAYS), startOfDay(today)]);
 }
 
