@@ -94,3 +94,17 @@ test('the Bluetooth check-in page with its reader list, and the member code page
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the book-classes page with a class in the basket, and its menus', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('page-menu-button').click();
+  await page.getByTestId('drawer-entry-book_classes').click();
+  const booking = page.getByTestId('book-classes-page');
+  await booking.getByTestId('class-group-heading').filter({ hasText: 'Intro to Lifting' }).click();
+  await booking.locator('[data-class-id="4114"] [data-testid="class-row-mark"]').click();
+  await expect(booking.getByTestId('book-now')).toBeVisible();
+  await expectAccessible(page);
+  await booking.getByTestId('book-classes-grouping').click();
+  await expect(booking.getByTestId('book-classes-menus')).toBeVisible();
+  await expectAccessible(page);
+});

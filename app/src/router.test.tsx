@@ -3,10 +3,10 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter } from '@app/app_router';
-import { AppRoutes } from '@app/router';
+import { AppRoutes, traverseBack } from '@app/router';
 import type { RouteState, StartState } from '@app/routes';
 
 setupIonicReact({ animated: false });
@@ -212,5 +212,25 @@ describe('AppRoutes', () => {
     await waitFor(() => screen.getByText('Aw, Snap!'));
     await navigate(() => router.go('/bookings'));
     await visiblePage('BookingsTimelinePage');
+  });
+});
+
+describe('traverseBack', () => {
+  const view = (navigation: unknown) => ({ navigation }) as unknown as Window;
+
+  it('goes back through the Navigation API, which steps over the entries of frames', async () => {
+    const aborted = Promise.reject(new Error('aborted'));
+    const back = vi.fn(() => ({ committed: aborted, finished: aborted }));
+    expect(traverseBack(view({ canGoBack: true, back }))).toBe(true);
+    expect(back).toHaveBeenCalledTimes(1);
+    // A traversal cut short by a newer navigation raises nothing.
+    await Promise.resolve();
+  });
+
+  it.each([
+    ['without the Navigation API', undefined],
+    ['with nothing to go back to', { canGoBack: false, back: () => undefined }],
+  ])('leaves going back to the router %s', (_, navigation) => {
+    expect(traverseBack(view(navigation))).toBe(false);
   });
 });

@@ -67,6 +67,7 @@ const pages: PageComponents = {
     import('@app/views/checkin/reactive_checkin_page').then((m) => m.ReactiveCheckinPage),
   ),
   MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
+  BookClassesPage: lazyPage(() => import('@app/views/booking/book_classes').then((m) => m.BookClassesPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
@@ -208,7 +209,9 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
       push: (to) => latest.current.ionRouter.push(to, 'forward', 'push'),
       replace: (to) => latest.current.ionRouter.push(to, 'forward', 'replace'),
       root: (to) => latest.current.ionRouter.navigateRoot(to),
-      back: () => latest.current.ionRouter.goBack(),
+      back: () => {
+        if (!traverseBack(window)) latest.current.ionRouter.goBack();
+      },
       canGoBack: () => latest.current.ionRouter.canGoBack(),
     };
     return router.attach(navigator, {
@@ -225,6 +228,32 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
 
   useEffect(() => notifier.subscribe(() => router.refresh()), [router, notifier]);
   return null;
+}
+
+/** The part of the browser's Navigation API that going back needs. */
+interface NavigationHistory {
+  readonly canGoBack: boolean;
+  back(): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
+/**
+ * Goes back to the page beneath through the Navigation API, which steps over
+ * the history entries of frames: every page that a frame loads after its first
+ * (the payment web view's card check, its "paid" page) adds an entry to the
+ * tab's history, and a plain `history.back()` lands on one of those, which
+ * changes nothing once the frame has gone, so the page would never close.
+ * The Navigation API lists only this document's own entries and goes straight
+ * to the one beneath; the router hears it as it hears the browser's back
+ * button. False where there is no Navigation API or nothing to go back to.
+ */
+export function traverseBack(view: Window): boolean {
+  const navigation = (view as Window & { navigation?: NavigationHistory }).navigation;
+  if (navigation === undefined || !navigation.canGoBack) return false;
+  const result = navigation.back();
+  // A traversal cut short by a newer navigation is that navigation's business.
+  result.committed.catch(() => undefined);
+  result.finished.catch(() => undefined);
+  return true;
 }
 
 interface OpenedRoute {

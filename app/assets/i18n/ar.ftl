@@ -474,8 +474,6 @@ buy-products = شراء المنتجات
 buy-products-successful = شكرًا على الشراء!
 order-summary = ملخص الطلب
 quantity = الكمية
-quantity-fewer = مكان أقل
-quantity-more = مكان إضافي
 charge = رسم
 unpaid-charge = غير مدفوع
 total-owing = إجمالي المستحق: { $owing }
@@ -616,3 +614,6 @@ previous-day = اليوم السابق
 next-day = اليوم التالي
 no-classes-match-filter = لا توجد حصص تطابق عوامل التصفية
 choose-week = اختر أسبوعًا
+# The week header of the book-classes page
+previous-week = الأسبوع السابق
+next-week = الأسبوع التالي

@@ -442,8 +442,6 @@ buy-products = Produkte kaufen
 buy-products-successful = Danke für deinen Einkauf!
 order-summary = Bestellübersicht
 quantity = Menge
-quantity-fewer = Ein Platz weniger
-quantity-more = Ein Platz mehr
 charge = Belastung
 unpaid-charge = Unbezahlt
 total-owing = Offen insgesamt: { $owing }
@@ -583,4 +581,7 @@ filter-classes = Kurse filtern
 previous-day = Vorheriger Tag
 next-day = Nächster Tag
 no-classes-match-filter = Keine Kurse entsprechen deinen Filtern
+# The week header of the book-classes page
+previous-week = Vorherige Woche
+next-week = Nächste Woche
 choose-week = Woche wählen

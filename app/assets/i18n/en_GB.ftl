@@ -446,8 +446,6 @@ buy-products = Buy products
 buy-products-successful = Thanks for your purchase!
 order-summary = Order summary
 quantity = Quantity
-quantity-fewer = One place fewer
-quantity-more = One place more
 charge = Charge
 unpaid-charge = Unpaid
 total-owing = Total owing: { $owing }
@@ -588,3 +586,6 @@ previous-day = Previous day
 next-day = Next day
 no-classes-match-filter = No classes match your filter criteria
 choose-week = Choose a week
+# The week header of the book-classes page
+previous-week = Previous week
+next-week = Next week

@@ -453,8 +453,6 @@ buy-products = Comprar productos
 buy-products-successful = ¡Gracias por tu compra!
 order-summary = Resumen del pedido
 quantity = Cantidad
-quantity-fewer = Una plaza menos
-quantity-more = Una plaza más
 charge = Cargo
 unpaid-charge = Sin pagar
 total-owing = Total pendiente: { $owing }
@@ -595,3 +593,6 @@ previous-day = Día anterior
 next-day = Día siguiente
 no-classes-match-filter = Ninguna clase coincide con tus filtros
 choose-week = Elegir una semana
+# The week header of the book-classes page
+previous-week = Semana anterior
+next-week = Semana siguiente

@@ -453,8 +453,6 @@ buy-products = Acheter des produits
 buy-products-successful = Merci pour votre achat !
 order-summary = Récapitulatif de la commande
 quantity = Quantité
-quantity-fewer = Une place de moins
-quantity-more = Une place de plus
 charge = Frais
 unpaid-charge = Impayé
 total-owing = Total dû : { $owing }
@@ -595,3 +593,6 @@ previous-day = Jour précédent
 next-day = Jour suivant
 no-classes-match-filter = Aucun cours ne correspond à vos filtres
 choose-week = Choisir une semaine
+# The week header of the book-classes page
+previous-week = Semaine précédente
+next-week = Semaine suivante

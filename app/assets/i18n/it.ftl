@@ -453,8 +453,6 @@ buy-products = Acquista prodotti
 buy-products-successful = Grazie per il tuo acquisto!
 order-summary = Riepilogo dell'ordine
 quantity = Quantità
-quantity-fewer = Un posto in meno
-quantity-more = Un posto in più
 charge = Addebito
 unpaid-charge = Non pagato
 total-owing = Totale da pagare: { $owing }
@@ -595,3 +593,6 @@ previous-day = Giorno precedente
 next-day = Giorno successivo
 no-classes-match-filter = Nessuna lezione corrisponde ai tuoi filtri
 choose-week = Scegli una settimana
+# The week header of the book-classes page
+previous-week = Settimana precedente
+next-week = Settimana successiva

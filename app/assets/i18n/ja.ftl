@@ -417,8 +417,6 @@ buy-products = 商品を購入
 buy-products-successful = ご購入ありがとうございます！
 order-summary = ご注文内容
 quantity = 数量
-quantity-fewer = 1枠減らす
-quantity-more = 1枠増やす
 charge = 請求
 unpaid-charge = 未払い
 total-owing = 未払い合計：{ $owing }
@@ -558,4 +556,7 @@ filter-classes = クラスを絞り込む
 previous-day = 前の日
 next-day = 次の日
 no-classes-match-filter = 絞り込み条件に合うクラスはありません
+# The week header of the book-classes page
+previous-week = 前の週
+next-week = 次の週
 choose-week = 週を選択

@@ -417,8 +417,6 @@ buy-products = 상품 구매
 buy-products-successful = 구매해 주셔서 감사합니다!
 order-summary = 주문 요약
 quantity = 수량
-quantity-fewer = 한 자리 줄이기
-quantity-more = 한 자리 늘리기
 charge = 청구
 unpaid-charge = 미납
 total-owing = 미납 합계: { $owing }
@@ -558,4 +556,7 @@ filter-classes = 수업 필터
 previous-day = 이전 날
 next-day = 다음 날
 no-classes-match-filter = 필터 조건에 맞는 수업이 없습니다
+# The week header of the book-classes page
+previous-week = 이전 주
+next-week = 다음 주
 choose-week = 주 선택

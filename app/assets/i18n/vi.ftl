@@ -418,8 +418,6 @@ buy-products = Mua sản phẩm
 buy-products-successful = Cảm ơn bạn đã mua hàng!
 order-summary = Tóm tắt đơn hàng
 quantity = Số lượng
-quantity-fewer = Bớt một chỗ
-quantity-more = Thêm một chỗ
 charge = Khoản phí
 unpaid-charge = Chưa thanh toán
 total-owing = Tổng còn nợ: { $owing }
@@ -559,4 +557,7 @@ filter-classes = Lọc lớp học
 previous-day = Ngày trước
 next-day = Ngày sau
 no-classes-match-filter = Không có lớp nào phù hợp với bộ lọc của bạn
+# The week header of the book-classes page
+previous-week = Tuần trước
+next-week = Tuần sau
 choose-week = Chọn tuần

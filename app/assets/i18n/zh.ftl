@@ -417,8 +417,6 @@ buy-products = 购买商品
 buy-products-successful = 感谢你的购买！
 order-summary = 订单摘要
 quantity = 数量
-quantity-fewer = 减少一个名额
-quantity-more = 增加一个名额
 charge = 费用
 unpaid-charge = 未支付
 total-owing = 待付总额：{ $owing }
@@ -559,3 +557,6 @@ previous-day = 前一天
 next-day = 后一天
 no-classes-match-filter = 没有符合筛选条件的课程
 choose-week = 选择一周
+# The week header of the book-classes page
+previous-week = 上一周
+next-week = 下一周

@@ -417,8 +417,6 @@ buy-products = 購買商品
 buy-products-successful = 感謝你的購買！
 order-summary = 訂單摘要
 quantity = 數量
-quantity-fewer = 減少一個名額
-quantity-more = 增加一個名額
 charge = 費用
 unpaid-charge = 未付款
 total-owing = 待付總額：{ $owing }
@@ -559,3 +557,6 @@ previous-day = 前一天
 next-day = 後一天
 no-classes-match-filter = 沒有符合篩選條件的課程
 choose-week = 選擇一週
+# The week header of the book-classes page
+previous-week = 上一週
+next-week = 下一週

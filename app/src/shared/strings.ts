@@ -289,6 +289,9 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'no-friends': [],
   'no-memberships-available': [],
   'no-more': [],
+  'previous-week': [],
+  'next-week': [],
+  'choose-week': [],
   'no-thanks': [],
   'no-times-available': [],
   'no-upcoming-bookings': [],
@@ -345,8 +348,6 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'pull-to-refresh': [],
   'qrcode-not-same-site': [],
   quantity: [],
-  'quantity-fewer': [],
-  'quantity-more': [],
   'rate-kes-trova-member': [],
   'rate-this-booking': [],
   'rate-this-class': [],
@@ -501,7 +502,6 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'previous-day': [],
   'next-day': [],
   'no-classes-match-filter': [],
-  'choose-week': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -1574,6 +1574,18 @@ export class Strings {
     return Strings.translate('no-more');
   }
 
+  static get previousWeek(): string {
+    return Strings.translate('previous-week');
+  }
+
+  static get nextWeek(): string {
+    return Strings.translate('next-week');
+  }
+
+  static get chooseWeek(): string {
+    return Strings.translate('choose-week');
+  }
+
   static get noThanks(): string {
     return Strings.translate('no-thanks');
   }
@@ -1768,14 +1780,6 @@ export class Strings {
 
   static get quantity(): string {
     return Strings.translate('quantity');
-  }
-
-  static get quantityFewer(): string {
-    return Strings.translate('quantity-fewer');
-  }
-
-  static get quantityMore(): string {
-    return Strings.translate('quantity-more');
   }
 
   static get rateKestrovaMember(): string {
@@ -2538,9 +2542,5 @@ export class Strings {
 
   static get noClassesMatchFilter(): string {
     return Strings.translate('no-classes-match-filter');
-  }
-
-  static get chooseWeek(): string {
-    return Strings.translate('choose-week');
   }
 }

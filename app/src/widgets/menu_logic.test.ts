@@ -126,6 +126,16 @@ describe('menuItems', () => {
     expect(item.kind === 'entry' && item.entry.label).toBe('Timetable PDF');
   });
 
+  it('offers the book-classes page only to members who may book classes', () => {
+    const menuOrder = [['home'], ['book_classes']];
+    expect(shape(menuItems(new Setting({ menuOrder, bookClasses: false }), NO_USAGE))).toEqual(['gap', 'home']);
+    const items = menuItems(new Setting({ menuOrder, bookClasses: true }), NO_USAGE);
+    expect(items.at(-1)).toMatchObject({
+      kind: 'entry',
+      entry: { key: 'book_classes', action: { kind: 'go', location: '/bookclasses' } },
+    });
+  });
+
   it('shows the monthly visit usage only with a text to show', () => {
     const setting = new Setting({ menuOrder: [['home'], ['monthly_visit_usage']] });
     expect(shape(menuItems(setting, NO_USAGE))).toEqual(['gap', 'home']);

@@ -2,6 +2,7 @@
 // club's menu groups give, the badge count, the header's lines and pictures,
 // the account list of linked members and other clubs, and the two switches.
 import {
+  calendar,
   calendarNumber,
   cart,
   chatbox,
@@ -92,6 +93,12 @@ const ENTRIES: Readonly<Record<string, EntryDef>> = {
   community: { label: fixed(() => Strings.community), icon: NEWSPAPER, action: go('/community') },
   monthly_visit_usage: { label: (_, options) => options.visitUsageLabel, icon: CHART_PIE, action: { kind: 'none' } },
   classes: { label: (setting) => setting.viewClassesLabel, icon: list, action: go('/classes') },
+  // The week's timetable with the basket; only for a club whose members book classes.
+  book_classes: {
+    label: (setting) => (setting.bookClasses === true ? Strings.bookClasses : null),
+    icon: calendar,
+    action: go('/bookclasses'),
+  },
   services: { label: (setting) => setting.bookServiceLabel, icon: person, action: go('/services') },
   bookings: { label: fixed(() => Strings.translate('bookings')), icon: calendarNumber, action: go('/bookings') },
   friends: { label: fixed(() => Strings.friends), icon: people, action: go('/friends/0') },

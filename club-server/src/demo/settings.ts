@@ -369,7 +369,7 @@ export function demoSettings(): Record<string, unknown> {
     ],
     menu_order: [
       ['home'],
-      ['schedule', 'classes', 'bookings'],
+      ['schedule', 'classes', 'book_classes', 'bookings'],
       ['workouts', 'workout_results', 'measurements'],
       ['memberships', 'products'],
       ['friends'],

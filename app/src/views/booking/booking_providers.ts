@@ -7,15 +7,21 @@
 // its panel on "panel" and shows `overlapMessage` on "overlap"; the panel edits
 // `basket.panelItem` in place, calls `basket.changed()` after each edit, and
 // ends with `basket.panelDone(item | null)`.
-import { atom, getDefaultStore } from 'jotai';
+import { type Atom, atom, getDefaultStore, type PrimitiveAtom } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 
 import type { AppState } from '@app/models/app_state';
+import { type Class, ClassesByDate, ClassesByType } from '@app/models/class';
+import type { BookingParams } from '@app/models/setting_options';
+import type { BookingService } from '@app/services/booking_service';
+import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { type FutureProvider, futureProvider } from '@app/provider_kit';
 import { accountServiceProvider, bookingServiceProvider, bookingTimestampProvider } from '@app/providers';
 import { appPaymentServices } from '@app/views/payment';
 
+import type { Grouping } from './book_classes_rules';
 import { BookingBasket } from './booking_basket';
 import { checkoutClasses, type ConfirmCallback } from './checkout';
 
@@ -74,4 +80,65 @@ export function classesCheckout(payInFacility: boolean, store: Store = getDefaul
       emptyBasket: () => bookingBasket.empty(),
       bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
     });
+}
+
+/**
+ * The first day of the week the book-classes page shows. It outlives the page,
+ * so that the page opens again on the week last shown.
+ */
+export const startDateProvider = atom<Date>(Utils.today());
+
+/** The book-classes page's own providers, made when the page opens and let go of with it. */
+export interface BookClassesProviders {
+  /** The club whose classes are shown; none without a profile. */
+  readonly companyIdProvider: PrimitiveAtom<number | null>;
+  readonly groupingProvider: PrimitiveAtom<Grouping>;
+  /** The discount code the week is priced with. */
+  readonly discountCodeProvider: PrimitiveAtom<string | null>;
+  /** The week's classes; fetching them empties the basket. */
+  readonly classesProvider: FutureProvider<Class[]>;
+  readonly classesByTypesProvider: Atom<Promise<ClassesByType[]>>;
+  readonly classesByDatesProvider: Atom<Promise<ClassesByDate[]>>;
+}
+
+export interface BookClassesSetup {
+  /** Narrows the list to one class or one class type. */
+  readonly params: BookingParams | null;
+  readonly companyId: number | null;
+  readonly grouping: Grouping;
+}
+
+/**
+ * The page's providers. The week is fetched again when the start date, the
+ * club, the discount code, the booking time stamp or the current account
+ * changes, and on a refresh. The booking service is read, not watched: it is
+ * made anew at every notification of the app state (a profile refresh, the
+ * dark mode), which must neither fetch the week again nor empty the basket.
+ */
+export function bookClassesProviders(
+  { params, companyId, grouping }: BookClassesSetup,
+  service: () => Pick<BookingService, 'fetchClasses'> = () => getDefaultStore().get(bookingServiceProvider),
+  basket: BookingBasket = bookingBasket,
+): BookClassesProviders {
+  const companyIdProvider = atom<number | null>(companyId);
+  const groupingProvider = atom<Grouping>(grouping);
+  const discountCodeProvider = atom<string | null>(null);
+  const classesProvider = futureProvider(async (get) => {
+    const week = get(startDateProvider);
+    const companyid = get(companyIdProvider);
+    const discountCode = get(discountCodeProvider);
+    get(bookingTimestampProvider);
+    const booking = service();
+    // No entry may outlive the class list it came from.
+    basket.empty();
+    return booking.fetchClasses(params?.classid ?? null, params?.classtypeid ?? null, companyid, discountCode, week);
+  });
+  return {
+    companyIdProvider,
+    groupingProvider,
+    discountCodeProvider,
+    classesProvider,
+    classesByTypesProvider: atom(async (get) => ClassesByType.groupClassesByType(await get(classesProvider))),
+    classesByDatesProvider: atom(async (get) => ClassesByDate.groupClassesByDate(await get(classesProvider))),
+  };
 }

@@ -2,7 +2,6 @@
 // its hole, or the text alone on a narrow screen), or, once the class is in the
 // basket, what the member chose for it: its seat numbers, "selected", or a
 // quantity stepper that opens the parameters panel on each step.
-import { add, remove } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useSyncExternalStore } from 'react';
 
@@ -10,7 +9,7 @@ import type { Class } from '@app/models/class';
 import { Strings } from '@app/shared/strings';
 
 import { currentAccountProvider } from '@app/providers';
-import { IconButton } from '@app/widgets/buttons';
+import { QuantityStepper } from '@app/widgets/quantity_stepper';
 
 import type { BookClassItem } from './booking_basket';
 import { useBookingBasket } from './booking_providers';
@@ -22,7 +21,6 @@ import {
   statusText,
   stepItem,
   stepperRange,
-  stepQuantity,
   trailingKind,
 } from './class_group_rules';
 
@@ -86,7 +84,7 @@ export function ClassAvailability({ cls, onEdit }: ClassAvailabilityProps) {
 
   const edit = () => onEdit?.(item);
   if (kind === 'stepper') {
-    return <QuantityStepper cls={cls} item={item} onStep={edit} />;
+    return <EntryStepper cls={cls} item={item} onStep={edit} />;
   }
   const seats = kind === 'seats' ? item.places.flatMap((place) => (place.seat === null ? [] : [place.seat])) : [];
   return (
@@ -175,58 +173,19 @@ export function RingChart({ numStudents, spacesfree, freeColor }: RingChartProps
   );
 }
 
-interface QuantityStepperProps {
-  readonly cls: Class;
-  readonly item: BookClassItem;
-  /** Called after the item's quantity was set to the new value. */
-  readonly onStep: () => void;
-}
-
-/** Minus, the number of places and plus, from 1 to the free places within the club's limit. */
-function QuantityStepper({ cls, item, onStep }: QuantityStepperProps) {
+/** The entry's places, from 1 to the free places within the club's limit; each step opens the panel. */
+function EntryStepper({ cls, item, onStep }: { cls: Class; item: BookClassItem; onStep: () => void }) {
   const setting = useAtomValue(currentAccountProvider).setting;
   const range = stepperRange(cls, setting);
-  const value = item.quantity;
-  const step = (direction: -1 | 1) => {
-    if (stepItem(item, direction, range)) onStep();
-  };
-  const down = stepQuantity(value, -1, range);
-  const up = stepQuantity(value, 1, range);
   return (
-    <div
-      data-testid="class-availability"
-      style={{
-        width: 75,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        border: '1px solid var(--ion-border-color, #ccc)',
-        borderRadius: 4,
+    <QuantityStepper
+      compact
+      testId="class-availability"
+      value={item.quantity}
+      range={range}
+      onChanged={(value) => {
+        if (stepItem(item, value > item.quantity ? 1 : -1, range)) onStep();
       }}
-    >
-      <IconButton
-        fill="clear"
-        size="small"
-        icon={remove}
-        label={Strings.fewerPlaces}
-        testId="class-quantity-down"
-        disabled={down === null}
-        onClick={() => step(-1)}
-        style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' }}
-      />
-      <span data-testid="class-quantity" style={{ fontSize: 12 }}>
-        {value}
-      </span>
-      <IconButton
-        fill="clear"
-        size="small"
-        icon={add}
-        label={Strings.morePlaces}
-        testId="class-quantity-up"
-        disabled={up === null}
-        onClick={() => step(1)}
-        style={{ margin: 0, '--padding-start': '2px', '--padding-end': '2px' }}
-      />
-    </div>
+    />
   );
 }

@@ -6,6 +6,7 @@ import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { stepQuantity } from '@app/widgets/quantity_step';
 
 import { BookClassItem } from './booking_basket';
 import {
@@ -18,7 +19,6 @@ import {
   statusText,
   stepItem,
   stepperRange,
-  stepQuantity,
   trailingKind,
 } from './class_group_rules';
 

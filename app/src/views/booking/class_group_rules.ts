@@ -7,6 +7,8 @@ import type { Color } from '@app/shared/color';
 import { NullableStringExtension } from '@app/shared/string';
 import { FormatError } from '@app/shared/utils';
 
+import { type StepperRange,stepQuantity } from '@app/widgets/quantity_step';
+
 import type { BookClassItem } from './booking_basket';
 
 /** The row of a class the member holds a booking of, and of a full class. */
@@ -88,27 +90,11 @@ export function trailingKind(cls: Class, item: BookClassItem | null, narrow: boo
   return 'stepper';
 }
 
-/** The quantity stepper's bounds; `max` below `min` means it cannot move. */
-export interface StepperRange {
-  readonly min: number;
-  readonly max: number;
-}
-
 /** From 1 up to the free places, and no more than the club's limit when it sets one. */
 export function stepperRange(cls: Class, setting: Setting | null | undefined): StepperRange {
   const limit = setting?.multipleBookingsLimit ?? null;
   const free = Math.max(0, cls.spacesfree);
   return { min: 1, max: limit === null ? free : Math.min(free, limit) };
-}
-
-/**
- * The quantity one step away from `value` (-1 or +1), or null when the stepper
- * cannot move that way. A quantity above the range steps down into it.
- */
-export function stepQuantity(value: number, step: -1 | 1, range: StepperRange): number | null {
-  if (range.max < range.min) return null;
-  if (step > 0) return value < range.max ? Math.max(value + 1, range.min) : null;
-  return value > range.min ? Math.min(value - 1, range.max) : null;
 }
 
 /** Sets the basket entry's quantity one step on; false when the stepper cannot move that way. */

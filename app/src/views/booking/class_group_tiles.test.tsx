@@ -19,7 +19,7 @@ import { overlay } from '@app/widgets/overlay';
 
 import type { BasketOutcome } from './booking_basket';
 import { bookingBasket } from './booking_providers';
-import { ClassesByDateTile, ClassesByTypeTile } from './class_group_tiles';
+import { ClassesByDateTile, ClassesByTypeTile, ROW_PAGE } from './class_group_tiles';
 import { bookableClass } from './test_classes';
 
 setupIonicReact({ animated: false });
@@ -120,6 +120,31 @@ describe('ClassesByDateTile', () => {
     expect(outcomes.at(-1)?.kind).toBe('removed');
   });
 
+  it('draws a big day a page of rows at a time, the next as its end comes near', async () => {
+    let seen: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const minutes = (index: number) =>
+      `${String(6 + Math.floor(index / 4)).padStart(2, '0')}:${String((index % 4) * 15).padStart(2, '0')}`;
+    dayTile(Array.from({ length: 45 }, (_, index) => bookableClass(minutes(index), minutes(index + 1))));
+    openTile();
+    expect(rows()).toHaveLength(ROW_PAGE);
+    for (const drawn of [2 * ROW_PAGE, 3 * ROW_PAGE, 45]) {
+      act(() => seen!([{ isIntersecting: true }]));
+      await waitFor(() => expect(rows()).toHaveLength(Math.min(45, drawn)));
+    }
+    expect(screen.queryByTestId('class-group-more')).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
   it('reports a colliding class to the page and leaves the basket as it was', async () => {
     const first = cls(9);
     const colliding = cls(9, { starttime: '09:30:00', endtime: '10:30:00' });
@@ -213,17 +238,17 @@ describe('ClassAvailability of a basket entry', () => {
     expect(outcomes).toEqual([{ kind: 'panel' }]);
     const item = bookingBasket.panelItem!;
     act(() => void bookingBasket.panelDone(item));
-    await waitFor(() => expect(row(0).getByTestId('class-quantity').textContent).toBe('1'));
+    await waitFor(() => expect(row(0).getByTestId('quantity-value').textContent).toBe('1'));
 
-    const down = row(0).getByTestId('class-quantity-down') as HTMLElement & { disabled: boolean };
-    const up = () => row(0).getByTestId('class-quantity-up') as HTMLElement & { disabled: boolean };
+    const down = row(0).getByTestId('quantity-fewer') as HTMLElement & { disabled: boolean };
+    const up = () => row(0).getByTestId('quantity-more') as HTMLElement & { disabled: boolean };
     expect(down.disabled).toBe(true);
     expect(ariaLabel(up())).toBe(Strings.morePlaces);
     fireEvent.click(up());
     expect(item.quantity).toBe(2);
     expect(outcomes.at(-1)).toEqual({ kind: 'panel' });
     expect(bookingBasket.panelItem).toBe(item);
-    await waitFor(() => expect(row(0).getByTestId('class-quantity').textContent).toBe('2'));
+    await waitFor(() => expect(row(0).getByTestId('quantity-value').textContent).toBe('2'));
     expect(up().disabled).toBe(true);
     fireEvent.click(up());
     expect(item.quantity).toBe(2);

@@ -126,10 +126,7 @@ describe('ClassParametersPanel', () => {
     const fewer = () => screen.getByTestId('quantity-fewer') as HTMLIonButtonElement;
     const more = () => screen.getByTestId('quantity-more') as HTMLIonButtonElement;
     expect([value(), fewer().disabled, more().disabled]).toEqual(['1', true, false]);
-    expect([labelOf('quantity-fewer'), labelOf('quantity-more')]).toEqual([
-      Strings.quantityFewer,
-      Strings.quantityMore,
-    ]);
+    expect([labelOf('quantity-fewer'), labelOf('quantity-more')]).toEqual([Strings.fewerPlaces, Strings.morePlaces]);
     await tap('quantity-more');
     expect([value(), fewer().disabled, more().disabled]).toEqual(['2', false, true]);
     expect(screen.getByText(Strings.chooseSeats(2))).toBeTruthy();

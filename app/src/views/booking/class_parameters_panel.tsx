@@ -3,7 +3,7 @@
 // It edits the item it is handed in place and hands it back through `onDone`;
 // what then happens to the item is the page's decision.
 import { IonButton, IonChip, IonContent, IonLabel, IonModal } from '@ionic/react';
-import { add, close, person, remove } from 'ionicons/icons';
+import { close, person } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
@@ -18,6 +18,7 @@ import { TextEntryBox } from '@app/widgets/fields';
 import { ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
+import { QuantityStepper } from '@app/widgets/quantity_stepper';
 
 import type { BookClassItem } from './booking_basket';
 import { applyPlaceLimit, classImageAddress, giveSeatsToPlaces, isReady, quantityRange } from './class_parameters';
@@ -147,8 +148,7 @@ function PanelContent({ item, onDone, onChanged }: PanelContentProps) {
                 <span>{Strings.quantity}</span>
                 <QuantityStepper
                   value={item.quantity}
-                  min={range.min}
-                  max={range.max}
+                  range={range}
                   onChanged={(value) =>
                     edit(() => {
                       item.quantity = value;
@@ -200,40 +200,6 @@ function PanelContent({ item, onDone, onChanged }: PanelContentProps) {
 function nameForBooking(): string {
   const text = Strings.translate('name-for-booking');
   return text.startsWith('!') ? 'Name for Booking' : text;
-}
-
-interface QuantityStepperProps {
-  readonly value: number;
-  readonly min: number;
-  readonly max: number;
-  readonly onChanged: (value: number) => void;
-}
-
-/** Plus and minus around the number, in steps of 1 within the range. */
-export function QuantityStepper({ value, min, max, onChanged }: QuantityStepperProps) {
-  return (
-    <div style={{ ...BOXED, justifyContent: 'space-between' }} data-testid="quantity-stepper">
-      <IconButton
-        icon={remove}
-        label={Strings.quantityFewer}
-        fill="clear"
-        size="small"
-        testId="quantity-fewer"
-        disabled={value <= min}
-        onClick={() => onChanged(Math.max(min, value - 1))}
-      />
-      <span data-testid="quantity-value">{value}</span>
-      <IconButton
-        icon={add}
-        label={Strings.quantityMore}
-        fill="clear"
-        size="small"
-        testId="quantity-more"
-        disabled={value >= max}
-        onClick={() => onChanged(Math.min(max, value + 1))}
-      />
-    </div>
-  );
 }
 
 type SeatsState =

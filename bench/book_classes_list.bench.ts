@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+// The book-classes page's list for a week of 2,000 classes against one of 50:
+// grouping the week, drawing its tiles and opening the first one. The tiles are
+// closed at first and an open tile draws its rows a page at a time, so the big
+// week should cost at most three times the small one (the ratio is printed).
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { createElement } from 'react';
+import { afterAll, bench, describe } from 'vitest';
+
+import { Account } from '@app/models/account';
+import { Class, ClassesByDate, ClassesByType } from '@app/models/class';
+import { Setting } from '@app/models/setting';
+
+import { app } from '@app/global';
+import { ClassGroupList } from '@app/views/booking/book_classes_list';
+
+setupIonicReact({ animated: false });
+document.dir = 'ltr';
+app.currentAccount = new Account({
+  host: 'club.example',
+  key: 'k',
+  companyname: 'Club',
+  email: 'ada@example.com',
+  password: 'p',
+  memberId: 7,
+  setting: Setting.fromJson({ show_attendance: false }),
+  profile: null,
+});
+
+const KINDS = 12;
+
+/** A week of `count` classes of twelve kinds, spread over the seven days. */
+function week(count: number): Class[] {
+  return Array.from({ length: count }, (_, index) => {
+    const day = `2024-03-0${(index % 7) + 1}`;
+    const minutes = 6 * 60 + (Math.floor(index / 7) % 64) * 15;
+    const time = (offset: number) =>
+      `${String(Math.floor((minutes + offset) / 60)).padStart(2, '0')}:${String((minutes + offset) % 60).padStart(2, '0')}:00`;
+    return Class.fromJson({
+      id: 10_000 + index,
+      classid: index % KINDS,
+      classname: `Class ${index % KINDS}`,
+      arrival: day,
+      arrival_iso: day,
+      arrival_str: `${(index % 7) + 1} Mar 2024`,
+      dayofweek: 'Friday',
+      starttime: time(0),
+      endtime: time(45),
+      start_str: time(0),
+      end_str: time(45),
+      bookable: true,
+      spacesfree: 6,
+      num_students: 4,
+      max_students: 10,
+      price: '$12.00',
+    });
+  });
+}
+
+const small = week(50);
+const big = week(2_000);
+
+/** Groups the week, draws the list and opens its first tile; as the page does, by class or by day. */
+function draw(classes: readonly Class[], byDate: boolean): void {
+  const handlers = { onBasketOutcome: () => undefined, onOpenClass: () => undefined };
+  const list = byDate
+    ? createElement(ClassGroupList, { kind: 'byDate', groups: ClassesByDate.groupClassesByDate(classes), ...handlers })
+    : createElement(ClassGroupList, {
+        kind: 'byType',
+        groups: ClassesByType.groupClassesByType(classes),
+        discountCode: null,
+        ...handlers,
+      });
+  const view = render(createElement(Provider, { store: createStore() }, createElement(IonApp, null, list)));
+  act(() => {
+    fireEvent.click(view.getAllByTestId('class-group-heading')[0]);
+  });
+  cleanup();
+}
+
+function timeMs(classes: readonly Class[], byDate: boolean): number {
+  const start = performance.now();
+  draw(classes, byDate);
+  return performance.now() - start;
+}
+
+/** The median of the big week's time over the small one's, drawn in turns so that a busy moment hits both. */
+function ratio(byDate: boolean): number {
+  for (let i = 0; i < 3; i++) {
+    timeMs(big, byDate);
+    timeMs(small, byDate);
+  }
+  const ratios = Array.from({ length: 15 }, () => timeMs(big, byDate) / timeMs(small, byDate)).sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)];
+}
+
+afterAll(() => {
+  for (const byDate of [false, true]) {
+    const value = ratio(byDate).toFixed(2);
+    console.log(`book-classes list by ${byDate ? 'day' : 'class'}: 2,000 classes / 50 = ${value} (at most 3)`);
+  }
+});
+
+describe('the book-classes list, grouped by class', () => {
+  bench('a week of 50 classes', () => draw(small, false));
+  bench('a week of 2,000 classes', () => draw(big, false));
+});
+
+describe('the book-classes list, grouped by day', () => {
+  bench('a week of 50 classes', () => draw(small, true));
+  bench('a week of 2,000 classes', () => draw(big, true));
+});
