@@ -150,6 +150,7 @@ describe('the member’s memberships', () => {
       [401, day(20), true],
       [402, 'Open Ended', false],
       [403, day(45), false],
+      [404, isoDayFrom(new Date(2026, 2, 8)), false],
     ]);
     expect(all[0].guestVisitUrl).toBe(`${club.origin}/portal/guest/hv-guest-401-k7q2`);
     expect((await service.fetchExpiringMemberships()).map((m) => m.id)).toEqual([401]);
