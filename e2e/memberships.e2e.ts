@@ -3,40 +3,12 @@
 // and the club's payment page, and the buying page of a sign-up link.
 import { expect, type Page, test } from '@playwright/test';
 
+import { ANYTIME, card, openMemberships, PASS, POOL, portalFrame, sentForms, STUDENT } from './membership_steps';
 import { signIn, toasts } from './sign_in';
-
-const ANYTIME = 401; // ends in 20 days: renewable, cancellable, with a contract and guest visits
-const POOL = 402; // on hold now
-const PASS = 403; // a hold starts in 12 days
-const STUDENT = 404; // the online sign-up is unfinished
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-async function openMemberships(page: Page): Promise<void> {
-  await signIn(page);
-  await page.goto('/memberships');
-  await expect(page.getByTestId('membership-card').first()).toBeVisible();
-}
-
-const card = (page: Page, id: number) => page.locator(`[data-testid="membership-card"][data-membership="${id}"]`);
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
-}
-
-/** The form bodies the app sent to a path, oldest first. */
-async function sentForms(page: Page, path: string): Promise<Record<string, string>[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: unknown }[];
-  };
-  return requests
-    .filter((request) => request.method === 'POST' && request.path === path)
-    .map((request) => (request.body ?? {}) as Record<string, string>);
-}
 
 test('shows each membership with its hold state and actions, and the benefits', async ({ page }) => {
   await openMemberships(page);
@@ -126,10 +98,10 @@ test('buys a membership from a later start date with a discount code, paying onl
   await expect(calendar).toBeVisible();
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  await calendar.locator('.calendar-next-prev ion-button').last().click();
+  // Next month is laid out beside this one; its day is tapped without waiting for the calendar to scroll there.
   await calendar
     .locator(`button[data-year="${next.getFullYear()}"][data-month="${next.getMonth() + 1}"][data-day="15"]`)
-    .click();
+    .evaluate((day) => (day as HTMLButtonElement).click());
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('date-value')).toContainText('15');
 

@@ -62,6 +62,7 @@ const pages: PageComponents = {
   ConfirmBuyMembershipPage: lazyPage(() =>
     import('@app/views/memberships/confirm_buy_membership').then((m) => m.ConfirmBuyMembershipPage),
   ),
+  AddHoldPage: lazyPage(() => import('@app/views/memberships/add_hold').then((m) => m.AddHoldPage)),
 };
 
 /**
