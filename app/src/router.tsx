@@ -63,6 +63,9 @@ const pages: PageComponents = {
     import('@app/views/memberships/confirm_buy_membership').then((m) => m.ConfirmBuyMembershipPage),
   ),
   AddHoldPage: lazyPage(() => import('@app/views/memberships/add_hold').then((m) => m.AddHoldPage)),
+  CancelMembershipPage: lazyPage(() =>
+    import('@app/views/memberships/cancel_membership').then((m) => m.CancelMembershipPage),
+  ),
 };
 
 /**

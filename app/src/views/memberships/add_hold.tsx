@@ -130,13 +130,7 @@ function AddHold({ membership }: { membership: Membership }) {
     try {
       const service = membershipService();
       const suspend = direct ? service.suspendMembership : service.requestSuspendMembership;
-      const answer = await suspend(
-        form.membershipid,
-        form.startDate,
-        endDate,
-        form.length?.id ?? null,
-        form.reason,
-      );
+      const answer = await suspend(form.membershipid, form.startDate, endDate, form.length?.id ?? null, form.reason);
       if (!toolkit.mounted) return;
       const outcome = await settlePayment(answer, paymentServices());
       if (outcome === 'declined') {
