@@ -63,6 +63,7 @@ const pages: PageComponents = {
     import('@app/views/memberships/confirm_buy_membership').then((m) => m.ConfirmBuyMembershipPage),
   ),
   AddHoldPage: lazyPage(() => import('@app/views/memberships/add_hold').then((m) => m.AddHoldPage)),
+  GuestVisitPage: lazyPage(() => import('@app/views/memberships/guest_visit').then((m) => m.GuestVisitPage)),
   CancelMembershipPage: lazyPage(() =>
     import('@app/views/memberships/cancel_membership').then((m) => m.CancelMembershipPage),
   ),
