@@ -258,6 +258,13 @@ describe('the member’s memberships', () => {
     expect(guests?.balance).toBe(1);
   });
 
+  it('refuses a guest invitation in the name of another member, using no guest visit', async () => {
+    const e = await failure(service.inviteGuest(401, 1002, 'Ari', 'Tane', 'ari@halvorin.example'));
+    expect(e.message).toBe('Guests can only be invited on your own membership');
+    const guests = (await service.fetchMembershipBenefits()).find((b) => b.membershipid === 401 && b.type === 'GUEST');
+    expect(guests?.balance).toBe(2);
+  });
+
   it('fails with the server’s message for a membership that cannot be cancelled', async () => {
     const e = await failure(service.cancelMembership(403, 2, localDay(6), ''));
     expect(e.message).toBe('10 visit pass cannot be cancelled');

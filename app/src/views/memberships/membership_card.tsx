@@ -6,7 +6,6 @@ import { ribbon } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import type { Membership } from '@app/models/membership';
-import type { Setting } from '@app/models/setting';
 import { platform } from '@app/platform/index';
 import { webAddress } from '@app/platform/launcher';
 import { StorageService } from '@app/services/storage_service';
@@ -19,6 +18,7 @@ import { settlePayment } from '@app/views/payment';
 import { WebViewManager } from '@app/views/webview';
 import { Icon } from '@app/widgets/icons';
 
+import { cardActions, holdLine } from './card_rules';
 import { membershipService, paymentServices } from './memberships_providers';
 
 const HOLD_RED = '#E57373';
@@ -31,44 +31,6 @@ export interface MembershipCardProps {
   readonly onChanged: () => void;
   /** The list reloads after the portal's cancellation page closed. */
   readonly onPortalClosed: () => void;
-}
-
-/** Which actions a membership's card offers, by the club's settings (none: no hold and no cancel). */
-export interface CardActions {
-  readonly complete: boolean;
-  readonly contract: boolean;
-  /** The hold button's text; null without a hold button. */
-  readonly hold: { readonly text: string; readonly disabled: boolean } | null;
-  readonly renew: boolean;
-  readonly cancel: boolean;
-}
-
-export function cardActions(membership: Membership, setting: Setting | null): CardActions {
-  if (membership.incomplete) return { complete: true, contract: false, hold: null, renew: false, cancel: false };
-  const holds = setting !== null && (setting.addHold === true || setting.addHoldRequest === true);
-  return {
-    complete: false,
-    contract: (membership.contractUrl ?? '') !== '',
-    hold: !holds
-      ? null
-      : membership.onhold
-        ? { text: Strings.onHold, disabled: true }
-        : { text: setting.addHold === true ? Strings.addHold : Strings.requestHold, disabled: false },
-    renew: membership.onlinerenew && membership.canRenew,
-    cancel:
-      setting !== null &&
-      (setting.cancelMembership === true || setting.cancelMembershipRequest === true) &&
-      membership.canCancel,
-  };
-}
-
-/** The red hold line: on hold until, else an upcoming hold; none without either. */
-export function holdLine(membership: Membership): string | null {
-  if (membership.onhold && membership.holdEnddate !== null) return Strings.onHoldUntil(membership.holdEnddate);
-  if (membership.upcomingHoldExists && membership.nextHoldStartdate !== null) {
-    return Strings.upcomingHoldUntil(membership.nextHoldStartdate);
-  }
-  return null;
 }
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
