@@ -45,13 +45,13 @@ test('invites a guest once every field is filled in', async ({ page }) => {
   await dialog.getByTestId('invite-submit').click();
   await expect(dialog.getByTestId('invite-firstname-error')).toHaveText('Please enter a first name');
   await expect(dialog.getByTestId('invite-lastname-error')).toHaveText('Please enter a surname');
-  await expect(dialog.getByTestId('invite-email-error')).toHaveText('Please enter a email');
+  await expect(dialog.getByTestId('invite-email-error')).toHaveText('Please enter an email address');
 
   await dialog.getByTestId('invite-firstname').locator('input').fill('Aroha');
   await dialog.getByTestId('invite-lastname').locator('input').fill('Ngata');
   await dialog.getByTestId('invite-email').locator('input').fill('aroha@example.com');
   await dialog.getByTestId('invite-submit').click();
-  await expect(toasts(page).filter({ hasText: 'Invite Sent' })).toBeVisible();
+  await expect(toasts(page).filter({ hasText: 'Invite sent' })).toBeVisible();
   await expect(dialog).toBeHidden();
 
   const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import type { Membership } from '@app/models/membership';
 import { AppError, BadCredentialError } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { useStateWithToast } from '@app/views/base';
@@ -22,17 +23,42 @@ export interface GuestInvite {
 
 type InviteField = keyof GuestInvite;
 
-const FIELDS: ReadonlyArray<{ key: InviteField; label: string; empty: string; icon: string; type: 'text' | 'email' }> =
-  [
-    { key: 'firstname', label: 'First Name', empty: 'Please enter a first name', icon: personOutline, type: 'text' },
-    { key: 'lastname', label: 'Surname Name', empty: 'Please enter a surname', icon: personOutline, type: 'text' },
-    { key: 'email', label: 'Email', empty: 'Please enter a email', icon: mailOutline, type: 'email' },
-  ];
+interface FieldSpec {
+  readonly key: InviteField;
+  readonly label: () => string;
+  readonly empty: () => string;
+  readonly icon: string;
+  readonly type: 'text' | 'email';
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'firstname',
+    label: () => Strings.firstName,
+    empty: () => Strings.guestFirstNameRequired,
+    icon: personOutline,
+    type: 'text',
+  },
+  {
+    key: 'lastname',
+    label: () => Strings.lastName,
+    empty: () => Strings.guestSurnameRequired,
+    icon: personOutline,
+    type: 'text',
+  },
+  {
+    key: 'email',
+    label: () => Strings.email,
+    empty: () => Strings.guestEmailRequired,
+    icon: mailOutline,
+    type: 'email',
+  },
+];
 
 /** The message under each empty field; an e-mail is only checked for being there, the club checks the rest. */
 export function inviteErrors(invite: GuestInvite): Partial<Record<InviteField, string>> {
   const errors: Partial<Record<InviteField, string>> = {};
-  for (const field of FIELDS) if (invite[field.key].trim() === '') errors[field.key] = field.empty;
+  for (const field of FIELDS) if (invite[field.key].trim() === '') errors[field.key] = field.empty();
   return errors;
 }
 
@@ -62,7 +88,7 @@ export function InviteGuestDialog({
       await membershipService().inviteGuest(membership.id, memberid, invite.firstname, invite.lastname, invite.email);
       toolkit.setState(() => setInvite(EMPTY));
       onClose();
-      toolkit.showSuccess('Invite Sent');
+      toolkit.showSuccess(Strings.guestInviteSent);
     } catch (error) {
       const failure = AppError.wrap(error);
       if (failure instanceof BadCredentialError) {
@@ -78,7 +104,7 @@ export function InviteGuestDialog({
   };
 
   return (
-    <ChoiceDialog isOpen={isOpen} title="Invite" onDismiss={onClose} testId="invite-guest-dialog">
+    <ChoiceDialog isOpen={isOpen} title={Strings.invite} onDismiss={onClose} testId="invite-guest-dialog">
       <form
         noValidate
         style={{ padding: '0 8px 8px', maxHeight: '70vh', overflowY: 'auto' }}
@@ -92,7 +118,7 @@ export function InviteGuestDialog({
             <IonItem lines="full">
               <Icon icon={field.icon} slot="start" />
               <IonInput
-                label={field.label}
+                label={field.label()}
                 labelPlacement="floating"
                 type={field.type}
                 value={invite[field.key]}
@@ -108,7 +134,7 @@ export function InviteGuestDialog({
           </div>
         ))}
         <IonButton type="submit" expand="block" disabled={sending} data-testid="invite-submit">
-          Submit
+          {Strings.submit}
         </IonButton>
       </form>
     </ChoiceDialog>
