@@ -156,3 +156,24 @@ test('a sign-up link opens the buying page of its type alone', async ({ page }) 
   await chooseType(page, 'One week pass');
   await expect(page.getByTestId('confirm-membership-price')).toContainText('$35.00');
 });
+
+test('shows a failed renewal and leaves the membership renewable', async ({ page }) => {
+  await page.request.post('/__test__/faults', {
+    data: { featureDisabled: { path: `/v2/membership/${ANYTIME}/renew` } },
+  });
+  await openMemberships(page);
+  await card(page, ANYTIME).getByTestId('membership-renew').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(card(page, ANYTIME).getByTestId('membership-renew')).toBeEnabled();
+});
+
+test('keeps the confirmation open after a failed purchase, and counts nothing as bought', async ({ page }) => {
+  await openBuying(page);
+  await chooseType(page, 'Anytime no contract');
+  await page.request.post('/__test__/faults', { data: { featureDisabled: { path: '/v1/memberships' } } });
+  await page.getByTestId('confirm-membership-buy').click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(page.getByTestId('confirm-membership-buy')).toBeVisible();
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+});

@@ -8,7 +8,6 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { Membership } from '@app/models/membership';
 import { platform } from '@app/platform/index';
 import { webAddress } from '@app/platform/launcher';
-import { StorageService } from '@app/services/storage_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
@@ -19,7 +18,7 @@ import { WebViewManager } from '@app/views/webview';
 import { Icon } from '@app/widgets/icons';
 
 import { cardActions, holdLine } from './card_rules';
-import { membershipService, paymentServices } from './memberships_providers';
+import { membershipService, paymentServices, storageService } from './memberships_providers';
 
 const HOLD_RED = '#E57373';
 const AWARD_GOLD = '#C5B358';
@@ -95,11 +94,7 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
   const viewContract = async () => {
     setDownloading(true);
     try {
-      const account = app.currentAccount;
-      const file = await new StorageService(account).download(
-        `membership-contract-${membership.id}.pdf`,
-        membership.agreementPdf,
-      );
+      const file = await storageService().download(`membership-contract-${membership.id}.pdf`, membership.agreementPdf);
       if (file !== null) await platform.launcher.openFile(file);
     } catch (error) {
       if (toolkit.mounted) StatelessWidgetWithToast.handleError(error);

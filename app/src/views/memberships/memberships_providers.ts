@@ -5,7 +5,7 @@ import { getDefaultStore } from 'jotai';
 import type { Benefit, Membership } from '@app/models/membership';
 
 import { type FutureProvider, futureProvider } from '@app/provider_kit';
-import { accountServiceProvider, membershipServiceProvider } from '@app/providers';
+import { accountServiceProvider, membershipServiceProvider, storageServiceProvider } from '@app/providers';
 import { appPaymentServices, type PaymentServices } from '@app/views/payment';
 
 /** A new provider of the member's memberships, in the server's order. */
@@ -21,6 +21,11 @@ export function benefitsProvider(): FutureProvider<Benefit[]> {
 /** The membership service of the current account, for a screen's actions. */
 export function membershipService() {
   return getDefaultStore().get(membershipServiceProvider);
+}
+
+/** The download service of the current account. */
+export function storageService() {
+  return getDefaultStore().get(storageServiceProvider);
 }
 
 /** The payment page and transaction check over the current account. */
