@@ -155,6 +155,14 @@ test('a sign-up link opens the buying page of its type alone', async ({ page }) 
   await expect(page.getByTestId('discount-widget')).toHaveCount(0);
   await chooseType(page, 'One week pass');
   await expect(page.getByTestId('confirm-membership-price')).toContainText('$35.00');
+  // Sold for cash at the club: no choice to make and no payment page.
+  await expect(page.getByTestId('confirm-membership-pay-in-facility')).toHaveCount(0);
+  await page.getByTestId('confirm-membership-buy').click();
+  await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toBeVisible();
+  await expect(page.getByTestId('memberships-page')).toBeVisible();
+  const [form] = await sentForms(page, '/v1/memberships');
+  expect(form).toMatchObject({ membershiptypeid: '322' });
+  expect(form.make_payment).toBeUndefined();
 });
 
 test('shows a failed renewal and leaves the membership renewable', async ({ page }) => {
