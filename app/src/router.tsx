@@ -71,6 +71,16 @@ const pages: PageComponents = {
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
+  MembershipsPage: lazyPage(() => import('@app/views/memberships/memberships').then((m) => m.MembershipsPage)),
+  AddMembershipPage: lazyPage(() => import('@app/views/memberships/add_membership').then((m) => m.AddMembershipPage)),
+  ConfirmBuyMembershipPage: lazyPage(() =>
+    import('@app/views/memberships/confirm_buy_membership').then((m) => m.ConfirmBuyMembershipPage),
+  ),
+  AddHoldPage: lazyPage(() => import('@app/views/memberships/add_hold').then((m) => m.AddHoldPage)),
+  GuestVisitPage: lazyPage(() => import('@app/views/memberships/guest_visit').then((m) => m.GuestVisitPage)),
+  CancelMembershipPage: lazyPage(() =>
+    import('@app/views/memberships/cancel_membership').then((m) => m.CancelMembershipPage),
+  ),
 };
 
 /**

@@ -55,6 +55,14 @@ export interface PageArgs {
   MaxDevicesReachedPage: { readonly error: unknown };
   MeasurementsPage: NoArgs;
   MembershipsPage: { readonly hash: string | null };
+  AddMembershipPage: NoArgs;
+  /** The type and start date chosen on the choice page; undefined when opened without them (e.g. after a reload). */
+  ConfirmBuyMembershipPage: { readonly purchase: unknown };
+  /** The membership whose card opened the page; undefined when opened without it. */
+  AddHoldPage: { readonly membership: unknown };
+  /** The membership whose card opened the page; undefined when opened without it. */
+  CancelMembershipPage: { readonly membership: unknown };
+  GuestVisitPage: NoArgs;
   MessagesPage: NoArgs;
   /** The title is null when none was passed; the page shows its own fallback title then. */
   ChatGroupPage: { readonly groupId: number; readonly title: string | null };
@@ -93,7 +101,17 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'classDetail' | 'class';
+export type ExtraKind =
+  | 'flag'
+  | 'findClubTarget'
+  | 'map'
+  | 'error'
+  | 'text'
+  | 'confirmation'
+  | 'classDetail'
+  | 'class'
+  | 'membership'
+  | 'purchase';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -241,6 +259,23 @@ export const routeTable: readonly RouteDef[] = [
     query: ['hash'],
     build: (input) => ({ page: 'MembershipsPage', args: { hash: queryParam(input, 'hash') } }),
   }),
+  route('/memberships/add', 'AddMembershipPage', { parent: '/memberships' }),
+  route('/memberships/buy', 'ConfirmBuyMembershipPage', {
+    extra: 'purchase',
+    parent: '/memberships/add',
+    build: (input) => ({ page: 'ConfirmBuyMembershipPage', args: { purchase: input.extra ?? undefined } }),
+  }),
+  route('/memberships/hold', 'AddHoldPage', {
+    extra: 'membership',
+    parent: '/memberships',
+    build: (input) => ({ page: 'AddHoldPage', args: { membership: input.extra ?? undefined } }),
+  }),
+  route('/memberships/cancel', 'CancelMembershipPage', {
+    extra: 'membership',
+    parent: '/memberships',
+    build: (input) => ({ page: 'CancelMembershipPage', args: { membership: input.extra ?? undefined } }),
+  }),
+  route('/memberships/guest', 'GuestVisitPage', { parent: '/memberships' }),
   route('/messages', 'MessagesPage'),
   route('/chat/:groupid', 'ChatGroupPage', {
     extra: 'text',

@@ -69,6 +69,15 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { companies: state.account.companies.length };
   });
 
+  /** Changes the club's settings ("/v1/settings"), as the club's staff would; a member signing in afterwards gets them. */
+  app.post('/settings', async (request, reply) => {
+    const fields = request.body;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+      return reply.code(400).send({ error: 'Expected an object of the settings to set' });
+    }
+    return { settings: Object.assign(state.club.settings, fields) };
+  });
+
   /** Changes a member's profile (the demo member's when no "memberId" is given), as the club's staff would. */
   app.post('/profile', async (request, reply) => {
     const body = (request.body ?? {}) as { memberId?: unknown; fields?: unknown };

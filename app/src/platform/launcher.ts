@@ -14,6 +14,8 @@ export interface StoreIds {
 export interface LauncherPlatform {
   /** Opens the address in the browser; false when it was not opened. */
   openUrl(url: string): Promise<boolean>;
+  /** Opens a file with the platform's viewer for its type; false when it was not opened. */
+  openFile(file: File): Promise<boolean>;
   /** Opens the app's listing in the platform's store. */
   openStoreListing(ids: StoreIds): Promise<boolean>;
   /** Opens the store's review form for the app. */
@@ -29,6 +31,20 @@ export function webAddress(url: string): string | null {
     return null;
   }
 }
+
+/** The type a viewer needs, from the file name's extension; a generic type for other files. */
+export function fileType(name: string): string {
+  const extension = name.split('.').pop()?.toLowerCase() ?? '';
+  return FILE_TYPES[extension] ?? 'application/octet-stream';
+}
+
+const FILE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain',
+};
 
 /** The store page of the app: the App Store on Apple devices, the Play Store elsewhere. */
 export function storeAddress(ids: StoreIds, review: boolean, apple: boolean): string {
@@ -59,6 +75,16 @@ export class WebLauncher implements LauncherPlatform {
     return true;
   }
 
+  async openFile(file: File): Promise<boolean> {
+    // The browser's own viewer (its PDF viewer for a PDF) shows the file in a new tab.
+    const typed = file.type !== '' ? file : new File([file], file.name, { type: fileType(file.name) });
+    const address = URL.createObjectURL(typed);
+    const opened = window.open(address, '_blank') !== null;
+    // The new tab has read the file by then; the address is let go of so the file does not stay in memory.
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    return opened;
+  }
+
   openStoreListing(ids: StoreIds): Promise<boolean> {
     return this.openUrl(storeAddress(ids, false, isAppleDevice()));
   }
@@ -70,6 +96,7 @@ export class WebLauncher implements LauncherPlatform {
 
 export type LaunchRecord =
   | { readonly kind: 'url'; readonly url: string }
+  | { readonly kind: 'file'; readonly name: string }
   | { readonly kind: 'listing'; readonly ids: StoreIds }
   | { readonly kind: 'review'; readonly ids: StoreIds };
 
@@ -80,6 +107,11 @@ export class SimulatedLauncher implements LauncherPlatform {
 
   async openUrl(url: string): Promise<boolean> {
     this.opened.push({ kind: 'url', url });
+    return this.result;
+  }
+
+  async openFile(file: File): Promise<boolean> {
+    this.opened.push({ kind: 'file', name: file.name });
     return this.result;
   }
 

@@ -98,6 +98,10 @@ export class IframeWebView implements WebViewPlatform {
     };
     window?.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
+    // Each page the frame moves to adds an entry to the browser's history, which
+    // outlives the frame: the app's next "back" would only step over it.
+    const historyLength = window?.history.length ?? 0;
+    const appAddress = window?.location.href ?? '';
     container.append(frame);
 
     return {
@@ -116,6 +120,9 @@ export class IframeWebView implements WebViewPlatform {
         window?.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();
+        const added = (window?.history.length ?? 0) - historyLength;
+        // Stepped back over only while the app is still where the view opened; the steps change no page of the app.
+        if (window !== null && added > 0 && window.location.href === appAddress) window.history.go(-added);
       },
     };
   }

@@ -150,6 +150,7 @@ describe('the member’s memberships', () => {
       [401, day(20), true],
       [402, 'Open Ended', false],
       [403, day(45), false],
+      [404, isoDayFrom(new Date(2026, 2, 8)), false],
     ]);
     expect(all[0].guestVisitUrl).toBe(`${club.origin}/portal/guest/hv-guest-401-k7q2`);
     expect((await service.fetchExpiringMemberships()).map((m) => m.id)).toEqual([401]);
@@ -255,6 +256,13 @@ describe('the member’s memberships', () => {
     });
     const guests = (await service.fetchMembershipBenefits()).find((b) => b.membershipid === 401 && b.type === 'GUEST');
     expect(guests?.balance).toBe(1);
+  });
+
+  it('refuses a guest invitation in the name of another member, using no guest visit', async () => {
+    const e = await failure(service.inviteGuest(401, 1002, 'Ari', 'Tane', 'ari@halvorin.example'));
+    expect(e.message).toBe('Guests can only be invited on your own membership');
+    const guests = (await service.fetchMembershipBenefits()).find((b) => b.membershipid === 401 && b.type === 'GUEST');
+    expect(guests?.balance).toBe(2);
   });
 
   it('fails with the server’s message for a membership that cannot be cancelled', async () => {

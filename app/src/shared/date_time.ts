@@ -136,12 +136,13 @@ function pad2(value: number): string {
 }
 
 /** The date skeletons the app formats dates with. */
-export type DateSkeleton = 'yMMMMEEEEd' | 'MMMMEEEEd' | 'yMMMMd' | 'MMMMd' | 'MMMd';
+export type DateSkeleton = 'yMMMMEEEEd' | 'MMMMEEEEd' | 'yMMMMd' | 'yMMMd' | 'MMMMd' | 'MMMd';
 
 const SKELETON_OPTIONS: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMMEEEEd: { year: 'numeric', month: 'long', weekday: 'long', day: 'numeric' },
   MMMMEEEEd: { month: 'long', weekday: 'long', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
 };

@@ -213,6 +213,10 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'invalid-qr-url': [],
   invite: [],
   'invite-guest': [],
+  'guest-first-name-required': [],
+  'guest-surname-required': [],
+  'guest-email-required': [],
+  'guest-invite-sent': [],
   join: [],
   'join-booking': [],
   'join-waitlist': [],
@@ -1296,6 +1300,22 @@ export class Strings {
 
   static get inviteGuest(): string {
     return Strings.translate('invite-guest');
+  }
+
+  static get guestFirstNameRequired(): string {
+    return Strings.translate('guest-first-name-required');
+  }
+
+  static get guestSurnameRequired(): string {
+    return Strings.translate('guest-surname-required');
+  }
+
+  static get guestEmailRequired(): string {
+    return Strings.translate('guest-email-required');
+  }
+
+  static get guestInviteSent(): string {
+    return Strings.translate('guest-invite-sent');
   }
 
   static get join(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { pay, type PaymentServices } from '@app/views/payment';
+import { pay, type PaymentServices, settlePayment } from '@app/views/payment';
 
 function services(paid: boolean): PaymentServices & { opened: string[]; checked: string[] } {
   const opened: string[] = [];
@@ -40,5 +40,15 @@ describe('pay', () => {
     const deps = services(true);
     deps.account.checkTransaction = () => Promise.reject(new Error('offline'));
     await expect(pay({ paymentUrl: 'https://club/pay', transactionRef: 'T1' }, deps)).rejects.toThrow('offline');
+  });
+});
+
+describe('settlePayment', () => {
+  it.each([
+    ['nothing to pay', null, true, 'free'],
+    ['paid', 'https://club/pay', true, 'paid'],
+    ['declined', 'https://club/pay', false, 'declined'],
+  ] as const)('%s', async (_, paymentUrl, clubSays, outcome) => {
+    await expect(settlePayment({ paymentUrl, transactionRef: 'T1' }, services(clubSays))).resolves.toBe(outcome);
   });
 });

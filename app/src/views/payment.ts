@@ -52,3 +52,16 @@ export async function pay(request: PaymentRequest, services: PaymentServices): P
   await services.openUrl(request.paymentUrl ?? '');
   return transactionPaid(request.transactionRef, services);
 }
+
+/** How a request that may cost money ended: nothing was due in the app, paid on the payment page, or not paid. */
+export type PaymentOutcome = 'free' | 'paid' | 'declined';
+
+/**
+ * `pay`, telling apart a request that needed no payment page from one paid on
+ * it: screens show their success toast for the first and may close quietly
+ * after the second. A failed check is thrown for the caller's `handleError`.
+ */
+export async function settlePayment(request: PaymentRequest, services: PaymentServices): Promise<PaymentOutcome> {
+  if (!needsPayment(request)) return 'free';
+  return (await pay(request, services)) ? 'paid' : 'declined';
+}

@@ -13,6 +13,7 @@ import {
   type DemoMembershipType,
   type MembershipsArea,
 } from '../demo/memberships';
+import { onePagePdf } from '../demo/pdf';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { originOf, paymentAnswer } from './portal';
@@ -90,7 +91,8 @@ function membershipJson(
     enddate_str: end === null ? OPEN_ENDED : longDay(end),
     id: membership.id,
     master_member_name: null,
-    contract_url: null,
+    contract_url:
+      membership.contract === true ? `${originOf(request)}/v2/member/membership/${membership.id}/contract` : null,
     name: membership.name,
     nextpaymentdate: membership.nextpaymentdate === null ? null : isoDay(membership.nextpaymentdate),
     can_renew: active && membership.canRenew,
@@ -99,8 +101,9 @@ function membershipJson(
     hold_enddate: onHold ? isoDay(hold.end) : null,
     onlinecash: true,
     onlinerenew: active && membership.canRenew,
-    incomplete: false,
-    complete_url: null,
+    incomplete: membership.incomplete === true,
+    complete_url:
+      membership.incomplete === true ? `${originOf(request)}/portal?completemembership=${membership.id}` : null,
     price: membership.priceLabel,
     startdate: isoDay(membership.startdate),
     startdate_str: longDay(membership.startdate),
@@ -211,7 +214,9 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     const who = memberOf(state, request);
     const cents = discounted(type.priceCents, code) + type.signupfeeCents;
     const paysNow = cents > 0 && fields.make_payment === '1';
-    if (cents > 0 && !paysNow && !type.onlinecash) return fail(reply, `${type.name} has to be paid online`);
+    // Paid at the club: types sold for cash, and any type where the club lets members skip the online payment.
+    const atClub = type.onlinecash || state.club.settings.skippayment_allowed === true;
+    if (cents > 0 && !paysNow && !atClub) return fail(reply, `${type.name} has to be paid online`);
     const membership: DemoMembership = {
       id: area().nextMembershipId++,
       memberId: who.id,
@@ -263,6 +268,16 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
         .benefits.filter((benefit) => ids.has(benefit.membershipid))
         .map(benefitJson),
     );
+  });
+
+  app.get<{ Params: { id: string } }>('/v2/member/membership/:id/contract', member, async (request, reply) => {
+    const who = memberOf(state, request);
+    const membership = ownMemberships(who.id).find((candidate) => candidate.id === wholeNumber(request.params.id));
+    if (membership === undefined || membership.contract !== true)
+      return fail(reply, 'Contract not found', { status: 404 });
+    return reply
+      .type('application/pdf')
+      .send(onePagePdf(`Halvorin membership contract ${membership.id}: ${membership.name}`));
   });
 
   // -- holds

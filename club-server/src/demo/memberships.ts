@@ -61,6 +61,10 @@ export interface DemoMembership {
   holdAllowanceDays: number | null;
   holdAllowanceCount: number | null;
   status: 'active' | 'cancelled' | 'awaiting-payment';
+  /** The signed contract can be downloaded as a PDF. */
+  contract?: boolean;
+  /** The online sign-up was left unfinished: the member completes it in the portal. */
+  incomplete?: boolean;
 }
 
 export interface DemoHold {
@@ -231,6 +235,7 @@ export function demoMembershipsArea(now: Date): MembershipsArea {
         holdAllowanceDays: 60,
         holdAllowanceCount: 2,
         status: 'active',
+        contract: true,
       },
       {
         id: 402,
@@ -273,6 +278,29 @@ export function demoMembershipsArea(now: Date): MembershipsArea {
         holdAllowanceDays: null,
         holdAllowanceCount: null,
         status: 'active',
+      },
+      {
+        id: 404,
+        memberId: DEMO_MEMBER_ID,
+        typeId: 311,
+        name: 'Student anytime',
+        startdate: dayFrom(now, 3),
+        enddate: addMonths(dayFrom(now, 3), 12),
+        nextpaymentdate: null,
+        priceLabel: '$16.95 per week',
+        canRenew: false,
+        canCancel: false,
+        cancellationFeeCents: null,
+        cancellationNextBillDate: null,
+        earliestCancellationDays: 0,
+        visitlimit: null,
+        visitsused: null,
+        guestVisitToken: null,
+        holdAllowanceDays: null,
+        holdAllowanceCount: null,
+        status: 'active',
+        // Begun online; the student ID is still to be uploaded in the portal.
+        incomplete: true,
       },
     ],
     benefits: [
@@ -334,6 +362,10 @@ export function demoMembershipsArea(now: Date): MembershipsArea {
     holds: [
       // Last winter's hold, long over.
       { membershipid: 401, start: addMonths(today, -7), end: dayFrom(addMonths(today, -7), 14), reason: 'Travelling' },
+      // The pool is closed for maintenance: the add-on is on hold now.
+      { membershipid: 402, start: dayFrom(now, -3), end: dayFrom(now, 11), reason: 'Pool maintenance' },
+      // A hold the member booked for a trip next month.
+      { membershipid: 403, start: dayFrom(now, 12), end: dayFrom(now, 19), reason: 'Holiday' },
     ],
     requests: [],
     invitations: [],

@@ -1,0 +1,268 @@
+// One membership on the memberships screen: its details and hold state, and
+// the actions the club's settings and the membership allow (complete the
+// sign-up, the contract, hold, renew, cancel).
+import { IonButton, IonCard, IonCardContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { ribbon } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import type { Membership } from '@app/models/membership';
+import { platform } from '@app/platform/index';
+import { webAddress } from '@app/platform/launcher';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import { StatelessWidgetWithToast, useStateWithToast } from '@app/views/base';
+import { settlePayment } from '@app/views/payment';
+import { WebViewManager } from '@app/views/webview';
+import { Icon } from '@app/widgets/icons';
+
+import { cardActions, holdLine } from './card_rules';
+import { membershipService, paymentServices, storageService } from './memberships_providers';
+
+const HOLD_RED = '#E57373';
+const AWARD_GOLD = '#C5B358';
+const RENEW_GREEN = '#2E7D32';
+
+export interface MembershipCardProps {
+  readonly membership: Membership;
+  /** The list reloads, with the refresh indicator. */
+  readonly onChanged: () => void;
+  /** The list reloads after the portal's cancellation page closed. */
+  readonly onPortalClosed: () => void;
+}
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex' }} data-testid={testId}>
+      <div style={{ flex: '1 1 50%', ...ellipsis }}>{`${label}: `}</div>
+      <div style={{ flex: '1 1 50%', ...ellipsis }}>{value}</div>
+    </div>
+  );
+}
+
+function CardButton({
+  children,
+  color,
+  disabled,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  color?: string;
+  disabled?: boolean;
+  onClick: () => void;
+  testId: string;
+}) {
+  const style: CSSProperties = { '--border-radius': '5px' } as CSSProperties;
+  if (color !== undefined) Object.assign(style, { '--color': color, '--border-color': color });
+  return (
+    <IonButton fill="outline" size="small" style={style} disabled={disabled} onClick={onClick} data-testid={testId}>
+      {children}
+    </IonButton>
+  );
+}
+
+export function MembershipCard({ membership, onChanged, onPortalClosed }: MembershipCardProps) {
+  const toolkit = useStateWithToast();
+  const [presentAlert] = useIonAlert();
+  const [downloading, setDownloading] = useState(false);
+  const [renewing, setRenewing] = useState(false);
+  const setting = app.currentAccountOrNull?.setting ?? null;
+  const actions = cardActions(membership, setting);
+  const hold = holdLine(membership);
+
+  const completeSignUp = () => {
+    const url = membership.completeUrl;
+    if (url === null || url === '') return;
+    // Only a web address leaves the app: a server-given address of another scheme could start anything.
+    if (webAddress(url) === null) {
+      BreadCrumbLog.info('Not opening a sign-up address that is not a web address');
+      return;
+    }
+    void platform.launcher.openUrl(url);
+  };
+
+  const viewContract = async () => {
+    setDownloading(true);
+    try {
+      const file = await storageService().download(`membership-contract-${membership.id}.pdf`, membership.agreementPdf);
+      if (file !== null) await platform.launcher.openFile(file);
+    } catch (error) {
+      if (toolkit.mounted) StatelessWidgetWithToast.handleError(error);
+    } finally {
+      toolkit.setState(() => setDownloading(false));
+    }
+  };
+
+  const confirmRenewal = () =>
+    new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: Strings.renewMembership,
+        message: Strings.renewConfirm,
+        backdropDismiss: false,
+        buttons: [
+          { text: Strings.no, role: 'cancel', handler: () => resolve(false) },
+          { text: Strings.yes, handler: () => resolve(true) },
+        ],
+      });
+    });
+
+  const renew = async () => {
+    if (renewing) return;
+    if (!(await confirmRenewal())) return;
+    BreadCrumbLog.info('I have confirmed renew');
+    setRenewing(true);
+    try {
+      const answer = await membershipService().renewMembership(membership.id);
+      if (!toolkit.mounted) return;
+      // The list shows the renewal at once, also while the payment page is open.
+      onChanged();
+      const outcome = await settlePayment(answer, paymentServices());
+      if (outcome === 'declined') {
+        toolkit.showWarning(Strings.transactionNotSuccessful);
+        return;
+      }
+      toolkit.showSuccess(Strings.buyMembershipSuccessful);
+      if (outcome === 'paid') onChanged();
+    } catch (error) {
+      BreadCrumbLog.info(`Error here ${error instanceof Error ? error.name : 'unknown'}`);
+      toolkit.handleError(error);
+    } finally {
+      toolkit.setState(() => setRenewing(false));
+    }
+  };
+
+  const cancelThroughPortal = async () => {
+    try {
+      const url = await membershipService().getMembershipCancellationUrl(membership.id);
+      await WebViewManager.openUrl(url);
+      if (toolkit.mounted) onPortalClosed();
+    } catch (error) {
+      toolkit.handleError(error);
+    }
+  };
+
+  const openHold = async () => {
+    const result = await toolkit.safePush<boolean>('/memberships/hold', { extra: membership });
+    if (result === true) onChanged();
+  };
+
+  const openCancel = async () => {
+    if (setting?.cancelMembershipViaPortal === true) {
+      await cancelThroughPortal();
+      return;
+    }
+    const result = await toolkit.safePush<boolean>('/memberships/cancel', { extra: membership });
+    if (result === true) onChanged();
+  };
+
+  return (
+    <IonCard data-testid="membership-card" data-membership={membership.id} style={{ position: 'relative' }}>
+      {membership.onhold ? (
+        <div
+          data-testid="membership-on-hold-banner"
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 0,
+            top: 0,
+            background: HOLD_RED,
+            color: '#fff',
+            fontSize: 12,
+            fontWeight: 600,
+            padding: '2px 12px',
+            borderEndStartRadius: 8,
+          }}
+        >
+          {Strings.onHold}
+        </div>
+      ) : null}
+      <IonCardContent>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: '4 1 0', minWidth: 0 }}>
+            <div style={{ fontSize: 20, fontWeight: 500 }} data-testid="membership-name">
+              {membership.name}
+            </div>
+            {hold !== null ? (
+              <div
+                data-testid="membership-hold-line"
+                style={{ color: HOLD_RED, whiteSpace: 'nowrap', ...ellipsis, fontSize: 'min(14px, 3.6vw)' }}
+              >
+                {hold}
+              </div>
+            ) : null}
+            <Row testId="membership-number" label={Strings.number} value={String(membership.id)} />
+            <Row testId="membership-since" label={Strings.since} value={membership.startdateStr ?? ''} />
+            <Row testId="membership-till" label={Strings.till} value={membership.enddateStr ?? ''} />
+            <Row testId="membership-visits" label={Strings.visits} value={membership.visits} />
+            {membership.nextpaymentdate !== null ? (
+              <Row
+                testId="membership-next-payment"
+                label={Strings.nextPaymentDate}
+                value={membership.nextpaymentdate}
+              />
+            ) : null}
+          </div>
+          <div style={{ flex: '1 1 0', textAlign: 'center' }}>
+            <Icon icon={ribbon} style={{ fontSize: 48, color: AWARD_GOLD }} />
+          </div>
+        </div>
+        <div
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'space-evenly', marginTop: 8 }}
+          data-testid="membership-buttons"
+        >
+          {actions.complete ? (
+            <CardButton testId="membership-complete" onClick={completeSignUp}>
+              {Strings.completeMembership}
+            </CardButton>
+          ) : null}
+          {actions.contract ? (
+            downloading ? (
+              <IonSpinner name="crescent" data-testid="membership-contract-busy" />
+            ) : (
+              <CardButton testId="membership-contract" onClick={() => void viewContract()}>
+                {Strings.viewContract}
+              </CardButton>
+            )
+          ) : null}
+          {actions.hold !== null ? (
+            <CardButton testId="membership-hold" disabled={actions.hold.disabled} onClick={() => void openHold()}>
+              {actions.hold.text}
+            </CardButton>
+          ) : null}
+          {actions.renew ? (
+            <CardButton testId="membership-renew" color={RENEW_GREEN} disabled={renewing} onClick={() => void renew()}>
+              {Strings.renew}
+            </CardButton>
+          ) : null}
+          {actions.cancel ? (
+            <CardButton testId="membership-cancel" color="var(--ion-color-danger)" onClick={() => void openCancel()}>
+              {Strings.cancel}
+            </CardButton>
+          ) : null}
+        </div>
+        {membership.holdAllowanceDays !== null ? (
+          <div style={twoLines} data-testid="membership-hold-days">
+            {Strings.holdAllowanceDays(membership.holdAllowanceDays)}
+          </div>
+        ) : null}
+        {membership.holdAllowanceCount !== null ? (
+          <div style={twoLines} data-testid="membership-hold-count">
+            {Strings.holdAllowanceCount(membership.holdAllowanceCount)}
+          </div>
+        ) : null}
+        {membership.holdNextGifted !== null ? (
+          <div style={twoLines}>{`${Strings.nextGifted}: ${membership.holdNextGifted}`}</div>
+        ) : null}
+      </IonCardContent>
+    </IonCard>
+  );
+}
