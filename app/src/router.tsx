@@ -57,6 +57,12 @@ const pages: PageComponents = {
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
+  // The workout flow.
+  WorkoutsPage: lazyPage(() => import('@app/views/workout/workouts').then((m) => m.WorkoutsPage)),
+  WorkoutPage: lazyPage(() => import('@app/views/workout/workout_page').then((m) => m.WorkoutPage)),
+  MovementsController: lazyPage(() => import('@app/views/workout/movements').then((m) => m.MovementsController)),
+  EditPage: lazyPage(() => import('@app/views/workout/edit_page').then((m) => m.EditPage)),
+  ExpandedImage: lazyPage(() => import('@app/views/workout/media').then((m) => m.ExpandedImage)),
 };
 
 /**

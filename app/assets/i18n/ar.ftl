@@ -611,3 +611,18 @@ client-disabled = التطبيق معطّل لناديك. يرجى التواص�
 session-expired = انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.
 not-logged-in = لم تسجّل الدخول.
 no-tag-assigned = لم تُخصَّص لك بطاقة دخول بعد.
+
+# The workout and measurement screens.
+search = بحث
+clear-search = مسح البحث
+play = بدء
+pause = إيقاف مؤقت
+edit-sets = تعديل المجموعات
+save = حفظ
+clear-dates = مسح التواريخ
+select-dates = اختر التواريخ
+add-measurement = إضافة قياس
+measurement-graph = رسم بياني
+video = فيديو
+web-page = صفحة ويب
+remove-photo = إزالة الصورة

@@ -579,3 +579,18 @@ client-disabled = Die App ist für deinen Club deaktiviert. Bitte wende dich an 
 session-expired = Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.
 not-logged-in = Du bist nicht angemeldet.
 no-tag-assigned = Dir ist noch kein Chip zugewiesen.
+
+# The workout and measurement screens.
+search = Suchen
+clear-search = Suche löschen
+play = Starten
+pause = Pause
+edit-sets = Sätze bearbeiten
+save = Speichern
+clear-dates = Daten löschen
+select-dates = Zeitraum wählen
+add-measurement = Messung hinzufügen
+measurement-graph = Diagramm
+video = Video
+web-page = Webseite
+remove-photo = Foto entfernen

@@ -583,3 +583,18 @@ client-disabled = The app is turned off for your club. Please contact your club.
 session-expired = Your session has expired. Please log in again.
 not-logged-in = You're not logged in.
 no-tag-assigned = You don't have a key tag assigned yet.
+
+# The workout and measurement screens.
+search = Search
+clear-search = Clear search
+play = Start
+pause = Pause
+edit-sets = Edit sets
+save = Save
+clear-dates = Clear dates
+select-dates = Choose dates
+add-measurement = Add measurement
+measurement-graph = Graph
+video = Video
+web-page = Web page
+remove-photo = Remove photo

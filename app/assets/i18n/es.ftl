@@ -590,3 +590,18 @@ client-disabled = La aplicación está desactivada para tu club. Ponte en contac
 session-expired = Tu sesión ha caducado. Vuelve a iniciar sesión.
 not-logged-in = No has iniciado sesión.
 no-tag-assigned = Aún no tienes ninguna llave asignada.
+
+# The workout and measurement screens.
+search = Buscar
+clear-search = Borrar búsqueda
+play = Iniciar
+pause = Pausa
+edit-sets = Editar series
+save = Guardar
+clear-dates = Borrar fechas
+select-dates = Elegir fechas
+add-measurement = Añadir medición
+measurement-graph = Gráfico
+video = Vídeo
+web-page = Página web
+remove-photo = Quitar foto

@@ -590,3 +590,18 @@ client-disabled = L'application est désactivée pour votre club. Veuillez conta
 session-expired = Votre session a expiré. Veuillez vous reconnecter.
 not-logged-in = Vous n'êtes pas connecté.
 no-tag-assigned = Aucun badge ne vous a encore été attribué.
+
+# The workout and measurement screens.
+search = Rechercher
+clear-search = Effacer la recherche
+play = Démarrer
+pause = Pause
+edit-sets = Modifier les séries
+save = Enregistrer
+clear-dates = Effacer les dates
+select-dates = Choisir les dates
+add-measurement = Ajouter une mesure
+measurement-graph = Graphique
+video = Vidéo
+web-page = Page web
+remove-photo = Retirer la photo

@@ -590,3 +590,18 @@ client-disabled = L'app è disattivata per il tuo club. Contatta il tuo club.
 session-expired = La sessione è scaduta. Accedi di nuovo.
 not-logged-in = Non hai effettuato l'accesso.
 no-tag-assigned = Non hai ancora una tessera assegnata.
+
+# The workout and measurement screens.
+search = Cerca
+clear-search = Cancella ricerca
+play = Avvia
+pause = Pausa
+edit-sets = Modifica serie
+save = Salva
+clear-dates = Cancella date
+select-dates = Scegli le date
+add-measurement = Aggiungi misurazione
+measurement-graph = Grafico
+video = Video
+web-page = Pagina web
+remove-photo = Rimuovi foto

@@ -554,3 +554,18 @@ client-disabled = お使いのクラブではアプリが無効になってい�
 session-expired = セッションの有効期限が切れました。もう一度ログインしてください。
 not-logged-in = ログインしていません。
 no-tag-assigned = キータグがまだ割り当てられていません。
+
+# The workout and measurement screens.
+search = 検索
+clear-search = 検索をクリア
+play = 開始
+pause = 一時停止
+edit-sets = セットを編集
+save = 保存
+clear-dates = 日付をクリア
+select-dates = 期間を選択
+add-measurement = 測定を追加
+measurement-graph = グラフ
+video = 動画
+web-page = ウェブページ
+remove-photo = 写真を削除

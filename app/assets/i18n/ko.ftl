@@ -554,3 +554,18 @@ client-disabled = 클럽에서 앱 사용이 중지되었습니다. 클럽에 �
 session-expired = 세션이 만료되었습니다. 다시 로그인하세요.
 not-logged-in = 로그인되어 있지 않습니다.
 no-tag-assigned = 아직 배정된 키태그가 없습니다.
+
+# The workout and measurement screens.
+search = 검색
+clear-search = 검색 지우기
+play = 시작
+pause = 일시 정지
+edit-sets = 세트 편집
+save = 저장
+clear-dates = 날짜 지우기
+select-dates = 날짜 선택
+add-measurement = 측정 추가
+measurement-graph = 그래프
+video = 동영상
+web-page = 웹 페이지
+remove-photo = 사진 삭제

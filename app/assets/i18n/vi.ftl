@@ -555,3 +555,18 @@ client-disabled = Ứng dụng đã bị tắt đối với câu lạc bộ củ
 session-expired = Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.
 not-logged-in = Bạn chưa đăng nhập.
 no-tag-assigned = Bạn chưa được cấp thẻ từ.
+
+# The workout and measurement screens.
+search = Tìm kiếm
+clear-search = Xóa tìm kiếm
+play = Bắt đầu
+pause = Tạm dừng
+edit-sets = Sửa hiệp
+save = Lưu
+clear-dates = Xóa ngày
+select-dates = Chọn ngày
+add-measurement = Thêm số đo
+measurement-graph = Biểu đồ
+video = Video
+web-page = Trang web
+remove-photo = Xóa ảnh

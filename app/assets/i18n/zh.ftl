@@ -554,3 +554,18 @@ client-disabled = 你的俱乐部已停用此应用，请联系你的俱乐部�
 session-expired = 你的登录已过期，请重新登录。
 not-logged-in = 你尚未登录。
 no-tag-assigned = 你还没有分配门禁卡。
+
+# The workout and measurement screens.
+search = 搜索
+clear-search = 清除搜索
+play = 开始
+pause = 暂停
+edit-sets = 编辑组数
+save = 保存
+clear-dates = 清除日期
+select-dates = 选择日期
+add-measurement = 添加测量
+measurement-graph = 图表
+video = 视频
+web-page = 网页
+remove-photo = 移除照片

@@ -554,3 +554,18 @@ client-disabled = 你的俱樂部已停用此應用程式，請聯絡你的俱�
 session-expired = 你的登入已逾時，請重新登入。
 not-logged-in = 你尚未登入。
 no-tag-assigned = 你還沒有分配感應卡。
+
+# The workout and measurement screens.
+search = 搜尋
+clear-search = 清除搜尋
+play = 開始
+pause = 暫停
+edit-sets = 編輯組數
+save = 儲存
+clear-dates = 清除日期
+select-dates = 選擇日期
+add-measurement = 新增測量
+measurement-graph = 圖表
+video = 影片
+web-page = 網頁
+remove-photo = 移除照片

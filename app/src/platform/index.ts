@@ -45,7 +45,8 @@ export interface Platform {
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
-    audio: new WebAudio(),
+    // Headless browsers may not play sound: the end-to-end build records the sounds played.
+    audio: import.meta.env?.MODE === 'e2e' ? new SimulatedAudio() : new WebAudio(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
