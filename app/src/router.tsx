@@ -63,6 +63,10 @@ const pages: PageComponents = {
   MovementsController: lazyPage(() => import('@app/views/workout/movements').then((m) => m.MovementsController)),
   EditPage: lazyPage(() => import('@app/views/workout/edit_page').then((m) => m.EditPage)),
   ExpandedImage: lazyPage(() => import('@app/views/workout/media').then((m) => m.ExpandedImage)),
+  ExerciseLibraryPage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExerciseLibraryPage)),
+  ExercisePage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExercisePage)),
+  WorkoutResults: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.WorkoutResults)),
+  ExerciseResultsPage: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.ExerciseResultsPage)),
 };
 
 /**

@@ -335,7 +335,8 @@ export function Page({
   footer,
   children,
 }: PageProps) {
-  const hasHeader = title !== undefined || endButtons !== undefined || navigation !== 'none';
+  const hasHeader =
+    title !== undefined || startButtons !== undefined || endButtons !== undefined || navigation !== 'none';
   return (
     <IonPage data-testid={testId}>
       {hasHeader ? (

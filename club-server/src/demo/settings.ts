@@ -358,7 +358,7 @@ export function demoSettings(): Record<string, unknown> {
     menu_order: [
       ['home'],
       ['schedule', 'classes', 'bookings'],
-      ['workouts', 'workout_results', 'measurements'],
+      ['workouts', 'workout_results', 'exercises', 'measurements'],
       ['memberships', 'products'],
       ['friends'],
       ['messages', 'community', 'documents'],

@@ -169,6 +169,17 @@ const LIBRARY: LibraryEntry[] = [
   },
 ];
 
+/** The media of some library entries: a picture, a video link (one of another service) and a web page. */
+const LIBRARY_MEDIA: Record<number, Json> = {
+  311: { imagelink: null, videolink: 'https://www.youtube.com/watch?v=bENchPress1', externallink: null },
+  351: { imagelink: null, videolink: 'https://vimeo.com/76979871', externallink: null },
+  352: {
+    imagelink: SWING_PICTURE,
+    videolink: 'https://vimeo.com/1234567',
+    externallink: 'https://guides.halvorin.example/kettlebell-swing',
+  },
+};
+
 function libraryEntry(id: number): LibraryEntry {
   const entry = LIBRARY.find((candidate) => candidate.id === id);
   if (entry === undefined) throw new Error(`No exercise ${id} in the library`);
@@ -362,6 +373,7 @@ export function demoWorkouts(): WorkoutsArea {
       imagelink: null,
       videolink: null,
       externallink: null,
+      ...LIBRARY_MEDIA[entry.id],
       categoryname: entry.category,
       equipment: entry.equipment,
     })),
@@ -392,7 +404,54 @@ export function demoWorkouts(): WorkoutsArea {
           resultExercise(322, [['12', '35']], 'Grip gave out on the last set.'),
         ]),
       },
+      {
+        memberId: 1001,
+        result: result(403, 9, 'Engine builder', null, [
+          {
+            ...resultExercise(352, [
+              ['15', '16'],
+              ['12', '16'],
+            ]),
+            // The second round fell short of its goal, and the third was not done.
+            movement_sets: [
+              {
+                id: 1,
+                completed: true,
+                reps: '15',
+                weight: '16',
+                tempo: null,
+                primary_value: 15,
+                secondary_value: 16,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+              {
+                id: 2,
+                completed: true,
+                reps: '12',
+                weight: '16.5',
+                tempo: null,
+                primary_value: 15,
+                secondary_value: 16,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+              {
+                id: 3,
+                completed: false,
+                reps: null,
+                weight: null,
+                tempo: null,
+                primary_value: 15,
+                secondary_value: null,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+            ],
+          },
+        ]),
+      },
     ],
-    nextResultId: 403,
+    nextResultId: 404,
   };
 }

@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
 
-import { Exercises, Movement, type MovementFields, Program, Workout } from '@app/models/workout';
+import {
+  Exercise,
+  Exercises,
+  Movement,
+  type MovementFields,
+  Program,
+  ResultWorkouts,
+  Workout,
+} from '@app/models/workout';
+import { Strings } from '@app/shared/strings';
 
 import { Countdown } from './countdown';
 import {
+  exerciseCategories,
   filterPrograms,
   filterValueInput,
+  goalMark,
   movementsCompleted,
   ownSetHasTimer,
   progressOf,
+  rangeFilter,
   REST_ID,
+  resultNames,
   supersetItems,
   supersetSetHasTimer,
   timerDuration,
@@ -209,4 +222,50 @@ describe('videoIdOf', () => {
     ['"><script>', null],
     [null, null],
   ])('%j gives %j', (link, id) => expect(videoIdOf(link)).toBe(id));
+});
+
+describe('lists of the library and the results', () => {
+  it('starts the categories with "all", each once, in the order of first mention', () => {
+    const categories = exerciseCategories([
+      new Exercise({ categoryname: 'Legs' }),
+      new Exercise({}),
+      new Exercise({ categoryname: 'Core' }),
+      new Exercise({ categoryname: 'Legs' }),
+    ]);
+    expect(categories).toEqual([Strings.all, 'Legs', 'Core']);
+  });
+
+  const result = (created: string, name = 'Day A') =>
+    new ResultWorkouts({ name, completed: created, created, createdTime: '9:00 am' });
+
+  it('lists the result names once, an empty one too', () => {
+    expect(resultNames([result('2024-03-01'), result('2024-03-02', ''), result('2024-03-03')])).toEqual([
+      Strings.all,
+      'Day A',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['2024-03-01', true],
+    ['2024-03-01T00:00:00', true],
+    ['2024-03-07', true],
+    ['2024-03-07T21:15:00', true],
+    ['2024-03-08', false],
+    ['2024-02-29T23:59:59', false],
+  ])('a picked range of 1 to 7 March holds a result created %s: %s', (created, kept) => {
+    const filter = rangeFilter('', new Date(2024, 2, 1, 15), new Date(2024, 2, 7));
+    expect(filter.test(result(created))).toBe(kept);
+  });
+
+  it.each([
+    ['12', 10, 'reached'],
+    [null, 10, 'below'],
+    ['12.5', 12, 'reached'],
+    ['9.5', 10, 'below'],
+    ['lots', 1, 'below'],
+    ['12', null, 'none'],
+  ] as const)('%j against the goal %j is %s', (recorded, goal, mark) => {
+    expect(goalMark(recorded, goal)).toBe(mark);
+  });
 });

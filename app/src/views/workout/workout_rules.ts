@@ -2,7 +2,15 @@
 // progress of an exercise, the order of a superset's items, which sets get a
 // countdown and how long it is, the value fields' input filter and the video id
 // of an exercise's link.
-import type { Exercises, Movement, Program } from '@app/models/workout';
+import {
+  type Exercise,
+  type Exercises,
+  type Movement,
+  type Program,
+  type ResultWorkouts,
+  WorkoutResultFilter,
+} from '@app/models/workout';
+import { Strings } from '@app/shared/strings';
 
 /** The id of a rest between exercises; its first set holds the rest's length. */
 export const REST_ID = -2;
@@ -165,4 +173,33 @@ export function markRestDone(rest: Exercises): void {
 /** The member's feedback on an exercise or a workout, written into the record as typed. */
 export function writeFeedback(holder: { feedback: string | null }, text: string): void {
   holder.feedback = text;
+}
+
+/** "all", then each category once, in the order the exercises first name it. */
+export function exerciseCategories(exercises: readonly Exercise[]): string[] {
+  const categories = new Set<string>();
+  for (const exercise of exercises) if (exercise.categoryname !== null) categories.add(exercise.categoryname);
+  return [Strings.all, ...categories];
+}
+
+/** "all", then each workout name once, in the order the results first name it. */
+export function resultNames(results: readonly ResultWorkouts[]): string[] {
+  return [Strings.all, ...new Set(results.map((result) => result.name))];
+}
+
+/**
+ * The filter for a picked range of days: from the first day's midnight to the
+ * end of the last day, so that results made during the last day count as well.
+ */
+export function rangeFilter(name: string, first: Date, last: Date): WorkoutResultFilter {
+  const end = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  end.setMilliseconds(-1);
+  return new WorkoutResultFilter(name, new Date(first.getFullYear(), first.getMonth(), first.getDate()), end);
+}
+
+/** How a recorded value stands against its goal: no goal, below it, or reached. */
+export function goalMark(recorded: string | null, goal: number | null): 'none' | 'below' | 'reached' {
+  if (goal === null) return 'none';
+  const value = recorded === null || recorded.trim() === '' ? 0 : Number(recorded);
+  return (Number.isFinite(value) ? value : 0) < goal ? 'below' : 'reached';
 }
