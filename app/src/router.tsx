@@ -67,6 +67,16 @@ const pages: PageComponents = {
   ExercisePage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExercisePage)),
   WorkoutResults: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.WorkoutResults)),
   ExerciseResultsPage: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.ExerciseResultsPage)),
+  MeasurementsPage: lazyPage(() => import('@app/views/measurement/measurements').then((m) => m.MeasurementsPage)),
+  MeasurementDetailPage: lazyPage(() =>
+    import('@app/views/measurement/measurements').then((m) => m.MeasurementDetailPage),
+  ),
+  MeasurementGraphPage: lazyPage(() =>
+    import('@app/views/measurement/measurement_graph').then((m) => m.MeasurementGraphPage),
+  ),
+  AddMeasurementPage: lazyPage(() =>
+    import('@app/views/measurement/add_measurement').then((m) => m.AddMeasurementPage),
+  ),
 };
 
 /**
