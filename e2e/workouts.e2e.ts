@@ -76,13 +76,11 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   await resumed.getByTestId('workout-exercise').nth(1).click();
   await expect(currentPage(page).getByTestId('rest-timer')).toBeVisible();
   await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:02');
+  const beep = page.waitForResponse((response) => response.url().endsWith('/assets/sound/beep.wav'));
   await currentPage(page).getByTestId('timer-play').click();
   await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:00');
-  await expect
-    .poll(() => page.evaluate(() => window.kestrovaTest!.platform.audio))
-    .toMatchObject({
-      played: ['sound/beep.wav'],
-    });
+  // Media is fetched in ranges: 200 or 206.
+  expect((await beep).ok()).toBe(true);
 
   // Edit the second set of the first exercise: its value is written and it is ticked.
   await swipeTo(page, 0);

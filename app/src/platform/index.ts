@@ -45,8 +45,7 @@ export interface Platform {
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
-    // Headless browsers may not play sound: the end-to-end build records the sounds played.
-    audio: import.meta.env?.MODE === 'e2e' ? new SimulatedAudio() : new WebAudio(),
+    audio: new WebAudio(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),

@@ -9,7 +9,7 @@ import { Strings } from '@app/shared/strings';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { Page } from '@app/views/base';
-import { DropDownHeader } from '@app/views/workout/drop_down';
+import { DropDownHeader } from '@app/widgets/drop_down';
 import { ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 
 import { useMeasurementsProvider } from './measurement_providers';

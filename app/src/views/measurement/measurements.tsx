@@ -25,10 +25,10 @@ import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { PhotoTile } from '@app/views/photo';
-import { MissingRecordPage } from '@app/views/workout/workout_page';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 import { NetworkImage } from '@app/widgets/network_image';
 
 import { measurementService, useMeasurementsProvider } from './measurement_providers';

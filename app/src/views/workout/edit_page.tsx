@@ -14,9 +14,9 @@ import { Strings } from '@app/shared/strings';
 import type { PageArgs } from '@app/routes';
 import { Page } from '@app/views/base';
 import { Icon } from '@app/widgets/icons';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 
 import { exerciseTarget, pushPager } from './workout_navigation';
-import { MissingRecordPage } from './workout_page';
 import { filterValueInput } from './workout_rules';
 
 export function EditPage({ target }: PageArgs['EditPage']) {

@@ -15,12 +15,12 @@ import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 import { Search } from '@app/widgets/search';
 
-import { DropDownHeader } from './drop_down';
 import { hasMedia, MediaCarousel } from './media';
-import { MissingRecordPage } from './workout_page';
 import { useExercisesProvider } from './workout_providers';
 import { exerciseCategories } from './workout_rules';
 import { ExerciseText } from './workout_widgets';

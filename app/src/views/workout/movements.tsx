@@ -15,10 +15,11 @@ import { Strings } from '@app/shared/strings';
 import type { PageArgs } from '@app/routes';
 import { Page } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 
 import { hasMedia, MediaCarousel } from './media';
 import { exerciseTarget, pushEdit, pushWorkout } from './workout_navigation';
-import { MissingRecordPage, PushingBackButton } from './workout_page';
+import { PushingBackButton } from './workout_page';
 import { storePendingWorkout } from './workout_providers';
 import { movementsCompleted, ownSetHasTimer, REST_ID, supersetItems, supersetSetHasTimer } from './workout_rules';
 import { WorkoutTimer } from './workout_timer';

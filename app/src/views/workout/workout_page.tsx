@@ -14,7 +14,7 @@ import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
-import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 import { overlay } from '@app/widgets/overlay';
 
 import { playConfetti } from './confetti';
@@ -25,17 +25,6 @@ import { FeedbackInput, Panel, ProgressIcon } from './workout_widgets';
 /** A back arrow that opens the page above instead of closing this one. */
 export function PushingBackButton({ onClick }: { onClick: () => void }) {
   return <IconButton icon={arrowBack} label={Strings.back} onClick={onClick} testId="workout-back" />;
-}
-
-/** The page shown for a workout page reached without its record (after a reload). */
-export function MissingRecordPage({ testId }: { testId: string }) {
-  return (
-    <Page testId={testId} title="">
-      <EmptyWidget>
-        <EmptyMessage icon={arrowBack} text={Strings.noData} />
-      </EmptyWidget>
-    </Page>
-  );
 }
 
 export function WorkoutPage({ workout }: PageArgs['WorkoutPage']) {

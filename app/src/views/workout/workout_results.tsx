@@ -29,12 +29,12 @@ import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { pickedDate } from '@app/widgets/date_field';
+import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { MissingRecordPage } from '@app/widgets/missing_record';
 
-import { DropDownHeader } from './drop_down';
 import { ResultTable } from './result_table';
-import { MissingRecordPage } from './workout_page';
 import { useWorkoutResultsProvider, workoutService } from './workout_providers';
 import { rangeFilter, resultNames } from './workout_rules';
 

@@ -1,11 +1,11 @@
 // The one-line header under a list's app bar that shows the chosen entry and,
 // opened, the entries with a check mark at the chosen one.
-import './workout.css';
+import './drop_down.css';
 
 import { caretDown, caretUp, checkmark } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
-import { Icon } from '@app/widgets/icons';
+import { Icon } from './icons';
 
 export interface DropDownHeaderProps {
   readonly entries: readonly string[];
