@@ -51,7 +51,7 @@ export function ExerciseLibraryPage(_: PageArgs['ExerciseLibraryPage']) {
       navigation={filter.searching ? 'none' : 'auto'}
       startButtons={
         filter.searching ? (
-          <div style={{ marginInlineStart: 45, width: 'calc(100vw - 60px)' }}>
+          <div style={{ marginInlineStart: 45, width: 'calc(100vw - 60px)', color: 'var(--ion-text-color, #000)' }}>
             <Search
               hintText={Strings.searchExercises}
               closeLabel={Strings.clearSearch}
