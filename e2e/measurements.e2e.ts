@@ -67,6 +67,10 @@ test('adds a measurement with skin folds, a height in feet and two photos', asyn
   await field('Height (feet)').fill('5.5');
   await field('Weight (kg)').fill('77.9');
   await field('Goal').fill('Run the club 10 k');
+  // A notification of the app state (the dark mode here) does not fetch the form anew.
+  await page.evaluate(() => (window.kestrovaTest!.app.darkMode = true));
+  await page.evaluate(() => (window.kestrovaTest!.app.darkMode = false));
+  await expect(field('Weight (kg)')).toHaveValue('77.9');
 
   const triceps = form.getByTestId('skin-fold-row').filter({ hasText: 'Triceps' });
   await triceps.getByTestId('skin-fold-reading').nth(0).fill('10');

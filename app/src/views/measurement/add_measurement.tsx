@@ -214,7 +214,7 @@ function Category({
 }
 
 function TypeField({ type, onChange }: { type: MeasurementType; onChange: () => void }) {
-  const [text] = useState(() => initialText(type));
+  const [text, setText] = useState(() => initialText(type));
   const isText = type.unitgroup === 'text';
   return (
     <IonInput
@@ -224,7 +224,9 @@ function TypeField({ type, onChange }: { type: MeasurementType; onChange: () => 
       inputmode={isText ? 'text' : 'decimal'}
       value={text}
       onIonInput={(event) => {
-        setTypedText(type, String(event.detail.value ?? ''));
+        const typed = String(event.detail.value ?? '');
+        setText(typed);
+        setTypedText(type, typed);
         onChange();
       }}
     />
