@@ -112,6 +112,8 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   await overview.getByTestId('feedback-input').fill('Good session.');
   await overview.getByTestId('workout-submit').dblclick();
   await expect(page.getByRole('alertdialog')).toContainText('Results');
+  // The confetti burst plays behind the dialog on a canvas of its own.
+  await expect(page.locator('body > canvas')).toBeAttached();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
   await expect(shownPage(page).getByTestId('workouts-list')).toBeVisible();
 
