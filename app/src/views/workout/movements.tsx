@@ -71,7 +71,7 @@ function Pager({ workout, first }: { workout: Workout; first: number }) {
         {workout.exercises.map((page, index) => (
           <section
             key={index}
-            aria-hidden={index !== current}
+            inert={index !== current}
             data-testid="movement-page"
             data-current={index === current}
           >
