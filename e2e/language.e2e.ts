@@ -71,9 +71,7 @@ test.describe('on a phone in German', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 
-  test('a member signs in and sees the member’s own language, and German again once signed out', async ({
-    page,
-  }) => {
+  test('a member signs in and sees the member’s own language, and German again once signed out', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByTestId('login-main')).toHaveText('Anmelden');
     await signIn(page);

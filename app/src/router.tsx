@@ -81,6 +81,26 @@ const pages: PageComponents = {
   CancelMembershipPage: lazyPage(() =>
     import('@app/views/memberships/cancel_membership').then((m) => m.CancelMembershipPage),
   ),
+  // The workout flow.
+  WorkoutsPage: lazyPage(() => import('@app/views/workout/workouts').then((m) => m.WorkoutsPage)),
+  WorkoutPage: lazyPage(() => import('@app/views/workout/workout_page').then((m) => m.WorkoutPage)),
+  MovementsController: lazyPage(() => import('@app/views/workout/movements').then((m) => m.MovementsController)),
+  EditPage: lazyPage(() => import('@app/views/workout/edit_page').then((m) => m.EditPage)),
+  ExpandedImage: lazyPage(() => import('@app/views/workout/media').then((m) => m.ExpandedImage)),
+  ExerciseLibraryPage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExerciseLibraryPage)),
+  ExercisePage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExercisePage)),
+  WorkoutResults: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.WorkoutResults)),
+  ExerciseResultsPage: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.ExerciseResultsPage)),
+  MeasurementsPage: lazyPage(() => import('@app/views/measurement/measurements').then((m) => m.MeasurementsPage)),
+  MeasurementDetailPage: lazyPage(() =>
+    import('@app/views/measurement/measurements').then((m) => m.MeasurementDetailPage),
+  ),
+  MeasurementGraphPage: lazyPage(() =>
+    import('@app/views/measurement/measurement_graph').then((m) => m.MeasurementGraphPage),
+  ),
+  AddMeasurementPage: lazyPage(() =>
+    import('@app/views/measurement/add_measurement').then((m) => m.AddMeasurementPage),
+  ),
 };
 
 /**

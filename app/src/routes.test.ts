@@ -57,6 +57,16 @@ describe('routeTable', () => {
       ['/settings', 'SettingsPage', [], []],
       ['/visitgraph', 'VisitGraphPage', [], []],
       ['/workouts', 'WorkoutsPage', [], []],
+      ['/workouts/list/:n', 'WorkoutsPage', ['n'], []],
+      ['/workouts/workout/:n', 'WorkoutPage', ['n'], []],
+      ['/workouts/exercise/:n', 'MovementsController', ['n'], []],
+      ['/workouts/edit/:n', 'EditPage', ['n'], []],
+      ['/image/:n', 'ExpandedImage', ['n'], []],
+      ['/exerciselibrary/exercise', 'ExercisePage', [], []],
+      ['/results/detail', 'ExerciseResultsPage', [], []],
+      ['/measurements/detail', 'MeasurementDetailPage', [], []],
+      ['/measurements/graph', 'MeasurementGraphPage', [], []],
+      ['/measurements/add', 'AddMeasurementPage', [], []],
       ['/friends/:index', 'FriendsPage', ['index'], []],
     ]);
     expect(routeTable.find((route) => route.path === '/account/qrcode')?.parent).toBe('/account');

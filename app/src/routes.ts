@@ -76,6 +76,19 @@ export interface PageArgs {
   SettingsPage: NoArgs;
   VisitGraphPage: NoArgs;
   WorkoutsPage: NoArgs;
+  /** The pages a workout opens: each extra is the record (or records) the page works on, undefined after a reload. */
+  WorkoutPage: { readonly workout: unknown };
+  /** `{ workout, index }`: the exercise pager and the edit page open at an exercise of the workout. */
+  MovementsController: { readonly target: unknown };
+  EditPage: { readonly target: unknown };
+  /** `{ name, imagelink }`. */
+  ExpandedImage: { readonly image: unknown };
+  ExercisePage: { readonly exercise: unknown };
+  ExerciseResultsPage: { readonly result: unknown };
+  MeasurementDetailPage: { readonly measurement: unknown };
+  /** `{ measurements, typeId }`: the graph of one measurement type. */
+  MeasurementGraphPage: { readonly graph: unknown };
+  AddMeasurementPage: NoArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -111,7 +124,8 @@ export type ExtraKind =
   | 'classDetail'
   | 'class'
   | 'membership'
-  | 'purchase';
+  | 'purchase'
+  | 'record';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -190,6 +204,19 @@ function route(path: string, page: PageName, options: RouteOptions = {}): RouteD
     parent: options.parent ?? null,
     build,
   };
+}
+
+type RecordPage = { [P in PageName]: keyof PageArgs[P] extends never ? never : P }[PageName];
+
+/** Routes of pages given the records they show as their extra, each read by its one argument. */
+function recordRoutes(list: ReadonlyArray<readonly [string, RecordPage, string, string | null]>): RouteDef[] {
+  return list.map(([path, page, arg, parent]) =>
+    route(path, page, {
+      extra: 'record',
+      ...(parent === null ? {} : { parent }),
+      build: (input) => ({ page, args: { [arg]: input.extra ?? undefined } }) as ResolvedPage,
+    }),
+  );
 }
 
 /** Every route, in the order in which the router matches them. */
@@ -295,6 +322,19 @@ export const routeTable: readonly RouteDef[] = [
   route('/settings', 'SettingsPage'),
   route('/visitgraph', 'VisitGraphPage'),
   route('/workouts', 'WorkoutsPage'),
+  route('/workouts/list/:n', 'WorkoutsPage', { parent: '/workouts' }),
+  ...recordRoutes([
+    // The workout flow pushes pages that may already be in the stack: each opening has its own number.
+    ['/workouts/workout/:n', 'WorkoutPage', 'workout', '/workouts'],
+    ['/workouts/exercise/:n', 'MovementsController', 'target', '/workouts'],
+    ['/workouts/edit/:n', 'EditPage', 'target', '/workouts'],
+    ['/image/:n', 'ExpandedImage', 'image', null],
+    ['/exerciselibrary/exercise', 'ExercisePage', 'exercise', '/exerciselibrary'],
+    ['/results/detail', 'ExerciseResultsPage', 'result', '/results'],
+    ['/measurements/detail', 'MeasurementDetailPage', 'measurement', '/measurements'],
+    ['/measurements/graph', 'MeasurementGraphPage', 'graph', '/measurements'],
+  ]),
+  route('/measurements/add', 'AddMeasurementPage', { parent: '/measurements' }),
   route('/friends/:index', 'FriendsPage', {
     build: (input) => {
       const index = parseIntParam(input.params.index ?? '0');

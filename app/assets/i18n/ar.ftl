@@ -621,3 +621,18 @@ choose-week = اختر أسبوعًا
 # The week header of the book-classes page
 previous-week = الأسبوع السابق
 next-week = الأسبوع التالي
+
+# The workout and measurement screens.
+search = بحث
+clear-search = مسح البحث
+play = بدء
+pause = إيقاف مؤقت
+edit-sets = تعديل المجموعات
+save = حفظ
+clear-dates = مسح التواريخ
+select-dates = اختر التواريخ
+add-measurement = إضافة قياس
+measurement-graph = رسم بياني
+video = فيديو
+web-page = صفحة ويب
+remove-photo = إزالة الصورة

@@ -589,3 +589,18 @@ no-classes-match-filter = Keine Kurse entsprechen deinen Filtern
 previous-week = Vorherige Woche
 next-week = Nächste Woche
 choose-week = Woche wählen
+
+# The workout and measurement screens.
+search = Suchen
+clear-search = Suche löschen
+play = Starten
+pause = Pause
+edit-sets = Sätze bearbeiten
+save = Speichern
+clear-dates = Daten löschen
+select-dates = Zeitraum wählen
+add-measurement = Messung hinzufügen
+measurement-graph = Diagramm
+video = Video
+web-page = Webseite
+remove-photo = Foto entfernen

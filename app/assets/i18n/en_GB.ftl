@@ -593,3 +593,18 @@ choose-week = Choose a week
 # The week header of the book-classes page
 previous-week = Previous week
 next-week = Next week
+
+# The workout and measurement screens.
+search = Search
+clear-search = Clear search
+play = Start
+pause = Pause
+edit-sets = Edit sets
+save = Save
+clear-dates = Clear dates
+select-dates = Choose dates
+add-measurement = Add measurement
+measurement-graph = Graph
+video = Video
+web-page = Web page
+remove-photo = Remove photo

@@ -600,3 +600,18 @@ choose-week = Elegir una semana
 # The week header of the book-classes page
 previous-week = Semana anterior
 next-week = Semana siguiente
+
+# The workout and measurement screens.
+search = Buscar
+clear-search = Borrar búsqueda
+play = Iniciar
+pause = Pausa
+edit-sets = Editar series
+save = Guardar
+clear-dates = Borrar fechas
+select-dates = Elegir fechas
+add-measurement = Añadir medición
+measurement-graph = Gráfico
+video = Vídeo
+web-page = Página web
+remove-photo = Quitar foto

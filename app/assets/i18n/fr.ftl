@@ -600,3 +600,18 @@ choose-week = Choisir une semaine
 # The week header of the book-classes page
 previous-week = Semaine précédente
 next-week = Semaine suivante
+
+# The workout and measurement screens.
+search = Rechercher
+clear-search = Effacer la recherche
+play = Démarrer
+pause = Pause
+edit-sets = Modifier les séries
+save = Enregistrer
+clear-dates = Effacer les dates
+select-dates = Choisir les dates
+add-measurement = Ajouter une mesure
+measurement-graph = Graphique
+video = Vidéo
+web-page = Page web
+remove-photo = Retirer la photo

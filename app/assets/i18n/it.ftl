@@ -600,3 +600,18 @@ choose-week = Scegli una settimana
 # The week header of the book-classes page
 previous-week = Settimana precedente
 next-week = Settimana successiva
+
+# The workout and measurement screens.
+search = Cerca
+clear-search = Cancella ricerca
+play = Avvia
+pause = Pausa
+edit-sets = Modifica serie
+save = Salva
+clear-dates = Cancella date
+select-dates = Scegli le date
+add-measurement = Aggiungi misurazione
+measurement-graph = Grafico
+video = Video
+web-page = Pagina web
+remove-photo = Rimuovi foto

@@ -564,3 +564,18 @@ no-classes-match-filter = 絞り込み条件に合うクラスはありません
 previous-week = 前の週
 next-week = 次の週
 choose-week = 週を選択
+
+# The workout and measurement screens.
+search = 検索
+clear-search = 検索をクリア
+play = 開始
+pause = 一時停止
+edit-sets = セットを編集
+save = 保存
+clear-dates = 日付をクリア
+select-dates = 期間を選択
+add-measurement = 測定を追加
+measurement-graph = グラフ
+video = 動画
+web-page = ウェブページ
+remove-photo = 写真を削除

@@ -564,3 +564,18 @@ no-classes-match-filter = 필터 조건에 맞는 수업이 없습니다
 previous-week = 이전 주
 next-week = 다음 주
 choose-week = 주 선택
+
+# The workout and measurement screens.
+search = 검색
+clear-search = 검색 지우기
+play = 시작
+pause = 일시 정지
+edit-sets = 세트 편집
+save = 저장
+clear-dates = 날짜 지우기
+select-dates = 날짜 선택
+add-measurement = 측정 추가
+measurement-graph = 그래프
+video = 동영상
+web-page = 웹 페이지
+remove-photo = 사진 삭제

@@ -565,3 +565,18 @@ no-classes-match-filter = Không có lớp nào phù hợp với bộ lọc củ
 previous-week = Tuần trước
 next-week = Tuần sau
 choose-week = Chọn tuần
+
+# The workout and measurement screens.
+search = Tìm kiếm
+clear-search = Xóa tìm kiếm
+play = Bắt đầu
+pause = Tạm dừng
+edit-sets = Sửa hiệp
+save = Lưu
+clear-dates = Xóa ngày
+select-dates = Chọn ngày
+add-measurement = Thêm số đo
+measurement-graph = Biểu đồ
+video = Video
+web-page = Trang web
+remove-photo = Xóa ảnh

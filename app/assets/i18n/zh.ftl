@@ -564,3 +564,18 @@ choose-week = 选择一周
 # The week header of the book-classes page
 previous-week = 上一周
 next-week = 下一周
+
+# The workout and measurement screens.
+search = 搜索
+clear-search = 清除搜索
+play = 开始
+pause = 暂停
+edit-sets = 编辑组数
+save = 保存
+clear-dates = 清除日期
+select-dates = 选择日期
+add-measurement = 添加测量
+measurement-graph = 图表
+video = 视频
+web-page = 网页
+remove-photo = 移除照片

@@ -564,3 +564,18 @@ choose-week = 選擇一週
 # The week header of the book-classes page
 previous-week = 上一週
 next-week = 下一週
+
+# The workout and measurement screens.
+search = 搜尋
+clear-search = 清除搜尋
+play = 開始
+pause = 暫停
+edit-sets = 編輯組數
+save = 儲存
+clear-dates = 清除日期
+select-dates = 選擇日期
+add-measurement = 新增測量
+measurement-graph = 圖表
+video = 影片
+web-page = 網頁
+remove-photo = 移除照片

@@ -12,7 +12,7 @@ import { json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
 
-import { fillProgress, MeasurementService, realText } from './measurement_service';
+import { fillProgress, measurementEntry, MeasurementService, realText } from './measurement_service';
 import { accountAt, TestClub } from './test_club';
 
 installPlatform(simulatedPlatform());
@@ -282,5 +282,64 @@ describe('the record a new measurement sends', () => {
   it('gives no categories without a result', async () => {
     server.on('GET', '/portal/api/v2/member/measurements/metadata', json({}));
     expect(await service.fetchMeasurementMetadata()).toEqual([]);
+  });
+});
+
+describe('the value sent for one type', () => {
+  const type = (fields: Partial<ConstructorParameters<typeof MeasurementType>[0]>) =>
+    new MeasurementType({
+      description: null,
+      editable: null,
+      id: 7,
+      name: 'T',
+      sortorder: null,
+      textvalue: null,
+      unit: null,
+      unitgroup: 'length',
+      value: 0,
+      visible: true,
+      ...fields,
+    });
+  const normal = new MeasurementCategory('Body', false, []);
+  const folds = new MeasurementCategory('Folds', true, []);
+
+  it.each([
+    ['feet typed as 5.5', { unit: 'feet', unitgroup: 'height', textvalue: '5.5' }, 66],
+    ['feet typed as 5.55', { unit: 'feet', unitgroup: 'height', textvalue: '5.55' }, 66.6],
+    ['feet typed as abc', { unit: 'feet', unitgroup: 'height', textvalue: 'abc' }, null],
+    ['feet untouched', { unit: 'feet', unitgroup: 'height', value: 5.5 }, 5.5],
+    ['text typed as good', { unitgroup: 'text', textvalue: 'good' }, 'good'],
+    ['text emptied', { unitgroup: 'text', textvalue: '' }, ''],
+    ['number typed as abc', { textvalue: 'abc' }, null],
+    ['untouched 0', { value: 0 }, null],
+    ['untouched 72.46', { value: 72.46 }, 72.46],
+    ['emptied with a last value', { value: 72.46, textvalue: '' }, 72.46],
+    ['typed 72.5', { value: 72.46, textvalue: '72.5' }, 72.5],
+  ] as Array<[string, Partial<ConstructorParameters<typeof MeasurementType>[0]>, unknown]>)(
+    '%s sends %j',
+    (_, fields, value) => {
+      expect(measurementEntry(normal, type(fields))).toEqual({
+        measurementtypeid: 7,
+        unitgroup: fields.unitgroup ?? 'length',
+        value,
+      });
+    },
+  );
+
+  it('sends the mean of the readings set for a skin fold, or null without any', () => {
+    const fold = type({ value: 12 });
+    fold.reading3 = null;
+    fold.reading2 = 9;
+    expect(measurementEntry(folds, fold).value).toBe(10.5);
+    fold.reading1 = null;
+    fold.reading2 = null;
+    expect(measurementEntry(folds, fold).value).toBeNull();
+  });
+
+  it('leaves the typed feet as typed, so that a second save sends the same height', () => {
+    const height = type({ unit: 'feet', unitgroup: 'height', textvalue: '5.5' });
+    measurementEntry(normal, height);
+    expect(height.textvalue).toBe('5.5');
+    expect(measurementEntry(normal, height).value).toBe(66);
   });
 });

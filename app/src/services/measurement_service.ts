@@ -32,7 +32,7 @@ function typedNumber(text: string | null): number | null {
 }
 
 /** The mean of the skin-fold readings that are set; none when none is. */
-function skinFoldValue(type: MeasurementType): number | null {
+export function skinFoldValue(type: MeasurementType): number | null {
   const readings = [type.reading1, type.reading2, type.reading3].filter(
     (reading): reading is number => reading !== null && Number.isFinite(reading),
   );

@@ -36,6 +36,7 @@ describe('against the test club', () => {
     expect(programs.map((program) => [program.name, program.workouts.length])).toEqual([
       ['Strength foundations', 2],
       ['Conditioning circuits', 1],
+      ['Studio extras', 1],
     ]);
     const dayA = programs[0].workouts[0];
     expect(dayA.exercises.map((exercise) => exercise.exerciseName)).toEqual([
@@ -54,6 +55,20 @@ describe('against the test club', () => {
     expect(dayA.exercises[1].movements[0]).toMatchObject({ reps: '8', weight: '60', restValue: 90, isRest: true });
   });
 
+  it('fetchPrograms: the studio workout holds media of each kind, a rest and a superset in block order', async () => {
+    const quick = (await service.fetchPrograms())[2].workouts[0];
+    const [swing, rest, superset, plank] = quick.exercises;
+    expect(swing.imagelink).toContain('svg');
+    expect([swing.videolink, swing.externallink]).toEqual([
+      'https://www.youtube.com/watch?v=aSwingDemo1',
+      'https://guides.halvorin.example/kettlebell-swing',
+    ]);
+    expect([rest.id, rest.movements[0].restValue, rest.movements[0].restUnit]).toEqual([-2, 2, 'SECOND']);
+    expect(superset.supersetAlternate).toBe(false);
+    expect(superset.movementSupersets.map((entry) => entry.id)).toEqual([6313, -2, 6315]);
+    expect(plank.movements[0]).toMatchObject({ primaryType: 'TIME', reps: '3', restUnit: null });
+  });
+
   it('fetchExercises: GET "/v2/exercises", the library', async () => {
     const exercises = await service.fetchExercises();
     expect(club.lastRequest()).toMatchObject({ method: 'GET', path: '/v2/exercises' });
@@ -69,6 +84,7 @@ describe('against the test club', () => {
     expect(results.map((result) => [result.id, result.name, result.exercises.length])).toEqual([
       [402, 'Day A: squat and press', 2],
       [401, 'Day B: hinge and pull', 2],
+      [403, 'Engine builder', 1],
     ]);
     expect(results[1].exercises[1].sets[0]).toMatchObject({ reps: '12', weight: '35', completed: true });
   });
@@ -98,7 +114,7 @@ describe('against the test club', () => {
       contentType: 'multipart/form-data',
     });
     expect(logs).toContain('Deleting workout 401');
-    expect((await service.fetchWorkoutResults()).map((result) => result.id)).toEqual([402]);
+    expect((await service.fetchWorkoutResults()).map((result) => result.id)).toEqual([402, 403]);
   });
 });
 

@@ -10,6 +10,20 @@ const ENGLISH = new Locale('en');
 /** Every key of the catalogue with the names of the arguments its message receives. */
 export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   about: [],
+  // The workout and measurement screens.
+  search: [],
+  'clear-search': [],
+  play: [],
+  pause: [],
+  'edit-sets': [],
+  save: [],
+  'clear-dates': [],
+  'select-dates': [],
+  'add-measurement': [],
+  'measurement-graph': [],
+  video: [],
+  'web-page': [],
+  'remove-photo': [],
   'access-passcode': [],
   'account-delete-desc': ['companyname'],
   'account-delete-warning': [],
@@ -564,6 +578,58 @@ export class Strings {
       if (locale !== null) return locale;
     }
     return ENGLISH;
+  }
+
+  static get search(): string {
+    return Strings.translate('search');
+  }
+
+  static get clearSearch(): string {
+    return Strings.translate('clear-search');
+  }
+
+  static get play(): string {
+    return Strings.translate('play');
+  }
+
+  static get pause(): string {
+    return Strings.translate('pause');
+  }
+
+  static get editSets(): string {
+    return Strings.translate('edit-sets');
+  }
+
+  static get save(): string {
+    return Strings.translate('save');
+  }
+
+  static get clearDates(): string {
+    return Strings.translate('clear-dates');
+  }
+
+  static get selectDates(): string {
+    return Strings.translate('select-dates');
+  }
+
+  static get addMeasurement(): string {
+    return Strings.translate('add-measurement');
+  }
+
+  static get measurementGraph(): string {
+    return Strings.translate('measurement-graph');
+  }
+
+  static get video(): string {
+    return Strings.translate('video');
+  }
+
+  static get webPage(): string {
+    return Strings.translate('web-page');
+  }
+
+  static get removePhoto(): string {
+    return Strings.translate('remove-photo');
   }
 
   static get about(): string {

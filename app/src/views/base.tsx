@@ -304,6 +304,8 @@ export interface PageProps {
   readonly title?: ReactNode;
   readonly testId?: string;
   readonly navigation?: PageNavigation;
+  /** Buttons at the toolbar's start in place of the navigation button (a back arrow that pushes, say). */
+  readonly startButtons?: ReactNode;
   /** Buttons at the toolbar's end. */
   readonly endButtons?: ReactNode;
   /**
@@ -315,6 +317,8 @@ export interface PageProps {
   /** The content area's style, e.g. its `--background`. */
   readonly contentStyle?: CSSProperties;
   readonly contentClassName?: string;
+  /** Below the content, outside its scrolling (a bottom bar). */
+  readonly footer?: ReactNode;
   readonly children?: ReactNode;
 }
 
@@ -323,21 +327,22 @@ export function Page({
   title,
   testId,
   navigation = 'auto',
+  startButtons,
   endButtons,
   onRefresh,
   contentStyle,
   contentClassName,
+  footer,
   children,
 }: PageProps) {
-  const hasHeader = title !== undefined || endButtons !== undefined || navigation !== 'none';
+  const hasHeader =
+    title !== undefined || startButtons !== undefined || endButtons !== undefined || navigation !== 'none';
   return (
     <IonPage data-testid={testId}>
       {hasHeader ? (
         <IonHeader>
           <IonToolbar>
-            <IonButtons slot="start">
-              <NavigationButton navigation={navigation} />
-            </IonButtons>
+            <IonButtons slot="start">{startButtons ?? <NavigationButton navigation={navigation} />}</IonButtons>
             {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
             {endButtons !== undefined ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
           </IonToolbar>
@@ -347,6 +352,7 @@ export function Page({
         {onRefresh !== undefined ? <PageRefresher onRefresh={onRefresh} /> : null}
         {children}
       </IonContent>
+      {footer}
     </IonPage>
   );
 }

@@ -371,6 +371,8 @@ export function demoSettings(): Record<string, unknown> {
       ['home'],
       ['schedule', 'classes', 'book_classes', 'bookings'],
       ['workouts', 'workout_results', 'measurements'],
+      ['schedule', 'classes', 'bookings'],
+      ['workouts', 'workout_results', 'exercises', 'measurements'],
       ['memberships', 'products'],
       ['friends'],
       ['messages', 'community', 'documents'],

@@ -1,5 +1,7 @@
 // The demo member's training programmes, the club's exercise library and the
 // member's earlier workout results, in the server's own keys.
+import { dataAddress } from './measurements';
+import { gradientPng } from './png';
 import { daysAgo } from './recent';
 
 type Json = Record<string, unknown>;
@@ -37,15 +39,40 @@ function set(rep: string, weight: string | null, extra: Json = {}): Json {
   };
 }
 
+/** A set done for a time: its length is the "rep" in seconds, and it has no rest of its own. */
 function timed(seconds: string, extra: Json = {}): Json {
   return set(seconds, null, {
     primary_displayname: 'Seconds',
-    primaryreptype: 'time',
+    primaryreptype: 'TIME',
     duration: seconds,
-    rest_len: 30,
+    reset_exists: false,
+    rest_len: null,
+    rest_unit: null,
     ...extra,
   });
 }
+
+/** A pause between exercises: its one set holds the rest's length. */
+function rest(id: number, seconds: number): Json {
+  return {
+    id: -2,
+    movementid: id,
+    name: 'Rest',
+    set_data_list: [
+      set('0', null, { primary_displayname: null, primaryreptype: null, rest_len: seconds, rest_unit: 'SECOND' }),
+    ],
+    superset_data_list: [],
+    completed: false,
+    feedback: null,
+  };
+}
+
+const SWING_PICTURE =
+  'data:image/svg+xml;base64,' +
+  Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 90"><rect width="160" height="90" fill="#1e40af"/>' +
+      '<circle cx="80" cy="45" r="28" fill="#10b981"/></svg>',
+  ).toString('base64');
 
 interface LibraryEntry {
   id: number;
@@ -142,6 +169,17 @@ const LIBRARY: LibraryEntry[] = [
   },
 ];
 
+/** The media of some library entries: a picture, a video link (one of another service) and a web page. */
+const LIBRARY_MEDIA: Record<number, Json> = {
+  311: { imagelink: null, videolink: 'https://www.youtube.com/watch?v=bENchPress1', externallink: null },
+  351: { imagelink: null, videolink: 'https://vimeo.com/76979871', externallink: null },
+  352: {
+    imagelink: SWING_PICTURE,
+    videolink: 'https://vimeo.com/1234567',
+    externallink: 'https://guides.halvorin.example/kettlebell-swing',
+  },
+};
+
 function libraryEntry(id: number): LibraryEntry {
   const entry = LIBRARY.find((candidate) => candidate.id === id);
   if (entry === undefined) throw new Error(`No exercise ${id} in the library`);
@@ -169,8 +207,8 @@ function exercise(id: number, libraryId: number, sets: Json[], extra: Json = {})
   };
 }
 
-/** A superset: its members are done in turn, one set of each. */
-function superset(members: Json[]): Json {
+/** A superset: its members are done in turn, one set of each (or each member's sets in a block). */
+function superset(members: Json[], alternate = true): Json {
   return {
     id: -1,
     movementid: 0,
@@ -178,7 +216,7 @@ function superset(members: Json[]): Json {
     notes: 'Alternate the exercises, rest after both.',
     set_data_list: [],
     superset_data_list: members,
-    superset_alternate: true,
+    superset_alternate: alternate,
     completed: false,
   };
 }
@@ -283,6 +321,50 @@ export function demoWorkouts(): WorkoutsArea {
           },
         ],
       },
+      {
+        id: 63,
+        name: 'Studio extras',
+        notes: 'Short sessions your coach linked to your plan.',
+        global: false,
+        link: true,
+        workouts: [
+          {
+            id: 631,
+            name: 'Quick circuit',
+            description: 'Short rests: keep moving.',
+            completed: false,
+            feedback: null,
+            exercises: [
+              exercise(
+                6311,
+                352,
+                [
+                  set('15', '16', { rest_len: 2, rest_unit: 'SECOND' }),
+                  set('15', '16', { rest_len: 2, rest_unit: 'SECOND' }),
+                ],
+                {
+                  imagelink: SWING_PICTURE,
+                  videolink: 'https://www.youtube.com/watch?v=aSwingDemo1',
+                  externallink: 'https://guides.halvorin.example/kettlebell-swing',
+                  notes: 'Hips, not arms.',
+                },
+              ),
+              rest(6312, 2),
+              superset(
+                [
+                  exercise(6313, 312, [set('10', null, { rest_len: null, rest_unit: null, reset_exists: false })], {
+                    imagelink: dataAddress('image/png', gradientPng(64, 36, [30, 64, 175], [16, 185, 129])),
+                  }),
+                  rest(6314, 2),
+                  exercise(6315, 342, [set('8', null, { rest_len: null, rest_unit: null, reset_exists: false })]),
+                ],
+                false,
+              ),
+              exercise(6316, 341, [timed('3')]),
+            ],
+          },
+        ],
+      },
     ],
     exercises: LIBRARY.map((entry) => ({
       id: entry.id,
@@ -291,6 +373,7 @@ export function demoWorkouts(): WorkoutsArea {
       imagelink: null,
       videolink: null,
       externallink: null,
+      ...LIBRARY_MEDIA[entry.id],
       categoryname: entry.category,
       equipment: entry.equipment,
     })),
@@ -321,7 +404,54 @@ export function demoWorkouts(): WorkoutsArea {
           resultExercise(322, [['12', '35']], 'Grip gave out on the last set.'),
         ]),
       },
+      {
+        memberId: 1001,
+        result: result(403, 9, 'Engine builder', null, [
+          {
+            ...resultExercise(352, [
+              ['15', '16'],
+              ['12', '16'],
+            ]),
+            // The second round fell short of its goal, and the third was not done.
+            movement_sets: [
+              {
+                id: 1,
+                completed: true,
+                reps: '15',
+                weight: '16',
+                tempo: null,
+                primary_value: 15,
+                secondary_value: 16,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+              {
+                id: 2,
+                completed: true,
+                reps: '12',
+                weight: '16.5',
+                tempo: null,
+                primary_value: 15,
+                secondary_value: 16,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+              {
+                id: 3,
+                completed: false,
+                reps: null,
+                weight: null,
+                tempo: null,
+                primary_value: 15,
+                secondary_value: null,
+                primary_unit: 'reps',
+                secondary_unit: 'kg',
+              },
+            ],
+          },
+        ]),
+      },
     ],
-    nextResultId: 403,
+    nextResultId: 404,
   };
 }

@@ -1,0 +1,131 @@
+// The workout flow as a member goes through it: search the programmes, resume
+// an unfinished workout, work through the exercise pager with a rest countdown,
+// a superset and an edited set, and submit the result once.
+import { expect, type Page, test } from '@playwright/test';
+
+import { openDrawer, shownPage } from './drawer_steps';
+import { signIn } from './sign_in';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test__/reset');
+  await signIn(page);
+});
+
+async function openProgrammes(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-entries').getByText('Workouts', { exact: true }).click();
+  await expect(shownPage(page).getByTestId('workouts-list')).toBeVisible();
+}
+
+/** Shows the pager's page of the exercise at `index` (a swipe, as the member does it). */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  const pager = shownPage(page).getByTestId('movement-pager');
+  await pager.evaluate((element, to) => element.scrollTo({ left: to * element.clientWidth }), index);
+  await expect(shownPage(page).getByTestId('movement-page').nth(index)).toHaveAttribute('data-current', 'true');
+}
+
+const currentPage = (page: Page) => shownPage(page).locator('[data-testid="movement-page"][data-current="true"]');
+
+async function submittedResults(page: Page): Promise<Array<{ body: { workout: Record<string, unknown> } }>> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: Array<{ method: string; path: string; body: { workout: Record<string, unknown> } }>;
+  };
+  return requests.filter((r) => r.method === 'POST' && r.path.endsWith('/v2/workout_results'));
+}
+
+test('searches the programmes by workout name, and shows nothing for an unknown term', async ({ page }) => {
+  await openProgrammes(page);
+  const list = shownPage(page);
+  await expect(list.getByTestId('program-card')).toHaveCount(3);
+  await list.getByTestId('workouts-search').fill('  QUICK ');
+  await expect(list.getByTestId('program-card')).toHaveCount(1);
+  await expect(list.getByTestId('program-card')).toContainText('Studio extras');
+  await expect(list.getByLabel('Linked')).toBeVisible();
+  await list.getByTestId('workouts-search').fill('swimming');
+  await expect(list.getByTestId('empty-panel')).toContainText('No data');
+  await list.getByTestId('workouts-clear').click();
+  await expect(list.getByTestId('program-card')).toHaveCount(3);
+});
+
+test('resumes a workout, finishes it through the pager and submits it once', async ({ page }) => {
+  await openProgrammes(page);
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
+  const workout = shownPage(page);
+  await expect(workout.getByTestId('workout-exercise')).toHaveCount(4);
+
+  // Tick the first set of the first exercise: the workout is kept as unfinished.
+  await workout.getByTestId('workout-exercise').first().click();
+  await expect(currentPage(page).getByTestId('media-image')).toBeVisible();
+  await expect(currentPage(page).getByTestId('media-video')).toHaveAttribute('src', /embed\/aSwingDemo1$/);
+  await expect(currentPage(page).getByTestId('media-web-page')).toHaveAttribute('sandbox', 'allow-scripts');
+  await currentPage(page).getByTestId('set-check').first().click();
+  await expect.poll(() => pendingIds(page)).toEqual([631]);
+
+  // Back to the programmes through the pushing back arrows, and open the workout again: resume it.
+  await shownPage(page).getByTestId('workout-back').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'workout-page');
+  await shownPage(page).getByTestId('workout-back').click();
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText("Do you want to continue from last time's progress?");
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  const resumed = shownPage(page);
+  await expect(resumed.getByTestId('workout-exercise').first().getByTestId('progress-partial')).toBeVisible();
+  expect(await pendingIds(page)).toEqual([]);
+
+  // The rest: its countdown runs out, beeps and marks the rest done.
+  await resumed.getByTestId('workout-exercise').nth(1).click();
+  await expect(currentPage(page).getByTestId('rest-timer')).toBeVisible();
+  await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:02');
+  const beep = page.waitForResponse((response) => response.url().endsWith('/assets/sound/beep.wav'));
+  await currentPage(page).getByTestId('timer-play').click();
+  await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:00');
+  // Media is fetched in ranges: 200 or 206.
+  expect((await beep).ok()).toBe(true);
+
+  // Edit the second set of the first exercise: its value is written and it is ticked.
+  await swipeTo(page, 0);
+  await shownPage(page).getByTestId('edit-sets').click();
+  const edit = shownPage(page);
+  await expect(edit).toHaveAttribute('data-testid', 'edit-page');
+  const secondReps = edit.getByTestId('edit-value').nth(2).locator('input');
+  await secondReps.fill('20x');
+  await expect(secondReps).toHaveValue('20');
+  await edit.getByTestId('edit-save').click();
+  await expect(currentPage(page).getByTestId('set-row').nth(1)).toContainText('20 Reps');
+  await expect(currentPage(page).getByTestId('set-check').nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  // The superset in block order: its entries, with the rest entry as a countdown row.
+  await swipeTo(page, 2);
+  await expect(currentPage(page).getByTestId('superset-entry')).toHaveText(['Push-up', 'Dead bug']);
+  await expect(currentPage(page).getByTestId('set-timer')).toHaveCount(1);
+  await currentPage(page).getByTestId('set-check').first().click();
+
+  // The last page holds the finish button.
+  await swipeTo(page, 3);
+  await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:03');
+  await currentPage(page).getByTestId('feedback-input').fill('Plank felt long.');
+  await currentPage(page).getByTestId('workout-finish').click();
+
+  const overview = shownPage(page);
+  await expect(overview.getByTestId('workout-exercise').first().getByTestId('progress-done')).toBeVisible();
+  await expect(overview.getByTestId('workout-exercise').nth(1).getByTestId('progress-done')).toBeVisible();
+  await overview.getByTestId('feedback-input').fill('Good session.');
+  await overview.getByTestId('workout-submit').dblclick();
+  await expect(page.getByRole('alertdialog')).toContainText('Results');
+  // The confetti burst plays behind the dialog on a canvas of its own.
+  await expect(page.locator('body > canvas')).toBeAttached();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(shownPage(page).getByTestId('workouts-list')).toBeVisible();
+
+  const sent = await submittedResults(page);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body.workout).toMatchObject({ id: 631, feedback: 'Good session.' });
+  const exercises = sent[0].body.workout.exercises as Array<Record<string, unknown>>;
+  expect(exercises[3]).toMatchObject({ feedback: 'Plank felt long.' });
+  expect(exercises[0].movementSets).toMatchObject([{ completed: true }, { completed: true, reps: '20' }]);
+  expect(await pendingIds(page)).toEqual([]);
+});
+
+function pendingIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => window.kestrovaTest!.app.currentAccount.pendingWorkouts.map((workout) => workout.id));
+}
