@@ -170,18 +170,18 @@ describe('AppRoutes', () => {
     const { router } = setup();
     await screen.findByTestId('home-page');
     await navigate(() => {
-      router.go('/messages');
+      router.go('/measurements');
       void router.push('/chat/3', { extra: 'Team' });
     });
     expect(arg(await visiblePage('ChatGroupPage'), 'title')).toBe('Team');
     await navigate(() => router.pop());
-    await visiblePage('MessagesPage');
-    expect(router.location).toBe('/messages');
+    await visiblePage('MeasurementsPage');
+    expect(router.location).toBe('/measurements');
   });
 
   it('goes to the login page when the app state notifies that the member signed out', async () => {
-    const { router, notifier, session } = setup({ url: '/messages' });
-    await visiblePage('MessagesPage');
+    const { router, notifier, session } = setup({ url: '/measurements' });
+    await visiblePage('MeasurementsPage');
     await navigate(() => {
       (session as { hasLoggedIn: boolean }).hasLoggedIn = false;
       notifier.notify();

@@ -57,6 +57,7 @@ const pages: PageComponents = {
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
+  MessagesPage: lazyPage(() => import('@app/views/messages/messages').then((m) => m.MessagesPage)),
 };
 
 /**
