@@ -3,11 +3,24 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter } from '@app/app_router';
 import { AppRoutes } from '@app/router';
-import type { RouteState, StartState } from '@app/routes';
+import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
+
+// The chat pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
+vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
+
+async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage'>(name: P) {
+  const { PlaceholderPage } = await import('@app/views/placeholder');
+  const { routeTable } = await import('@app/routes');
+  const route = routeTable.find((candidate) => candidate.page === name)!;
+  return function StubPage(args: PageArgs[P]) {
+    return <PlaceholderPage route={route} page={{ page: name, args } as ResolvedPage} />;
+  };
+}
 
 setupIonicReact({ animated: false });
 // Ionic's icons read the text direction, which happy-dom leaves unset.

@@ -58,6 +58,8 @@ const pages: PageComponents = {
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
   MessagesPage: lazyPage(() => import('@app/views/messages/messages').then((m) => m.MessagesPage)),
+  ChatGroupListPage: lazyPage(() => import('@app/views/chat/chat_list').then((m) => m.ChatGroupListPage)),
+  ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
 };
 
 /**

@@ -361,7 +361,7 @@ export function demoSettings(): Record<string, unknown> {
       ['workouts', 'workout_results', 'measurements'],
       ['memberships', 'products'],
       ['friends'],
-      ['messages', 'community', 'documents'],
+      ['messages', 'chat', 'community', 'documents'],
       ['portal', 'external_link'],
       ['settings', 'logout'],
     ],
