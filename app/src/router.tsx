@@ -60,6 +60,7 @@ const pages: PageComponents = {
   MessagesPage: lazyPage(() => import('@app/views/messages/messages').then((m) => m.MessagesPage)),
   ChatGroupListPage: lazyPage(() => import('@app/views/chat/chat_list').then((m) => m.ChatGroupListPage)),
   ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
+  CommunityPage: lazyPage(() => import('@app/views/community/community').then((m) => m.CommunityPage)),
 };
 
 /**
