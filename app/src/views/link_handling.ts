@@ -54,10 +54,7 @@ export function setClassCheckinPage(page: ClassCheckinPage | null): void {
 }
 
 export interface LinkOptions {
-  /**
-   * The member scanned the link with the app's scanner. A link from outside the
-   * app that would add a friend asks the member first.
-   */
+  /** The member scanned the link with the app's scanner. */
   readonly scanned?: boolean;
   readonly services?: LinkServices;
 }
