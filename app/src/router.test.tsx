@@ -9,11 +9,12 @@ import { AppRouter } from '@app/app_router';
 import { AppRoutes } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
 
-// The chat pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+// The chat and friends pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
 vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
+vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
 
-async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage'>(name: P) {
+async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage'>(name: P) {
   const { PlaceholderPage } = await import('@app/views/placeholder');
   const { routeTable } = await import('@app/routes');
   const route = routeTable.find((candidate) => candidate.page === name)!;

@@ -61,6 +61,7 @@ const pages: PageComponents = {
   ChatGroupListPage: lazyPage(() => import('@app/views/chat/chat_list').then((m) => m.ChatGroupListPage)),
   ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
   CommunityPage: lazyPage(() => import('@app/views/community/community').then((m) => m.CommunityPage)),
+  FriendsPage: lazyPage(() => import('@app/views/friend/friends').then((m) => m.FriendsPage)),
 };
 
 /**
