@@ -1,7 +1,7 @@
 // The friends screen, "/friend" and "/friends/:index": one card per friend with
 // their visits, streak, award and next class, block, remove and unblock, the
 // way into adding a friend, and on newer club servers a leaderboard tab.
-import { IonButton, IonLabel,IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { calendar, flame, personAdd, settingsOutline, trophy } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
