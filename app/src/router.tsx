@@ -62,6 +62,8 @@ const pages: PageComponents = {
   ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
   CommunityPage: lazyPage(() => import('@app/views/community/community').then((m) => m.CommunityPage)),
   FriendsPage: lazyPage(() => import('@app/views/friend/friends').then((m) => m.FriendsPage)),
+  DialogConfirmPage: lazyPage(() => import('@app/views/friend/dialogconfirm').then((m) => m.DialogConfirmPage)),
+  AddFriendPage: lazyPage(() => import('@app/views/friend/add_friend').then((m) => m.AddFriendPage)),
 };
 
 /**
