@@ -132,7 +132,16 @@ interface BubbleProps {
 
 function Bubble({ message, own, sender, onTap }: BubbleProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', margin: '4px 0' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        margin: '4px 0',
+        // The browser skips laying out and painting bubbles far from view, so a long history scrolls smoothly.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 56px',
+      }}
+    >
       <button
         type="button"
         data-testid="chat-message"
