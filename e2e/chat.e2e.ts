@@ -83,6 +83,16 @@ test('pages back through a long history, receives another member’s message and
   await expect(reply.getByTestId('chat-reply-preview')).toHaveText('Live from the track');
 });
 
+test('back on the list after a room, a live message reloads the list', async ({ page, request }) => {
+  await openRoom(page, RUN_CLUB);
+  await room(page).getByTestId('page-back-button').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await request.post('/__test__/chat-message', {
+    data: { groupId: 23, memberId: 1002, name: 'Ari Ngata', text: 'Is the sauna open?' },
+  });
+  await expect(recipient(page, 23).getByTestId('chat-recipient-last')).toHaveText('Is the sauna open?');
+});
+
 test('gives the text back when the club refuses it', async ({ page }) => {
   await openRoom(page, RUN_CLUB);
   await page.request.post('/__test__/faults', {

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Recipient } from '@app/models/message';
 
+import { app } from '@app/global';
 import { communicationServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast } from '@app/views/base';
@@ -39,8 +40,11 @@ export function ChatGroupListPage(_: PageArgs['ChatGroupListPage']) {
   const open = async (recipient: Recipient) => {
     if (recipient.id === null) return;
     const title = recipient.relationship ?? recipient.groupName;
-    // The router names the room while it is on top, and "/chat" again once it closes.
+    // The router names the room while it is on top, and the list again once it has closed, so that live
+    // messages and push banners of the room are handled as on the list.
+    app.router.remember(`/chat/${recipient.id}`);
     await toolkit.safePush(`/chat/${recipient.id}`, title === null ? {} : { extra: title });
+    if (app.router.location === `/chat/${recipient.id}`) app.router.remember('/chat');
     void refreshRecipients();
   };
 
