@@ -50,6 +50,11 @@ test('shows the messages newest first, decoded, without the member’s own repli
   await expect(links.first()).toHaveAttribute('href', 'https://www.halvorin.example/hours');
   await expect(row(page, 5109).getByTestId('message-text')).toContainText('hours.\nQuestions?');
   await expect(row(page, 5108).getByTestId('message-date')).toHaveText(/\d{4} {2}\d{2}:\d{2}$/);
+  // An address without a scheme opens over https, in another tab.
+  await page.context().route('https://www.halvorin.example/**', (route) => route.fulfill({ body: 'hours' }));
+  const opened = page.waitForEvent('popup');
+  await links.first().click();
+  expect((await opened).url()).toMatch(/^https:\/\/www\.halvorin\.example\/hours/);
 
   await expect
     .poll(async () => {
