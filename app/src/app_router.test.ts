@@ -183,6 +183,16 @@ describe('AppRouter.go', () => {
     expect(history.locations).toEqual(['/messages', '/chat/5']);
   });
 
+  it('remembers a location without navigating', async () => {
+    const { router, history } = await setup();
+    router.go('/chat');
+    await settled();
+    router.remember('/chat/5');
+    await settled();
+    expect(router.location).toBe('/chat/5');
+    expect([router.currentLocation, history.locations]).toEqual(['/chat', ['/chat']]);
+  });
+
   it('runs navigations made at once one after another', async () => {
     const { router, history } = await setup();
     router.go('/messages');

@@ -91,6 +91,15 @@ export class AppRouter {
     return this.wasReady;
   }
 
+  /**
+   * Changes only the remembered location, with no navigation: a chat room
+   * pushed from the chat list is named here while it is open, so that push
+   * messages of that room show no banner.
+   */
+  remember(location: string): void {
+    this.remembered = location;
+  }
+
   /** Remembers the location, then makes its page the only page of the stack. */
   go(location: string, options: NavigationOptions = {}): void {
     this.remembered = location;

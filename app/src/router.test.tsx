@@ -7,7 +7,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter } from '@app/app_router';
 import { AppRoutes, traverseBack } from '@app/router';
-import type { RouteState, StartState } from '@app/routes';
+import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
+
+// The chat and friends pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
+vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
+vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
+
+async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage'>(name: P) {
+  const { PlaceholderPage } = await import('@app/views/placeholder');
+  const { routeTable } = await import('@app/routes');
+  const route = routeTable.find((candidate) => candidate.page === name)!;
+  return function StubPage(args: PageArgs[P]) {
+    return <PlaceholderPage route={route} page={{ page: name, args } as ResolvedPage} />;
+  };
+}
 
 setupIonicReact({ animated: false });
 // Ionic's icons read the text direction, which happy-dom leaves unset.
@@ -170,18 +184,18 @@ describe('AppRoutes', () => {
     const { router } = setup();
     await screen.findByTestId('home-page');
     await navigate(() => {
-      router.go('/messages');
+      router.go('/bookings');
       void router.push('/chat/3', { extra: 'Team' });
     });
     expect(arg(await visiblePage('ChatGroupPage'), 'title')).toBe('Team');
     await navigate(() => router.pop());
-    await visiblePage('MessagesPage');
-    expect(router.location).toBe('/messages');
+    await visiblePage('BookingsTimelinePage');
+    expect(router.location).toBe('/bookings');
   });
 
   it('goes to the login page when the app state notifies that the member signed out', async () => {
-    const { router, notifier, session } = setup({ url: '/messages' });
-    await visiblePage('MessagesPage');
+    const { router, notifier, session } = setup({ url: '/bookings' });
+    await visiblePage('BookingsTimelinePage');
     await navigate(() => {
       (session as { hasLoggedIn: boolean }).hasLoggedIn = false;
       notifier.notify();

@@ -101,6 +101,13 @@ const pages: PageComponents = {
   AddMeasurementPage: lazyPage(() =>
     import('@app/views/measurement/add_measurement').then((m) => m.AddMeasurementPage),
   ),
+  MessagesPage: lazyPage(() => import('@app/views/messages/messages').then((m) => m.MessagesPage)),
+  ChatGroupListPage: lazyPage(() => import('@app/views/chat/chat_list').then((m) => m.ChatGroupListPage)),
+  ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
+  CommunityPage: lazyPage(() => import('@app/views/community/community').then((m) => m.CommunityPage)),
+  FriendsPage: lazyPage(() => import('@app/views/friend/friends').then((m) => m.FriendsPage)),
+  DialogConfirmPage: lazyPage(() => import('@app/views/friend/dialogconfirm').then((m) => m.DialogConfirmPage)),
+  AddFriendPage: lazyPage(() => import('@app/views/friend/add_friend').then((m) => m.AddFriendPage)),
 };
 
 /**

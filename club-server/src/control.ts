@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { profileOf } from './api/account';
+import { postChatMessage } from './api/chat';
 import { DEMO_MEMBER_ID } from './demo/account';
 import type { ClubState } from './state';
 import { type Faults, noFaults } from './state';
@@ -18,6 +19,36 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
   app.post('/faults', async (request) => {
     state.faults = { ...noFaults(), ...((request.body ?? {}) as Partial<Faults>) };
     return { faults: state.faults };
+  });
+
+  /** Another member writes in a chat group: the message reaches the group's open sockets. */
+  app.post('/chat-message', async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      groupId?: unknown;
+      memberId?: unknown;
+      name?: unknown;
+      text?: unknown;
+      replyTo?: unknown;
+    };
+    const { groupId, memberId, name, text, replyTo } = body;
+    if (
+      typeof groupId !== 'number' ||
+      typeof memberId !== 'number' ||
+      typeof name !== 'string' ||
+      typeof text !== 'string'
+    ) {
+      return reply.status(400).send({ error: 'groupId, memberId, name and text are needed' });
+    }
+    if (!state.chat.groups.some((group) => group.id === groupId))
+      return reply.status(404).send({ error: 'No such group' });
+    const message = postChatMessage(
+      state,
+      groupId,
+      { kind: 'member', id: memberId, name },
+      text,
+      typeof replyTo === 'number' ? replyTo : null,
+    );
+    return { id: message.id };
   });
 
   /** Expires the session of the token given, or every session. */

@@ -69,6 +69,8 @@ describe('avatars of friends and leaderboard rows', () => {
     ['https://club.example/me.jpg', { source: 'network', url: 'https://club.example/me.jpg', height: 120 }],
     ['https://club.example/bear.SVG', { source: 'network', url: 'https://club.example/bear.SVG', height: 120 }],
     ['bear.svg.svg', { source: 'asset', url: 'assets/avatars/bear.png.png', height: 120 }],
+    // Characters outside a plain file name never reach the asset path.
+    ['https://club.example/a%2F..%2Fb.svg', { source: 'network', url: 'https://club.example/a%2F..%2Fb.svg', height: 120 }],
   ])('shows the avatar %s as %o', (avatar_image, photo) => {
     expect(Friend.fromJson({ avatar_image }).photo).toEqual(photo);
   });

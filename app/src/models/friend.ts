@@ -26,8 +26,13 @@ const AVATAR_HEIGHT = 120;
  */
 export function avatarAssetPath(address: string): string | null {
   if (!address.endsWith('.svg')) return null;
-  return `assets/avatars/${address.slice(address.lastIndexOf('/') + 1).replaceAll('.svg', '.png')}`;
+  const name = address.slice(address.lastIndexOf('/') + 1);
+  // The name becomes part of an asset path: only plain file-name characters are taken.
+  if (!AVATAR_NAME.test(name)) return null;
+  return `assets/avatars/${name.replaceAll('.svg', '.png')}`;
 }
+
+const AVATAR_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** Holds the avatar address of a record and the image chosen for it, once. */
 class Avatar {

@@ -322,6 +322,8 @@ describe('frames', () => {
     const lost = frame({ id: 9032, body: '/file/old-form-check.jpg' });
     await receive(lost);
     expect(room.added[0]).toMatchObject({ type: MessageType.text, text: IMAGE_REMOVED_TEXT });
+    // The server's error answer is not kept in place of the image.
+    expect(await devices.files.exists('temporary', `chat-images/${encodeURIComponent(club.host)}/22-9032`)).toBe(false);
     room.added.length = 0;
     await receive(lost);
     expect(downloads()).toHaveLength(2);

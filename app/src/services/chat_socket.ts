@@ -82,16 +82,25 @@ async function usableImage(file: string): Promise<boolean> {
   return !ERROR_ANSWER_START.every((byte, index) => bytes[index] === byte);
 }
 
+/** The cache file of a chat message's image when it is already there and usable; none otherwise. */
+export async function usableCachedChatImage(host: string, groupId: number, message: MessageV2): Promise<string | null> {
+  const file = chatImageCacheFile(host, groupId, message);
+  return (await usableImage(file)) ? file : null;
+}
+
 /**
  * The cached file of a chat message's image, downloaded when it is missing (or
- * holds an error answer); none when the server has no image for it. A failed
- * download fails.
+ * holds an error answer); none when the server has no image for it, in which
+ * case nothing is left in the cache. A failed download fails.
  */
 export async function cachedChatImage(http: HTTP, groupId: number, message: MessageV2): Promise<string | null> {
   const file = chatImageCacheFile(http.account.host, groupId, message);
   if (await usableImage(file)) return file;
-  await http.download(message.attachmentPath(groupId), file);
-  return (await usableImage(file)) ? file : null;
+  const status = await http.download(message.attachmentPath(groupId), file);
+  if (status === 200 && (await usableImage(file))) return file;
+  // An error page kept in the cache would be shown as a broken image: it goes, and is asked for again next time.
+  await platform.files.delete('temporary', file);
+  return null;
 }
 
 // -- frames

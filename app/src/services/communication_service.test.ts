@@ -48,7 +48,7 @@ describe('requests and answers against the test club', () => {
       { method: 'GET', path: '/v2/member/messages', contentType: null },
       (messages) => {
         const list = messages as Awaited<ReturnType<CommunicationService['fetchMessages']>>;
-        expect(list.map((message) => message.id)).toEqual([5108, 5107, 5106, 5105, 5104, 5103]);
+        expect(list.map((message) => message.id)).toEqual([5108, 5107, 5106, 5105, 5109, 5110, 5104, 5103]);
         expect([list[2].communicationType, list[2].isMine, list[2].hasRead]).toEqual(['smsreply', true, false]);
         expect(list[0].timestamp).toBeInstanceOf(Date);
       },

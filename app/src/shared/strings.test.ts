@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(465);
+    expect(getters).toHaveLength(468);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(510);
+    expect(Object.keys(translationKeys)).toHaveLength(513);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {

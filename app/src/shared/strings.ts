@@ -105,6 +105,9 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'chat-disabled-send-no-connection': [],
   'chat-group-leave': [],
   'chat-message-deleted': [],
+  'chat-message-hint': [],
+  'chat-message-reply': [],
+  'chat-message-send': [],
   'check-it-out': [],
   'checkedin-successful': [],
   checkedout: [],
@@ -946,6 +949,18 @@ export class Strings {
 
   static get chatMessageDeleted(): string {
     return Strings.translate('chat-message-deleted');
+  }
+
+  static get chatMessageHint(): string {
+    return Strings.translate('chat-message-hint');
+  }
+
+  static get chatMessageReply(): string {
+    return Strings.translate('chat-message-reply');
+  }
+
+  static get chatMessageSend(): string {
+    return Strings.translate('chat-message-send');
   }
 
   static get checkItOut(): string {

@@ -113,21 +113,21 @@ describe('check-in links', () => {
 describe('friend links', () => {
   const friendLink = 'kestrova://addfriend:hv-friend-1005-r2w6';
 
-  it('adds the scanned friend at once and shows the server text', async () => {
-    await handleQrCode(state, friendLink);
-    expect(overlay.getSnapshot().alerts).toEqual([]);
+  it('asks before adding a scanned friend, then shows the server text', async () => {
+    const alert = await answering(1, handleQrCode(state, friendLink));
+    expect(alert).toMatchObject({ title: Strings.addFriend, buttons: [Strings.cancel, Strings.addFriend] });
     expect(toasts()).toEqual([expect.stringMatching(/now friends/)]);
   });
 
   it('shows "Friend added!" when the server gives no text', async () => {
     const addFriend = vi.fn(async () => '');
     const services = { account: () => ({ addFriend }), booking: () => ({}) } as unknown as LinkServices;
-    await handleLink(state, friendLink, { scanned: true, services });
+    await answering(1, handleLink(state, friendLink, { scanned: true, services }));
     expect(addFriend).toHaveBeenCalledWith('hv-friend-1005-r2w6');
     expect(toasts()).toEqual(['Friend added!']);
   });
 
-  it('asks first when the link came from outside the app; cancelling adds nobody', async () => {
+  it('asks first; cancelling adds nobody', async () => {
     const alert = await answering(0, handleLink(state, friendLink));
     expect(alert).toMatchObject({ title: Strings.addFriend, buttons: [Strings.cancel, Strings.addFriend] });
     expect(club.requests('/v2/add_friend')).toEqual([]);
@@ -141,7 +141,7 @@ describe('friend links', () => {
   });
 
   it('shows the failure, not "Friend added!", when the code is refused', async () => {
-    await handleQrCode(state, 'kestrova://addfriend:not-a-code');
+    await answering(1, handleQrCode(state, 'kestrova://addfriend:not-a-code'));
     expect(toasts()).toEqual(['This friend code is not valid']);
   });
 });

@@ -54,10 +54,7 @@ export function setClassCheckinPage(page: ClassCheckinPage | null): void {
 }
 
 export interface LinkOptions {
-  /**
-   * The member scanned the link with the app's scanner. A link from outside the
-   * app that would add a friend asks the member first.
-   */
+  /** The member scanned the link with the app's scanner. */
   readonly scanned?: boolean;
   readonly services?: LinkServices;
 }
@@ -85,20 +82,22 @@ async function openClassForCheckin(state: StateWithToast, cls: Class, checkinTok
   if (result === true) await state.promptRatingDialog();
 }
 
-/** Adds the friend of the code; a link from outside the app asks the member first. */
+/**
+ * Adds the friend of the code once the member agrees: a scanned code is asked
+ * about as well as a link from outside the app, since a code held up to the
+ * camera is no more the member's choice than a link.
+ */
 export async function handleAddFriend(
   state: StateWithToast,
   code: string,
-  { scanned = false, services = currentAccountServices }: LinkOptions = {},
+  { services = currentAccountServices }: LinkOptions = {},
 ): Promise<void> {
-  if (!scanned) {
-    const choice = await overlay.showAlert({
-      title: Strings.addFriend,
-      message: Strings.friendTandCsQuestion,
-      buttons: [Strings.cancel, Strings.addFriend],
-    });
-    if (choice !== 1) return;
-  }
+  const choice = await overlay.showAlert({
+    title: Strings.addFriend,
+    message: Strings.friendTandCsQuestion,
+    buttons: [Strings.cancel, Strings.addFriend],
+  });
+  if (choice !== 1) return;
   await guarded(state, async () => {
     const answer = await services.account().addFriend(code);
     state.showToast(NullableStringExtension.isNotNullOrEmpty(answer) ? answer : 'Friend added!');

@@ -19,7 +19,8 @@ export interface DemoChatMessage {
 export interface DemoChatGroup {
   id: number;
   name: string;
-  relationship: string;
+  /** The name the app shows in place of the group's, when there is one. */
+  relationship: string | null;
   photo: string | null;
   /** Member ids that belong to the group. */
   memberIds: number[];
@@ -125,7 +126,7 @@ export function demoChat(): ChatArea {
       {
         id: 21,
         name: 'Saturday Run Club',
-        relationship: 'group',
+        relationship: null,
         photo: null,
         memberIds: [1001, 1002, 1003, 1004, 1005],
         readBy: [1002],
@@ -133,7 +134,7 @@ export function demoChat(): ChatArea {
       {
         id: 22,
         name: 'Tomas Reyes (PT)',
-        relationship: 'trainer',
+        relationship: 'Tomas Reyes, your trainer',
         photo: null,
         memberIds: [1001],
         readBy: [],
@@ -141,7 +142,7 @@ export function demoChat(): ChatArea {
       {
         id: 23,
         name: 'Halvorin Front Desk',
-        relationship: 'club',
+        relationship: null,
         photo: null,
         memberIds: [1001, 1002, 1003],
         readBy: [1001],

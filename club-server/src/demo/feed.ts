@@ -72,6 +72,17 @@ export function demoFeed(): FeedArea {
         link: `${SITE}/news/member-of-the-month`,
         categories: ['Community', 'Running'],
       },
+      {
+        // Pasted from elsewhere: markup the app must not run.
+        title: 'Pool lane bookings',
+        daysAgo: 45,
+        description:
+          '<p onclick="window.feedHacked = true">Lane bookings open a week ahead.</p>' +
+          '<script>window.feedHacked = true</script>' +
+          '<p><a href="javascript:window.feedHacked = true">Book a lane</a></p>',
+        link: `${SITE}/news/pool-lanes`,
+        categories: ['Club news'],
+      },
     ],
   };
 }

@@ -85,6 +85,14 @@ export function demoMessages(): MessagesArea {
         { communicationType: 'booking', action: 'confirm_booking', bookingid: 88190 },
       ),
       inbox(
+        5109,
+        3,
+        'Holiday hours',
+        'Holiday hours are on www.halvorin.example/hours.\\nQuestions? Call tel:+6491234567 or see https://halvorin.example/faq',
+      ),
+      // A malformed escape: the app shows it as sent.
+      inbox(5110, 5, 'Price update', 'Members save 100% of the joining fee this month  '),
+      inbox(
         5104,
         9,
         'New timetable from 1 July',

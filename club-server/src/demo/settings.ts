@@ -375,7 +375,7 @@ export function demoSettings(): Record<string, unknown> {
       ['workouts', 'workout_results', 'exercises', 'measurements'],
       ['memberships', 'products'],
       ['friends'],
-      ['messages', 'community', 'documents'],
+      ['messages', 'chat', 'community', 'documents'],
       ['portal', 'external_link'],
       ['settings', 'logout'],
     ],

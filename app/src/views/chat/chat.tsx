@@ -1,0 +1,123 @@
+// One chat group's room, the screen of "/chat/:groupid": the history loaded
+// backwards page by page, live messages from the chat socket, sending texts,
+// replies and images, and the group's settings page with leaving.
+import { IonButton, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { chatSocket } from '@app/services/chat_socket';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import { accountServiceProvider } from '@app/providers';
+import type { PageArgs } from '@app/routes';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { IconButton } from '@app/widgets/buttons';
+
+import { ChatRoom } from './chat_room';
+import { ChatView } from './chat_view';
+
+/** The title of a room opened without one. */
+export const UNKNOWN_CHAT = 'Unknown Chat';
+
+export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
+  const toolkit = useStateWithToast();
+  // The room follows the current account's services; a new account opens the room afresh.
+  const service = useAtomValue(accountServiceProvider);
+  const [room] = useState(() => new ChatRoom(service.account, groupId));
+  const [loading, setLoading] = useState(true);
+  const [managing, setManaging] = useState(false);
+  const socket = useSyncExternalStore(chatSocket.subscribe, () => chatSocket.snapshot);
+  const shownTitle = title ?? UNKNOWN_CHAT;
+
+  useEffect(() => {
+    void room
+      .loadOlderMessages((error) => toolkit.handleError(error))
+      .then(() => toolkit.setState(() => setLoading(false)));
+  }, [room, toolkit]);
+
+  return (
+    <Page
+      testId="chat-room-page"
+      title={shownTitle}
+      endButtons={
+        <IconButton
+          testId="chat-room-settings"
+          icon={settingsOutline}
+          label={Strings.settings}
+          onClick={() => setManaging(true)}
+        />
+      }
+    >
+      {loading ? (
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner color="primary" data-testid="chat-room-loading" />
+        </div>
+      ) : (
+        <ChatView
+          room={room}
+          canSend={socket.hasChannel}
+          onSendText={(text, replyId) => sendText(toolkit, room, text, replyId)}
+          onSendImage={(image) =>
+            void runTask(toolkit, () => room.sendImage(image), { busy: (busy) => setLoading(busy) })
+          }
+          onLoadOlder={() => room.loadOlderMessages((error) => toolkit.handleError(error))}
+        />
+      )}
+      <ChatGroupManagePage
+        isOpen={managing}
+        title={shownTitle}
+        room={room}
+        toolkit={toolkit}
+        onClose={() => setManaging(false)}
+      />
+    </Page>
+  );
+}
+
+/** Sends a text; false (the text goes back to the box) when the club did not take it. */
+async function sendText(toolkit: StateWithToast, room: ChatRoom, text: string, replyId: string | null) {
+  const sent = await runTask(toolkit, () => room.sendText(text, replyId).then(() => true));
+  return sent === true;
+}
+
+interface ManageProps {
+  readonly isOpen: boolean;
+  readonly title: string;
+  readonly room: ChatRoom;
+  readonly toolkit: StateWithToast;
+  readonly onClose: () => void;
+}
+
+/** The group's settings: its title and the button that leaves the group at once. */
+function ChatGroupManagePage({ isOpen, title, room, toolkit, onClose }: ManageProps) {
+  const [busy, setBusy] = useState(false);
+  const leave = async () => {
+    const left = await runTask(toolkit, () => room.leave().then(() => true), { busy: setBusy });
+    if (left !== true) return;
+    onClose();
+    app.router.go('/chat');
+  };
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="chat-manage-page">
+      <IonHeader>
+        <IonToolbar>
+          <IconButton slot="start" icon={arrowBack} label={Strings.back} testId="chat-manage-back" onClick={onClose} />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonButton
+          expand="block"
+          color="danger"
+          disabled={busy}
+          data-testid="chat-group-leave"
+          onClick={() => void leave()}
+        >
+          {Strings.chatGroupLeave}
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+
+import { Account } from '@app/models/account';
+import { MessageType } from '@app/models/message';
+import { Setting } from '@app/models/setting';
+import { chatControllers } from '@app/services/chat_socket';
+
+import { app } from '@app/global';
+
+import { ChatRoom } from './chat_room';
+import { ChatView } from './chat_view';
+
+setupIonicReact({ animated: false });
+// Ionic's icons read the text direction, which happy-dom leaves unset.
+document.dir = 'ltr';
+
+beforeAll(() => app.loadDefaultLocale());
+
+let room: ChatRoom;
+
+beforeEach(() => {
+  const account = new Account({
+    host: 'club.example',
+    key: 'k',
+    companyname: 'Club',
+    email: 'ada@example.com',
+    password: 'p',
+    memberId: 7,
+    setting: Setting.fromJson({ realtime_chat: true }),
+    profile: null,
+  });
+  app.accounts = [];
+  app.currentAccount = account;
+  room = new ChatRoom(account, 21);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function show(canSend: boolean) {
+  render(
+    <IonApp>
+      <ChatView
+        room={room}
+        canSend={canSend}
+        onSendText={async () => true}
+        onSendImage={() => undefined}
+        onLoadOlder={async () => undefined}
+      />
+    </IonApp>,
+  );
+}
+
+const message = (id: string, text: string) => ({
+  id,
+  text,
+  createdAt: new Date(2026, 2, 5, 10),
+  authorId: 's3',
+  type: MessageType.text,
+  reply: null,
+});
+
+it('hides the send box and says why without a chat socket', () => {
+  show(false);
+  expect(screen.getByTestId('chat-no-connection').textContent).toMatch(/connect/i);
+  expect(screen.queryByTestId('chat-input')).toBeNull();
+});
+
+it('shows a live message through the registered controller, replacing one with the same id in place', () => {
+  show(true);
+  const controller = chatControllers.get(21)!;
+  expect(controller).toBe(room.controller);
+  act(() => {
+    controller.addMessage(message('1', 'First'));
+    controller.addMessage(message('2', 'Second'));
+    controller.addMessage(message('1', 'This message was deleted.'));
+  });
+  expect(screen.getAllByTestId('chat-message-text').map((node) => node.textContent)).toEqual([
+    'This message was deleted.',
+    'Second',
+  ]);
+  expect(screen.queryByTestId('chat-no-connection')).toBeNull();
+});

@@ -1,0 +1,28 @@
+// The friends screen's values, made for one opening of the screen: the friend
+// list and the leaderboard rows, each fetched again on its own.
+import type { Friend, FriendLeaderboard } from '@app/models/friend';
+
+import { futureProvider, usePageProvider } from '@app/provider_kit';
+import { accountServiceProvider } from '@app/providers';
+
+export function useFriendProvider() {
+  return usePageProvider(() => futureProvider<Friend[]>((get) => get(accountServiceProvider).fetchFriends()));
+}
+
+export function useLeaderboardProvider() {
+  return usePageProvider(() =>
+    futureProvider<FriendLeaderboard[]>((get) => get(accountServiceProvider).fetchLeaderboard()),
+  );
+}
+
+/** The last-visit line's text after its label; none without a last visit. */
+export function lastVisitText(
+  days: number | null,
+  texts: { today: string; yesterday: string; daysAgo: string; overAMonth: string },
+): string | null {
+  if (days === null) return null;
+  if (days === 0) return texts.today;
+  if (days === 1) return texts.yesterday;
+  if (days <= 31) return `${days} ${texts.daysAgo}`;
+  return texts.overAMonth;
+}

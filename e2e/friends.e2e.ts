@@ -1,0 +1,92 @@
+// Friends: the cards with their activity, blocking, unblocking and removing a
+// friend, and the leaderboards tab.
+import { expect, type Page, test } from '@playwright/test';
+
+import { openDrawer } from './drawer_steps';
+import { signIn } from './sign_in';
+
+const ARI = 1002;
+const MERE = 1003;
+const JONAH = 1004; // blocked
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test__/reset');
+  await signIn(page);
+});
+
+const friendsPage = (page: Page) => page.getByTestId('friends-page').last();
+const card = (page: Page, id: number) =>
+  friendsPage(page).locator(`[data-testid="friend-card"][data-friend-id="${id}"]`);
+
+async function openFriends(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-friends').click();
+  await expect(friendsPage(page).getByTestId('friend-card')).toHaveCount(3);
+}
+
+async function confirm(page: Page): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+}
+
+test('shows each friend’s activity, and a blocked friend in red with the unblock button', async ({ page }) => {
+  await openFriends(page);
+  const ari = card(page, ARI);
+  await expect(ari.getByTestId('friend-at-gym')).toBeVisible();
+  await expect(ari.getByTestId('friend-last-visit')).toContainText('Today');
+  await expect(ari.getByTestId('friend-icon-award')).toBeVisible();
+  await expect(ari.getByTestId('friend-icon-booking')).toBeVisible();
+  await expect(ari.getByTestId('friend-icon-streak')).toBeVisible();
+  await ari.getByTestId('friend-card-header').click();
+  await expect(ari.getByTestId('friend-next-booking')).toContainText('Spin 45, Thu 6:15am');
+  await expect(ari.getByTestId('friend-streak')).toContainText('6');
+  await expect(ari.getByTestId('friend-total-visits')).toContainText('188');
+
+  const jonah = card(page, JONAH);
+  await expect(jonah).toHaveAttribute('data-blocked', 'true');
+  await expect(jonah.getByTestId('friend-name')).toHaveCSS('color', 'rgb(229, 57, 53)');
+  await expect(jonah.getByTestId('friend-last-visit')).toHaveCount(0);
+});
+
+test('blocks, unblocks and removes friends after confirming', async ({ page }) => {
+  await openFriends(page);
+  const mere = card(page, MERE);
+  await mere.getByTestId('friend-card-header').click();
+  await mere.getByTestId('friend-menu').click();
+  await mere.getByTestId('friend-block').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(mere).toHaveAttribute('data-blocked', 'false');
+  await mere.getByTestId('friend-menu').click();
+  await mere.getByTestId('friend-block').click();
+  await confirm(page);
+  await expect(card(page, MERE)).toHaveAttribute('data-blocked', 'true');
+
+  await card(page, JONAH).getByTestId('friend-card-header').click();
+  await card(page, JONAH).getByTestId('friend-unblock').click();
+  await confirm(page);
+  await expect(card(page, JONAH)).toHaveAttribute('data-blocked', 'false');
+
+  await card(page, ARI).getByTestId('friend-card-header').click();
+  await card(page, ARI).getByTestId('friend-menu').click();
+  await card(page, ARI).getByTestId('friend-remove').click();
+  await confirm(page);
+  await expect(card(page, ARI)).toHaveCount(0);
+  await expect(friendsPage(page).getByTestId('friend-card')).toHaveCount(2);
+});
+
+test('ranks the member and the friends on the leaderboards tab', async ({ page }) => {
+  await page.goto('/friends/1');
+  const visits = friendsPage(page).getByTestId('leaderboard-visits');
+  await expect(visits).toBeVisible();
+  // The member and the two friends who are not blocked.
+  await expect(visits.getByTestId('leaderboard-row')).toHaveCount(3);
+  await expect(visits.getByTestId('leaderboard-place')).toHaveText(['1', '2', '3']);
+  await expect(visits.getByTestId('leaderboard-crown')).toHaveCount(3);
+  await expect(visits.locator('[data-testid="leaderboard-row"][data-own="true"]')).toHaveCount(1);
+  await expect(friendsPage(page).getByTestId('leaderboard-awards')).toBeVisible();
+  await expect(friendsPage(page).getByTestId('leaderboard-classes')).toBeVisible();
+
+  await visits.getByTestId('leaderboard-tab').nth(3).click();
+  await expect(visits.getByTestId('leaderboard-name').first()).toHaveText('Dana Demo');
+  await visits.getByTestId('leaderboard-see-all').click();
+  await expect(page.getByTestId('leaderboard-page').getByTestId('leaderboard-row')).toHaveCount(3);
+});
