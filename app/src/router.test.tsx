@@ -127,9 +127,8 @@ describe('AppRoutes', () => {
     const chat = await visiblePage('ChatGroupPage');
     expect([arg(chat, 'groupId'), arg(chat, 'title')]).toEqual(['42', 'Team']);
 
-    await navigate(() => void router.push('/signup?hostname=h&hash=x'));
-    const signup = await visiblePage('SignupLanding');
-    expect([arg(signup, 'target'), arg(signup, 'hostname'), arg(signup, 'hash')]).toEqual(['signup', 'h', 'x']);
+    await navigate(() => void router.push('/memberships?hash=x'));
+    expect(arg(await visiblePage('MembershipsPage'), 'hash')).toBe('x');
 
     await navigate(() => router.go('/friends/1'));
     expect(arg(await visiblePage('FriendsPage'), 'index')).toBe('1');
@@ -141,14 +140,14 @@ describe('AppRoutes', () => {
   it('opens a route afresh for each new history entry of it', async () => {
     const { router } = setup();
     await screen.findByTestId('home-page');
-    await navigate(() => void router.push('/signup?hostname=a'));
-    await visiblePage('SignupLanding');
+    await navigate(() => void router.push('/chat/5', { extra: 'First' }));
+    await visiblePage('ChatGroupPage');
     await navigate(() => void router.push('/login'));
     await visiblePage('LoginPage');
-    await navigate(() => void router.push('/signup?hostname=b', { extra: 'casual_booking' }));
+    await navigate(() => void router.push('/chat/5', { extra: 'Second' }));
     await waitFor(async () => {
-      const signup = await visiblePage('SignupLanding');
-      expect([arg(signup, 'hostname'), arg(signup, 'target')]).toEqual(['b', 'casual_booking']);
+      const chat = await visiblePage('ChatGroupPage');
+      expect(arg(chat, 'title')).toBe('Second');
     });
   });
 

@@ -54,6 +54,13 @@ const pages: PageComponents = {
   MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  SignupLanding: lazyPage(() => import('@app/views/signup/landing').then((m) => m.SignupLanding)),
+  SearchClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.SearchClubsPage)),
+  CloseByClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.CloseByClubsPage)),
+  ChooseMembershipPage: lazyPage(() =>
+    import('@app/views/signup/membership_choice').then((m) => m.ChooseMembershipPage),
+  ),
+  QrMembershipPage: lazyPage(() => import('@app/views/signup/membership_choice').then((m) => m.QrMembershipPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

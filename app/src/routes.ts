@@ -27,6 +27,14 @@ export interface PageArgs {
     readonly hash: string | null;
     readonly showCantFindQrCode: boolean;
   };
+  /** The sign-up pages pushed with their inputs (views/signup/signup_pages.ts); undefined after a reload. */
+  SearchClubsPage: { readonly inputs: unknown };
+  CloseByClubsPage: { readonly inputs: unknown };
+  ChooseMembershipPage: { readonly inputs: unknown };
+  QrMembershipPage: { readonly inputs: unknown };
+  DetailsPage: { readonly inputs: unknown };
+  CasualDetailsPage: { readonly inputs: unknown };
+  CheckinLanding: NoArgs;
   MyAccountPage: NoArgs;
   MyCodePage: NoArgs;
   AppAccessBlockedPage: NoArgs;
@@ -88,7 +96,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'pageInputs';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -169,6 +177,22 @@ function route(path: string, page: PageName, options: RouteOptions = {}): RouteD
   };
 }
 
+type SignupPageName =
+  | 'SearchClubsPage'
+  | 'CloseByClubsPage'
+  | 'ChooseMembershipPage'
+  | 'QrMembershipPage'
+  | 'DetailsPage'
+  | 'CasualDetailsPage';
+
+/** A page of the joining road, pushed with its inputs as the extra object. */
+function signupPage(path: string, page: SignupPageName): RouteDef {
+  return route(path, page, {
+    extra: 'pageInputs',
+    build: (input) => ({ page, args: { inputs: input.extra ?? undefined } }) as ResolvedPage,
+  });
+}
+
 /** Every route, in the order in which the router matches them. */
 export const routeTable: readonly RouteDef[] = [
   route('/', 'HomePage'),
@@ -194,6 +218,13 @@ export const routeTable: readonly RouteDef[] = [
       },
     }),
   }),
+  signupPage('/signup/search', 'SearchClubsPage'),
+  signupPage('/signup/nearby', 'CloseByClubsPage'),
+  signupPage('/signup/memberships', 'ChooseMembershipPage'),
+  signupPage('/signup/membership', 'QrMembershipPage'),
+  signupPage('/signup/details', 'DetailsPage'),
+  signupPage('/signup/casual', 'CasualDetailsPage'),
+  route('/signup/checkin', 'CheckinLanding'),
   route('/account', 'MyAccountPage'),
   route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
   route('/appblocked', 'AppAccessBlockedPage'),

@@ -9,6 +9,7 @@ import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
 import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
 import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
+import { type LocationPlatform, SimulatedLocation, WebLocation } from './location';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
 import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
 import { type PushPlatform, SimulatedPush, WebPush } from './push';
@@ -30,6 +31,7 @@ export interface Platform {
   files: FilesPlatform;
   launcher: LauncherPlatform;
   links: LinksPlatform;
+  location: LocationPlatform;
   network: NetworkPlatform;
   preferences: PreferencesPlatform;
   push: PushPlatform;
@@ -53,6 +55,8 @@ function pickImplementations(): Platform {
     files: new WebFiles(),
     launcher: new WebLauncher(),
     links: new WebLinks(),
+    // The end-to-end browser has no position to read: a test sets it.
+    location: import.meta.env?.MODE === 'e2e' ? new SimulatedLocation() : new WebLocation(),
     network: new WebNetwork(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
@@ -89,6 +93,7 @@ export function simulatedPlatform() {
     files: new MemoryFiles(),
     launcher: new SimulatedLauncher(),
     links: new SimulatedLinks(),
+    location: new SimulatedLocation(),
     network: new SimulatedNetwork(),
     preferences: new SimulatedPreferences(),
     push: new SimulatedPush(),
