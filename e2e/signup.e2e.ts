@@ -139,3 +139,100 @@ test('a location permission refused for good shows the turned-off hint', async (
   await page.getByTestId('signup-cant-find').click();
   await expect(page.getByTestId('close-by-no-location')).toBeVisible();
 });
+
+/** From the login page's "join" to the sign-up form of the named membership. */
+async function openDetails(page: Page, membership: string): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('login-join').click();
+  await page.getByTestId('membership-type-card').filter({ hasText: membership }).click();
+  await expect(page.getByTestId('signup-details-form')).toBeVisible();
+}
+
+const field = (page: Page, key: string) => page.getByTestId(`field-${key}`);
+
+async function fillDetails(page: Page, email: string, { mobile = '' }: { mobile?: string } = {}): Promise<void> {
+  await field(page, 'firstnameField').locator('input').fill('Mere');
+  await field(page, 'surnameField').locator('input').fill('Tane');
+  await field(page, 'emailField').locator('input').fill(email);
+  await field(page, 'passwordField').locator('input').fill('new-pass');
+  await field(page, 'passwordConfirmField').locator('input').fill('new-pass');
+  if (mobile !== '') await field(page, 'phonecellField').locator('input').fill(mobile);
+  // The date of birth: a year, then a day of the calendar.
+  await field(page, 'dateOfBirthField').getByRole('button').click();
+  await page.getByRole('option', { name: '1990', exact: true }).click();
+  await page.locator('ion-datetime').getByRole('button', { name: /15/ }).first().click();
+  await page.locator('ion-datetime').getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'dateOfBirthField').getByTestId('date-value')).toContainText('1990');
+}
+
+async function portalFrame(page: Page) {
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
+  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
+}
+
+test('a required field left empty and different passwords are told in one toast; nothing is sent', async ({ page }) => {
+  await openDetails(page, 'Anytime 12 months');
+  await field(page, 'firstnameField').locator('input').fill('Mere');
+  await field(page, 'passwordField').locator('input').fill('abcdef');
+  await field(page, 'passwordConfirmField').locator('input').fill('abcdeg');
+  await page.getByTestId('signup-submit').click();
+  const toast = toasts(page).filter({ hasText: 'The following fields are required:' });
+  await expect(toast).toContainText('Last name');
+  await expect(toast).toContainText('Passwords do not match');
+  await expect(toast).not.toContainText('First name');
+  expect(await sentRequests(page, '/v1/signup')).toHaveLength(0);
+});
+
+test('a paid sign-up with a photo: SMS consent, the payment page, the first login', async ({ page }) => {
+  await openDetails(page, 'Anytime 12 months');
+  await fillDetails(page, 'mere.paid@halvorin.example', { mobile: '021 555 0101' });
+  // The photo, picked and cropped.
+  const chooser = page.waitForEvent('filechooser');
+  await field(page, 'photoPickerField').getByRole('button').click();
+  await page.getByText('Photo', { exact: true }).last().click();
+  await (await chooser).setFiles('app/assets/avatars/cat.png');
+  await page.getByTestId('photo-cropper').getByRole('button', { name: 'Done' }).click();
+  await expect(field(page, 'photoPickerField').getByTestId('image-field-picture')).toBeVisible();
+
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByTestId('sms-opt-in')).toContainText('I agree to receive SMS from');
+  await page.getByTestId('sms-opt-in-accept').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+  await expect(page).toHaveURL(/\/(marketing)?$/);
+
+  const [sent] = await sentRequests(page, '/v1/signup');
+  expect(Object.keys(sent.body).slice(0, 3)).toEqual(['companyid', 'firstname', 'surname']);
+  expect(sent.body).toMatchObject({ sms_opt_in: 'true', payingbycash: 'false', membershiptypeid: '301' });
+  expect(sent.body.memberphoto).toEqual({ bytes: expect.any(Number) });
+  const current = await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.email);
+  expect(current).toBe('mere.paid@halvorin.example');
+  // The answer is logged without its payment address.
+  const crumbs = await page.evaluate(() => window.kestrovaTest!.breadcrumbs());
+  const answer = crumbs.find((crumb) => crumb.startsWith('Got signup response'));
+  expect(answer).toContain('transaction_ref');
+  expect(answer).not.toContain('payment');
+});
+
+test('a refused payment leaves the form filled in, to be sent again', async ({ page }) => {
+  await openDetails(page, 'Anytime 12 months');
+  await fillDetails(page, 'mere.declined@halvorin.example');
+  await page.getByTestId('signup-submit').click();
+  await (await portalFrame(page)).getByRole('button', { name: 'Decline' }).click();
+  await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
+  await expect(page.getByTestId('signup-submit')).toBeEnabled();
+  await expect(field(page, 'firstnameField').locator('input')).toHaveValue('Mere');
+});
+
+test('a sign-up paid at the club needs no payment page and leads to the login page', async ({ page }) => {
+  await openDetails(page, 'Gold card off-peak');
+  await fillDetails(page, 'mere.free@halvorin.example');
+  await page.getByRole('checkbox', { name: 'Pay at the club' }).click();
+  await page.getByTestId('signup-submit').click();
+  await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const [sent] = await sentRequests(page, '/v1/signup');
+  // No mobile number: no question, and no consent.
+  expect(sent.body).toMatchObject({ payingbycash: 'true', sms_opt_in: 'false' });
+});

@@ -61,6 +61,8 @@ const pages: PageComponents = {
     import('@app/views/signup/membership_choice').then((m) => m.ChooseMembershipPage),
   ),
   QrMembershipPage: lazyPage(() => import('@app/views/signup/membership_choice').then((m) => m.QrMembershipPage)),
+  DetailsPage: lazyPage(() => import('@app/views/signup/details').then((m) => m.DetailsPage)),
+  CheckinLanding: lazyPage(() => import('@app/views/signup/checkin_landing').then((m) => m.CheckinLanding)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
