@@ -236,3 +236,47 @@ test('a sign-up paid at the club needs no payment page and leads to the login pa
   // No mobile number: no question, and no consent.
   expect(sent.body).toMatchObject({ payingbycash: 'true', sms_opt_in: 'false' });
 });
+
+test('a casual visitor leaves their details, is signed in and goes on to book a class', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login-make-booking').click();
+  await expect(page.getByTestId('casual-details')).toBeVisible();
+  await expect(page.getByTestId('field-bookingType')).toContainText('Try a class');
+  await field(page, 'firstnameField').locator('input').fill('Ana');
+  await field(page, 'surnameField').locator('input').fill('Visitor');
+  await field(page, 'emailField').locator('input').fill('ana.visitor@halvorin.example');
+  // A short password is fine here.
+  await field(page, 'passwordField').locator('input').fill('abc');
+  await field(page, 'passwordConfirmField').locator('input').fill('abd');
+  await page.getByTestId('casual-submit').click();
+  await expect(toasts(page).filter({ hasText: 'Passwords do not match' })).toBeVisible();
+  expect(await sentRequests(page, '/v1/prospect/create')).toHaveLength(0);
+
+  await field(page, 'passwordConfirmField').locator('input').fill('abc');
+  await page.getByTestId('casual-submit').click();
+  await expect(page).toHaveURL(/\/bookclasses$/);
+  const [sent] = await sentRequests(page, '/v1/prospect/create');
+  expect(Object.keys(sent.body)).toEqual([
+    'firstname',
+    'surname',
+    'email',
+    'dob',
+    'password',
+    'phonecell',
+    'referredbymember',
+    'companyid',
+    'preferredname',
+    'gender',
+    'addressstreet',
+    'addresssuburb',
+    'addresscity',
+    'addressareacode',
+    'addressstate',
+    'promotion_id',
+    'emergencyname',
+    'emergencycell',
+    'emergencyemail',
+  ]);
+  const current = await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.email);
+  expect(current).toBe('ana.visitor@halvorin.example');
+});

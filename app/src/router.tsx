@@ -62,6 +62,7 @@ const pages: PageComponents = {
   ),
   QrMembershipPage: lazyPage(() => import('@app/views/signup/membership_choice').then((m) => m.QrMembershipPage)),
   DetailsPage: lazyPage(() => import('@app/views/signup/details').then((m) => m.DetailsPage)),
+  CasualDetailsPage: lazyPage(() => import('@app/views/signup/casual_details').then((m) => m.CasualDetailsPage)),
   CheckinLanding: lazyPage(() => import('@app/views/signup/checkin_landing').then((m) => m.CheckinLanding)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
