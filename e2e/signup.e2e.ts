@@ -87,6 +87,55 @@ test('a club code without an offer opens the membership choice; a foreign host w
   await expect(page.getByTestId('choose-membership')).toBeVisible();
 });
 
+test('the scanner refused the camera, cancelled or closed without a code: a warning only for the camera', async ({
+  page,
+}) => {
+  await openLanding(page);
+  await page.evaluate(() => {
+    const scanner = window.kestrovaTest!.platform.scanner as unknown as {
+      queueFailure(code: string): void;
+      queueFormatFailure(): void;
+    };
+    scanner.queueFailure('PERMISSION_NOT_GRANTED');
+  });
+  await page.getByTestId('signup-scan').click();
+  await expect(toasts(page).filter({ hasText: /camera/i })).toBeVisible();
+  await expect(page.getByTestId('signup-busy')).toBeHidden();
+  await page.evaluate(() => {
+    const scanner = window.kestrovaTest!.platform.scanner as unknown as { queueFormatFailure(): void };
+    scanner.queueFormatFailure();
+  });
+  // A format failure and a cancelled scan (nothing queued) leave the page as it was.
+  await page.getByTestId('signup-scan').click();
+  await page.getByTestId('signup-scan').click();
+  await expect(page.getByTestId('signup-busy')).toBeHidden();
+  await expect(page.getByTestId('signup-landing')).toBeVisible();
+  const crumbs = await page.evaluate(() => window.kestrovaTest!.breadcrumbs());
+  expect(crumbs).toContain('No code was read');
+});
+
+test('a membership sign-up link opens its offer without a scan; one for an unknown club only logs', async ({
+  page,
+}) => {
+  await openLanding(page);
+  await page.evaluate(
+    (host) =>
+      void window.kestrovaTest!.app.router.push(`/signup?hostname=${host}&hash=hv-student`, {
+        extra: 'url_membership_signup',
+      }),
+    HOST,
+  );
+  await expect(page.getByTestId('qr-membership-name')).toHaveText('Student anytime');
+  await page.evaluate(
+    () =>
+      void window.kestrovaTest!.app.router.go('/signup?hostname=gym.evil.example&hash=hv-student', {
+        extra: 'url_membership_signup',
+      }),
+  );
+  await expect.poll(() => page.evaluate(() => window.kestrovaTest!.breadcrumbs())).toContain('Invalid Deep link');
+  await expect(page.getByTestId('signup-landing')).toBeVisible();
+});
+
 test('a login code signs its member straight in', async ({ page }) => {
   await openLanding(page);
   await queueScan(page, `https://${HOST}/qrcode_login_app?mid=1001&code=9f3ac21e&email=demo@halvorin.example`);
