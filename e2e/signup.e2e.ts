@@ -53,6 +53,10 @@ test('"join" on the login page opens the club\'s memberships by division', async
   const groups = page.getByTestId('membership-group-title');
   await expect(groups).toHaveText([/Full memberships/, /Concessions/, /Passes/]);
   await expect(page.getByText('Anytime 12 months')).toBeVisible();
+  // The branded build's scan action: the club finder without its way to the nearby clubs.
+  await page.getByTestId('choose-membership-scan').click();
+  await expect(page.getByTestId('signup-scan')).toBeVisible();
+  await expect(page.getByTestId('signup-cant-find')).toHaveCount(0);
   // Fetched on the club's key alone: the person has no session yet.
   const [fetch] = await sentRequests(page, '/v1/memberships');
   expect(fetch.query).toMatchObject({ discount_code: '' });

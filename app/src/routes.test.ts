@@ -73,6 +73,12 @@ describe('routeTable', () => {
     ['the membership target', '?hostname=h', 'url_membership_signup', { target: 'url_membership_signup', hash: null }],
     ['the casual-booking target', '', 'casual_booking', { target: 'casual_booking', hostname: null }],
     ['an extra that is no target', '', 'nonsense', { target: 'signup' }],
+    [
+      'a target without the cant-find button',
+      '?hostname=h',
+      { target: 'signup', showCantFindQrCode: false },
+      { target: 'signup', hostname: 'h', showCantFindQrCode: false },
+    ],
     ['an empty query value', '?hostname=', undefined, { hostname: '' }],
     ['an encoded query value', '?hostname=a%20b&hash=%3Dx', undefined, { hostname: 'a b', hash: '=x' }],
   ])('opens the sign-up landing with %s', (_, search, extra, expected) => {

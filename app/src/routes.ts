@@ -129,6 +129,21 @@ function isFindClubTarget(value: unknown): value is FindClubTarget {
   return typeof value === 'string' && Object.values<string>(FindClubTarget).includes(value);
 }
 
+/** The extra of "/signup" that also hides its "cant-find-qr-code" button: `{ target, showCantFindQrCode }`. */
+export interface SignupLandingExtra {
+  readonly target: FindClubTarget;
+  readonly showCantFindQrCode: boolean;
+}
+
+function isSignupLandingExtra(value: unknown): value is SignupLandingExtra {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    isFindClubTarget((value as SignupLandingExtra).target) &&
+    typeof (value as SignupLandingExtra).showCantFindQrCode === 'boolean'
+  );
+}
+
 function extraMap(input: RouteInput): JsonMap | null {
   return isJsonMap(input.extra) ? input.extra : null;
 }
@@ -208,15 +223,19 @@ export const routeTable: readonly RouteDef[] = [
   route('/signup', 'SignupLanding', {
     query: ['hostname', 'hash'],
     extra: 'findClubTarget',
-    build: (input) => ({
-      page: 'SignupLanding',
-      args: {
-        target: isFindClubTarget(input.extra) ? input.extra : FindClubTarget.signup,
-        hostname: queryParam(input, 'hostname'),
-        hash: queryParam(input, 'hash'),
-        showCantFindQrCode: true,
-      },
-    }),
+    build: (input) => {
+      const landing = isSignupLandingExtra(input.extra) ? input.extra : null;
+      const target = landing?.target ?? (isFindClubTarget(input.extra) ? input.extra : FindClubTarget.signup);
+      return {
+        page: 'SignupLanding',
+        args: {
+          target,
+          hostname: queryParam(input, 'hostname'),
+          hash: queryParam(input, 'hash'),
+          showCantFindQrCode: landing?.showCantFindQrCode ?? true,
+        },
+      };
+    },
   }),
   signupPage('/signup/search', 'SearchClubsPage'),
   signupPage('/signup/nearby', 'CloseByClubsPage'),

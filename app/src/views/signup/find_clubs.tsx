@@ -34,19 +34,23 @@ function SearchClubs({ target, initial }: { target: FindClubTarget; initial: rea
   const toolkit = useStateWithToast();
   const [lastSearched, setLastSearched] = useState('');
   const [shown, setShown] = useState<readonly Entry[]>(initial);
+  const [failure, setFailure] = useState<unknown>(null);
 
   const newSearch = async (text: string) => {
     try {
       const clubs = await Entry.getClubs(app.config.clubHost, text, null);
-      toolkit.setState(() => setShown(clubs));
+      toolkit.setState(() => {
+        setFailure(null);
+        setShown(clubs);
+      });
     } catch (error) {
-      // The shown list stays; the member may type on.
-      toolkit.handleError(error);
+      toolkit.setState(() => setFailure(error));
     }
   };
 
   const onText = (text: string) => {
     if (text === '') {
+      setFailure(null);
       setShown(initial);
       return;
     }
@@ -88,7 +92,9 @@ function SearchClubs({ target, initial }: { target: FindClubTarget; initial: rea
         />
       }
     >
-      {shown.length === 0 ? (
+      {failure !== null ? (
+        <ErrorWidgetWithRetry error={failure} onRetry={() => void newSearch(lastSearched)} />
+      ) : shown.length === 0 ? (
         <div data-testid="search-clubs-empty" style={{ textAlign: 'center', padding: 32 }}>
           {Strings.translate(lastSearched !== '' ? 'no-club-match' : 'type-in-club-name')}
         </div>

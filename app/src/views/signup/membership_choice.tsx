@@ -11,7 +11,7 @@ import type { MembershipTypesByDivision } from '@app/services/membership_service
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { FindClubTarget, type PageArgs } from '@app/routes';
+import { FindClubTarget, type PageArgs, type SignupLandingExtra } from '@app/routes';
 import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DateInputFieldView } from '@app/widgets/date_field';
@@ -105,7 +105,11 @@ function ChooseMembership({ account }: { account: Account }) {
             icon={qrCode}
             label={Strings.translate('scan-qr-code')}
             testId="choose-membership-scan"
-            onClick={() => void toolkit.safePush('/signup', { extra: FindClubTarget.signup })}
+            onClick={() =>
+              void toolkit.safePush(`/signup?hostname=${encodeURIComponent(brandHost)}`, {
+                extra: { target: FindClubTarget.signup, showCantFindQrCode: false } satisfies SignupLandingExtra,
+              })
+            }
           />
         ) : undefined
       }
