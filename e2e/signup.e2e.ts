@@ -62,6 +62,22 @@ test('"join" on the login page opens the club\'s memberships by division', async
   expect(fetch.query).toMatchObject({ discount_code: '' });
 });
 
+test('a discount code at the membership choice reprices the list and goes with the sign-up', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/settings', { data: { show_discount_before_membership: true } });
+  await openLogin(page);
+  await page.getByTestId('login-join').click();
+  await page.getByTestId('discount-code-input').fill('join-half');
+  await page.getByTestId('discount-code-submit').click();
+  await expect(page.getByTestId('discount-code-description')).toContainText('Half price');
+  const fetches = await sentRequests(page, '/v1/memberships');
+  expect(fetches.at(-1)?.query).toMatchObject({ discount_code: 'join-half' });
+  await page.getByTestId('membership-type-card').filter({ hasText: 'Anytime 12 months' }).click();
+  await expect(page.getByTestId('signup-details-form').getByLabel('Discount code')).toHaveValue('JOIN-HALF');
+});
+
 test('a scanned club code that names a membership opens that offer', async ({ page }) => {
   await openLanding(page);
   await queueScan(page, `http://${HOST}/portal/membership/hv-student`);

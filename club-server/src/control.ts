@@ -69,6 +69,16 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { companies: state.account.companies.length };
   });
 
+  /** Sets club settings (top-level keys of GET /v1/settings), as the club's staff would. */
+  app.post('/settings', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return reply.status(400).send({ error: 'expected an object of settings' });
+    }
+    Object.assign(state.club.settings, body);
+    return { settings: Object.keys(body).length };
+  });
+
   /** Changes a member's profile (the demo member's when no "memberId" is given), as the club's staff would. */
   app.post('/profile', async (request, reply) => {
     const body = (request.body ?? {}) as { memberId?: unknown; fields?: unknown };
