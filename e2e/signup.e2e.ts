@@ -156,8 +156,13 @@ test('a membership sign-up link opens its offer without a scan; one for an unkno
   await expect(page.getByTestId('signup-landing')).toBeVisible();
 });
 
-test('a login code signs its member straight in', async ({ page }) => {
+test('a login code signs its member straight in; one on no club host is refused', async ({ page }) => {
   await openLanding(page);
+  await queueScan(page, 'https://gym.evil.example/qrcode_login_app?mid=1001&code=9f3ac21e&email=demo@halvorin.example');
+  await page.getByTestId('signup-scan').click();
+  await expect(toasts(page).filter({ hasText: "This QR code isn't valid." })).toBeVisible();
+  await expect(page.getByTestId('signup-busy')).toBeHidden();
+
   await queueScan(page, `https://${HOST}/qrcode_login_app?mid=1001&code=9f3ac21e&email=demo@halvorin.example`);
   await page.getByTestId('signup-scan').click();
   await expect(page).toHaveURL(/\/(marketing)?$/);

@@ -52,7 +52,8 @@ export async function openSignupLink(toolkit: StateWithToast, hostname: string |
 /** Signs the member of a login code straight in. */
 async function scanForLogin(toolkit: StateWithToast, result: ScanResult): Promise<void> {
   const login = readLoginCode(result.rawContent);
-  const entries = await Entry.fetchEntries(login.hostname, login.email);
+  // A code on no club host would sign in wherever the directory points: it is refused as invalid.
+  const entries = login.hostname === '' ? [] : await Entry.fetchEntries(login.hostname, login.email);
   if (entries.length === 0) {
     toolkit.showToast(Strings.translate('invalid-qr-url'), { duration: ToastDuration.error });
     return;
