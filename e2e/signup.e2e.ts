@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { E2E_PORT } from './ports';
-import { toasts } from './sign_in';
+import { signIn, toasts } from './sign_in';
 
 const HOST = `127.0.0.1:${E2E_PORT}`;
 
@@ -353,4 +353,14 @@ test('a casual visitor leaves their details, is signed in and goes on to book a 
   ]);
   const current = await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.email);
   expect(current).toBe('ana.visitor@halvorin.example');
+});
+
+test('home opens on top of the check-in landing, so going back returns to it', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => window.kestrovaTest!.app.router.go('/signup/checkin'));
+  await expect(page.getByTestId('checkin-landing')).toBeVisible();
+  await page.getByTestId('checkin-landing-home').click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('checkin-landing')).toBeVisible();
 });
