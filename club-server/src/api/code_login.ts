@@ -11,9 +11,7 @@ import type { ClubState } from '../state';
 export function codeLogin(state: ClubState, form: Readonly<Record<string, string>>): DemoMember | 'refused' | null {
   if (!form.code) return null;
   const memberId = Number(form.memberid);
-  const valid = [DEMO_LOGIN_CODE].some(
-    (login) => login.memberId === memberId && login.code.toLowerCase() === form.code.toLowerCase(),
-  );
+  const valid = DEMO_LOGIN_CODE.memberId === memberId && DEMO_LOGIN_CODE.code.toLowerCase() === form.code.toLowerCase();
   if (!valid) return 'refused';
   return state.club.members.find((member) => member.id === memberId) ?? 'refused';
 }
