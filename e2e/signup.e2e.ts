@@ -364,3 +364,24 @@ test('home opens on top of the check-in landing, so going back returns to it', a
   await page.goBack();
   await expect(page.getByTestId('checkin-landing')).toBeVisible();
 });
+
+test("the new member's language changes the app's only, never a signed-in member's profile", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/settings', {
+    data: { signup_options: { language: { enabled: true, required: false, custom_label: null } } },
+  });
+  await signIn(page);
+  await page.goto('/login');
+  await page.getByTestId('login-join').click();
+  await page.getByTestId('membership-type-card').filter({ hasText: 'Anytime 12 months' }).click();
+  await field(page, 'languageField').getByTestId('picker-value').click();
+  await page.locator('ion-picker-column-option').filter({ hasText: 'Deutsche' }).click();
+  await expect(field(page, 'languageField').getByTestId('picker-value')).toHaveText('Deutsche');
+  // The app speaks German from now on (after the pick has settled).
+  await expect(page.getByTestId('signup-submit')).not.toHaveText('Submit');
+  // The signed-in member's own language, sent at sign-in, is all that reached the profile.
+  const profileLanguages = (await sentRequests(page, '/v1/member/profile')).map((sent) => sent.body?.language);
+  expect(profileLanguages.filter((language) => language !== undefined && language !== 'en')).toEqual([]);
+});
