@@ -15,6 +15,6 @@ test('a member who is not signed in lands on the login page, without console err
 
 test('a page that needs no sign-in opens with its query parameters', async ({ page }) => {
   await page.goto('/signup?hostname=club.example');
-  await expect(page.getByTestId('placeholder-name')).toHaveText('SignupLanding');
-  await expect(page.getByTestId('placeholder-arg-hostname')).toContainText('club.example');
+  await expect(page.getByTestId('signup-landing')).toBeVisible();
+  await expect(page.getByTestId('signup-scan')).toBeVisible();
 });

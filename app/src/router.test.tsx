@@ -9,12 +9,13 @@ import { AppRouter } from '@app/app_router';
 import { AppRoutes, traverseBack } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
 
-// The chat and friends pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+// The chat, friends and memberships pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
 vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
 vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
+vi.mock('@app/views/memberships/memberships', async () => ({ MembershipsPage: await stubPage('MembershipsPage') }));
 
-async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage'>(name: P) {
+async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage' | 'MembershipsPage'>(name: P) {
   const { PlaceholderPage } = await import('@app/views/placeholder');
   const { routeTable } = await import('@app/routes');
   const route = routeTable.find((candidate) => candidate.page === name)!;
@@ -141,9 +142,8 @@ describe('AppRoutes', () => {
     const chat = await visiblePage('ChatGroupPage');
     expect([arg(chat, 'groupId'), arg(chat, 'title')]).toEqual(['42', 'Team']);
 
-    await navigate(() => void router.push('/signup?hostname=h&hash=x'));
-    const signup = await visiblePage('SignupLanding');
-    expect([arg(signup, 'target'), arg(signup, 'hostname'), arg(signup, 'hash')]).toEqual(['signup', 'h', 'x']);
+    await navigate(() => void router.push('/memberships?hash=x'));
+    expect(arg(await visiblePage('MembershipsPage'), 'hash')).toBe('x');
 
     await navigate(() => router.go('/friends/1'));
     expect(arg(await visiblePage('FriendsPage'), 'index')).toBe('1');
@@ -155,14 +155,14 @@ describe('AppRoutes', () => {
   it('opens a route afresh for each new history entry of it', async () => {
     const { router } = setup();
     await screen.findByTestId('home-page');
-    await navigate(() => void router.push('/signup?hostname=a'));
-    await visiblePage('SignupLanding');
+    await navigate(() => void router.push('/chat/5', { extra: 'First' }));
+    await visiblePage('ChatGroupPage');
     await navigate(() => void router.push('/login'));
     await visiblePage('LoginPage');
-    await navigate(() => void router.push('/signup?hostname=b', { extra: 'casual_booking' }));
+    await navigate(() => void router.push('/chat/5', { extra: 'Second' }));
     await waitFor(async () => {
-      const signup = await visiblePage('SignupLanding');
-      expect([arg(signup, 'hostname'), arg(signup, 'target')]).toEqual(['b', 'casual_booking']);
+      const chat = await visiblePage('ChatGroupPage');
+      expect(arg(chat, 'title')).toBe('Second');
     });
   });
 

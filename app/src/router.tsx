@@ -68,6 +68,16 @@ const pages: PageComponents = {
   ),
   MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
   BookClassesPage: lazyPage(() => import('@app/views/booking/book_classes').then((m) => m.BookClassesPage)),
+  SignupLanding: lazyPage(() => import('@app/views/signup/landing').then((m) => m.SignupLanding)),
+  SearchClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.SearchClubsPage)),
+  CloseByClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.CloseByClubsPage)),
+  ChooseMembershipPage: lazyPage(() =>
+    import('@app/views/signup/membership_choice').then((m) => m.ChooseMembershipPage),
+  ),
+  QrMembershipPage: lazyPage(() => import('@app/views/signup/membership_choice').then((m) => m.QrMembershipPage)),
+  DetailsPage: lazyPage(() => import('@app/views/signup/details').then((m) => m.DetailsPage)),
+  CasualDetailsPage: lazyPage(() => import('@app/views/signup/casual_details').then((m) => m.CasualDetailsPage)),
+  CheckinLanding: lazyPage(() => import('@app/views/signup/checkin_landing').then((m) => m.CheckinLanding)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

@@ -28,6 +28,14 @@ export interface PageArgs {
     readonly hash: string | null;
     readonly showCantFindQrCode: boolean;
   };
+  /** The sign-up pages pushed with their inputs (views/signup/signup_pages.ts); undefined after a reload. */
+  SearchClubsPage: { readonly inputs: unknown };
+  CloseByClubsPage: { readonly inputs: unknown };
+  ChooseMembershipPage: { readonly inputs: unknown };
+  QrMembershipPage: { readonly inputs: unknown };
+  DetailsPage: { readonly inputs: unknown };
+  CasualDetailsPage: { readonly inputs: unknown };
+  CheckinLanding: NoArgs;
   MyAccountPage: NoArgs;
   MyCodePage: NoArgs;
   AppAccessBlockedPage: NoArgs;
@@ -158,6 +166,21 @@ function isFindClubTarget(value: unknown): value is FindClubTarget {
   return typeof value === 'string' && Object.values<string>(FindClubTarget).includes(value);
 }
 
+/** The extra of "/signup" that also hides its "cant-find-qr-code" button: `{ target, showCantFindQrCode }`. */
+export interface SignupLandingExtra {
+  readonly target: FindClubTarget;
+  readonly showCantFindQrCode: boolean;
+}
+
+function isSignupLandingExtra(value: unknown): value is SignupLandingExtra {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    isFindClubTarget((value as SignupLandingExtra).target) &&
+    typeof (value as SignupLandingExtra).showCantFindQrCode === 'boolean'
+  );
+}
+
 function extraMap(input: RouteInput): JsonMap | null {
   return isJsonMap(input.extra) ? input.extra : null;
 }
@@ -236,16 +259,30 @@ export const routeTable: readonly RouteDef[] = [
   route('/signup', 'SignupLanding', {
     query: ['hostname', 'hash'],
     extra: 'findClubTarget',
-    build: (input) => ({
-      page: 'SignupLanding',
-      args: {
-        target: isFindClubTarget(input.extra) ? input.extra : FindClubTarget.signup,
-        hostname: queryParam(input, 'hostname'),
-        hash: queryParam(input, 'hash'),
-        showCantFindQrCode: true,
-      },
-    }),
+    build: (input) => {
+      const landing = isSignupLandingExtra(input.extra) ? input.extra : null;
+      const target = landing?.target ?? (isFindClubTarget(input.extra) ? input.extra : FindClubTarget.signup);
+      return {
+        page: 'SignupLanding',
+        args: {
+          target,
+          hostname: queryParam(input, 'hostname'),
+          hash: queryParam(input, 'hash'),
+          showCantFindQrCode: landing?.showCantFindQrCode ?? true,
+        },
+      };
+    },
   }),
+  // The joining road's pages, pushed with their inputs.
+  ...recordRoutes([
+    ['/signup/search', 'SearchClubsPage', 'inputs', null],
+    ['/signup/nearby', 'CloseByClubsPage', 'inputs', null],
+    ['/signup/memberships', 'ChooseMembershipPage', 'inputs', null],
+    ['/signup/membership', 'QrMembershipPage', 'inputs', null],
+    ['/signup/details', 'DetailsPage', 'inputs', null],
+    ['/signup/casual', 'CasualDetailsPage', 'inputs', null],
+  ]),
+  route('/signup/checkin', 'CheckinLanding'),
   route('/account', 'MyAccountPage'),
   route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
   route('/appblocked', 'AppAccessBlockedPage'),

@@ -130,7 +130,8 @@ export class Entry {
     featureflag: string,
   ): Promise<Entry[]> {
     const parameters = { companygroup: null, latitude, longitude, max, featureflag };
-    BreadCrumbLog.info(`getClosetByClubs parameters: ${displayText(parameters)}`);
+    // The position is the member's whereabouts: it stays out of the log.
+    BreadCrumbLog.info(`getClosetByClubs parameters: ${displayText({ max, featureflag })}`);
     return HTTP.getEntries(parameters, { endpoint: '/club/entries/proximity', read: Entry.fromJson });
   }
 

@@ -10,6 +10,7 @@ import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
 import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
 import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
+import { type LocationPlatform, SimulatedLocation, WebLocation } from './location';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
 import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
@@ -35,6 +36,7 @@ export interface Platform {
   files: FilesPlatform;
   launcher: LauncherPlatform;
   links: LinksPlatform;
+  location: LocationPlatform;
   network: NetworkPlatform;
   nfc: NfcChannel;
   preferences: PreferencesPlatform;
@@ -63,6 +65,8 @@ function pickImplementations(): Platform {
     files: new WebFiles(),
     launcher: new WebLauncher(),
     links: new WebLinks(),
+    // The end-to-end browser has no position to read: a test sets it.
+    location: import.meta.env?.MODE === 'e2e' ? new SimulatedLocation() : new WebLocation(),
     network: new WebNetwork(),
     // The browser has no card emulation: the end-to-end build drives a simulated channel.
     nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
@@ -105,6 +109,7 @@ export function simulatedPlatform() {
     files: new MemoryFiles(),
     launcher: new SimulatedLauncher(),
     links: new SimulatedLinks(),
+    location: new SimulatedLocation(),
     network: new SimulatedNetwork(),
     nfc: new SimulatedNfcChannel(),
     preferences: new SimulatedPreferences(),

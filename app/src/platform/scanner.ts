@@ -98,6 +98,16 @@ export class SimulatedScanner implements ScannerPlatform {
     this.outcomes.push(outcome);
   }
 
+  /** The next scan fails as the platform's scanner does, e.g. with "PERMISSION_NOT_GRANTED". */
+  queueFailure(code: string, message = code): void {
+    this.outcomes.push(new ScannerPlatformError(code, message));
+  }
+
+  /** The next scan ends without a code in a way the scanner cannot describe. */
+  queueFormatFailure(message = 'No code was read'): void {
+    this.outcomes.push(new ScannerFormatError(message));
+  }
+
   async scan(): Promise<ScanResult> {
     this.scans++;
     const outcome = this.outcomes.shift() ?? cancelled;

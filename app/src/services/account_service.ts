@@ -402,7 +402,11 @@ export class AccountService extends ServiceBase {
     if (member.memberPhotoFile) form.memberphoto = FormFile.of(member.memberPhotoFile);
     if (member.memberIdPhotoFile) form.memberidphoto = FormFile.of(member.memberIdPhotoFile);
     const answer = await this.http.post('/v1/signup', formData(form));
-    BreadCrumbLog.info(`Got signup response ${displayText(answer)}`);
+    // The payment address opens the member's payment: it stays out of the log.
+    const logged = isJsonMap(answer)
+      ? Object.fromEntries(Object.entries(answer).filter(([key]) => key !== 'payment_url'))
+      : answer;
+    BreadCrumbLog.info(`Got signup response ${displayText(logged)}`);
     member.memberPhotoFile = null;
     return readPayload(() => PaymentAnswer.fromJson(answer));
   }

@@ -713,9 +713,9 @@ describe('directory', () => {
     expect(server.requests[0].query).toBe(
       `companygroup&latitude=-41.29&longitude=174.78&max=5&featureflag=signup&${V}`,
     );
-    expect(breadcrumbs).toContain(
-      'getClosetByClubs parameters: {companygroup: null, latitude: -41.29, longitude: 174.78, max: 5, featureflag: signup}',
-    );
+    // The position itself stays out of the log.
+    expect(breadcrumbs).toContain('getClosetByClubs parameters: {max: 5, featureflag: signup}');
+    expect(breadcrumbs.join('\n')).not.toContain('174.78');
   });
 
   it.each<[string, Handler, number]>([

@@ -25,4 +25,15 @@ export class QrCode {
     });
     return inDomain ? address.host.toLowerCase() : null;
   }
+
+  /** The membership-type hash of a club code that names an offer: the text after its last "/"; none otherwise. */
+  static extractMstHash(text: string): string | null {
+    try {
+      new URL(text);
+    } catch {
+      return null;
+    }
+    if (!text.includes('membership')) return null;
+    return text.slice(text.lastIndexOf('/') + 1);
+  }
 }

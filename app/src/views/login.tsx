@@ -19,6 +19,7 @@ import { Icon } from '@app/widgets/icons';
 import { BrandLogo } from '@app/widgets/logo';
 
 import { type LoginItem, LoginPageState } from './login_state';
+import { loginSignupActions } from './signup/signup_start';
 
 interface ChoiceRequest {
   readonly title: string;
@@ -36,6 +37,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
         toolkit,
         redraw: () => setRevision((revision) => revision + 1),
         chooseEntry: (title, entries) => new Promise((resolve) => setChoice({ title, entries, resolve })),
+        signup: loginSignupActions,
       }),
   );
   const [email, setEmail] = useState('');

@@ -55,7 +55,16 @@ export interface LoginPageOptions {
   readonly redraw: () => void;
   readonly config?: () => AppConfig;
   readonly directory?: LoginDirectory;
-  readonly signup?: LoginSignupActions | null;
+  /** The actions, or their maker given the page's busy flag and dialog. */
+  readonly signup?: LoginSignupActions | ((host: LoginSignupPage) => LoginSignupActions) | null;
+}
+
+/** What the page lends its sign-up actions. */
+export interface LoginSignupPage {
+  readonly toolkit: StateWithToast;
+  readonly setBusy: (busy: boolean) => void;
+  readonly chooseEntry: LoginPageOptions['chooseEntry'];
+  readonly config: () => AppConfig;
 }
 
 /** The login page's state for the whole life of the page. The typed texts live in the view and survive every mode. */
@@ -79,7 +88,16 @@ export class LoginPageState {
     this.redraw = options.redraw;
     this.config = options.config ?? (() => app.config);
     this.directory = options.directory ?? serviceDirectory;
-    this.signup = options.signup ?? null;
+    const signup = options.signup ?? null;
+    this.signup =
+      typeof signup === 'function'
+        ? signup({
+            toolkit: this.toolkit,
+            setBusy: (busy) => this.setBusy(busy),
+            chooseEntry: this.chooseEntry,
+            config: this.config,
+          })
+        : signup;
   }
 
   /** Runs once when the page opens: a branded build looks up its club. */

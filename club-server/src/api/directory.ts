@@ -106,7 +106,10 @@ export function directoryRoutes(app: FastifyInstance, state: ClubState, address:
       secondHost !== null && (hostname === null ? secondClubMatches(clientname) : hostname === secondHost)
         ? [secondClubEntry(secondHost)]
         : [];
-    return { entries: [...(matches ? [entry] : []), ...second] };
+    // Each entry carries the membership-type hash it was asked for, as the club code named it.
+    const hash = text(query, 'membershiptypehash');
+    const entries = [...(matches ? [entry] : []), ...second];
+    return { entries: hash === null ? entries : entries.map((found) => ({ ...found, membershiptypehash: hash })) };
   });
 
   app.get('/api/club/entries/proximity', async (request, reply) => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoMember } from '../demo';
 import type { ClubState } from '../state';
+import { codeLogin } from './code_login';
 import { fail, ok } from './envelope';
 import { tooManyDevicesAnswer } from './faults';
 import { linkedLogin } from './linked_login';
@@ -39,8 +40,11 @@ export function loginRoutes(app: FastifyInstance, state: ClubState): void {
     // A linked login is judged on the server's own records of who allows it, whatever the app let through.
     const linked = linkedLogin(state, form);
     if (linked?.kind === 'refused') return fail(reply, linked.error, { code: linked.code, status: 403 });
-    const member = linked?.member ?? memberByEmail(state, form.email, form.memberid);
-    if (member === null || (linked === null && (!form.password || form.password !== member.password))) {
+    const byCode = linked === null ? codeLogin(state, form) : null;
+    if (byCode === 'refused') return fail(reply, 'Invalid login code', { code: 'invalid-login', status: 403 });
+    const member = linked?.member ?? byCode ?? memberByEmail(state, form.email, form.memberid);
+    const passwordChecked = linked !== null || byCode !== null;
+    if (member === null || (!passwordChecked && (!form.password || form.password !== member.password))) {
       return fail(reply, 'Invalid email or password', { code: 'invalid-login', status: 403 });
     }
     const fingerprint = form.fingerprint ?? '';

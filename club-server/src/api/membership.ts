@@ -173,7 +173,8 @@ export function membershipRoutes(app: FastifyInstance, state: ClubState): void {
     return paymentAnswer(state, request, ok(done), payment);
   };
 
-  app.get('/v1/memberships', member, async (request, reply) => {
+  // Served on the API key alone too: a person joining the club has no session yet.
+  app.get('/v1/memberships', async (request, reply) => {
     const query = queryOf(request);
     // The code, or the empty text when there is none: "discount_code=".
     if (query.discount_code === undefined || query.discount_code === null) return fail(reply, 'Missing discount_code');

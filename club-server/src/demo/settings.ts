@@ -405,6 +405,16 @@ export function demoSettings(): Record<string, unknown> {
         required: false,
         custom_label: null,
       },
+      memberphoto: {
+        enabled: true,
+        required: false,
+        custom_label: null,
+      },
+      sms_opt_in: {
+        enabled: true,
+        required: false,
+        custom_label: null,
+      },
     },
     contact_us_options: {
       firstname: {

@@ -1,0 +1,162 @@
+// What the sign-up form's submit does: the check of the form, the SMS consent,
+// the sign-up request, the club's payment page with its transaction check,
+// and the new member's first login with where it lands.
+import type { Member } from '@app/models/member';
+import type { AccountService as SignupService } from '@app/services/account_service';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { BadCredentialError, updateRequired } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import type { StateWithToast } from '@app/views/base';
+import { LoginPageState } from '@app/views/login_state';
+import { appPaymentServices, needsPayment, transactionPaid } from '@app/views/payment';
+import { ToastDuration } from '@app/views/toasts';
+import { FieldValidator } from '@app/widgets/fieldvalidator';
+import type { FFormField } from '@app/widgets/form_field';
+
+import { signupOptions, smsOptInWithoutAsking } from './details_form';
+import { formProblems } from './form_options';
+import { type DetailsInputs, SIGNUP_LOCATIONS } from './signup_pages';
+
+/** Sign-up passwords are at least this long. */
+export const MINIMUM_PASSWORD_LENGTH = 6;
+
+/** What the page lends the submission. */
+export interface SubmitHost {
+  readonly toolkit: StateWithToast;
+  readonly setLoading: (loading: boolean) => void;
+  readonly setSubmitting: (submitting: boolean) => void;
+  /** The SMS dialog: true accepted, false denied, null closed without a choice. */
+  readonly askSmsOptIn: () => Promise<boolean | null>;
+}
+
+/** The submit button: sends the form when it may be sent, else tells what is missing. */
+export async function submitDetails(
+  host: SubmitHost,
+  inputs: DetailsInputs,
+  member: Member,
+  payInFacility: boolean,
+  fields: readonly FFormField[],
+): Promise<void> {
+  const missing = new FieldValidator(fields).invalidFields.map((field) => field.label);
+  const problems = formProblems(missing, member.password, member.confirmPassword, {
+    minimumPasswordLength: MINIMUM_PASSWORD_LENGTH,
+  });
+  if (problems !== null) {
+    host.toolkit.showToast(problems);
+    return;
+  }
+  const withoutAsking = smsOptInWithoutAsking(member, signupOptions(inputs.account));
+  const smsOptIn = withoutAsking === 'ask' ? await host.askSmsOptIn() : withoutAsking;
+  if (smsOptIn === null) return;
+  await doSubmit(host, inputs, member, payInFacility, smsOptIn);
+}
+
+async function doSubmit(
+  host: SubmitHost,
+  inputs: DetailsInputs,
+  member: Member,
+  payInFacility: boolean,
+  smsOptIn: boolean,
+): Promise<void> {
+  const { toolkit } = host;
+  const { account } = inputs;
+  toolkit.setState(() => host.setLoading(true));
+  toolkit.setState(() => host.setSubmitting(true));
+  try {
+    account.email = member.email ?? '';
+    account.password = member.password ?? '';
+    const { AccountService } = await import('@app/services/account_service');
+    const service = new AccountService(account);
+    const answer = await service.signup(
+      member,
+      inputs.membershipType,
+      inputs.startDate,
+      inputs.firstPaymentDate,
+      inputs.discountCode,
+      payInFacility,
+      smsOptIn,
+    );
+    toolkit.setState(() => host.setSubmitting(false));
+    if (needsPayment(answer) && toolkit.mounted) {
+      toolkit.setState(() => host.setLoading(false));
+      const services = appPaymentServices(service);
+      await services.openUrl(answer.paymentUrl ?? '');
+      await checkTransactionStatus(host, answer.transactionRef, services, () => doLogin(host, service));
+      return;
+    }
+    toolkit.showToast(Strings.signupSuccessfully);
+    if (toolkit.mounted) app.router.go('/login');
+  } catch (error) {
+    toolkit.setState(() => {
+      host.setSubmitting(false);
+      host.setLoading(false);
+    });
+    toolkit.handleError(error);
+  }
+}
+
+async function checkTransactionStatus(
+  host: SubmitHost,
+  transactionRef: string | null,
+  services: ReturnType<typeof appPaymentServices>,
+  login: () => Promise<void>,
+): Promise<void> {
+  const { toolkit } = host;
+  // After the web view has gone and the form has been drawn again.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  toolkit.setState(() => host.setSubmitting(true));
+  try {
+    if (await transactionPaid(transactionRef, services)) {
+      toolkit.showToast(Strings.signupSuccessfully, { duration: 2000 });
+      void login();
+    } else {
+      toolkit.showWarning(Strings.transactionNotSuccessful);
+    }
+  } catch (error) {
+    toolkit.handleError(error);
+  } finally {
+    toolkit.setState(() => host.setSubmitting(false));
+  }
+}
+
+/**
+ * The new member's first login. It never lands on another stored account: a
+ * login that does not succeed sends the member to the login page.
+ */
+async function doLogin(host: SubmitHost, service: SignupService): Promise<void> {
+  const { toolkit } = host;
+  BreadCrumbLog.info('Calling doLogin()...');
+  toolkit.setState(() => host.setLoading(true));
+  try {
+    const result = await service.login();
+    if (!result.success) {
+      toolkit.showToast(Strings.signupSuccessfully);
+      if (toolkit.mounted) app.router.go('/login');
+      return;
+    }
+    await app.saveAccounts();
+    const account = service.account;
+    const cardSerial = account.profile?.cardSerial ?? null;
+    if (cardSerial !== null && cardSerial !== '' && account.setting?.btLandingAfterSignup === true) {
+      if (toolkit.mounted) app.router.go(SIGNUP_LOCATIONS.checkin);
+      return;
+    }
+    if (!toolkit.mounted) return;
+    if (result.updateRequired) {
+      void app.logout();
+      throw updateRequired();
+    }
+    app.router.go(LoginPageState.landing() ? '/marketing' : '/');
+  } catch (error) {
+    if (error instanceof BadCredentialError) {
+      toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
+    } else {
+      toolkit.handleError(error);
+      if (toolkit.mounted) app.router.go('/login');
+    }
+  } finally {
+    toolkit.setState(() => host.setLoading(false));
+  }
+}
