@@ -370,8 +370,6 @@ export function demoSettings(): Record<string, unknown> {
     menu_order: [
       ['home'],
       ['schedule', 'classes', 'book_classes', 'bookings'],
-      ['workouts', 'workout_results', 'measurements'],
-      ['schedule', 'classes', 'bookings'],
       ['workouts', 'workout_results', 'exercises', 'measurements'],
       ['memberships', 'products'],
       ['friends'],
