@@ -54,6 +54,7 @@ const pages: PageComponents = {
   MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  MyAccountPage: lazyPage(() => import('@app/views/account/my_account').then((m) => m.MyAccountPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

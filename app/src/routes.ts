@@ -29,6 +29,10 @@ export interface PageArgs {
   };
   MyAccountPage: NoArgs;
   MyCodePage: NoArgs;
+  AccountBalancePage: NoArgs;
+  AccountHistoryPage: NoArgs;
+  /** The member whose awards show; null for the signed-in member's own. */
+  AwardsPage: { readonly memberId: number | null };
   AppAccessBlockedPage: NoArgs;
   /** The basket's map (entries "params" and "label"), or null. */
   BookClassesPage: { readonly extra: JsonMap | null };
@@ -88,7 +92,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'id';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -196,6 +200,16 @@ export const routeTable: readonly RouteDef[] = [
   }),
   route('/account', 'MyAccountPage'),
   route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
+  route('/account/balance', 'AccountBalancePage', { parent: '/account' }),
+  route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
+  route('/account/awards', 'AwardsPage', {
+    extra: 'id',
+    parent: '/account',
+    build: (input) => ({
+      page: 'AwardsPage',
+      args: { memberId: typeof input.extra === 'number' ? input.extra : null },
+    }),
+  }),
   route('/appblocked', 'AppAccessBlockedPage'),
   route('/bookclasses', 'BookClassesPage', {
     extra: 'map',
