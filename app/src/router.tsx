@@ -55,6 +55,7 @@ const pages: PageComponents = {
   MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
   MyAccountPage: lazyPage(() => import('@app/views/account/my_account').then((m) => m.MyAccountPage)),
+  ProfilePage: lazyPage(() => import('@app/views/profile/profile').then((m) => m.ProfilePage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
