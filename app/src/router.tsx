@@ -56,6 +56,8 @@ const pages: PageComponents = {
   MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
   MyAccountPage: lazyPage(() => import('@app/views/account/my_account').then((m) => m.MyAccountPage)),
   ProfilePage: lazyPage(() => import('@app/views/profile/profile').then((m) => m.ProfilePage)),
+  SettingsPage: lazyPage(() => import('@app/views/settings/settings').then((m) => m.SettingsPage)),
+  LanguagesScreen: lazyPage(() => import('@app/views/settings/languages').then((m) => m.LanguagesScreen)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

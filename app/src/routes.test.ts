@@ -50,6 +50,7 @@ describe('routeTable', () => {
       ['/schedule', 'ClassesSchedulePage', [], []],
       ['/services', 'SelectServicePage', [], []],
       ['/settings', 'SettingsPage', [], []],
+      ['/settings/language', 'LanguagesScreen', [], []],
       ['/visitgraph', 'VisitGraphPage', [], []],
       ['/workouts', 'WorkoutsPage', [], []],
       ['/friends/:index', 'FriendsPage', ['index'], []],

@@ -65,6 +65,7 @@ export interface PageArgs {
   SelectServicePage: { readonly extra: JsonMap | null };
   SelectResourcePage: NoArgs;
   SettingsPage: NoArgs;
+  LanguagesScreen: NoArgs;
   VisitGraphPage: NoArgs;
   WorkoutsPage: NoArgs;
 }
@@ -257,6 +258,7 @@ export const routeTable: readonly RouteDef[] = [
   route('/schedule', 'ClassesSchedulePage'),
   route('/services', 'SelectServicePage', { extra: 'map', build: servicesPage }),
   route('/settings', 'SettingsPage'),
+  route('/settings/language', 'LanguagesScreen', { parent: '/settings' }),
   route('/visitgraph', 'VisitGraphPage'),
   route('/workouts', 'WorkoutsPage'),
   route('/friends/:index', 'FriendsPage', {

@@ -611,3 +611,6 @@ client-disabled = التطبيق معطّل لناديك. يرجى التواص�
 session-expired = انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.
 not-logged-in = لم تسجّل الدخول.
 no-tag-assigned = لم تُخصَّص لك بطاقة دخول بعد.
+
+## The member's account
+account-delete-request-sent = تم إرسال طلبك إلى ناديك.

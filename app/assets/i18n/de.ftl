@@ -579,3 +579,6 @@ client-disabled = Die App ist für deinen Club deaktiviert. Bitte wende dich an 
 session-expired = Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.
 not-logged-in = Du bist nicht angemeldet.
 no-tag-assigned = Dir ist noch kein Chip zugewiesen.
+
+## The member's account
+account-delete-request-sent = Deine Anfrage wurde an deinen Club gesendet.

@@ -583,3 +583,6 @@ client-disabled = The app is turned off for your club. Please contact your club.
 session-expired = Your session has expired. Please log in again.
 not-logged-in = You're not logged in.
 no-tag-assigned = You don't have a key tag assigned yet.
+
+## The member's account
+account-delete-request-sent = Your request has been sent to your club.

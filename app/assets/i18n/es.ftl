@@ -590,3 +590,6 @@ client-disabled = La aplicación está desactivada para tu club. Ponte en contac
 session-expired = Tu sesión ha caducado. Vuelve a iniciar sesión.
 not-logged-in = No has iniciado sesión.
 no-tag-assigned = Aún no tienes ninguna llave asignada.
+
+## The member's account
+account-delete-request-sent = Tu solicitud se ha enviado a tu club.

@@ -590,3 +590,6 @@ client-disabled = L'application est désactivée pour votre club. Veuillez conta
 session-expired = Votre session a expiré. Veuillez vous reconnecter.
 not-logged-in = Vous n'êtes pas connecté.
 no-tag-assigned = Aucun badge ne vous a encore été attribué.
+
+## The member's account
+account-delete-request-sent = Votre demande a été envoyée à votre club.

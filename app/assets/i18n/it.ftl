@@ -590,3 +590,6 @@ client-disabled = L'app è disattivata per il tuo club. Contatta il tuo club.
 session-expired = La sessione è scaduta. Accedi di nuovo.
 not-logged-in = Non hai effettuato l'accesso.
 no-tag-assigned = Non hai ancora una tessera assegnata.
+
+## The member's account
+account-delete-request-sent = La tua richiesta è stata inviata al tuo club.

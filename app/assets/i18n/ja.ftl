@@ -554,3 +554,6 @@ client-disabled = お使いのクラブではアプリが無効になってい�
 session-expired = セッションの有効期限が切れました。もう一度ログインしてください。
 not-logged-in = ログインしていません。
 no-tag-assigned = キータグがまだ割り当てられていません。
+
+## The member's account
+account-delete-request-sent = リクエストをクラブに送信しました。

@@ -554,3 +554,6 @@ client-disabled = 클럽에서 앱 사용이 중지되었습니다. 클럽에 �
 session-expired = 세션이 만료되었습니다. 다시 로그인하세요.
 not-logged-in = 로그인되어 있지 않습니다.
 no-tag-assigned = 아직 배정된 키태그가 없습니다.
+
+## The member's account
+account-delete-request-sent = 요청을 클럽에 보냈습니다.

@@ -555,3 +555,6 @@ client-disabled = Ứng dụng đã bị tắt đối với câu lạc bộ củ
 session-expired = Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.
 not-logged-in = Bạn chưa đăng nhập.
 no-tag-assigned = Bạn chưa được cấp thẻ từ.
+
+## The member's account
+account-delete-request-sent = Yêu cầu của bạn đã được gửi tới câu lạc bộ.

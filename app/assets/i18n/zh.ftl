@@ -554,3 +554,6 @@ client-disabled = 你的俱乐部已停用此应用，请联系你的俱乐部�
 session-expired = 你的登录已过期，请重新登录。
 not-logged-in = 你尚未登录。
 no-tag-assigned = 你还没有分配门禁卡。
+
+## The member's account
+account-delete-request-sent = 你的请求已发送给你的俱乐部。

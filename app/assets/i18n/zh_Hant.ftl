@@ -554,3 +554,6 @@ client-disabled = 你的俱樂部已停用此應用程式，請聯絡你的俱�
 session-expired = 你的登入已逾時，請重新登入。
 not-logged-in = 你尚未登入。
 no-tag-assigned = 你還沒有分配感應卡。
+
+## The member's account
+account-delete-request-sent = 你的請求已傳送給你的俱樂部。

@@ -12,6 +12,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   about: [],
   'access-passcode': [],
   'account-delete-desc': ['companyname'],
+  'account-delete-request-sent': [],
   'account-delete-warning': [],
   'account-history': [],
   'account-not-exist': [],
@@ -1887,6 +1888,10 @@ export class Strings {
 
   static get renewMembership(): string {
     return Strings.translate('renew-membership');
+  }
+
+  static get accountDeleteRequestSent(): string {
+    return Strings.translate('account-delete-request-sent');
   }
 
   static get requestAccountDeletion(): string {
