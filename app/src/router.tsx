@@ -58,6 +58,7 @@ const pages: PageComponents = {
   ProfilePage: lazyPage(() => import('@app/views/profile/profile').then((m) => m.ProfilePage)),
   SettingsPage: lazyPage(() => import('@app/views/settings/settings').then((m) => m.SettingsPage)),
   LanguagesScreen: lazyPage(() => import('@app/views/settings/languages').then((m) => m.LanguagesScreen)),
+  FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
