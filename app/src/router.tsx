@@ -59,6 +59,8 @@ const pages: PageComponents = {
   SettingsPage: lazyPage(() => import('@app/views/settings/settings').then((m) => m.SettingsPage)),
   LanguagesScreen: lazyPage(() => import('@app/views/settings/languages').then((m) => m.LanguagesScreen)),
   FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
+  AccountBalancePage: lazyPage(() => import('@app/views/account/account_balance').then((m) => m.AccountBalancePage)),
+  AccountHistoryPage: lazyPage(() => import('@app/views/account/account_history').then((m) => m.AccountHistoryPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

@@ -14,6 +14,8 @@ export interface StoreIds {
 export interface LauncherPlatform {
   /** Opens the address in the browser; false when it was not opened. */
   openUrl(url: string): Promise<boolean>;
+  /** Hands a downloaded file (a receipt, a document) to the platform's viewer for its type. */
+  openFile(file: File): Promise<boolean>;
   /** Opens the app's listing in the platform's store. */
   openStoreListing(ids: StoreIds): Promise<boolean>;
   /** Opens the store's review form for the app. */
@@ -59,6 +61,21 @@ export class WebLauncher implements LauncherPlatform {
     return true;
   }
 
+  /** A browser has no viewer to hand a file to: it saves the file under its name, and its own viewer opens it from there. */
+  async openFile(file: File): Promise<boolean> {
+    const address = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The save has taken the file's bytes once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    return true;
+  }
+
   openStoreListing(ids: StoreIds): Promise<boolean> {
     return this.openUrl(storeAddress(ids, false, isAppleDevice()));
   }
@@ -70,6 +87,7 @@ export class WebLauncher implements LauncherPlatform {
 
 export type LaunchRecord =
   | { readonly kind: 'url'; readonly url: string }
+  | { readonly kind: 'file'; readonly name: string; readonly size: number }
   | { readonly kind: 'listing'; readonly ids: StoreIds }
   | { readonly kind: 'review'; readonly ids: StoreIds };
 
@@ -80,6 +98,11 @@ export class SimulatedLauncher implements LauncherPlatform {
 
   async openUrl(url: string): Promise<boolean> {
     this.opened.push({ kind: 'url', url });
+    return this.result;
+  }
+
+  async openFile(file: File): Promise<boolean> {
+    this.opened.push({ kind: 'file', name: file.name, size: file.size });
     return this.result;
   }
 
