@@ -61,6 +61,10 @@ const pages: PageComponents = {
   FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
   AccountBalancePage: lazyPage(() => import('@app/views/account/account_balance').then((m) => m.AccountBalancePage)),
   AccountHistoryPage: lazyPage(() => import('@app/views/account/account_history').then((m) => m.AccountHistoryPage)),
+  BuyProductsPage: lazyPage(() => import('@app/views/products/products').then((m) => m.BuyProductsPage)),
+  ConfirmBuyProductsPage: lazyPage(() =>
+    import('@app/views/products/confirm_products').then((m) => m.ConfirmBuyProductsPage),
+  ),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

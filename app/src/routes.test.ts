@@ -45,6 +45,7 @@ describe('routeTable', () => {
       ['/chat/:groupid', 'ChatGroupPage', ['groupid'], []],
       ['/chat', 'ChatGroupListPage', [], []],
       ['/products', 'BuyProductsPage', [], []],
+      ['/products/confirm', 'ConfirmBuyProductsPage', [], []],
       ['/profile', 'ProfilePage', [], []],
       ['/results', 'WorkoutResults', [], []],
       ['/schedule', 'ClassesSchedulePage', [], []],

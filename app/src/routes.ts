@@ -59,6 +59,8 @@ export interface PageArgs {
   ChatGroupPage: { readonly groupId: number; readonly title: string | null };
   ChatGroupListPage: NoArgs;
   BuyProductsPage: NoArgs;
+  /** The basket (products with their quantities); undefined when opened without it (e.g. after a reload). */
+  ConfirmBuyProductsPage: { readonly order: unknown };
   ProfilePage: NoArgs;
   WorkoutResults: NoArgs;
   ClassesSchedulePage: NoArgs;
@@ -93,7 +95,7 @@ export interface RouteInput {
 }
 
 /** How a route reads its extra object. */
-export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'id';
+export type ExtraKind = 'flag' | 'findClubTarget' | 'map' | 'error' | 'text' | 'confirmation' | 'id' | 'order';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -253,6 +255,11 @@ export const routeTable: readonly RouteDef[] = [
   }),
   route('/chat', 'ChatGroupListPage'),
   route('/products', 'BuyProductsPage'),
+  route('/products/confirm', 'ConfirmBuyProductsPage', {
+    extra: 'order',
+    parent: '/products',
+    build: (input) => ({ page: 'ConfirmBuyProductsPage', args: { order: input.extra ?? undefined } }),
+  }),
   route('/profile', 'ProfilePage'),
   route('/results', 'WorkoutResults'),
   route('/schedule', 'ClassesSchedulePage'),

@@ -614,3 +614,6 @@ no-tag-assigned = لم تُخصَّص لك بطاقة دخول بعد.
 
 ## The member's account
 account-delete-request-sent = تم إرسال طلبك إلى ناديك.
+some-selections-missing = بعض الاختيارات مفقودة
+product-not-available = المنتج غير متوفر
+product-already-added = تمت إضافة المنتج بالفعل

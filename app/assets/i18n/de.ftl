@@ -582,3 +582,6 @@ no-tag-assigned = Dir ist noch kein Chip zugewiesen.
 
 ## The member's account
 account-delete-request-sent = Deine Anfrage wurde an deinen Club gesendet.
+some-selections-missing = Einige Auswahlen fehlen
+product-not-available = Produkt nicht verfügbar
+product-already-added = Produkt bereits hinzugefügt

@@ -586,3 +586,6 @@ no-tag-assigned = You don't have a key tag assigned yet.
 
 ## The member's account
 account-delete-request-sent = Your request has been sent to your club.
+some-selections-missing = Some selections are missing
+product-not-available = Product not available
+product-already-added = Product already added

@@ -593,3 +593,6 @@ no-tag-assigned = Aún no tienes ninguna llave asignada.
 
 ## The member's account
 account-delete-request-sent = Tu solicitud se ha enviado a tu club.
+some-selections-missing = Faltan algunas selecciones
+product-not-available = Producto no disponible
+product-already-added = Producto ya añadido

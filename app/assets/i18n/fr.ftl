@@ -593,3 +593,6 @@ no-tag-assigned = Aucun badge ne vous a encore été attribué.
 
 ## The member's account
 account-delete-request-sent = Votre demande a été envoyée à votre club.
+some-selections-missing = Certaines sélections manquent
+product-not-available = Produit indisponible
+product-already-added = Produit déjà ajouté

@@ -593,3 +593,6 @@ no-tag-assigned = Non hai ancora una tessera assegnata.
 
 ## The member's account
 account-delete-request-sent = La tua richiesta è stata inviata al tuo club.
+some-selections-missing = Mancano alcune selezioni
+product-not-available = Prodotto non disponibile
+product-already-added = Prodotto già aggiunto

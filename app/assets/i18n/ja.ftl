@@ -557,3 +557,6 @@ no-tag-assigned = キータグがまだ割り当てられていません。
 
 ## The member's account
 account-delete-request-sent = リクエストをクラブに送信しました。
+some-selections-missing = 選択されていない項目があります
+product-not-available = この商品はご利用いただけません
+product-already-added = この商品はすでに追加されています

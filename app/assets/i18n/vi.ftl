@@ -558,3 +558,6 @@ no-tag-assigned = Bạn chưa được cấp thẻ từ.
 
 ## The member's account
 account-delete-request-sent = Yêu cầu của bạn đã được gửi tới câu lạc bộ.
+some-selections-missing = Còn thiếu một số lựa chọn
+product-not-available = Sản phẩm không có sẵn
+product-already-added = Sản phẩm đã được thêm

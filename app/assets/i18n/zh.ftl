@@ -557,3 +557,6 @@ no-tag-assigned = 你还没有分配门禁卡。
 
 ## The member's account
 account-delete-request-sent = 你的请求已发送给你的俱乐部。
+some-selections-missing = 部分选项尚未选择
+product-not-available = 商品不可用
+product-already-added = 商品已添加

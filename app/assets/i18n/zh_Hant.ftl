@@ -557,3 +557,6 @@ no-tag-assigned = 你還沒有分配感應卡。
 
 ## The member's account
 account-delete-request-sent = 你的請求已傳送給你的俱樂部。
+some-selections-missing = 部分選項尚未選擇
+product-not-available = 商品無法提供
+product-already-added = 商品已加入

@@ -13,6 +13,9 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'access-passcode': [],
   'account-delete-desc': ['companyname'],
   'account-delete-request-sent': [],
+  'some-selections-missing': [],
+  'product-not-available': [],
+  'product-already-added': [],
   'account-delete-warning': [],
   'account-history': [],
   'account-not-exist': [],
@@ -1888,6 +1891,18 @@ export class Strings {
 
   static get renewMembership(): string {
     return Strings.translate('renew-membership');
+  }
+
+  static get someSelectionsMissing(): string {
+    return Strings.translate('some-selections-missing', {}, 'Some selections are missing');
+  }
+
+  static get productNotAvailable(): string {
+    return Strings.translate('product-not-available', {}, 'Product not available');
+  }
+
+  static get productAlreadyAdded(): string {
+    return Strings.translate('product-already-added', {}, 'Product already added');
   }
 
   static get accountDeleteRequestSent(): string {
