@@ -65,6 +65,7 @@ const pages: PageComponents = {
   ConfirmBuyProductsPage: lazyPage(() =>
     import('@app/views/products/confirm_products').then((m) => m.ConfirmBuyProductsPage),
   ),
+  DocumentsPage: lazyPage(() => import('@app/views/documents/documents').then((m) => m.DocumentsPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

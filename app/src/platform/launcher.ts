@@ -63,7 +63,10 @@ export class WebLauncher implements LauncherPlatform {
 
   /** A browser has no viewer to hand a file to: it saves the file under its name, and its own viewer opens it from there. */
   async openFile(file: File): Promise<boolean> {
-    const address = URL.createObjectURL(file);
+    // Without a type the browser would add an ending of its own to the name.
+    const address = URL.createObjectURL(
+      file.type === '' ? new Blob([file], { type: 'application/octet-stream' }) : file,
+    );
     const link = document.createElement('a');
     link.href = address;
     link.download = file.name;
