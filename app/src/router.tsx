@@ -66,6 +66,7 @@ const pages: PageComponents = {
     import('@app/views/products/confirm_products').then((m) => m.ConfirmBuyProductsPage),
   ),
   DocumentsPage: lazyPage(() => import('@app/views/documents/documents').then((m) => m.DocumentsPage)),
+  AwardsPage: lazyPage(() => import('@app/views/awards/awards').then((m) => m.AwardsPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

@@ -31,8 +31,8 @@ export interface PageArgs {
   MyCodePage: NoArgs;
   AccountBalancePage: NoArgs;
   AccountHistoryPage: NoArgs;
-  /** The member whose awards show; null for the signed-in member's own. */
-  AwardsPage: { readonly memberId: number | null };
+  /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
+  AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
   AppAccessBlockedPage: NoArgs;
   /** The basket's map (entries "params" and "label"), or null. */
   BookClassesPage: { readonly extra: JsonMap | null };
@@ -208,10 +208,19 @@ export const routeTable: readonly RouteDef[] = [
   route('/account/awards', 'AwardsPage', {
     extra: 'id',
     parent: '/account',
-    build: (input) => ({
-      page: 'AwardsPage',
-      args: { memberId: typeof input.extra === 'number' ? input.extra : null },
-    }),
+    build: (input) => {
+      // The member's id alone, or a friend's id and name.
+      const extra = extraMap(input);
+      const memberId = typeof input.extra === 'number' ? input.extra : extra?.memberId;
+      const memberName = extra?.memberName;
+      return {
+        page: 'AwardsPage',
+        args: {
+          memberId: typeof memberId === 'number' ? memberId : null,
+          memberName: typeof memberName === 'string' ? memberName : null,
+        },
+      };
+    },
   }),
   route('/appblocked', 'AppAccessBlockedPage'),
   route('/bookclasses', 'BookClassesPage', {
