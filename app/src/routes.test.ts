@@ -23,6 +23,7 @@ describe('routeTable', () => {
       ['/account/qrcode', 'MyCodePage', [], []],
       ['/account/balance', 'AccountBalancePage', [], []],
       ['/account/history', 'AccountHistoryPage', [], []],
+      ['/account/referral', 'ReferralCodesPage', [], []],
       ['/account/awards', 'AwardsPage', [], []],
       ['/appblocked', 'AppAccessBlockedPage', [], []],
       ['/bookclasses', 'BookClassesPage', [], []],

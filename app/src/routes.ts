@@ -31,6 +31,7 @@ export interface PageArgs {
   MyCodePage: NoArgs;
   AccountBalancePage: NoArgs;
   AccountHistoryPage: NoArgs;
+  ReferralCodesPage: NoArgs;
   /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
   AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
   AppAccessBlockedPage: NoArgs;
@@ -205,6 +206,7 @@ export const routeTable: readonly RouteDef[] = [
   route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
   route('/account/balance', 'AccountBalancePage', { parent: '/account' }),
   route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
+  route('/account/referral', 'ReferralCodesPage', { parent: '/account' }),
   route('/account/awards', 'AwardsPage', {
     extra: 'id',
     parent: '/account',
