@@ -68,6 +68,7 @@ const pages: PageComponents = {
   DocumentsPage: lazyPage(() => import('@app/views/documents/documents').then((m) => m.DocumentsPage)),
   AwardsPage: lazyPage(() => import('@app/views/awards/awards').then((m) => m.AwardsPage)),
   ReferralCodesPage: lazyPage(() => import('@app/views/referral/referral_codes').then((m) => m.ReferralCodesPage)),
+  YearReviewPage: lazyPage(() => import('@app/views/year_review/year_review').then((m) => m.YearReviewPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

@@ -24,6 +24,7 @@ describe('routeTable', () => {
       ['/account/balance', 'AccountBalancePage', [], []],
       ['/account/history', 'AccountHistoryPage', [], []],
       ['/account/referral', 'ReferralCodesPage', [], []],
+      ['/account/yearreview', 'YearReviewPage', [], []],
       ['/account/awards', 'AwardsPage', [], []],
       ['/appblocked', 'AppAccessBlockedPage', [], []],
       ['/bookclasses', 'BookClassesPage', [], []],

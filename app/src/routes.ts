@@ -32,6 +32,7 @@ export interface PageArgs {
   AccountBalancePage: NoArgs;
   AccountHistoryPage: NoArgs;
   ReferralCodesPage: NoArgs;
+  YearReviewPage: NoArgs;
   /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
   AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
   AppAccessBlockedPage: NoArgs;
@@ -207,6 +208,7 @@ export const routeTable: readonly RouteDef[] = [
   route('/account/balance', 'AccountBalancePage', { parent: '/account' }),
   route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
   route('/account/referral', 'ReferralCodesPage', { parent: '/account' }),
+  route('/account/yearreview', 'YearReviewPage', { parent: '/account' }),
   route('/account/awards', 'AwardsPage', {
     extra: 'id',
     parent: '/account',
