@@ -17,7 +17,13 @@ test('the member reads the year in review and shares it as an image', async ({ p
 
   await review.getByTestId('year-review-share').click();
   await expect
-    .poll(() => page.evaluate(() => window.kestrovaTest!.platform.share.last?.files ?? []))
+    .poll(() =>
+      page.evaluate(() => {
+        // The end-to-end build's share sheet records what it was given.
+        const share = window.kestrovaTest!.platform.share as unknown as { last: { files: string[] } | null };
+        return share.last?.files ?? [];
+      }),
+    )
     .toEqual(['visit_history.png']);
   const { requests } = (await (await request.get('/__test__/requests')).json()) as {
     requests: { method: string; path: string; body: Record<string, unknown> | null }[];
