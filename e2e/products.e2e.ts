@@ -64,6 +64,9 @@ test('the member buys a chosen variant and a quantity, and pays for them', async
   await summary.getByTestId('order-buy-now').click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: /successful|thank/i })).toBeVisible();
+  // The shop beneath has emptied its basket, and the order cannot go out twice.
+  await expect(page.getByTestId('products-page').getByTestId('product-remove-variant')).toHaveCount(0);
+  await expect(summary.getByTestId('order-buy-now')).toHaveAttribute('aria-disabled', 'true');
 
   const { requests } = (await (await request.get('/__test__/requests')).json()) as {
     requests: { method: string; path: string; body: unknown }[];
@@ -88,7 +91,7 @@ test('a failed order keeps the basket and stays on the summary', async ({ page, 
   const summary = page.getByTestId('order-summary-page');
   await summary.getByTestId('order-buy-now').click();
   await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
-  await expect(summary.getByTestId('order-buy-now')).toBeEnabled();
+  await expect(summary.getByTestId('order-buy-now')).not.toHaveAttribute('aria-disabled', 'true');
   await expect(summary.getByTestId('order-row')).toHaveCount(1);
 
   await summary.getByTestId('page-back-button').click();

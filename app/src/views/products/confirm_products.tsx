@@ -18,9 +18,22 @@ import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { appPaymentServices, needsPayment, transactionPaid } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 
-/** The order handed over by the shop: products with a quantity. */
-export function isProductOrder(value: unknown): value is Product[] {
-  return Array.isArray(value) && value.length > 0 && value.every((item) => item instanceof Product);
+/** The order handed over by the shop: products with a quantity, and what the shop does once they are bought. */
+export interface ProductOrder {
+  readonly products: readonly Product[];
+  /** Empties the shop's basket and fetches the products again; also when this page cannot close itself. */
+  readonly onBought: () => void;
+}
+
+export function isProductOrder(value: unknown): value is ProductOrder {
+  if (typeof value !== 'object' || value === null) return false;
+  const { products, onBought } = value as Partial<ProductOrder>;
+  return (
+    Array.isArray(products) &&
+    products.length > 0 &&
+    products.every((item) => item instanceof Product) &&
+    typeof onBought === 'function'
+  );
 }
 
 export function ConfirmBuyProductsPage({ order }: PageArgs['ConfirmBuyProductsPage']) {
@@ -36,11 +49,13 @@ export function ConfirmBuyProductsPage({ order }: PageArgs['ConfirmBuyProductsPa
   return <OrderSummary order={order} />;
 }
 
-function OrderSummary({ order }: { readonly order: Product[] }) {
+function OrderSummary({ order: { products: order, onBought } }: { readonly order: ProductOrder }) {
   const toolkit = useStateWithToast();
   const store = useStore();
   const buying = useTask();
   const [payInFacility, setPayInFacility] = useState(false);
+  // Once bought, the order cannot go out a second time from here.
+  const [bought, setBought] = useState(false);
   const allowsPayingLater = app.currentAccountOrNull?.setting?.skippaymentAllowed === true;
 
   const buy = () =>
@@ -48,6 +63,8 @@ function OrderSummary({ order }: { readonly order: Product[] }) {
       const answer = await store.get(productServiceProvider).payForProducts(order, payInFacility);
       if (!needsPayment(answer)) {
         toolkit.showSuccess(Strings.buyProductsSuccessful);
+        toolkit.setState(() => setBought(true));
+        onBought();
         toolkit.safePop(true);
         return;
       }
@@ -56,6 +73,8 @@ function OrderSummary({ order }: { readonly order: Product[] }) {
       if (!toolkit.mounted) return;
       if (await transactionPaid(answer.transactionRef, services)) {
         toolkit.showSuccess(Strings.buyProductsSuccessful);
+        toolkit.setState(() => setBought(true));
+        onBought();
         toolkit.safePop(true);
       } else {
         toolkit.showWarning(Strings.transactionNotSuccessful);
@@ -100,7 +119,7 @@ function OrderSummary({ order }: { readonly order: Product[] }) {
             {buying.busy ? (
               <IonSpinner data-testid="order-buying" />
             ) : (
-              <IonButton onClick={buy} data-testid="order-buy-now">
+              <IonButton disabled={bought} onClick={buy} data-testid="order-buy-now">
                 {Strings.buyNow}
               </IonButton>
             )}

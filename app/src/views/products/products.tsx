@@ -80,11 +80,11 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const checkout = async () => {
     const order = checkoutOrder(activeVariants, shown);
     if (order.length === 0) return;
-    const bought = await toolkit.safePush<boolean>('/products/confirm', { extra: order });
-    if (bought === true && toolkit.mounted) {
-      setActiveVariants([]);
-      await refreshProvider(productsTypes);
-    }
+    const onBought = () => {
+      toolkit.setState(() => setActiveVariants([]));
+      void refreshProvider(productsTypes);
+    };
+    await toolkit.safePush<boolean>('/products/confirm', { extra: { products: order, onBought } });
   };
 
   return (
