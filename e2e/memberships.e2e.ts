@@ -1,6 +1,7 @@
 // The member's memberships, as a member reads them and acts on them: the cards
 // and benefits, the contract, renewal, buying with a start date, a discount code
 // and the club's payment page, and the buying page of a sign-up link.
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 
 import { ANYTIME, card, openMemberships, PASS, POOL, portalFrame, sentForms, STUDENT } from './membership_steps';
@@ -48,10 +49,10 @@ test('shows each membership with its hold state and actions, and the benefits', 
 
 test('opens the contract as a PDF', async ({ page }) => {
   await openMemberships(page);
-  const popup = page.waitForEvent('popup');
+  const download = page.waitForEvent('download');
   await card(page, ANYTIME).getByTestId('membership-contract').click();
-  const viewer = await popup;
-  expect(viewer.url()).toMatch(/^blob:/);
+  const file = await download;
+  expect((await readFile(await file.path())).subarray(0, 5).toString()).toBe('%PDF-');
   await expect(card(page, ANYTIME).getByTestId('membership-contract')).toBeVisible();
 });
 

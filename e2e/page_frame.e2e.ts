@@ -28,7 +28,7 @@ test('a page from the drawer has the menu button, a pushed page the back button'
   await openDrawer(page);
   await page.getByTestId('drawer-avatar').click();
   await expect(page).toHaveURL(/\/account$/);
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('MyAccountPage');
+  await expect(shownPage(page).getByTestId('account-menu')).toBeVisible();
   await expect(shownPage(page).getByTestId('page-menu-button')).toBeHidden();
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(page).toHaveURL(/\/schedule$/);

@@ -38,6 +38,12 @@ export interface PageArgs {
   CheckinLanding: NoArgs;
   MyAccountPage: NoArgs;
   MyCodePage: NoArgs;
+  AccountBalancePage: NoArgs;
+  AccountHistoryPage: NoArgs;
+  ReferralCodesPage: NoArgs;
+  YearReviewPage: NoArgs;
+  /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
+  AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
   AppAccessBlockedPage: NoArgs;
   /** The basket's map (entries "params" and "label"), or null. */
   BookClassesPage: { readonly extra: JsonMap | null };
@@ -76,12 +82,15 @@ export interface PageArgs {
   ChatGroupPage: { readonly groupId: number; readonly title: string | null };
   ChatGroupListPage: NoArgs;
   BuyProductsPage: NoArgs;
+  /** The basket (products with their quantities); undefined when opened without it (e.g. after a reload). */
+  ConfirmBuyProductsPage: { readonly order: unknown };
   ProfilePage: NoArgs;
   WorkoutResults: NoArgs;
   ClassesSchedulePage: NoArgs;
   SelectServicePage: { readonly extra: JsonMap | null };
   SelectResourcePage: NoArgs;
   SettingsPage: NoArgs;
+  LanguagesScreen: NoArgs;
   VisitGraphPage: NoArgs;
   WorkoutsPage: NoArgs;
   /** The pages a workout opens: each extra is the record (or records) the page works on, undefined after a reload. */
@@ -133,7 +142,9 @@ export type ExtraKind =
   | 'class'
   | 'membership'
   | 'purchase'
-  | 'record';
+  | 'record'
+  | 'id'
+  | 'order';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -285,6 +296,27 @@ export const routeTable: readonly RouteDef[] = [
   route('/signup/checkin', 'CheckinLanding'),
   route('/account', 'MyAccountPage'),
   route('/account/qrcode', 'MyCodePage', { parent: '/account' }),
+  route('/account/balance', 'AccountBalancePage', { parent: '/account' }),
+  route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
+  route('/account/referral', 'ReferralCodesPage', { parent: '/account' }),
+  route('/account/yearreview', 'YearReviewPage', { parent: '/account' }),
+  route('/account/awards', 'AwardsPage', {
+    extra: 'id',
+    parent: '/account',
+    build: (input) => {
+      // The member's id alone, or a friend's id and name.
+      const extra = extraMap(input);
+      const memberId = typeof input.extra === 'number' ? input.extra : extra?.memberId;
+      const memberName = extra?.memberName;
+      return {
+        page: 'AwardsPage',
+        args: {
+          memberId: typeof memberId === 'number' ? memberId : null,
+          memberName: typeof memberName === 'string' ? memberName : null,
+        },
+      };
+    },
+  }),
   route('/appblocked', 'AppAccessBlockedPage'),
   route('/bookclasses', 'BookClassesPage', {
     extra: 'map',
@@ -352,11 +384,17 @@ export const routeTable: readonly RouteDef[] = [
   }),
   route('/chat', 'ChatGroupListPage'),
   route('/products', 'BuyProductsPage'),
+  route('/products/confirm', 'ConfirmBuyProductsPage', {
+    extra: 'order',
+    parent: '/products',
+    build: (input) => ({ page: 'ConfirmBuyProductsPage', args: { order: input.extra ?? undefined } }),
+  }),
   route('/profile', 'ProfilePage'),
   route('/results', 'WorkoutResults'),
   route('/schedule', 'ClassesSchedulePage'),
   route('/services', 'SelectServicePage', { extra: 'map', build: servicesPage }),
   route('/settings', 'SettingsPage'),
+  route('/settings/language', 'LanguagesScreen', { parent: '/settings' }),
   route('/visitgraph', 'VisitGraphPage'),
   route('/workouts', 'WorkoutsPage'),
   route('/workouts/list/:n', 'WorkoutsPage', { parent: '/workouts' }),

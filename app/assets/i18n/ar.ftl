@@ -639,3 +639,9 @@ measurement-graph = رسم بياني
 video = فيديو
 web-page = صفحة ويب
 remove-photo = إزالة الصورة
+
+## The member's account
+account-delete-request-sent = تم إرسال طلبك إلى ناديك.
+some-selections-missing = بعض الاختيارات مفقودة
+product-not-available = المنتج غير متوفر
+product-already-added = تمت إضافة المنتج بالفعل

@@ -607,3 +607,9 @@ measurement-graph = Diagramm
 video = Video
 web-page = Webseite
 remove-photo = Foto entfernen
+
+## The member's account
+account-delete-request-sent = Deine Anfrage wurde an deinen Club gesendet.
+some-selections-missing = Einige Auswahlen fehlen
+product-not-available = Produkt nicht verfügbar
+product-already-added = Produkt bereits hinzugefügt

@@ -611,3 +611,9 @@ measurement-graph = Graph
 video = Video
 web-page = Web page
 remove-photo = Remove photo
+
+## The member's account
+account-delete-request-sent = Your request has been sent to your club.
+some-selections-missing = Some selections are missing
+product-not-available = Product not available
+product-already-added = Product already added

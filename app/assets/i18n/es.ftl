@@ -618,3 +618,9 @@ measurement-graph = Gráfico
 video = Vídeo
 web-page = Página web
 remove-photo = Quitar foto
+
+## The member's account
+account-delete-request-sent = Tu solicitud se ha enviado a tu club.
+some-selections-missing = Faltan algunas selecciones
+product-not-available = Producto no disponible
+product-already-added = Producto ya añadido

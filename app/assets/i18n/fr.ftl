@@ -618,3 +618,9 @@ measurement-graph = Graphique
 video = Vidéo
 web-page = Page web
 remove-photo = Retirer la photo
+
+## The member's account
+account-delete-request-sent = Votre demande a été envoyée à votre club.
+some-selections-missing = Certaines sélections manquent
+product-not-available = Produit indisponible
+product-already-added = Produit déjà ajouté

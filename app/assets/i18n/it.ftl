@@ -618,3 +618,9 @@ measurement-graph = Grafico
 video = Video
 web-page = Pagina web
 remove-photo = Rimuovi foto
+
+## The member's account
+account-delete-request-sent = La tua richiesta è stata inviata al tuo club.
+some-selections-missing = Mancano alcune selezioni
+product-not-available = Prodotto non disponibile
+product-already-added = Prodotto già aggiunto

@@ -582,3 +582,9 @@ measurement-graph = グラフ
 video = 動画
 web-page = ウェブページ
 remove-photo = 写真を削除
+
+## The member's account
+account-delete-request-sent = リクエストをクラブに送信しました。
+some-selections-missing = 選択されていない項目があります
+product-not-available = この商品はご利用いただけません
+product-already-added = この商品はすでに追加されています

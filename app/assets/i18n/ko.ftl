@@ -582,3 +582,9 @@ measurement-graph = 그래프
 video = 동영상
 web-page = 웹 페이지
 remove-photo = 사진 삭제
+
+## The member's account
+account-delete-request-sent = 요청을 클럽에 보냈습니다.
+some-selections-missing = 선택하지 않은 항목이 있습니다
+product-not-available = 상품을 구매할 수 없습니다
+product-already-added = 이미 추가된 상품입니다

@@ -583,3 +583,9 @@ measurement-graph = Biểu đồ
 video = Video
 web-page = Trang web
 remove-photo = Xóa ảnh
+
+## The member's account
+account-delete-request-sent = Yêu cầu của bạn đã được gửi tới câu lạc bộ.
+some-selections-missing = Còn thiếu một số lựa chọn
+product-not-available = Sản phẩm không có sẵn
+product-already-added = Sản phẩm đã được thêm

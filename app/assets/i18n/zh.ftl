@@ -582,3 +582,9 @@ measurement-graph = 图表
 video = 视频
 web-page = 网页
 remove-photo = 移除照片
+
+## The member's account
+account-delete-request-sent = 你的请求已发送给你的俱乐部。
+some-selections-missing = 部分选项尚未选择
+product-not-available = 商品不可用
+product-already-added = 商品已添加

@@ -582,3 +582,9 @@ measurement-graph = 圖表
 video = 影片
 web-page = 網頁
 remove-photo = 移除照片
+
+## The member's account
+account-delete-request-sent = 你的請求已傳送給你的俱樂部。
+some-selections-missing = 部分選項尚未選擇
+product-not-available = 商品無法提供
+product-already-added = 商品已加入

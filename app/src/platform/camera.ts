@@ -1,6 +1,7 @@
-// The phone's image picker: one photo from the camera or the photo library,
+// The phone's pickers: one photo from the camera or the photo library,
 // scaled down to the size the caller can use. On the web the browser's file
-// chooser stands in for both (a phone browser offers its camera for "camera").
+// chooser stands in for both (a phone browser offers its camera for "camera"),
+// and for the file picker that gives one file of any type.
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -18,6 +19,8 @@ export class CameraAccessError extends Error {
 export interface CameraPlatform {
   /** One image from the source; none when the member cancels. Throws `CameraAccessError` when access is refused. */
   pickImage(source: ImageSource, options: ImagePickOptions): Promise<Blob | null>;
+  /** One file of any type from the phone's file picker; none when the member cancels. */
+  pickFile(): Promise<File | null>;
 }
 
 /** The width and height that fit within the bounds with the same shape; the size itself when it already fits. */
@@ -66,11 +69,16 @@ export class WebCamera implements CameraPlatform {
     return file === null ? null : scaledDown(file, options);
   }
 
-  private choose(source: ImageSource): Promise<File | null> {
+  pickFile(): Promise<File | null> {
+    return this.choose(null);
+  }
+
+  /** The browser's chooser: an image from the source, or any file without one. */
+  private choose(source: ImageSource | null): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      if (source !== null) input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
       input.dataset.testid = 'image-picker-input';
@@ -109,5 +117,12 @@ export class SimulatedCamera implements CameraPlatform {
     this.requests.push({ source, options });
     if (this.refusal !== null) throw this.refusal;
     return this.image;
+  }
+
+  /** The next file picks return this file (none: the member cancels). */
+  file: File | null = null;
+
+  async pickFile(): Promise<File | null> {
+    return this.file;
   }
 }

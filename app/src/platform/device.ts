@@ -13,6 +13,8 @@ export interface DeviceBuild {
   model: string | null;
   /** The operating-system release, such as "14". */
   osRelease: string | null;
+  /** The operating system's name ("android", "ios", "windows", "mac"); none when unknown. */
+  os?: string | null;
   /** The platform's build fingerprint; none where the platform has no such thing (the web). */
   buildFingerprint: string | null;
   manufacturer: string | null;
@@ -38,6 +40,7 @@ export class WebDevice implements DevicePlatform {
       return {
         model: info.model || null,
         osRelease: info.osVersion || null,
+        os: info.operatingSystem === 'unknown' ? null : info.operatingSystem,
         buildFingerprint: null,
         manufacturer: info.manufacturer || null,
         sdkInt: info.androidSDKVersion ?? null,
@@ -65,6 +68,7 @@ export class SimulatedDevice implements DevicePlatform {
   build: DeviceBuild = {
     model: 'Simulated Phone',
     osRelease: '14',
+    os: 'android',
     buildFingerprint: 'kestrova/simulated/phone:14/SIM1.240101/1:user/release-keys',
     manufacturer: 'Kestrova',
     sdkInt: 34,

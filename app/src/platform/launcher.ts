@@ -14,7 +14,7 @@ export interface StoreIds {
 export interface LauncherPlatform {
   /** Opens the address in the browser; false when it was not opened. */
   openUrl(url: string): Promise<boolean>;
-  /** Opens a file with the platform's viewer for its type; false when it was not opened. */
+  /** Hands a downloaded file (a receipt, a document) to the platform's viewer for its type. */
   openFile(file: File): Promise<boolean>;
   /** Opens the app's listing in the platform's store. */
   openStoreListing(ids: StoreIds): Promise<boolean>;
@@ -31,20 +31,6 @@ export function webAddress(url: string): string | null {
     return null;
   }
 }
-
-/** The type a viewer needs, from the file name's extension; a generic type for other files. */
-export function fileType(name: string): string {
-  const extension = name.split('.').pop()?.toLowerCase() ?? '';
-  return FILE_TYPES[extension] ?? 'application/octet-stream';
-}
-
-const FILE_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  txt: 'text/plain',
-};
 
 /** The store page of the app: the App Store on Apple devices, the Play Store elsewhere. */
 export function storeAddress(ids: StoreIds, review: boolean, apple: boolean): string {
@@ -75,14 +61,22 @@ export class WebLauncher implements LauncherPlatform {
     return true;
   }
 
+  /** A browser has no viewer to hand a file to: it saves the file under its name, and its own viewer opens it from there. */
   async openFile(file: File): Promise<boolean> {
-    // The browser's own viewer (its PDF viewer for a PDF) shows the file in a new tab.
-    const typed = file.type !== '' ? file : new File([file], file.name, { type: fileType(file.name) });
-    const address = URL.createObjectURL(typed);
-    const opened = window.open(address, '_blank') !== null;
-    // The new tab has read the file by then; the address is let go of so the file does not stay in memory.
+    // Without a type the browser would add an ending of its own to the name.
+    const address = URL.createObjectURL(
+      file.type === '' ? new Blob([file], { type: 'application/octet-stream' }) : file,
+    );
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The save has taken the file's bytes once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    return opened;
+    return true;
   }
 
   openStoreListing(ids: StoreIds): Promise<boolean> {
@@ -96,7 +90,7 @@ export class WebLauncher implements LauncherPlatform {
 
 export type LaunchRecord =
   | { readonly kind: 'url'; readonly url: string }
-  | { readonly kind: 'file'; readonly name: string }
+  | { readonly kind: 'file'; readonly name: string; readonly size: number }
   | { readonly kind: 'listing'; readonly ids: StoreIds }
   | { readonly kind: 'review'; readonly ids: StoreIds };
 
@@ -111,7 +105,7 @@ export class SimulatedLauncher implements LauncherPlatform {
   }
 
   async openFile(file: File): Promise<boolean> {
-    this.opened.push({ kind: 'file', name: file.name });
+    this.opened.push({ kind: 'file', name: file.name, size: file.size });
     return this.result;
   }
 

@@ -663,11 +663,16 @@ export class AccountService extends ServiceBase {
   async logYearReviewShared(): Promise<void> {
     const version = await app.version;
     const info = await DeviceInfo.getDeviceInfo();
+    // The platform the app runs on, as the phone names it.
+    const os = await platform.device.getBuild().then(
+      (build) => build.os ?? null,
+      () => null,
+    );
     const body: Parameters = {
       version,
       model: info.model ?? null,
       firebase_token: this.account.device?.firebaseToken ?? null,
-      os: 'android',
+      os,
       osVersion: info['version.release'] ?? null,
     };
     await this.postQuietly('/v2/log_year_review_shared', body);

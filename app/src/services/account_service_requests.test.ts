@@ -6,7 +6,8 @@ import { Device, DeviceType } from '@app/models/device';
 import { Member, Promotion, ReferralMember, Staff } from '@app/models/member';
 import { MembershipType } from '@app/models/membership';
 import { Charge } from '@app/models/product';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import type { SimulatedDevice } from '@app/platform/device';
+import { installPlatform, platform, simulatedPlatform } from '@app/platform/index';
 import { APIError, AppError } from '@app/shared/error';
 
 import { app } from '@app/global';
@@ -252,7 +253,7 @@ describe('profile, sign-up and account requests', () => {
   });
 
   it.each([
-    ['the account history', (s: Service) => s.fetchAccountHistory(), '/v1/member/accounthistory', 5],
+    ['the account history', (s: Service) => s.fetchAccountHistory(), '/v1/member/accounthistory', 6],
     ['the promotions', (s: Service) => s.fetchPromotions(), '/v2/promotions', 3],
     ['the sales staff', (s: Service) => s.fetchStaff(), '/v2/staff/salesrep', 3],
   ])('lists %s', async (_, call, path, count) => {
@@ -535,5 +536,17 @@ describe('social, award and visit requests', () => {
     await service.logYearReviewShared();
     expect(Object.keys(sent().body as object)).toEqual(['version', 'model', 'firebase_token', 'os', 'osVersion']);
     expect(sent().body).toMatchObject({ firebase_token: null });
+  });
+
+  it('names the platform the app runs on in the shared year-in-review log', async () => {
+    const device = platform.device as SimulatedDevice;
+    const before = device.build;
+    device.build = { ...before, os: 'ios' };
+    try {
+      await service.logYearReviewShared();
+      expect(sent().body).toMatchObject({ os: 'ios' });
+    } finally {
+      device.build = before;
+    }
   });
 });

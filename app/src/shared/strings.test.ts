@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(468);
+    expect(getters).toHaveLength(472);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(513);
+    expect(Object.keys(translationKeys)).toHaveLength(517);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {
@@ -35,7 +35,7 @@ describe('the catalogue', () => {
     const keys = shown.filter((text) => text.startsWith('!')).map((text) => text.slice(1, -1));
     expect(new Set(keys).size).toBe(keys.length);
     for (const key of keys) expect(translationKeys[key]).toEqual([]);
-    expect(shown.length - keys.length).toBe(29);
+    expect(shown.length - keys.length).toBe(32);
   });
 
   it.each([

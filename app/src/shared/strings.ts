@@ -26,6 +26,10 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'remove-photo': [],
   'access-passcode': [],
   'account-delete-desc': ['companyname'],
+  'account-delete-request-sent': [],
+  'some-selections-missing': [],
+  'product-not-available': [],
+  'product-already-added': [],
   'account-delete-warning': [],
   'account-history': [],
   'account-not-exist': [],
@@ -1997,6 +2001,22 @@ export class Strings {
 
   static get renewMembership(): string {
     return Strings.translate('renew-membership');
+  }
+
+  static get someSelectionsMissing(): string {
+    return Strings.translate('some-selections-missing', {}, 'Some selections are missing');
+  }
+
+  static get productNotAvailable(): string {
+    return Strings.translate('product-not-available', {}, 'Product not available');
+  }
+
+  static get productAlreadyAdded(): string {
+    return Strings.translate('product-already-added', {}, 'Product already added');
+  }
+
+  static get accountDeleteRequestSent(): string {
+    return Strings.translate('account-delete-request-sent');
   }
 
   static get requestAccountDeletion(): string {

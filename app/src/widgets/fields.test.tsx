@@ -95,7 +95,12 @@ describe('ImagePickerInputField', () => {
 
   it('keeps its button disabled while a pick is under way', async () => {
     let finish: (image: Blob | null) => void = () => {};
-    installPlatform({ camera: { pickImage: () => new Promise<Blob | null>((resolve) => (finish = resolve)) } });
+    installPlatform({
+      camera: {
+        pickImage: () => new Promise<Blob | null>((resolve) => (finish = resolve)),
+        pickFile: async () => null,
+      },
+    });
     show(new ImagePickerInputField({ label: 'Photo' }));
     await pickFrom(Strings.photo);
     const button = screen.getByLabelText('Photo') as HTMLIonButtonElement;

@@ -26,7 +26,7 @@ import { DrawerAccountList } from '@app/widgets/menu_accounts';
 import { DrawerHeader } from '@app/widgets/menu_header';
 import {
   accountListRows,
-  linkedLoginCheck,
+  confirmLinkedSwitch,
   type MenuEntry,
   type MenuItem,
   menuItems,
@@ -35,7 +35,6 @@ import {
   switchMemberBreadcrumb,
   unreadCount,
 } from '@app/widgets/menu_logic';
-import { overlay } from '@app/widgets/overlay';
 
 export { DRAWER_CONTENT_ID, DRAWER_MENU_ID };
 
@@ -164,23 +163,7 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
   const onSwitchMember = async (linked: LinkedMember) => {
     if (switching.busy) return;
     BreadCrumbLog.info(switchMemberBreadcrumb(linked));
-    const check = linkedLoginCheck(account, linked);
-    if (check === 'disabled') {
-      await overlay.showAlert({
-        title: Strings.linkedLoginDisabled,
-        message: Strings.linkedLoginDisabledReason,
-        buttons: [Strings.ok],
-      });
-      return;
-    }
-    if (check === 'denied') {
-      const choice = await overlay.showAlert({
-        title: Strings.linkedLoginDenied,
-        message: `${Strings.linkedLoginDeniedReason}\n\n${Strings.linkedLoginTapToProceed}`,
-        buttons: [Strings.back, Strings.proceed],
-      });
-      if (choice !== 1) return;
-    }
+    if (!(await confirmLinkedSwitch(account, linked))) return;
     await runSwitch(() => switchMember(account, linked));
   };
 

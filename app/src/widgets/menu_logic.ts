@@ -31,6 +31,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { FAGlyph } from '@app/widgets/fa_icon';
+import { overlay } from '@app/widgets/overlay';
 
 /** What tapping an entry does. */
 export type MenuAction =
@@ -232,6 +233,32 @@ export function linkedLoginCheck(account: Account, linked: LinkedMember): Linked
   if (account.profile?.canSwitchFrom === false && !account.isLinkedLogin) return 'disabled';
   if (linked.canSwitchTo === false && linked.id !== account.originMemberId) return 'denied';
   return 'allowed';
+}
+
+/**
+ * Asks what the check needs before switching to a linked member: says that
+ * switching is off and stops, or warns that the linked member has not allowed
+ * it and goes on only when the member insists. True when the switch may go ahead.
+ */
+export async function confirmLinkedSwitch(account: Account, linked: LinkedMember): Promise<boolean> {
+  const check = linkedLoginCheck(account, linked);
+  if (check === 'disabled') {
+    await overlay.showAlert({
+      title: Strings.linkedLoginDisabled,
+      message: Strings.linkedLoginDisabledReason,
+      buttons: [Strings.ok],
+    });
+    return false;
+  }
+  if (check === 'denied') {
+    const choice = await overlay.showAlert({
+      title: Strings.linkedLoginDenied,
+      message: `${Strings.linkedLoginDeniedReason}\n\n${Strings.linkedLoginTapToProceed}`,
+      buttons: [Strings.back, Strings.proceed],
+    });
+    return choice === 1;
+  }
+  return true;
 }
 
 /**

@@ -154,17 +154,20 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
           id,
           (area().charges.get(id) ?? []).filter((charge) => !paid.includes(charge)),
         );
+        // The charges' lines read as paid now, and the payment itself heads the history.
         const history = area().accountHistory.get(id) ?? [];
         for (const charge of paid) {
-          history.unshift({
-            occurred: new Date().toISOString().slice(0, 10),
-            note: charge.note,
-            debit: null,
-            credit: charge.total,
-            billstatus: 'Paid',
-            unpaid: false,
-          });
+          const line = history.find((item) => item.unpaid === true && item.note === charge.note);
+          if (line !== undefined) Object.assign(line, { unpaid: false, billstatus: 'Paid' });
         }
+        history.unshift({
+          occurred: new Date().toISOString().slice(0, 10),
+          note: 'Online payment',
+          debit: owingAmount(paid),
+          credit: null,
+          billstatus: 'Paid',
+          unpaid: false,
+        });
         area().accountHistory.set(id, history);
       },
     });

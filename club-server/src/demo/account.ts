@@ -239,37 +239,25 @@ export function owingAmount(charges: readonly DemoCharge[]): string {
   return `$${(cents / 100).toFixed(2)}`;
 }
 
+/** The demo member's account history: charges are credits, payments debits, the way the payment of a charge records it. */
 export function demoAccountHistory(): Json[] {
+  const unpaid = (occurred: string, note: string, credit: string): Json => ({
+    occurred,
+    note,
+    debit: null,
+    credit,
+    billstatus: 'Unpaid',
+    unpaid: true,
+  });
   return [
-    {
-      occurred: '2026-06-12',
-      note: 'Towel hire (5 visits)',
-      debit: '$10.00',
-      credit: null,
-      billstatus: 'Unpaid',
-      unpaid: true,
-    },
-    {
-      occurred: '2026-06-09',
-      note: 'Late cancellation: Spin 45',
-      debit: '$5.00',
-      credit: null,
-      billstatus: 'Unpaid',
-      unpaid: true,
-    },
-    {
-      occurred: '2026-06-03',
-      note: 'Personal training, 3 June',
-      debit: '$45.00',
-      credit: null,
-      billstatus: 'Unpaid',
-      unpaid: true,
-    },
+    unpaid('2026-06-12', 'Towel hire (5 visits)', '$10.00'),
+    unpaid('2026-06-09', 'Late cancellation: Spin 45', '$5.00'),
+    unpaid('2026-06-03', 'Personal training, 3 June', '$45.00'),
     {
       occurred: '2026-06-01',
       note: 'Membership: Anytime Plus (fortnightly)',
-      debit: '$39.90',
-      credit: null,
+      debit: null,
+      credit: '$39.90',
       receipt_url: '/v1/member/receipt/7731',
       billstatus: 'Paid',
       unpaid: false,
@@ -277,10 +265,18 @@ export function demoAccountHistory(): Json[] {
     {
       occurred: '2026-06-01',
       note: 'Direct debit',
-      debit: null,
-      credit: '$39.90',
+      debit: '$39.90',
+      credit: null,
       receipt_url: '/v1/member/receipt/7731',
       billstatus: 'Paid',
+      unpaid: false,
+    },
+    {
+      occurred: '2026-05-18',
+      note: 'Direct debit',
+      debit: '$39.90',
+      credit: null,
+      billstatus: 'DISHONOUR',
       unpaid: false,
     },
   ];

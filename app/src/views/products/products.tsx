@@ -1,0 +1,344 @@
+// The club's shop ("/products"): products by type with a type filter,
+// quantity steppers, the panel in which the member chooses a variant, and the
+// checkout that hands the basket to the order summary.
+import './products.css';
+
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/react';
+import { add, addCircleOutline, remove, trash } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+
+import type { Product, ProductsByType, SubProduct } from '@app/models/product';
+import type { Setting } from '@app/models/setting';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { productServiceProvider } from '@app/providers';
+import type { PageArgs } from '@app/routes';
+import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { IconButton } from '@app/widgets/buttons';
+import { ChoiceDialog } from '@app/widgets/dialog';
+
+import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
+
+export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
+  const toolkit = useStateWithToast();
+  const productsTypes = usePageProvider(() =>
+    futureProvider((get) => get(productServiceProvider).fetchProductsByTypes()),
+  );
+  const groups = useAsyncValue(productsTypes);
+  const [filter, setFilter] = useState<string | null>(null);
+  const [activeVariants, setActiveVariants] = useState<SubProduct[]>([]);
+  const [panelProduct, setPanelProduct] = useState<Product | null>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [details, setDetails] = useState<Product | null>(null);
+  const [, setRevision] = useState(0);
+  const redraw = () => setRevision((revision) => revision + 1);
+  const setting = app.currentAccountOrNull?.setting ?? null;
+  const shown = groups.state === 'data' ? filterGroups(groups.value, filter) : [];
+  // The sections start expanded exactly when a type is chosen; the member opens and closes them from there.
+  const expandOnOpen = useCallback(
+    (group: HTMLIonAccordionGroupElement | null) => {
+      if (group !== null) group.value = filter === null ? [] : [filter];
+    },
+    [filter],
+  );
+
+  const confirmVariant = () => {
+    const outcome = addVariant(panelProduct, activeVariants);
+    switch (outcome.kind) {
+      case 'missingSelections':
+        return toolkit.showToast(Strings.someSelectionsMissing);
+      case 'unavailable':
+        return toolkit.showToast(Strings.productNotAvailable);
+      case 'soldOut':
+        return toolkit.showToast(Strings.soldOut);
+      case 'alreadyAdded':
+        return toolkit.showToast(Strings.productAlreadyAdded);
+      case 'added':
+        setActiveVariants(outcome.variants);
+        setPanelOpen(false);
+    }
+  };
+
+  const checkout = async () => {
+    const order = checkoutOrder(activeVariants, shown);
+    if (order.length === 0) return;
+    const onBought = () => {
+      toolkit.setState(() => setActiveVariants([]));
+      void refreshProvider(productsTypes);
+    };
+    await toolkit.safePush<boolean>('/products/confirm', { extra: { products: order, onBought } });
+  };
+
+  return (
+    <Page title={Strings.buyProducts} testId="products-page" onRefresh={() => refreshProvider(productsTypes)}>
+      <AsyncValueView value={groups} onRetry={() => void refreshProvider(productsTypes)}>
+        {(all) => (
+          <>
+            <IonItem>
+              <IonSelect
+                label={Strings.filterByType}
+                value={filter ?? ''}
+                interface="popover"
+                data-testid="products-filter"
+                onIonChange={(event) => {
+                  const type = String(event.detail.value ?? '');
+                  BreadCrumbLog.info(`Product type changed: ${type}`);
+                  setFilter(type === '' ? null : type);
+                }}
+              >
+                <IonSelectOption value="">{Strings.all}</IonSelectOption>
+                {all.map((group) => (
+                  <IonSelectOption key={group.producttype} value={group.producttype}>
+                    {group.producttype}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+            <IonAccordionGroup key={filter ?? ''} multiple ref={expandOnOpen}>
+              {shown.map((group) => (
+                <ProductTypeSection
+                  key={group.producttype}
+                  group={group}
+                  activeVariants={activeVariants}
+                  setting={setting}
+                  onQuantity={redraw}
+                  onAddVariant={(product) => {
+                    setPanelProduct(product);
+                    setPanelOpen(true);
+                  }}
+                  onRemoveVariant={(variant) =>
+                    setActiveVariants(activeVariants.filter((active) => active.productid !== variant.productid))
+                  }
+                  onDetails={setDetails}
+                />
+              ))}
+            </IonAccordionGroup>
+            <div className="kestrova-products-checkout">
+              <IonButton expand="block" onClick={() => void checkout()} data-testid="products-checkout">
+                {Strings.checkout}
+              </IonButton>
+            </div>
+          </>
+        )}
+      </AsyncValueView>
+      <VariantPanel
+        product={panelProduct}
+        isOpen={panelOpen}
+        onChoose={redraw}
+        onClose={() => setPanelOpen(false)}
+        onConfirm={confirmVariant}
+      />
+      <ChoiceDialog
+        isOpen={details !== null}
+        title={details?.name ?? ''}
+        dismissible={false}
+        onDismiss={() => setDetails(null)}
+        testId="product-details"
+      >
+        <div className="kestrova-product-details">
+          {details?.image ? <img alt="" src={details.image} /> : null}
+          {details?.description ? <p>{details.description}</p> : null}
+        </div>
+        <IonButton fill="clear" onClick={() => setDetails(null)}>
+          {Strings.back}
+        </IonButton>
+      </ChoiceDialog>
+    </Page>
+  );
+}
+
+interface SectionProps {
+  readonly group: ProductsByType;
+  readonly activeVariants: readonly SubProduct[];
+  readonly setting: Setting | null;
+  readonly onQuantity: () => void;
+  readonly onAddVariant: (product: Product) => void;
+  readonly onRemoveVariant: (variant: Product) => void;
+  readonly onDetails: (product: Product) => void;
+}
+
+function ProductTypeSection({ group, activeVariants, setting, ...actions }: SectionProps) {
+  return (
+    <IonAccordion value={group.producttype} data-testid="product-section">
+      <IonItem slot="header">
+        <IonLabel>{group.producttype}</IonLabel>
+      </IonItem>
+      <IonList slot="content">
+        {sectionProducts(group, activeVariants).map((product) => (
+          <ProductRow key={product.productid} product={product} setting={setting} {...actions} />
+        ))}
+      </IonList>
+    </IonAccordion>
+  );
+}
+
+function ProductRow({
+  product,
+  setting,
+  onQuantity,
+  onAddVariant,
+  onRemoveVariant,
+  onDetails,
+}: Omit<SectionProps, 'group' | 'activeVariants'> & { readonly product: Product }) {
+  const variant = product.isVariant;
+  const price = product.priceDisplay(setting);
+  const hasDetails = !!product.description || !!product.image;
+  let leading = null;
+  if (variant) {
+    leading = (
+      <IconButton
+        slot="start"
+        fill="clear"
+        icon={trash}
+        label={Strings.remove}
+        onClick={() => onRemoveVariant(product)}
+        testId="product-remove-variant"
+      />
+    );
+  } else if (product.image) {
+    leading = <img slot="start" alt="" src={product.image} className="kestrova-product-image" />;
+  }
+  let trailing;
+  if (product.hasVariants) {
+    trailing = (
+      <IconButton
+        slot="end"
+        fill="clear"
+        icon={addCircleOutline}
+        label={product.name}
+        onClick={() => onAddVariant(product)}
+        testId="product-add-variant"
+      />
+    );
+  } else if (product.soldout) {
+    trailing = (
+      <span slot="end" className="kestrova-product-trailing kestrova-product-soldout">
+        {Strings.soldOut}
+      </span>
+    );
+  } else {
+    trailing = <QuantityStepper product={product} onChange={onQuantity} />;
+  }
+  return (
+    <IonItem data-testid="product-row" lines="full">
+      {leading}
+      <IonLabel
+        className={hasDetails ? 'kestrova-tappable' : undefined}
+        onClick={() => {
+          if (hasDetails) onDetails(product);
+        }}
+      >
+        <h3 className="kestrova-product-name">{product.name}</h3>
+        {variant ? <p data-testid="product-variant-description">{(product as SubProduct).getDescription()}</p> : null}
+        {price !== null ? <p>{price}</p> : null}
+      </IonLabel>
+      {trailing}
+    </IonItem>
+  );
+}
+
+function QuantityStepper({ product, onChange }: { readonly product: Product; readonly onChange: () => void }) {
+  const change = (step: number) => {
+    setQuantity(product, product.quantity + step);
+    onChange();
+  };
+  return (
+    <div slot="end" className="kestrova-product-trailing kestrova-stepper" data-testid="product-stepper">
+      <IconButton
+        fill="clear"
+        size="small"
+        icon={remove}
+        label={Strings.remove}
+        disabled={product.quantity <= 0}
+        onClick={() => change(-1)}
+        testId="product-decrease"
+      />
+      <span data-testid="product-quantity">{product.quantity}</span>
+      <IconButton
+        fill="clear"
+        size="small"
+        icon={add}
+        label={Strings.more}
+        disabled={product.quantity >= product.maxquantity}
+        onClick={() => change(1)}
+        testId="product-increase"
+      />
+    </div>
+  );
+}
+
+interface VariantPanelProps {
+  readonly product: Product | null;
+  readonly isOpen: boolean;
+  readonly onChoose: () => void;
+  readonly onClose: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** Slides up from the bottom over a dimmed page; only its own buttons close it. */
+function VariantPanel({ product, isOpen, onChoose, onClose, onConfirm }: VariantPanelProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      onDidDismiss={onClose}
+      data-testid="product-variant-panel"
+      className="kestrova-variant-panel"
+    >
+      <IonContent className="kestrova-variant-body">
+        <h2 className="kestrova-product-name">{product?.name ?? ''}</h2>
+        {(product?.variants ?? []).map((variant) => (
+          <div key={variant.name}>
+            <hr />
+            <h3>{variant.name}</h3>
+            <IonRadioGroup
+              value={variant.selectedValue}
+              onIonChange={(event) => {
+                chooseOption(variant, String(event.detail.value));
+                onChoose();
+              }}
+            >
+              {variant.options.map((option) => (
+                <IonItem key={option} lines="none">
+                  <IonRadio value={option} labelPlacement="end" justify="start">
+                    {option}
+                  </IonRadio>
+                </IonItem>
+              ))}
+            </IonRadioGroup>
+          </div>
+        ))}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <div className="kestrova-variant-buttons">
+            <IonButton fill="outline" onClick={onClose} data-testid="product-variant-close">
+              {Strings.close}
+            </IonButton>
+            <IonButton onClick={onConfirm} data-testid="product-variant-confirm">
+              {Strings.confirm}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonModal>
+  );
+}

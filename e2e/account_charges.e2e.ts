@@ -1,0 +1,69 @@
+// The member's outstanding charges and account history: paying chosen charges
+// through the club's payment page, and downloading a receipt.
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+
+import { openDrawer, shownPage } from './drawer_steps';
+import { signIn, toasts } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function openAccountEntry(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-avatar').click();
+  await shownPage(page).getByTestId(`account-entry-${entry}`).click();
+}
+
+async function portalFrame(page: Page) {
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
+  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
+}
+
+test('the member pays two of three charges, and the balance and charges reload', async ({ page, request }) => {
+  await signIn(page);
+  await openAccountEntry(page, 'outstandingCharges');
+  const balance = page.getByTestId('account-balance-page');
+  await expect(balance.getByTestId('owing-balance')).toContainText('$60.00');
+  const rows = balance.getByTestId('charge-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText('5 x Towel hire (5 visits)');
+  await expect(balance.getByTestId('charges-pay-now')).toHaveCount(0);
+
+  await rows.nth(0).locator('ion-checkbox').click();
+  await rows.nth(2).locator('ion-checkbox').click();
+  await balance.getByTestId('charges-pay-now').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: /success/i })).toBeVisible();
+
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Late cancellation');
+  await expect(balance.getByTestId('owing-balance')).toContainText('$5.00');
+  await expect(balance.getByTestId('charges-pay-now')).toHaveCount(0);
+
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body: unknown }[];
+  };
+  const sent = requests.find((r) => r.method === 'POST' && r.path === '/v1/member/outstandingbalance');
+  expect(sent?.body).toEqual({ postingids: '[5101, 5103]', make_payment: 1 });
+});
+
+test('the history groups lines by date, opens a receipt and leads unpaid charges to payment', async ({ page }) => {
+  await signIn(page);
+  await openAccountEntry(page, 'accountHistory');
+  const history = page.getByTestId('account-history-page');
+  await expect(history.getByTestId('history-row')).toHaveCount(6);
+  // The membership charge and its direct debit share one date.
+  await expect(history.getByTestId('history-date')).toHaveCount(5);
+
+  const download = page.waitForEvent('download');
+  await history.getByTestId('history-receipt').first().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('receipt.pdf');
+  expect((await readFile(await file.path())).subarray(0, 5).toString()).toBe('%PDF-');
+
+  await history.getByTestId('history-pay-now').first().click();
+  await expect(page.getByTestId('account-balance-page').getByTestId('charge-row')).toHaveCount(3);
+});

@@ -1,0 +1,34 @@
+// Sending feedback to the club from the settings screen.
+import { expect, test } from '@playwright/test';
+
+import { openDrawer, shownPage } from './drawer_steps';
+import { signIn, toasts } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test('an empty message is refused; a written one is sent and the app goes home', async ({ page, request }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-settings').click();
+  await shownPage(page).getByTestId('settings-feedback').click();
+  const feedback = page.getByTestId('feedback-page');
+  await expect(feedback.getByRole('textbox', { name: 'Name' })).toHaveValue('Dana Demo');
+
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(toasts(page).filter({ hasText: 'Please write a message first.' })).toBeVisible();
+
+  await feedback.getByRole('textbox', { name: 'Message' }).fill('The sauna is lovely.');
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(toasts(page).filter({ hasText: 'Thank you for your feedback' })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body: unknown }[];
+  };
+  const sent = requests.filter((r) => r.method === 'POST' && r.path === '/v1/email/feedback');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ email: 'demo@halvorin.example', message: 'The sauna is lovely.' });
+});

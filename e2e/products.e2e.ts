@@ -1,0 +1,99 @@
+// Buying products: quantities, a chosen variant, the order summary and the payment.
+import { expect, type Page, test } from '@playwright/test';
+
+import { openDrawer } from './drawer_steps';
+import { signIn, toasts } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function openShop(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-products').click();
+  const shop = page.getByTestId('products-page');
+  await expect(shop.getByTestId('product-section').first()).toBeVisible();
+  return shop;
+}
+
+function section(page: Page, type: string) {
+  return page.getByTestId('products-page').getByTestId('product-section').filter({ hasText: type });
+}
+
+function row(page: Page, type: string, name: string) {
+  return section(page, type).getByTestId('product-row').filter({ hasText: name });
+}
+
+async function portalFrame(page: Page) {
+  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
+  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
+}
+
+async function chooseTee(page: Page, size: string, colour: string): Promise<void> {
+  await row(page, 'Apparel', 'Halvorin tee').first().getByTestId('product-add-variant').click();
+  const panel = page.getByTestId('product-variant-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByRole('radio', { name: size, exact: true }).click();
+  await panel.getByRole('radio', { name: colour, exact: true }).click();
+  await panel.getByTestId('product-variant-confirm').click();
+}
+
+test('the member buys a chosen variant and a quantity, and pays for them', async ({ page, request }) => {
+  await signIn(page);
+  await openShop(page);
+  await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
+  await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+  await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+  await expect(row(page, 'Casual passes', 'Casual visit').getByTestId('product-quantity')).toHaveText('2');
+
+  await section(page, 'Apparel').locator('ion-item[slot="header"]').click();
+  // The sold-out combination is refused; an unchosen dimension too.
+  await chooseTee(page, 'XL', 'Sand');
+  await expect(toasts(page).filter({ hasText: 'Sold out' })).toBeVisible();
+  await page.getByTestId('product-variant-close').click();
+  await chooseTee(page, 'M', 'Navy');
+  const chosen = section(page, 'Apparel').getByTestId('product-row').nth(1);
+  await expect(chosen.getByTestId('product-variant-description')).toHaveText('M, Navy');
+  await expect(chosen.getByTestId('product-quantity')).toHaveText('1');
+
+  await page.getByTestId('products-checkout').click();
+  const summary = page.getByTestId('order-summary-page');
+  await expect(summary.getByTestId('order-row')).toHaveCount(2);
+  await expect(summary.getByTestId('order-type').first()).toContainText('Apparel');
+  await summary.getByTestId('order-buy-now').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: /successful|thank/i })).toBeVisible();
+  // The shop beneath has emptied its basket, and the order cannot go out twice.
+  await expect(page.getByTestId('products-page').getByTestId('product-remove-variant')).toHaveCount(0);
+  await expect(summary.getByTestId('order-buy-now')).toHaveAttribute('aria-disabled', 'true');
+
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body: unknown }[];
+  };
+  const sent = requests.find((r) => r.method === 'POST' && r.path === '/v2/products');
+  expect(sent?.body).toEqual({
+    products: [
+      { productid: 5213, quantity: 1 },
+      { productid: 501, quantity: 2 },
+    ],
+    make_payment: 1,
+  });
+});
+
+test('a failed order keeps the basket and stays on the summary', async ({ page, request }) => {
+  await signIn(page);
+  await openShop(page);
+  await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
+  await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+  await request.post('/__test__/faults', { data: { featureDisabled: { path: '/v2/products' } } });
+  await page.getByTestId('products-checkout').click();
+  const summary = page.getByTestId('order-summary-page');
+  await summary.getByTestId('order-buy-now').click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(summary.getByTestId('order-buy-now')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(summary.getByTestId('order-row')).toHaveCount(1);
+
+  await summary.getByTestId('page-back-button').click();
+  await expect(row(page, 'Casual passes', 'Casual visit').getByTestId('product-quantity')).toHaveText('1');
+});

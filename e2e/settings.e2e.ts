@@ -1,0 +1,68 @@
+// The settings screen: dark mode and the language applied at once, the start
+// page, the linked-login switch and the account-deletion request.
+import { expect, type Page, test } from '@playwright/test';
+
+import { openDrawer, shownPage } from './drawer_steps';
+import { signIn, toasts } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-settings').click();
+  await expect(shownPage(page).getByTestId('settings-language')).toBeVisible();
+}
+
+test('dark mode and a new language are applied at once and kept', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  const settings = shownPage(page);
+
+  await settings.getByTestId('settings-dark-mode').click();
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+
+  await expect(settings.getByTestId('settings-language-detail')).toHaveText('English (US)');
+  await settings.getByTestId('settings-language').click();
+  const languages = page.getByTestId('languages-page');
+  await expect(languages).toBeVisible();
+  await languages.getByTestId('language-fr').click();
+  await expect(languages.getByTestId('language-fr').getByTestId('language-selected')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(languages.locator('ion-title')).toHaveText('Langue');
+
+  await languages.getByTestId('page-back-button').click();
+  await expect(shownPage(page).getByTestId('settings-language-detail')).toHaveText('Français');
+
+  // Both stay after a reload: the theme from the phone's preferences, the language from the profile.
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});
+
+test('the deletion request closes its dialog, then says it was sent', async ({ page, request }) => {
+  await signIn(page);
+  await openSettings(page);
+  await shownPage(page).getByTestId('settings-delete-account').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Request account deletion');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(toasts(page).filter({ hasText: 'Your request has been sent to your club.' })).toBeVisible();
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string }[];
+  };
+  expect(requests.some((r) => r.method === 'POST' && r.path === '/v1/email/requestdelete')).toBe(true);
+});
+
+test('a linked-login switch the club refuses goes back and says why', async ({ page, request }) => {
+  await signIn(page);
+  await openSettings(page);
+  const toggle = shownPage(page).getByTestId('settings-linked-login');
+  await expect(toggle).not.toBeChecked();
+  await request.post('/__test__/faults', { data: { featureDisabled: { path: '/v1/member/profile' } } });
+  await toggle.click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+});

@@ -1,0 +1,34 @@
+// The year in review: the figures, the chart and the shared image.
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './sign_in';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test('the member reads the year in review and shares it as an image', async ({ page, request }) => {
+  await signIn(page);
+  await page.goto('/account/yearreview');
+  const review = page.getByTestId('year-review-page');
+  await expect(review.getByTestId('year-review-figure')).toHaveCount(4);
+  await expect(review.getByTestId('year-review-figure').first()).toContainText(String(new Date().getFullYear()));
+  await expect(review.getByTestId('year-review-chart')).toBeVisible();
+
+  await review.getByTestId('year-review-share').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        // The end-to-end build's share sheet records what it was given.
+        const share = window.kestrovaTest!.platform.share as unknown as { last: { files: string[] } | null };
+        return share.last?.files ?? [];
+      }),
+    )
+    .toEqual(['visit_history.png']);
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body: Record<string, unknown> | null }[];
+  };
+  const log = requests.find((r) => r.method === 'POST' && r.path === '/v2/log_year_review_shared');
+  expect(log?.body).toHaveProperty('os');
+  expect(log?.body?.os).not.toBe('android');
+});
