@@ -249,5 +249,5 @@ test('a class opens its detail, and the book button the book-classes page', asyn
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'classes-timeline-page');
   await shownPage(page).getByTestId('classes-book-button').click();
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('BookClassesPage');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'book-classes-page');
 });
