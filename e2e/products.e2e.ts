@@ -1,7 +1,7 @@
 // Buying products: quantities, a chosen variant, the order summary and the payment.
 import { expect, type Page, test } from '@playwright/test';
 
-import { openDrawer } from './drawer_steps';
+import { openDrawer, shownPage } from './drawer_steps';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -64,9 +64,9 @@ test('the member buys a chosen variant and a quantity, and pays for them', async
   await summary.getByTestId('order-buy-now').click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: /successful|thank/i })).toBeVisible();
-  // The shop beneath has emptied its basket, and the order cannot go out twice.
+  // The summary closes itself once the payment is confirmed, back to the shop, which has emptied its basket.
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'products-page');
   await expect(page.getByTestId('products-page').getByTestId('product-remove-variant')).toHaveCount(0);
-  await expect(summary.getByTestId('order-buy-now')).toHaveAttribute('aria-disabled', 'true');
 
   const { requests } = (await (await request.get('/__test__/requests')).json()) as {
     requests: { method: string; path: string; body: unknown }[];
