@@ -2,7 +2,7 @@
 // friend, and the leaderboards tab.
 import { expect, type Page, test } from '@playwright/test';
 
-import { openDrawer } from './drawer_steps';
+import { openDrawer, shownPage } from './drawer_steps';
 import { signIn } from './sign_in';
 
 const ARI = 1002;
@@ -89,4 +89,28 @@ test('ranks the member and the friends on the leaderboards tab', async ({ page }
   await expect(visits.getByTestId('leaderboard-name').first()).toHaveText('Dana Demo');
   await visits.getByTestId('leaderboard-see-all').click();
   await expect(page.getByTestId('leaderboard-page').getByTestId('leaderboard-row')).toHaveCount(3);
+});
+
+test('a friend’s latest award opens the friend’s awards', async ({ page }) => {
+  await openFriends(page);
+  const ari = card(page, ARI);
+  await ari.getByTestId('friend-card-header').click();
+  await ari.getByTestId('friend-recent-award').click();
+  const awards = shownPage(page);
+  await expect(awards).toHaveAttribute('data-testid', 'awards-page');
+  // Another person's awards come without the member's own tabs.
+  await expect(awards.getByTestId('awards-tab-earned')).toHaveCount(0);
+  await awards.getByTestId('page-back-button').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
+});
+
+test('a row of the awards leaderboard opens that person’s awards, a row of another board nothing', async ({ page }) => {
+  await page.goto('/friends/1');
+  await friendsPage(page).getByTestId('leaderboard-visits').getByTestId('leaderboard-row').first().click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
+  const board = friendsPage(page).getByTestId('leaderboard-awards');
+  await board.locator('[data-testid="leaderboard-row"][data-own="false"]').first().click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'awards-page');
+  // A friend's awards come without the member's own tabs.
+  await expect(shownPage(page).getByTestId('awards-tab-earned')).toHaveCount(0);
 });

@@ -15,6 +15,7 @@ import { app } from '@app/global';
 import { type FutureProvider, refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { accountServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
+import { AWARDS_LOCATION, canOpenPersonAwards, personAwardsExtra } from '@app/views/awards/person_awards';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { AllLeaderboardsPage } from '@app/views/leaderboard/leaderboard';
 import { IconButton } from '@app/widgets/buttons';
@@ -38,6 +39,9 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
   const [tab, setTab] = useState(index === 1 ? 1 : 0);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const tabs = (setting?.schemaVersion ?? 0) > LEADERBOARD_SCHEMA;
+
+  const openAwards = (memberId: number | null, memberName: string) =>
+    void toolkit.safePush(AWARDS_LOCATION, { extra: personAwardsExtra(memberId, memberName) });
 
   const addFriend = async () => {
     await toolkit.safePush('/dialogConfirm');
@@ -91,7 +95,7 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
         </IonSegment>
       ) : null}
       {onLeaderboard ? (
-        <LeaderboardTab value={leaderboard} provider={leaderboardProvider} />
+        <LeaderboardTab value={leaderboard} provider={leaderboardProvider} onOpenAwards={openAwards} />
       ) : (
         <AsyncValueView
           value={friends}
@@ -106,6 +110,9 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
                   friend={friend}
                   setting={setting}
                   onAction={(action) => void act(action, friend)}
+                  onOpenAwards={
+                    canOpenPersonAwards(setting) ? () => openAwards(friend.friendMemberId, friend.name) : null
+                  }
                 />
               ))}
             </div>
@@ -119,15 +126,17 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
 function LeaderboardTab({
   value,
   provider,
+  onOpenAwards,
 }: {
   value: AsyncValue<FriendLeaderboard[]>;
   provider: FutureProvider<FriendLeaderboard[]>;
+  onOpenAwards: (memberId: number | null, memberName: string) => void;
 }) {
   if (value.state === 'loading') return <LoadingWidget />;
   if (value.state === 'error')
     return <ErrorWidgetWithRetry error={value.error} onRetry={() => void refreshProvider(provider)} />;
   if (value.value.length === 0) return <EmptyWidget>{Strings.noFriends}</EmptyWidget>;
-  return <AllLeaderboardsPage leaderboards={value.value} />;
+  return <AllLeaderboardsPage leaderboards={value.value} onOpenAwards={onOpenAwards} />;
 }
 
 function NoFriends({ onAdd }: { onAdd: () => void }) {
@@ -148,6 +157,30 @@ interface FriendCardProps {
   readonly friend: Friend;
   readonly setting: Setting | null;
   readonly onAction: (action: 'block' | 'remove' | 'unblock') => void;
+  /** Opens the friend's awards; null where the club's server has no page of them. */
+  readonly onOpenAwards: (() => void) | null;
+}
+
+/** The friend's latest award; a tap opens the friend's awards where the server keeps them. */
+function RecentAward({ text, tooltip, onOpen }: { text: string; tooltip: string; onOpen: (() => void) | null }) {
+  if (onOpen === null)
+    return (
+      <div title={tooltip} data-testid="friend-recent-award">
+        {text}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className="kestrova-tappable"
+      title={tooltip}
+      data-testid="friend-recent-award"
+      onClick={onOpen}
+      style={{ all: 'unset', cursor: 'pointer', display: 'block' }}
+    >
+      {text}
+    </button>
+  );
 }
 
 function Avatar({ friend, dot }: { friend: Friend; dot: boolean }) {
@@ -179,7 +212,7 @@ function Avatar({ friend, dot }: { friend: Friend; dot: boolean }) {
   );
 }
 
-function FriendCard({ friend, setting, onAction }: FriendCardProps) {
+function FriendCard({ friend, setting, onAction, onOpenAwards }: FriendCardProps) {
   const [open, setOpen] = useState(false);
   const [menu, setMenu] = useState(false);
   const blocked = friend.blocked !== 'NOT_BLOCKED';
@@ -255,9 +288,11 @@ function FriendCard({ friend, setting, onAction }: FriendCardProps) {
         {open && !blocked ? (
           <div style={{ padding: '0 16px 10px 72px', fontSize: 14 }} data-testid="friend-details">
             {awards ? (
-              <div title={Strings.recentAwardTooltip(friend.name)}>
-                {Strings.recentAward}: {friend.friendRecentAward}
-              </div>
+              <RecentAward
+                text={`${Strings.recentAward}: ${friend.friendRecentAward ?? ''}`}
+                tooltip={Strings.recentAwardTooltip(friend.name)}
+                onOpen={onOpenAwards}
+              />
             ) : null}
             {booking ? (
               <div data-testid="friend-next-booking">

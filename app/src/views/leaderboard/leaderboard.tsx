@@ -20,6 +20,7 @@ import type { FriendLeaderboard } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { canOpenPersonAwards } from '@app/views/awards/person_awards';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -33,22 +34,37 @@ const CARD_LIMIT = 5;
 const CROWNS = ['#FBC02D', '#BDBDBD', '#F57C00'];
 
 /** The column of cards of the friends screen's leaderboard tab. */
-export function AllLeaderboardsPage({ leaderboards }: { leaderboards: readonly FriendLeaderboard[] }) {
+export function AllLeaderboardsPage({
+  leaderboards,
+  onOpenAwards,
+}: {
+  leaderboards: readonly FriendLeaderboard[];
+  /** Opens a person's awards; the rows of the awards card react to a tap only where the server keeps them. */
+  onOpenAwards: (memberId: number | null, memberName: string) => void;
+}) {
   const account = app.currentAccountOrNull;
-  const cards = leaderboardCards(leaderboards, account?.setting ?? null, app.language, new Date());
+  const setting = account?.setting ?? null;
+  const cards = leaderboardCards(leaderboards, setting, app.language, new Date());
+  const tapAwards = canOpenPersonAwards(setting)
+    ? (row: LeaderboardRanking) => onOpenAwards(row.leaderboard.memberId, row.leaderboard.name)
+    : undefined;
   return (
     <div data-testid="leaderboards">
       {cards.map((card) => (
-        <Leaderboard key={card.key} card={card} />
+        <Leaderboard key={card.key} card={card} onTap={card.key === 'awards' ? tapAwards : undefined} />
       ))}
     </div>
   );
 }
 
-function Leaderboard({ card }: { card: LeaderboardCard }) {
+function Leaderboard({
+  card,
+  onTap,
+}: {
+  card: LeaderboardCard;
+  onTap: ((row: LeaderboardRanking) => void) | undefined;
+}) {
   const [allOpen, setAllOpen] = useState(false);
-  // A person's awards page is not part of the app yet, so no row reacts to a tap.
-  const onTap = undefined;
   return (
     <div data-testid={`leaderboard-${card.key}`} style={{ margin: '8px 0' }}>
       <CardWidget>
