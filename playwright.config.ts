@@ -1,13 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_PORT } from './e2e/ports';
+import { E2E_PORT, E2E_WORKERS, serverHost } from './e2e/ports';
 import { findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  // Each worker has its own test club server (e2e/fixtures.ts), so files run side by side.
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
@@ -27,12 +28,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx tsx club-server/src/main.ts --test-mode --port ${E2E_PORT} --app-dir brands/halvorin/dist-e2e`,
-    url: `http://127.0.0.1:${E2E_PORT}/health`,
+  webServer: Array.from({ length: E2E_WORKERS }, (_, index) => ({
+    command: `npx tsx club-server/src/main.ts --test-mode --port ${E2E_PORT + index} --app-dir brands/halvorin/dist-e2e`,
+    url: `http://${serverHost(index)}/health`,
     reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
     timeout: 60_000,
-  },
+  })),
 });

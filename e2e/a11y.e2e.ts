@@ -1,8 +1,9 @@
 // The screens every member meets, checked by axe: no serious or critical violation, in light and dark mode.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
 
 import type { SimulatedBle } from '../app/src/platform/ble';
+import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
 /** A phone's screen. */
@@ -55,8 +56,8 @@ test('the which-club dialog of the login page', async ({ page }) => {
 test('the home page and the open drawer', async ({ page }) => {
   await signIn(page);
   await expectAccessible(page);
-  await page.getByTestId('page-menu-button').click();
-  await expect(page.getByTestId('drawer-entries')).toBeVisible();
+  // Measured once the drawer has slid in: half-way its colours are not yet its own.
+  await openDrawer(page);
   await expectAccessible(page);
   await page.getByTestId('drawer-details').click();
   await expect(page.getByTestId('drawer-account-list')).toBeVisible();
@@ -97,7 +98,7 @@ test('the Bluetooth check-in page with its reader list, and the member code page
 
 test('the book-classes page with a class in the basket, and its menus', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('page-menu-button').click();
+  await openDrawer(page);
   await page.getByTestId('drawer-entry-book_classes').click();
   const booking = page.getByTestId('book-classes-page');
   await booking.getByTestId('class-group-heading').filter({ hasText: 'Intro to Lifting' }).click();

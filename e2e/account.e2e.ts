@@ -1,7 +1,6 @@
 // The member's account page: its header and menu, the billing page and the switch dialog.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

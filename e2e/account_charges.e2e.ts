@@ -1,9 +1,9 @@
 // The member's outstanding charges and account history: paying chosen charges
 // through the club's payment page, and downloading a receipt.
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
 
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,7 @@
 // Everything shown for one account goes when another becomes current: after a
 // switch to a linked member, nothing of the member before is left on screen.
-import { expect, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, test } from './fixtures';
 import { DEMO, signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

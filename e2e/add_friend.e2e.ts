@@ -1,8 +1,7 @@
 // Adding a friend: the terms, the member's own code, and a scanned code that
 // is added once the member agrees.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const LENA_CODE = 'kestrova://addfriend:hv-friend-1005-r2w6';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a member who is not signed in lands on the login page, without console errors', async ({ page }) => {
   const errors: string[] = [];

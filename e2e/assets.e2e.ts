@@ -1,6 +1,5 @@
 // The app's own pictures ship with the build and show where the club or the member has none.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

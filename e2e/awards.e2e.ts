@@ -1,7 +1,6 @@
 // The member's awards from the account page: earned and available, and the pop-up.
-import { expect, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import type { SimulatedQuickActions } from '../app/src/platform/quick_actions';
 import { addPeripherals, beacon, checkins, demoTavrixPayload, onBle, peripheral, tavrix } from './ble_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -2,9 +2,8 @@
 // by class or by day and at either club, ticking classes into the basket,
 // choosing places, names and seats in the panel, a discount code, and booking
 // and paying through the confirmation page.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 // Class ids: 4101 + 10 × day + slot, day 0 being today (club-server/src/demo/classes.ts).

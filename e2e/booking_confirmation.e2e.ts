@@ -1,7 +1,6 @@
 // The confirmation of chosen classes and their checkout, as a member confirms,
 // pays and answers a questionnaire in the club's pages.
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const INTRO_LIFTING = 4114; // tomorrow, free, behind the "Health check" questionnaire

@@ -1,9 +1,8 @@
 // Group chat: the conversation list, a room paged back through its history,
 // live messages from another member, sending a text, a reply and an image,
 // history images fetched in place, and leaving a group.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const RUN_CLUB = 21;

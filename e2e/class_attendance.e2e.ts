@@ -1,8 +1,7 @@
 // The attendance list of a class, as the class detail opens it: one row per
 // attendee, fetched again at each opening, and a failed fetch with its retry.
-import { expect, type Page, test } from '@playwright/test';
-
 import { shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 const KETTLEBELL_TODAY = 4106; // the demo member is booked in

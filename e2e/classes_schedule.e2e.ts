@@ -1,9 +1,8 @@
 // The weekly class schedule as a member reads it: the week as a table by day and
 // start time, an open class leading to its detail, the week picked in the
 // calendar with its greyed classes, and the shared filter.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 interface Sent {

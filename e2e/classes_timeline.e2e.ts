@@ -1,9 +1,8 @@
 // The class timeline as a member pages through it: day by day with the chevrons
 // and by swiping, more days loaded at either end, the date picker, the filter by
 // instructor and by club, and what the app asked the club server for.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const WATERFRONT = 12;

@@ -1,8 +1,7 @@
 // The club's news feed: every item at first, narrowed by category and by a date
 // range, with the club's HTML shown sanitised.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {

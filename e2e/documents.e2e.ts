@@ -1,8 +1,8 @@
 // The member's documents: one downloaded and opened, a file uploaded to the club.
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
 
 import { openDrawer } from './drawer_steps';
+import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

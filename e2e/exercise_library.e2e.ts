@@ -1,8 +1,7 @@
 // The exercise library as a member browses it: by category, by search, and one
 // exercise's page.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {

@@ -1,7 +1,6 @@
 // Sending feedback to the club from the settings screen.
-import { expect, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,7 @@
 // Friends: the cards with their activity, blocking, unblocking and removing a
 // friend, and the leaderboards tab.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 const ARI = 1002;

@@ -1,7 +1,6 @@
 // Guest visits as a member uses them: the guest link as a QR code for each
 // membership that has one, the visits left, sharing the link and inviting a guest.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { openMemberships } from './membership_steps';
 import { toasts } from './sign_in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const CASES: [string, string][] = [
   ['<p>Booked <b>Yoga</b><br>See you</p>', '<p>Booked <b>Yoga</b><br>See you</p>'],

@@ -1,8 +1,7 @@
 // The app speaks the member's language, else the phone's: the messages, the
 // document's language and, for Arabic, the layout from right to left.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 /** A phone's screen. */

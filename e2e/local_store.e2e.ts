@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 /** The first line of the local store file, read from the browser's private file system. */
 async function storeLines(page: Page): Promise<string[]> {

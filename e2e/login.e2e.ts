@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { attachScreenshots, DEMO, signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
 /** A phone's screen. */

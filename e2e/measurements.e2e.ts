@@ -1,9 +1,8 @@
 // Body measurements as a member follows them: the list, one measurement's
 // tables, the graph of one type, adding a measurement with skin folds, a height
 // in feet and photos, and deleting one.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 // A 1 × 1 pixel PNG.

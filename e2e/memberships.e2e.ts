@@ -2,8 +2,8 @@
 // and benefits, the contract, renewal, buying with a start date, a discount code
 // and the club's payment page, and the buying page of a sign-up link.
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
 
+import { expect, type Page, test } from './fixtures';
 import { ANYTIME, card, openMemberships, PASS, POOL, portalFrame, sentForms, STUDENT } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 

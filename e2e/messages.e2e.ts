@@ -1,8 +1,7 @@
 // The member's inbox: reading it as the club sent it, deleting one message by a
 // swipe and its confirmation, a deletion the club refuses, and deleting all.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { openDrawer } from './drawer_steps';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

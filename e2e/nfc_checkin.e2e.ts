@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import type { SimulatedNfcChannel } from '../app/src/platform/nfc';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

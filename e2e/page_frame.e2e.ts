@@ -1,8 +1,7 @@
 // The page frame every screen stands on: no page is a dead end, and pages
 // opened from the drawer replace each other instead of piling up.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { type CDPSession, expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { addPeripherals, beacon, checkins, demoTavrixPayload, peripheral, tavrix } from './ble_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

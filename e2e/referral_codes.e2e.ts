@@ -1,6 +1,5 @@
 // The member's referral codes: a code and a referral link copied to the clipboard.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,7 @@
 // The settings screen: dark mode and the language applied at once, the start
 // page, the linked-login switch and the account-deletion request.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

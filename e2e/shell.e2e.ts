@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

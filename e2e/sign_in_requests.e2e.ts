@@ -1,6 +1,5 @@
 // What the app asks the club server for between the login button and a settled home page.
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

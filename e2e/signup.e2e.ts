@@ -1,12 +1,8 @@
 // Joining the club as a new person: from the login page's "join", a club code,
 // a sign-up link, a login code, the club search or the nearby clubs, through
 // the membership choice and the sign-up form to the first login.
-import { expect, type Page, test } from '@playwright/test';
-
-import { E2E_PORT } from './ports';
+import { clubHost, expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
-
-const HOST = `127.0.0.1:${E2E_PORT}`;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -80,14 +76,14 @@ test('a discount code at the membership choice reprices the list and goes with t
 
 test('a scanned club code that names a membership opens that offer', async ({ page }) => {
   await openLanding(page);
-  await queueScan(page, `http://${HOST}/portal/membership/hv-student`);
+  await queueScan(page, `http://${clubHost()}/portal/membership/hv-student`);
   await page.getByTestId('signup-scan').click();
   await expect(page.getByTestId('qr-membership-name')).toHaveText('Student anytime');
 });
 
 test('a club code whose offer the club does not know says so once and goes back', async ({ page }) => {
   await openLanding(page);
-  await queueScan(page, `http://${HOST}/portal/membership/no-such-offer`);
+  await queueScan(page, `http://${clubHost()}/portal/membership/no-such-offer`);
   await page.getByTestId('signup-scan').click();
   await expect(page.getByTestId('qr-membership-invalid')).toBeVisible();
   await expect(toasts(page).filter({ hasText: "This QR code isn't valid." })).toHaveCount(1);
@@ -102,7 +98,7 @@ test('a club code without an offer opens the membership choice; a foreign host w
   await expect(toasts(page).filter({ hasText: "This QR code isn't valid." })).toBeVisible();
   await expect(page.getByTestId('signup-landing')).toBeVisible();
 
-  await queueScan(page, `http://${HOST}/portal/join`);
+  await queueScan(page, `http://${clubHost()}/portal/join`);
   await page.getByTestId('signup-scan').click();
   await expect(page.getByTestId('choose-membership')).toBeVisible();
 });
@@ -143,7 +139,7 @@ test('a membership sign-up link opens its offer without a scan; one for an unkno
       void window.kestrovaTest!.app.router.push(`/signup?hostname=${host}&hash=hv-student`, {
         extra: 'url_membership_signup',
       }),
-    HOST,
+    clubHost(),
   );
   await expect(page.getByTestId('qr-membership-name')).toHaveText('Student anytime');
   await page.evaluate(
@@ -163,7 +159,7 @@ test('a login code signs its member straight in; one on no club host is refused'
   await expect(toasts(page).filter({ hasText: "This QR code isn't valid." })).toBeVisible();
   await expect(page.getByTestId('signup-busy')).toBeHidden();
 
-  await queueScan(page, `https://${HOST}/qrcode_login_app?mid=1001&code=9f3ac21e&email=demo@halvorin.example`);
+  await queueScan(page, `https://${clubHost()}/qrcode_login_app?mid=1001&code=9f3ac21e&email=demo@halvorin.example`);
   await page.getByTestId('signup-scan').click();
   await expect(page).toHaveURL(/\/(marketing)?$/);
   const stored = await page.evaluate(() => {
@@ -174,7 +170,7 @@ test('a login code signs its member straight in; one on no club host is refused'
     email: 'demo@halvorin.example',
     password: '--',
     code: '9f3ac21e',
-    host: `127.0.0.1:${E2E_PORT}`,
+    host: clubHost(),
   });
 });
 

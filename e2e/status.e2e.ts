@@ -1,8 +1,7 @@
 // The status pages a member is sent to instead of the app's screens: maintenance,
 // a blocked app, too many devices with the device reset, and the club's
 // marketing splash with its countdown.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { DEMO, signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
 const DEMO_API_KEY = '4a7d1ed414474e4033ac29ccb8653d9b';

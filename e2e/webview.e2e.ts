@@ -1,7 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
 import { DEMO_API_KEY } from '../club-server/src/demo';
-import { E2E_PORT } from './ports';
+import { type APIRequestContext, clubHost, expect, type Page, test } from './fixtures';
 
 interface ViewRun {
   callbacks: number;
@@ -71,8 +69,8 @@ test("the club's payment page closes the view once it is paid, and the transacti
   request,
 }) => {
   const { url, ref } = await startPayment(request);
-  // The app's club: the e2e build is made for this host.
-  expect(new URL(url).host).toBe(`127.0.0.1:${E2E_PORT}`);
+  // The app's club: the test club server that serves the app.
+  expect(new URL(url).host).toBe(clubHost());
   await openWebView(page, url);
 
   // A page of the app's own origin runs in an opaque origin, so it can't reach into the app.

@@ -1,8 +1,7 @@
 // The member's workout results: narrowed by name and by days, one opened
 // against its goals, and one deleted by sliding.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {

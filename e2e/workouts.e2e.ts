@@ -1,9 +1,8 @@
 // The workout flow as a member goes through it: search the programmes, resume
 // an unfinished workout, work through the exercise pager with a rest countdown,
 // a superset and an edited set, and submit the result once.
-import { expect, type Page, test } from '@playwright/test';
-
 import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {

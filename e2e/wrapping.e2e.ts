@@ -1,6 +1,5 @@
 // Long titles and messages wrap on a phone's narrow screen instead of being cut off.
-import { expect, type Locator, test } from '@playwright/test';
-
+import { expect, type Locator, test } from './fixtures';
 import { submitLogin, TWO_CLUBS } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,6 +1,5 @@
 // The year in review: the figures, the chart and the shared image.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

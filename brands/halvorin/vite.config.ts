@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { E2E_PORT } from '../../e2e/ports.ts';
 import { generateEnvData } from '../../scripts/env-data.mjs';
 import { iconModules } from './icon_modules.ts';
 
@@ -40,11 +39,11 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.
     __KESTROVA_ENV_DATA__: JSON.stringify(generateEnvData(loadEnv(mode, root, 'VITE_'))),
-    // The e2e build talks to the test club server of the browser tests.
+    // The e2e build talks to the test club server that serves it: each browser-test worker has its own.
     ...(mode === 'e2e'
       ? {
-          'import.meta.env.VITE_CLUB_HOST': JSON.stringify(`127.0.0.1:${E2E_PORT}`),
-          'import.meta.env.VITE_CRASH_REPORT_DSN': JSON.stringify(`http://kestrovadev@127.0.0.1:${E2E_PORT}/1`),
+          'import.meta.env.VITE_CLUB_HOST': 'globalThis.location.host',
+          'import.meta.env.VITE_CRASH_REPORT_DSN': '`http://kestrovadev@${globalThis.location.host}/1`',
         }
       : {}),
   },
