@@ -118,11 +118,26 @@ export function deviceFromId(deviceId: string): BleDevice {
 // -- the phone's central
 
 /** Over the Capacitor plugin; the plugin loads with the first use, not with the shell. */
+/** Whether each device is connected, as a stream that replays its latest value; unconnected until told otherwise. */
+class ConnectionStates {
+  private readonly states = new Map<string, BroadcastController<boolean>>();
+
+  of(deviceId: string): BroadcastController<boolean> {
+    let state = this.states.get(deviceId);
+    if (state === undefined) {
+      state = new BroadcastController<boolean>({ replayLatest: true });
+      state.add(false);
+      this.states.set(deviceId, state);
+    }
+    return state;
+  }
+}
+
 export class WebBle implements BlePlatform {
   readonly adapterState = new BroadcastController<BleAdapterState>({ replayLatest: true });
   readonly scanResults = new BroadcastController<readonly BleScanResult[]>({ replayLatest: true });
   readonly isScanning = new BroadcastController<boolean>({ replayLatest: true });
-  private readonly connections = new Map<string, BroadcastController<boolean>>();
+  private readonly connections = new ConnectionStates();
   private plugin: Promise<BleClientInterface> | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -212,13 +227,7 @@ export class WebBle implements BlePlatform {
   }
 
   private connection(deviceId: string): BroadcastController<boolean> {
-    let state = this.connections.get(deviceId);
-    if (state === undefined) {
-      state = new BroadcastController<boolean>({ replayLatest: true });
-      state.add(false);
-      this.connections.set(deviceId, state);
-    }
-    return state;
+    return this.connections.of(deviceId);
   }
 
   connectionState(deviceId: string): Stream<boolean> {
@@ -362,7 +371,7 @@ export class SimulatedBle implements BlePlatform {
   scans = 0;
   settingsOpened = 0;
   private peripherals = new Map<string, SimulatedPeripheral>();
-  private readonly connections = new Map<string, BroadcastController<boolean>>();
+  private readonly connections = new ConnectionStates();
   private scanTimer: ReturnType<typeof setInterval> | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -446,13 +455,7 @@ export class SimulatedBle implements BlePlatform {
   }
 
   private connection(deviceId: string): BroadcastController<boolean> {
-    let state = this.connections.get(deviceId);
-    if (state === undefined) {
-      state = new BroadcastController<boolean>({ replayLatest: true });
-      state.add(false);
-      this.connections.set(deviceId, state);
-    }
-    return state;
+    return this.connections.of(deviceId);
   }
 
   connectionState(deviceId: string): Stream<boolean> {

@@ -3,7 +3,7 @@
 // basket, what the member chose for it: its seat numbers, "selected", or a
 // quantity stepper that opens the parameters panel on each step.
 import { useAtomValue } from 'jotai/react';
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { Class } from '@app/models/class';
 import { Strings } from '@app/shared/strings';
@@ -65,20 +65,9 @@ export function ClassAvailability({ cls, onEdit }: ClassAvailabilityProps) {
     );
     if (kind === 'status') return <div data-testid="class-availability">{status}</div>;
     return (
-      <div
-        data-testid="class-availability"
-        style={{ position: 'relative', width: 75, height: 75, display: 'grid', placeItems: 'center' }}
-      >
-        <RingChart
-          key={`class-${cls.id}`}
-          numStudents={cls.numStudents}
-          spacesfree={cls.spacesfree}
-          freeColor={cls.availabilityColor?.css ?? 'var(--ion-color-primary, #3880ff)'}
-        />
-        <div style={{ position: 'absolute', inset: 14, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
-          {status}
-        </div>
-      </div>
+      <AvailabilityRing cls={cls} freeColor={cls.availabilityColor?.css ?? DEFAULT_FREE_COLOR}>
+        {status}
+      </AvailabilityRing>
     );
   }
 
@@ -129,6 +118,29 @@ export interface RingChartProps {
   readonly numStudents: number;
   readonly spacesfree: number;
   readonly freeColor: string;
+}
+
+/** The free places' colour of a class without one of its own. */
+export const DEFAULT_FREE_COLOR = 'var(--ion-color-primary, #3880ff)';
+
+/** A class's ring of booked and free places with a text in its middle. */
+export function AvailabilityRing({ cls, freeColor, children }: { cls: Class; freeColor: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid="class-availability"
+      style={{ position: 'relative', width: 75, height: 75, display: 'grid', placeItems: 'center' }}
+    >
+      <RingChart
+        key={`class-${cls.id}`}
+        numStudents={cls.numStudents}
+        spacesfree={cls.spacesfree}
+        freeColor={freeColor}
+      />
+      <div style={{ position: 'absolute', inset: 14, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 /** One ring from the top, clockwise: the booked places in grey, then the free places. No places: an empty ring. */

@@ -10,7 +10,7 @@ import type { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 
 import { currentAccountProvider } from '@app/providers';
-import { RingChart, useNarrowScreen } from '@app/views/booking/class_availability';
+import { AvailabilityRing, DEFAULT_FREE_COLOR, useNarrowScreen } from '@app/views/booking/class_availability';
 import {
   barColor,
   RowColors,
@@ -147,34 +147,21 @@ function TileAvailability({ cls, setting }: { cls: Class; setting: Setting | nul
   const arrow = <Icon icon={chevronForward} />;
   if (narrow) return arrow;
   const text = statusText(cls, setting);
-  const freeColor = cls.alreadyBooked
-    ? BOOKED_FREE_COLOR
-    : (cls.availabilityColor?.css ?? 'var(--ion-color-primary, #3880ff)');
+  const freeColor = cls.alreadyBooked ? BOOKED_FREE_COLOR : (cls.availabilityColor?.css ?? DEFAULT_FREE_COLOR);
   return (
     <>
-      <div
-        data-testid="class-availability"
-        style={{ position: 'relative', width: 75, height: 75, display: 'grid', placeItems: 'center' }}
-      >
-        <RingChart
-          key={`class-${cls.id}`}
-          numStudents={cls.numStudents}
-          spacesfree={cls.spacesfree}
-          freeColor={freeColor}
-        />
-        <div style={{ position: 'absolute', inset: 14, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
-          <span
-            data-testid="class-status"
-            style={{
-              fontSize: statusFontSize(text),
-              fontWeight: cls.alreadyBookedId !== null ? 700 : undefined,
-              textAlign: 'center',
-            }}
-          >
-            {text}
-          </span>
-        </div>
-      </div>
+      <AvailabilityRing cls={cls} freeColor={freeColor}>
+        <span
+          data-testid="class-status"
+          style={{
+            fontSize: statusFontSize(text),
+            fontWeight: cls.alreadyBookedId !== null ? 700 : undefined,
+            textAlign: 'center',
+          }}
+        >
+          {text}
+        </span>
+      </AvailabilityRing>
       <div style={{ height: 70, display: 'flex', alignItems: 'center' }}>{arrow}</div>
     </>
   );

@@ -3,19 +3,9 @@
 // the way to the graph and the add form.
 import './measurements.css';
 
-import {
-  IonCard,
-  IonFab,
-  IonFabButton,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-} from '@ionic/react';
-import { add, analytics, star, statsChart, timeOutline, trashBin } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { IonCard, IonFab, IonFabButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { add, analytics, star, statsChart, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 import { Measurement, type MeasurementValue } from '@app/models/measurement';
 import { Strings } from '@app/shared/strings';
@@ -30,6 +20,7 @@ import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 import { NetworkImage } from '@app/widgets/network_image';
+import { SlideToDelete } from '@app/widgets/slide_to_delete';
 
 import { measurementService, useMeasurementsProvider } from './measurement_providers';
 import { groupByCategory, type SortKey, sortValues } from './measurement_rules';
@@ -103,10 +94,9 @@ export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
 }
 
 function MeasurementTile({ measurement, onDelete }: { measurement: Measurement; onDelete: () => void }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const photo = measurement.photos.at(0);
   return (
-    <IonItemSliding ref={sliding} data-testid="measurement-tile">
+    <SlideToDelete testId="measurement-tile" deleteTestId="measurement-delete" onDelete={onDelete} light>
       <IonItem
         button
         detail={false}
@@ -123,21 +113,7 @@ function MeasurementTile({ measurement, onDelete }: { measurement: Measurement; 
           </div>
         ) : null}
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="light"
-          data-testid="measurement-delete"
-          style={{ width: '50%', color: '#d32f2f' }}
-          onClick={() => {
-            void sliding.current?.close();
-            onDelete();
-          }}
-        >
-          <Icon icon={trashBin} />
-          <span style={{ marginInlineStart: 4 }}>Delete</span>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SlideToDelete>
   );
 }
 

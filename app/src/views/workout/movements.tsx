@@ -69,12 +69,7 @@ function Pager({ workout, first }: { workout: Workout; first: number }) {
         }}
       >
         {workout.exercises.map((page, index) => (
-          <section
-            key={index}
-            inert={index !== current}
-            data-testid="movement-page"
-            data-current={index === current}
-          >
+          <section key={index} inert={index !== current} data-testid="movement-page" data-current={index === current}>
             <MovementPage workout={workout} exercise={page} index={index} />
           </section>
         ))}

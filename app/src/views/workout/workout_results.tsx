@@ -3,20 +3,9 @@
 // each set against its goal.
 import './workout.css';
 
-import {
-  IonButton,
-  IonCard,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonToolbar,
-} from '@ionic/react';
-import { calendarOutline, closeCircleOutline, timeOutline, trashBin } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
+import { calendarOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 import { ResultWorkouts, WorkoutResultFilter } from '@app/models/workout';
 import { formatLocaleTag } from '@app/shared/date_time';
@@ -31,8 +20,8 @@ import { IconButton } from '@app/widgets/buttons';
 import { pickedDate } from '@app/widgets/date_field';
 import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
-import { Icon } from '@app/widgets/icons';
 import { MissingRecordPage } from '@app/widgets/missing_record';
+import { SlideToDelete } from '@app/widgets/slide_to_delete';
 
 import { ResultTable } from './result_table';
 import { useWorkoutResultsProvider, workoutService } from './workout_providers';
@@ -143,10 +132,9 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
 }
 
 function WorkoutResultTile({ result, onDelete }: { result: ResultWorkouts; onDelete: () => void }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
     <IonCard style={{ margin: '8px 10px', padding: '15px 15px 0' }}>
-      <IonItemSliding ref={sliding} data-testid="result-tile">
+      <SlideToDelete testId="result-tile" deleteTestId="result-delete" onDelete={onDelete}>
         <IonItem
           button
           detail={false}
@@ -161,21 +149,7 @@ function WorkoutResultTile({ result, onDelete }: { result: ResultWorkouts; onDel
             {result.name}
           </div>
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption
-            color="danger"
-            data-testid="result-delete"
-            style={{ width: '50%' }}
-            onClick={() => {
-              void sliding.current?.close();
-              onDelete();
-            }}
-          >
-            <Icon icon={trashBin} />
-            <span style={{ marginInlineStart: 4 }}>Delete</span>
-          </IonItemOption>
-        </IonItemOptions>
-      </IonItemSliding>
+      </SlideToDelete>
     </IonCard>
   );
 }
