@@ -352,8 +352,18 @@ function RouteView({ route }: { route: RouteDef }) {
     };
   };
   const [opened, setOpened] = useState(open);
-  // Ionic shows this view again for a new entry of the same location (a second push of it, say): open it afresh.
-  if (location.key !== opened.key && isOwnLocation(route, params, location.pathname)) setOpened(open());
+  // Ionic shows this view again for a new entry of the same location (a second push of it, or a push of a page
+  // just closed, whose view Ionic keeps hidden): open it afresh. Only once Ionic's own route has reached the entry:
+  // the fresh page registers with Ionic's current route, and a registration under the page beneath would take
+  // that page's place and leave this one hidden.
+  const ionicAt = useIonRouter().routeInfo.pathname;
+  if (
+    location.key !== opened.key &&
+    ionicAt === location.pathname &&
+    isOwnLocation(route, params, location.pathname)
+  ) {
+    setOpened(open());
+  }
 
   if (opened.blocked) return null;
   return (
