@@ -10,6 +10,11 @@ import { Strings } from '@app/shared/strings';
 import type { PageArgs } from '@app/routes';
 import { Page } from '@app/views/base';
 
+/** The text's paragraphs, each on one line: licence files are wrapped for a wide terminal, not a phone. */
+function paragraphs(text: string): string[] {
+  return text.split(/\n\s*\n/).map((paragraph) => paragraph.replace(/\s*\n\s*/g, ' ').trim());
+}
+
 export function OpenSourceLicencesPage(_: PageArgs['OpenSourceLicencesPage']) {
   const [open, setOpen] = useState<string | null>(null);
   return (
@@ -32,9 +37,15 @@ export function OpenSourceLicencesPage(_: PageArgs['OpenSourceLicencesPage']) {
                 <IonNote slot="end">{licence}</IonNote>
               </IonItem>
               {expanded ? (
-                <pre className="ion-padding" style={{ whiteSpace: 'pre-wrap', margin: 0 }} data-testid="licence-text">
-                  {text}
-                </pre>
+                <div
+                  className="ion-padding"
+                  style={{ fontSize: 13, overflowWrap: 'anywhere' }}
+                  data-testid="licence-text"
+                >
+                  {paragraphs(text).map((paragraph, index) => (
+                    <p key={index}>{paragraph}</p>
+                  ))}
+                </div>
               ) : null}
             </div>
           );
