@@ -84,7 +84,11 @@ test('the weekly schedule with its coloured cells', async ({ page }) => {
 test('the open-source licences page with a licence open', async ({ page }) => {
   await signIn(page);
   await page.goto('/settings/licences');
-  await page.getByTestId('licence-package').filter({ hasText: /^react-dom/ }).locator('ion-item').click();
+  await page
+    .getByTestId('licence-package')
+    .filter({ hasText: /^react-dom/ })
+    .locator('ion-item')
+    .click();
   await expect(page.getByTestId('licence-text')).toBeVisible();
   await expectAccessible(page);
 });
