@@ -82,6 +82,10 @@ const pages: PageComponents = {
   ProfilePage: lazyPage(() => import('@app/views/profile/profile').then((m) => m.ProfilePage)),
   SettingsPage: lazyPage(() => import('@app/views/settings/settings').then((m) => m.SettingsPage)),
   LanguagesScreen: lazyPage(() => import('@app/views/settings/languages').then((m) => m.LanguagesScreen)),
+  OpenSourceLicencesPage: lazyPage(() =>
+    import('@app/views/settings/open_source_licences').then((m) => m.OpenSourceLicencesPage),
+  ),
+  AddToGoogleWallet: lazyPage(() => import('@app/views/checkin/google_wallet_page').then((m) => m.AddToGoogleWallet)),
   FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
   AccountBalancePage: lazyPage(() => import('@app/views/account/account_balance').then((m) => m.AccountBalancePage)),
   AccountHistoryPage: lazyPage(() => import('@app/views/account/account_history').then((m) => m.AccountHistoryPage)),
