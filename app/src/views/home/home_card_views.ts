@@ -1,0 +1,8 @@
+// The views of the home page's cards, registered in the card table by name.
+// Imported once by the home page; each card adds its own line.
+import { HeadcountWidget } from './cards/headcount_card';
+import { ClubOpenHoursWidget } from './cards/open_hours_card';
+import { homeCardViews } from './home_cards';
+
+homeCardViews.HeadcountWidget = HeadcountWidget;
+homeCardViews.ClubOpenHoursWidget = ClubOpenHoursWidget;
