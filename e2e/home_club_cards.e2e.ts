@@ -63,3 +63,47 @@ test.describe('opening hours', () => {
     await expect(row('Tuesday').getByTestId('open-hours-times')).toHaveText('05:00 - 22:00');
   });
 });
+
+test.describe('popular times', () => {
+  const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+  async function askedDays(page: Page): Promise<unknown[]> {
+    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+      requests: { path: string; query: Record<string, unknown> }[];
+    };
+    return requests.filter((request) => request.path === '/v2/visits/populartimes').map((request) => request.query.dow);
+  }
+
+  test('start on today and step round the week, asking for each day', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('popular-times-card');
+    const today = await page.evaluate(() => new Date().getDay());
+    await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[today]);
+    await expect(card.locator('.recharts-bar-rectangle')).toHaveCount(17);
+    await expect(card.getByText('5am')).toBeVisible();
+
+    await card.getByTestId('popular-times-previous').click();
+    await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[(today + 6) % 7]);
+    for (let step = 0; step < 2; step++) await card.getByTestId('popular-times-next').click();
+    await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[(today + 1) % 7]);
+    await expect
+      .poll(() => askedDays(page))
+      .toEqual(expect.arrayContaining([String((today + 6) % 7), String((today + 1) % 7)]));
+    expect((await askedDays(page))[0]).toBe(String(today));
+  });
+
+  test('a closed day says there is no data, and a failure offers a retry', async ({ page, request }) => {
+    await request.post('/__test__/profile', { data: { fields: { companyid: 14 } } });
+    await request.post('/__test__/faults', { data: { textBody: { path: '/v2/visits/populartimes', times: 1 } } });
+    await signIn(page);
+    const card = page.getByTestId('popular-times-card');
+    await expect(card.getByTestId('error-panel')).toBeVisible();
+    await card.getByRole('button', { name: 'Retry' }).click();
+    await expect(card.getByTestId('error-panel')).toHaveCount(0);
+    await expect(card.getByTestId('loading-panel')).toHaveCount(0);
+    const today = await page.evaluate(() => new Date().getDay());
+    for (let step = 0; step < (7 - today) % 7; step++) await card.getByTestId('popular-times-next').click();
+    await expect(card.getByTestId('popular-times-day')).toHaveText('Sunday');
+    await expect(card.getByTestId('empty-panel')).toHaveText('No data available for Sunday');
+  });
+});

@@ -250,8 +250,10 @@ export function visitsOn(date: Date): Json | null {
   };
 }
 
-/** How busy a club is through a weekday (0 is Sunday), hour by hour. */
+/** How busy a club is through a weekday (0 is Sunday), hour by hour; none on a day it is closed. */
 export function popularTimes(dayOfWeek: number, companyId: number): Json[] {
+  // Te Aro is closed on Sundays: no hours to show.
+  if (companyId === TE_ARO_ID && dayOfWeek === 0) return [];
   const scale = companyId === TE_ARO_ID ? 0.5 : 1;
   const weekend = dayOfWeek === 0 || dayOfWeek === 6;
   const hours: Json[] = [];

@@ -2,7 +2,9 @@
 // Imported once by the home page; each card adds its own line.
 import { HeadcountWidget } from './cards/headcount_card';
 import { ClubOpenHoursWidget } from './cards/open_hours_card';
+import { PopularTimesWidget } from './cards/popular_times_card';
 import { homeCardViews } from './home_cards';
 
 homeCardViews.HeadcountWidget = HeadcountWidget;
 homeCardViews.ClubOpenHoursWidget = ClubOpenHoursWidget;
+homeCardViews.PopularTimesWidget = PopularTimesWidget;
