@@ -35,6 +35,8 @@ export interface SocialArea {
   availableAwards: Json[];
   /** Ids of the badges the app reported as seen. */
   seenAwards: number[];
+  /** Ids of the badges the club highlights on the home page, newest first. */
+  highlightedAwards: number[];
   referralCodes: Json[];
   yearReview: Json;
   visitStats: Json;
@@ -137,7 +139,7 @@ function demoAwards(): Json[] {
       image: null,
       date_earned: '2026-06-10',
       num_received: 1,
-      seen: false,
+      seen: true,
     },
   ];
 }
@@ -221,6 +223,8 @@ export function demoSocialArea(): SocialArea {
     awards: demoAwards(),
     availableAwards: demoAvailableAwards(),
     seenAwards: [],
+    // All seen, so that signing in shows no pop-up; a test makes one unseen through the control API.
+    highlightedAwards: [74, 73],
     referralCodes: demoReferralCodes(),
     yearReview: demoYearReview(),
     visitStats: { total_awards: 4, best_streak: 9, current_streak: 4, visited_this_week: true },

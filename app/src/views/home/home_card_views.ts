@@ -3,8 +3,10 @@
 import { HeadcountWidget } from './cards/headcount_card';
 import { ClubOpenHoursWidget } from './cards/open_hours_card';
 import { PopularTimesWidget } from './cards/popular_times_card';
+import { RecentAward } from './cards/recent_award_card';
 import { homeCardViews } from './home_cards';
 
 homeCardViews.HeadcountWidget = HeadcountWidget;
 homeCardViews.ClubOpenHoursWidget = ClubOpenHoursWidget;
 homeCardViews.PopularTimesWidget = PopularTimesWidget;
+homeCardViews.RecentAward = RecentAward;

@@ -1,0 +1,52 @@
+import { expect, type Page, test } from './fixtures';
+import { signIn } from './sign_in';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function requestsTo(page: Page, path: string): Promise<{ method: string; query: Record<string, unknown> }[]> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string; method: string; query: Record<string, unknown> }[];
+  };
+  return requests.filter((request) => request.path === path);
+}
+
+test.describe('recent award', () => {
+  test('a seen award shows on its card without a pop-up; see-all opens the awards', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('recent-award-card');
+    await expect(card).toContainText('Badges');
+    await expect(card.getByTestId('award-tile')).toContainText('200 visits');
+    await expect(page.getByTestId('award-popup')).toHaveCount(0);
+    expect(await requestsTo(page, '/v2/seen_award')).toHaveLength(0);
+    await card.getByTestId('recent-award-see-all').click();
+    await expect(page.getByTestId('awards-page')).toBeVisible();
+  });
+
+  test('an unseen award is marked seen and pops up once', async ({ page, request }) => {
+    await request.post('/__test__/award-unseen', { data: { id: 73 } });
+    await signIn(page);
+    const popup = page.getByTestId('award-popup');
+    await expect(popup).toContainText('Early bird');
+    await expect.poll(async () => (await requestsTo(page, '/v2/seen_award')).length).toBe(1);
+    await popup.locator('.kestrova-award-popup-page').click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByTestId('recent-award-card').getByTestId('award-tile')).toContainText('Early bird');
+
+    // The card fetches again at each notification of the app state: the award now counts as seen.
+    await page.reload();
+    await expect(page.getByTestId('recent-award-card')).toBeVisible();
+    await expect(popup).toHaveCount(0);
+    expect(await requestsTo(page, '/v2/seen_award')).toHaveLength(1);
+  });
+
+  test('an older club server has no awards page to link to', async ({ page, request }) => {
+    await request.post('/__test__/settings', { data: { schema_version: 1400 } });
+    await signIn(page);
+    await expect(page.getByTestId('recent-award-card').getByTestId('award-tile')).toBeVisible();
+    await expect(page.getByTestId('recent-award-see-all')).toHaveCount(0);
+  });
+});
