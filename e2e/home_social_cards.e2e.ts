@@ -50,3 +50,44 @@ test.describe('recent award', () => {
     await expect(page.getByTestId('recent-award-see-all')).toHaveCount(0);
   });
 });
+
+test.describe('leaderboard', () => {
+  test('shows the top three by this month’s visits, classes and streak, and links to the friends', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('leaderboard-card');
+    const month = await page.evaluate(() => new Date().toLocaleDateString(navigator.language, { month: 'long' }));
+    await expect(card.getByTestId('leaderboard-card-title')).toHaveText(`${month} Leaderboard`);
+    await expect(card.getByTestId('leaderboard-tab')).toHaveText(['Visits', 'Classes', 'Current Streak']);
+    const names = card.getByTestId('leaderboard-name');
+    const values = card.getByTestId('leaderboard-value');
+    await expect(names).toHaveText(['Dana Demo', 'Ari Tane', 'Mere Walker']);
+    await expect(values).toHaveText(['9 visits', '8 visits', '4 visits']);
+    expect((await card.getByTestId('leaderboard-rows').boundingBox())?.height).toBe(171);
+
+    await card.getByTestId('leaderboard-tab').nth(2).click();
+    await expect(names).toHaveText(['Ari Tane', 'Dana Demo', 'Mere Walker']);
+    await expect(values).toHaveText(['6 weeks', '4 weeks', '3 weeks']);
+
+    await card.getByTestId('leaderboard-card-see-all').click();
+    await expect(page).toHaveURL(/\/friends\/1$/);
+    await expect(page.getByTestId('friends-page').getByTestId('leaderboards')).toBeVisible();
+  });
+
+  test('a club without classes has no classes tab', async ({ page, request }) => {
+    await request.post('/__test__/settings', { data: { book_classes: false, show_class_schedule: false } });
+    await signIn(page);
+    await expect(page.getByTestId('leaderboard-card').getByTestId('leaderboard-tab')).toHaveText([
+      'Visits',
+      'Current Streak',
+    ]);
+  });
+
+  test('an older club server shows no leaderboard', async ({ page, request }) => {
+    await request.post('/__test__/settings', { data: { schema_version: 1400 } });
+    await signIn(page);
+    await expect.poll(async () => (await requestsTo(page, '/v2/friend_leaderboard')).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('recent-award-card')).toBeVisible();
+    await expect(page.getByTestId('home-cards').getByTestId('loading-panel')).toHaveCount(0);
+    await expect(page.getByTestId('leaderboard-card')).toHaveCount(0);
+  });
+});
