@@ -91,3 +91,35 @@ test.describe('leaderboard', () => {
     await expect(page.getByTestId('leaderboard-card')).toHaveCount(0);
   });
 });
+
+test.describe('class to rate', () => {
+  test('rates the latest class of the club’s period and thanks the member on the card', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('rate-class-card');
+    await expect(card).toContainText('How was your last class?');
+    await expect(card.getByTestId('booking-rating-message')).toHaveText('Rate this class');
+    await expect(card.getByTestId('rate-class-name')).not.toBeEmpty();
+    const [asked] = await requestsTo(page, '/v2/member/bookings/past/rate');
+    expect(asked.query.highlighted_period).toBe('14');
+
+    await card.getByTestId('booking-rating-star').nth(3).click();
+    await expect(card.locator('[data-testid="booking-rating-star"][data-filled="true"]')).toHaveCount(4);
+    await card.locator('[data-testid="booking-rating-feedback"] textarea').fill('Great music');
+    await card.getByTestId('booking-rating-submit').click();
+    await expect(card.getByTestId('booking-rating-message')).toHaveText('Thanks for the feedback!');
+    await expect(card.getByTestId('booking-rating-submit')).toHaveCount(0);
+    await expect(card.locator('[data-testid="booking-rating-star"][data-filled="true"]')).toHaveCount(4);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await requestsTo(page, '/v2/member/booking/rate')).toHaveLength(1);
+  });
+
+  test('a failed list offers a retry', async ({ page, request }) => {
+    await request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings/past/rate' } } });
+    await signIn(page);
+    const retry = page.getByTestId('error-panel').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await request.post('/__test__/faults', { data: {} });
+    await retry.click();
+    await expect(page.getByTestId('rate-class-card')).toBeVisible();
+  });
+});

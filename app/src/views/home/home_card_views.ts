@@ -4,6 +4,7 @@ import { HeadcountWidget } from './cards/headcount_card';
 import { LeaderboardWidget } from './cards/leaderboard_card';
 import { ClubOpenHoursWidget } from './cards/open_hours_card';
 import { PopularTimesWidget } from './cards/popular_times_card';
+import { RateBookingWidget } from './cards/rate_class_card';
 import { RecentAward } from './cards/recent_award_card';
 import { homeCardViews } from './home_cards';
 
@@ -12,3 +13,4 @@ homeCardViews.ClubOpenHoursWidget = ClubOpenHoursWidget;
 homeCardViews.PopularTimesWidget = PopularTimesWidget;
 homeCardViews.RecentAward = RecentAward;
 homeCardViews.LeaderboardWidget = LeaderboardWidget;
+homeCardViews.RateBookingWidget = RateBookingWidget;
