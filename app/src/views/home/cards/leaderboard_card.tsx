@@ -1,6 +1,8 @@
 // The top three of the friends' leaderboard this month, in tabs, with a link
 // to the whole leaderboard. The account service is taken once, when the card
 // is made: the card fetches again only when it is made anew or retried.
+import './cards.css';
+
 import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
@@ -48,7 +50,7 @@ function LeaderboardCard({ rows }: { rows: readonly FriendLeaderboard[] }) {
   );
   return (
     <CardWidget>
-      <div data-testid="leaderboard-card">
+      <div data-testid="leaderboard-card" className="kestrova-card-tabs">
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px 0' }}>
           <div style={{ flex: 1, fontSize: 22, fontWeight: 500 }} data-testid="leaderboard-card-title">
             {`${month} ${Strings.leaderboard}`}
@@ -56,6 +58,7 @@ function LeaderboardCard({ rows }: { rows: readonly FriendLeaderboard[] }) {
           <IonButton
             fill="clear"
             size="small"
+            className="kestrova-card-link"
             data-testid="leaderboard-card-see-all"
             onClick={() => void toolkit.safePush('/friends/1')}
           >

@@ -1,6 +1,8 @@
 // The member's latest highlighted award. An award the member has not seen yet
 // is told to the club as seen and shown once in the award pop-up; the flag
 // set here keeps later builds of the card from showing it again.
+import './cards.css';
+
 import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
@@ -75,7 +77,8 @@ function AwardCard({ award }: { award: Award }) {
             <IonButton
               fill="clear"
               size="small"
-              data-testid="recent-award-see-all"
+              className="kestrova-card-link"
+            data-testid="recent-award-see-all"
               onClick={() => void toolkit.safePush(AWARDS_LOCATION, { extra: account.profile?.id ?? null })}
             >
               <span style={{ fontSize: 14 }}>{Strings.seeAll}</span>
