@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { signIn, toasts } from './sign_in';
+import { attachScreenshots, signIn, toasts } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -81,6 +81,8 @@ test.describe('popular times', () => {
     await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[today]);
     await expect(card.locator('.recharts-bar-rectangle')).toHaveCount(17);
     await expect(card.getByText('5am')).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await attachScreenshots(page, test.info(), 'home-popular-times');
 
     await card.getByTestId('popular-times-previous').click();
     await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[(today + 6) % 7]);
