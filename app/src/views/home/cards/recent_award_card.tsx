@@ -78,7 +78,7 @@ function AwardCard({ award }: { award: Award }) {
               fill="clear"
               size="small"
               className="kestrova-card-link"
-            data-testid="recent-award-see-all"
+              data-testid="recent-award-see-all"
               onClick={() => void toolkit.safePush(AWARDS_LOCATION, { extra: account.profile?.id ?? null })}
             >
               <span style={{ fontSize: 14 }}>{Strings.seeAll}</span>
