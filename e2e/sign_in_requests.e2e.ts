@@ -21,7 +21,15 @@ test('signing in asks for the settings, the profile and the messages once each, 
   await expect(page.getByTestId('drawer-badge').first()).toBeAttached();
   await expect.poll(async () => (await recorded(page)).filter((line) => line === 'POST /v2/device')).toHaveLength(1);
 
-  const requests = await recorded(page);
+  // The home page's cards fetch their own data; they are not part of the sign-in.
+  const homeCards = new Set([
+    'GET /v2/highlighted_awards',
+    'GET /v2/friend_leaderboard',
+    'GET /v2/member/bookings/past/rate',
+    'GET /v2/visits/populartimes',
+    'GET /v2/visits/headcount',
+  ]);
+  const requests = (await recorded(page)).filter((line) => !homeCards.has(line));
   expect(requests.filter((line) => line === 'GET /v2/member/messages')).toHaveLength(1);
   // The messages are asked for whenever the drawer has the account; everything else in this order, once.
   expect(requests.filter((line) => line !== 'GET /v2/member/messages')).toEqual([

@@ -153,6 +153,16 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { id: occurrence.id, free: body.free, waiting: occurrence.othersWaiting, takenSeats: occurrence.takenSeats };
   });
 
+  /** The member earns a badge anew: it becomes unseen and the first one the home page highlights. */
+  app.post('/award-unseen', async (request, reply) => {
+    const id = ((request.body ?? {}) as { id?: unknown }).id;
+    const award = state.social.awards.find((candidate) => candidate.id === id);
+    if (award === undefined) return reply.code(400).send({ error: 'Expected the "id" of one of the badges' });
+    award.seen = false;
+    state.social.highlightedAwards = [id as number, ...state.social.highlightedAwards.filter((other) => other !== id)];
+    return { highlightedAwards: state.social.highlightedAwards };
+  });
+
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
   app.get('/checkins', async () => ({ checkins: state.checkin.checkins, bleAttempts: state.checkin.bleAttempts }));

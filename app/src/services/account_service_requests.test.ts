@@ -419,7 +419,7 @@ describe('social, award and visit requests', () => {
     ['the leaderboard', (s: Service) => s.fetchLeaderboard(), '/v2/friend_leaderboard', {}, 3],
     ['earned awards', (s: Service) => s.fetchAwards(DEMO_MEMBER_ID), '/v2/all_awards', { mid: '1001' }, 4],
     ['open awards', (s: Service) => s.fetchAvailableAwards(DEMO_MEMBER_ID), '/v2/available_awards', { mid: '1001' }, 3],
-    ['highlighted awards', (s: Service) => s.fetchHighlightedAwards(), '/v2/highlighted_awards', {}, 1],
+    ['highlighted awards', (s: Service) => s.fetchHighlightedAwards(), '/v2/highlighted_awards', {}, 2],
     ['referral codes', (s: Service) => s.fetchReferralCodes(), '/v2/my_referral_codes', {}, 1],
     ['monthly visits', (s: Service) => s.loadMonthlyVisits(), '/v1/member/monthlyvisits', {}, 6],
     [

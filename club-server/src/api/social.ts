@@ -159,7 +159,7 @@ export function socialRoutes(app: FastifyInstance, state: ClubState): void {
   });
 
   app.get('/v2/highlighted_awards', member, async () =>
-    ok(area().awards.filter((award) => award.seen === false || area().seenAwards.includes(Number(award.id)))),
+    ok(area().highlightedAwards.flatMap((id) => area().awards.filter((award) => award.id === id))),
   );
 
   app.post('/v2/seen_award', member, async (request, reply) => {

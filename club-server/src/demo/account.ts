@@ -95,8 +95,9 @@ export function demoCompanies(): Json[] {
       country: 'New Zealand',
       roster: [
         ...weekdays('05:00', '22:00'),
-        { day_of_week: 6, times: [{ starttime: '07:00', endtime: '19:00' }] },
-        { day_of_week: 7, times: [{ starttime: '07:00', endtime: '19:00' }] },
+        // Late on Saturdays (until midnight) and open round the clock on Sundays.
+        { day_of_week: 6, times: [{ starttime: '06:00', endtime: '24:00' }] },
+        { day_of_week: 7, times: [{ starttime: '00:00', endtime: '24:00' }] },
       ],
       marketing_image: '',
       marketing_image_display_duration: 5,

@@ -35,6 +35,8 @@ export interface SocialArea {
   availableAwards: Json[];
   /** Ids of the badges the app reported as seen. */
   seenAwards: number[];
+  /** Ids of the badges the club highlights on the home page, newest first. */
+  highlightedAwards: number[];
   referralCodes: Json[];
   yearReview: Json;
   visitStats: Json;
@@ -137,7 +139,7 @@ function demoAwards(): Json[] {
       image: null,
       date_earned: '2026-06-10',
       num_received: 1,
-      seen: false,
+      seen: true,
     },
   ];
 }
@@ -221,6 +223,8 @@ export function demoSocialArea(): SocialArea {
     awards: demoAwards(),
     availableAwards: demoAvailableAwards(),
     seenAwards: [],
+    // All seen, so that signing in shows no pop-up; a test makes one unseen through the control API.
+    highlightedAwards: [74, 73],
     referralCodes: demoReferralCodes(),
     yearReview: demoYearReview(),
     visitStats: { total_awards: 4, best_streak: 9, current_streak: 4, visited_this_week: true },
@@ -250,8 +254,10 @@ export function visitsOn(date: Date): Json | null {
   };
 }
 
-/** How busy a club is through a weekday (0 is Sunday), hour by hour. */
+/** How busy a club is through a weekday (0 is Sunday), hour by hour; none on a day it is closed. */
 export function popularTimes(dayOfWeek: number, companyId: number): Json[] {
+  // Te Aro is closed on Sundays: no hours to show.
+  if (companyId === TE_ARO_ID && dayOfWeek === 0) return [];
   const scale = companyId === TE_ARO_ID ? 0.5 : 1;
   const weekend = dayOfWeek === 0 || dayOfWeek === 6;
   const hours: Json[] = [];

@@ -1,0 +1,16 @@
+// The views of the home page's cards, registered in the card table by name.
+// Imported once by the home page; each card adds its own line.
+import { HeadcountWidget } from './cards/headcount_card';
+import { LeaderboardWidget } from './cards/leaderboard_card';
+import { ClubOpenHoursWidget } from './cards/open_hours_card';
+import { PopularTimesWidget } from './cards/popular_times_card';
+import { RateBookingWidget } from './cards/rate_class_card';
+import { RecentAward } from './cards/recent_award_card';
+import { homeCardViews } from './home_cards';
+
+homeCardViews.HeadcountWidget = HeadcountWidget;
+homeCardViews.ClubOpenHoursWidget = ClubOpenHoursWidget;
+homeCardViews.PopularTimesWidget = PopularTimesWidget;
+homeCardViews.RecentAward = RecentAward;
+homeCardViews.LeaderboardWidget = LeaderboardWidget;
+homeCardViews.RateBookingWidget = RateBookingWidget;
