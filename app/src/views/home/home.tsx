@@ -43,18 +43,27 @@ export function HomePage(_: PageArgs['HomePage']) {
       onRefresh={() => refresh(account, visitHistory, toolkit)}
     >
       <div data-testid="home-cards">
-        {cards.map((entry, index) => (
-          // The tiles are built afresh at every rebuild of the page; every other card keeps its state in its place.
+        {cardKeys(cards).map((key, index) => (
+          // The tiles are built afresh at every rebuild of the page; every other card keeps its state, also when a
+          // card appears above it (the head count once the profile has come).
           <HomeCardView
-            key={
-              entry.card === 'DashboardEntryWidget' ? `${index}:${entry.card}:${revision}` : `${index}:${entry.card}`
-            }
-            entry={entry}
+            key={cards[index].card === 'DashboardEntryWidget' ? `${key}:${revision}` : key}
+            entry={cards[index]}
           />
         ))}
       </div>
     </Page>
   );
+}
+
+/** Each card's key: its name, and which of the cards of that name it is. */
+function cardKeys(cards: readonly { readonly card: HomeCardName }[]): string[] {
+  const seen = new Map<HomeCardName, number>();
+  return cards.map(({ card }) => {
+    const count = seen.get(card) ?? 0;
+    seen.set(card, count + 1);
+    return `${card}:${count}`;
+  });
 }
 
 /** One pull, with an account service bound to the account the page shows; ends as soon as the outcome is known. */
