@@ -126,7 +126,7 @@ function rgb(color: Color): string {
 }
 
 /** WCAG's relative luminance of an opaque colour. */
-function luminance(color: Color): number {
+export function luminance(color: Color): number {
   const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;

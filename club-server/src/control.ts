@@ -109,6 +109,16 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { settings: Object.assign(state.club.settings, fields) };
   });
 
+  /** Replaces the demo member's visit statistics ("/v2/visit_statistics"); keys left out are absent. */
+  app.post('/visit-stats', async (request, reply) => {
+    const stats = request.body;
+    if (typeof stats !== 'object' || stats === null || Array.isArray(stats)) {
+      return reply.code(400).send({ error: 'Expected the visit statistics as an object' });
+    }
+    state.social.visitStats = stats as Record<string, unknown>;
+    return { visitStats: state.social.visitStats };
+  });
+
   /** Changes a member's profile (the demo member's when no "memberId" is given), as the club's staff would. */
   app.post('/profile', async (request, reply) => {
     const body = (request.body ?? {}) as { memberId?: unknown; fields?: unknown };

@@ -624,3 +624,7 @@ account-delete-request-sent = Tu solicitud se ha enviado a tu club.
 some-selections-missing = Faltan algunas selecciones
 product-not-available = Producto no disponible
 product-already-added = Producto ya añadido
+
+## The visit cards
+previous-month = Mes anterior
+next-month = Mes siguiente

@@ -38,7 +38,7 @@ export interface SocialArea {
   referralCodes: Json[];
   yearReview: Json;
   visitStats: Json;
-  /** How often the member came in, by month of this year. */
+  /** How often the member came in, by month of the year, January first. */
   monthlyVisits: Json[];
   headcounts: Map<number, number>;
   notices: Map<number, string>;
@@ -224,7 +224,7 @@ export function demoSocialArea(): SocialArea {
     referralCodes: demoReferralCodes(),
     yearReview: demoYearReview(),
     visitStats: { total_awards: 4, best_streak: 9, current_streak: 4, visited_this_week: true },
-    monthlyVisits: MONTHLY_COUNTS.slice(0, 6).map((visits, index) => ({ month: index + 1, visits })),
+    monthlyVisits: MONTHLY_COUNTS.map((visits, index) => ({ month: index + 1, visits })),
     headcounts: new Map([
       [WATERFRONT_ID, 47],
       [TE_ARO_ID, 18],
