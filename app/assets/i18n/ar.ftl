@@ -649,3 +649,5 @@ product-already-added = تمت إضافة المنتج بالفعل
 ## The visit cards
 previous-month = الشهر السابق
 next-month = الشهر التالي
+visits-by-month = الزيارات حسب الشهر
+visit-calendar = تقويم الزيارات

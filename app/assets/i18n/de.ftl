@@ -617,3 +617,5 @@ product-already-added = Produkt bereits hinzugefügt
 ## The visit cards
 previous-month = Vorheriger Monat
 next-month = Nächster Monat
+visits-by-month = Besuche pro Monat
+visit-calendar = Besuchskalender

@@ -621,3 +621,5 @@ product-already-added = Product already added
 ## The visit cards
 previous-month = Previous month
 next-month = Next month
+visits-by-month = Visits by month
+visit-calendar = Visit calendar

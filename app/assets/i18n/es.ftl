@@ -628,3 +628,5 @@ product-already-added = Producto ya añadido
 ## The visit cards
 previous-month = Mes anterior
 next-month = Mes siguiente
+visits-by-month = Visitas por mes
+visit-calendar = Calendario de visitas

@@ -628,3 +628,5 @@ product-already-added = Produit déjà ajouté
 ## The visit cards
 previous-month = Mois précédent
 next-month = Mois suivant
+visits-by-month = Visites par mois
+visit-calendar = Calendrier des visites

@@ -628,3 +628,5 @@ product-already-added = Prodotto già aggiunto
 ## The visit cards
 previous-month = Mese precedente
 next-month = Mese successivo
+visits-by-month = Visite per mese
+visit-calendar = Calendario delle visite

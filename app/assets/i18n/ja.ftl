@@ -592,3 +592,5 @@ product-already-added = この商品はすでに追加されています
 ## The visit cards
 previous-month = 前の月
 next-month = 次の月
+visits-by-month = 月別の来館数
+visit-calendar = 来館カレンダー

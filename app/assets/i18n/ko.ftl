@@ -592,3 +592,5 @@ product-already-added = 이미 추가된 상품입니다
 ## The visit cards
 previous-month = 이전 달
 next-month = 다음 달
+visits-by-month = 월별 방문
+visit-calendar = 방문 캘린더

@@ -593,3 +593,5 @@ product-already-added = Sản phẩm đã được thêm
 ## The visit cards
 previous-month = Tháng trước
 next-month = Tháng sau
+visits-by-month = Lượt đến theo tháng
+visit-calendar = Lịch lượt đến

@@ -592,3 +592,5 @@ product-already-added = 商品已添加
 ## The visit cards
 previous-month = 上个月
 next-month = 下个月
+visits-by-month = 每月到访
+visit-calendar = 到访日历

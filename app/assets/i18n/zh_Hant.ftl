@@ -592,3 +592,5 @@ product-already-added = 商品已加入
 ## The visit cards
 previous-month = 上個月
 next-month = 下個月
+visits-by-month = 每月到訪
+visit-calendar = 到訪日曆

@@ -530,6 +530,8 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   // The visit cards.
   'previous-month': [],
   'next-month': [],
+  'visits-by-month': [],
+  'visit-calendar': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -2670,6 +2672,14 @@ export class Strings {
 
   static get nextMonth(): string {
     return Strings.translate('next-month');
+  }
+
+  static get visitsByMonth(): string {
+    return Strings.translate('visits-by-month');
+  }
+
+  static get visitCalendar(): string {
+    return Strings.translate('visit-calendar');
   }
 
   static get noClassesMatchFilter(): string {

@@ -7,7 +7,6 @@ import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { formatLocaleTag } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
@@ -17,17 +16,11 @@ import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 
-import { averageWeeklyVisits, monthCardBounds, monthStart, sameMonth } from './visit_calendar';
+import { averageWeeklyVisits, monthCardBounds, monthStart, monthTitle, sameMonth } from './visit_calendar';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
 import { useVisitMonth } from './visit_month';
 
 const MonthDotsCalendar = lazy(() => import('./month_dots_calendar').then((m) => ({ default: m.MonthDotsCalendar })));
-
-/** "MMMM yyyy" in the app's language. */
-export function monthTitle(day: Date, language: string | null): string {
-  const tag = formatLocaleTag(language, Intl.DateTimeFormat);
-  return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(day);
-}
 
 export function MonthlyVisitStatsWidget() {
   const toolkit = useStateWithToast();

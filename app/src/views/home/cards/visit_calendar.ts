@@ -4,6 +4,7 @@
 // 24-hour steps, so a change of daylight saving time moves no bound.
 import type { MonthlyVisit } from '@app/models/visit';
 import { Color } from '@app/shared/color';
+import { formatLocaleTag } from '@app/shared/date_time';
 
 import { luminance } from '@app/styles';
 
@@ -15,6 +16,12 @@ export function monthStart(date: Date, offset = 0): Date {
 /** Midnight of the last day of the date's month. */
 export function monthEnd(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth() + 1, 0);
+}
+
+/** "MMMM yyyy" in the language given (the runtime's own without one). */
+export function monthTitle(day: Date, language: string | null): string {
+  const tag = formatLocaleTag(language, Intl.DateTimeFormat);
+  return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(day);
 }
 
 export function sameMonth(a: Date, b: Date): boolean {

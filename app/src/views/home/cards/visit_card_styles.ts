@@ -8,3 +8,6 @@ export const statValueStyle: CSSProperties = { fontSize: 22, fontWeight: 900, li
 
 /** The label under a figure. */
 export const statLabelStyle: CSSProperties = { fontSize: 14, textAlign: 'center' };
+
+/** The height of the monthly visits graph. */
+export const CHART_HEIGHT = 220;

@@ -29,6 +29,8 @@ export interface VisitMonthOptions<T> {
   readonly fetch: (first: Date, last: Date) => Promise<DailyVisit[]>;
   /** The visits of a month from its answer and what the month held before. */
   readonly read: (visits: DailyVisit[], before: T) => T;
+  /** Told each answer that is put in place. */
+  readonly onApplied?: (visits: DailyVisit[]) => void;
   /** Told a month's failure, for the month still shown. */
   readonly onError: (error: unknown) => void;
   /** Runs a state change while the card is shown. */
@@ -46,11 +48,12 @@ export function useVisitMonth<T>(options: VisitMonthOptions<T>): VisitMonth<T> {
   const shown = useRef(today);
 
   const loadVisits = useCallback(async (first: Date, last: Date) => {
-    const { fetch, read, onError, setState } = latest.current;
+    const { fetch, read, onApplied, onError, setState } = latest.current;
     const month = first;
     try {
       const list = await fetch(first, last);
       if (!sameMonth(shown.current, month)) return;
+      onApplied?.(list);
       setState(() => setVisits((before) => read(list, before)));
     } catch (error) {
       if (sameMonth(shown.current, month)) onError(error);
