@@ -55,18 +55,28 @@ test('the visit statistics leave out what the club does not send and offer award
   page,
   request,
 }) => {
-  await request.post('/__test__/visit-stats', { data: { visited_this_week: false } });
+  await request.post('/__test__/visit-stats', { data: { total_awards: 4, visited_this_week: false } });
   await request.post('/__test__/settings', { data: { schema_version: 1400 } });
   await signIn(page);
   const card = page.getByTestId('visit-stats-card');
   await expect(card.getByTestId('visit-stats-keep-streak')).toBeVisible();
   await expect(card.getByTestId('visit-stats-total-visits')).toBeVisible();
   await expect(card.getByTestId('visit-stats-share')).toBeVisible();
-  for (const absent of ['visit-stats-total-awards', 'visit-stats-best-streak', 'visit-stats-current-streak']) {
+  for (const absent of ['visit-stats-best-streak', 'visit-stats-current-streak']) {
     await expect(card.getByTestId(absent)).toHaveCount(0);
   }
+  // A club server without the awards page: the tap opens nothing, so back from the next page is home.
+  await card.getByTestId('visit-stats-total-awards').click();
   await card.getByTestId('visit-stats-total-visits').click();
   await expect(page).toHaveURL(/\/visitgraph$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the total awards open the member’s awards on a club server that has them', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('visit-stats-total-awards').click();
+  await expect(page).toHaveURL(/\/account\/awards$/);
 });
 
 test('the usage card shows the month’s usage and, unfolded, the visits', async ({ page }) => {
@@ -89,6 +99,9 @@ test('the usage card leaves its loading state after a failure', async ({ page, r
   await card.getByRole('button', { name: 'Retry' }).click();
   await expect(card.getByTestId('time-used-text')).toHaveText('9 of 12 visits used this month');
 });
+
+const iso = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The number of days the demo server lists as visited in the month, up to today. */
 function visitedDaysIn(year: number, month: number): number {
@@ -162,4 +175,27 @@ test('the month card starts its weeks on Sunday when the club says so', async ({
   await expect(firstCell).toHaveCount(1);
   const column = await firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex);
   expect(column).toBe(first.getDay());
+});
+
+test('the month card counts every record of a day', async ({ page, request }) => {
+  const now = new Date();
+  const day = (date: number) => iso(new Date(now.getFullYear(), now.getMonth(), date));
+  await request.post('/__test__/daily-visits', {
+    data: {
+      from: day(1),
+      to: iso(new Date(now.getFullYear(), now.getMonth() + 1, 1)),
+      visits: [
+        { date: day(1), visits: 1 },
+        { date: day(1), visits: 1 },
+        { date: day(now.getDate()), visits: 1 },
+      ],
+    },
+  });
+  await signIn(page);
+  const card = page.getByTestId('month-visits-card');
+  await expect(card.getByTestId('month-visits-days')).toContainText('3');
+  await expect(card.locator('[data-testid="month-visits-day"][data-visited="true"]')).toHaveCount(
+    now.getDate() === 1 ? 1 : 2,
+  );
+  await expect(card.getByTestId('month-visits-average')).toContainText(((3 / now.getDate()) * 7).toFixed(1));
 });

@@ -181,3 +181,40 @@ test('the visit graph page shows the visit history on its own', async ({ page })
   await expect(graphPage.getByTestId('visit-history-card')).toBeVisible();
   await expect(graphPage.locator('[data-testid="visit-history-day"][data-visited="true"]').first()).toBeVisible();
 });
+
+test('a measured day without a visit shows only its number and mark, and the legend keeps what it has shown', async ({
+  page,
+  request,
+}) => {
+  const now = new Date();
+  const day = (date: number) => iso(new Date(now.getFullYear(), now.getMonth(), date));
+  const previousMonth = iso(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+  await request.post('/__test__/daily-visits', {
+    data: {
+      from: previousMonth,
+      to: iso(new Date(now.getFullYear(), now.getMonth() + 1, 1)),
+      visits: [
+        { date: day(1), visits: 0, bookings: 0, measurements: true },
+        { date: day(1), visits: 1, bookings: 1, water_activity: true, measurements: true },
+        { date: day(now.getDate()), visits: 0, bookings: 0, measurements: true },
+      ],
+    },
+  });
+  await signIn(page);
+  const card = page.getByTestId('visit-history-card');
+  // The later record of a day replaces the earlier one.
+  const first = card.locator(`[data-testid="visit-history-day"][data-date="${day(1)}"]`);
+  await expect(first).toHaveAttribute('data-booked', 'true');
+  const measured = card.locator(`[data-testid="visit-history-day"][data-date="${day(now.getDate())}"]`);
+  if (now.getDate() !== 1) {
+    await expect(measured.getByTestId('visit-history-measurement')).toHaveCount(1);
+    await expect(measured.locator('.kestrova-visit-disc')).toHaveCount(0);
+    await expect(measured).toHaveText(String(now.getDate()));
+  }
+  const legend = ['Bookings', 'Visits', 'Spa/Pool', 'Measurements'];
+  await expect(card.getByTestId('visit-history-legend-entry')).toHaveText(legend);
+  await card.getByRole('button', { name: 'Previous month' }).click();
+  await expect.poll(() => dailyVisitStarts(page)).toContain(previousMonth);
+  await expect(card.locator('[data-testid="visit-history-day"][data-visited="true"]')).toHaveCount(0);
+  await expect(card.getByTestId('visit-history-legend-entry')).toHaveText(legend);
+});
