@@ -162,16 +162,62 @@ test('the graph shows the last twelve months, and the calendar comes back with i
   );
 });
 
-test('the home refresh reloads the month the visit history shows', async ({ page }) => {
+/** How often each path was asked for so far. */
+async function requestCounts(page: Page, paths: readonly string[]): Promise<Record<string, number>> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  return Object.fromEntries(paths.map((path) => [path, requests.filter((r) => r.path === path).length]));
+}
+
+test('one home refresh fetches the visit statistics again and reloads the month the visit history shows', async ({
+  page,
+}) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  await expect(page.getByTestId('visit-stats-best-streak')).toBeVisible();
+  await expect(page.getByTestId('time-used-text')).toBeVisible();
   await card.getByRole('button', { name: 'Previous month' }).click();
   const previous = iso(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1));
   await expect.poll(async () => (await dailyVisitStarts(page)).filter((start) => start === previous)).toHaveLength(1);
+  const paths = ['/v2/visit_statistics', '/v2/get_member_visit_time', '/v2/member/daily/visits'];
+  const before = await requestCounts(page, paths);
   await page.getByTestId('home-cards').evaluate((cards) => cards.closest('ion-content')?.scrollToTop());
   await pullDown(page);
   await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
   await expect.poll(async () => (await dailyVisitStarts(page)).filter((start) => start === previous)).toHaveLength(2);
+  const after = await requestCounts(page, paths);
+  // The statistics follow the app state's notifications; the usage and the month card read once.
+  expect(after['/v2/visit_statistics']).toBeGreaterThan(before['/v2/visit_statistics']);
+  expect(after['/v2/get_member_visit_time']).toBe(before['/v2/get_member_visit_time']);
+  expect(after['/v2/member/daily/visits']).toBe(before['/v2/member/daily/visits'] + 1);
+});
+
+test('a swipe moves the visit history between months', async ({ page }) => {
+  await signIn(page);
+  const card = page.getByTestId('visit-history-card');
+  const grid = card.getByRole('grid');
+  const title = (offset: number) =>
+    new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(
+      new Date(new Date().getFullYear(), new Date().getMonth() + offset, 1),
+    );
+  await grid.scrollIntoViewIfNeeded();
+  const swipe = async (direction: 1 | -1) => {
+    const box = (await grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width / 2 - direction * 120;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(start + direction * step * 40, y);
+    await page.mouse.up();
+  };
+  await swipe(1);
+  await expect(grid).toHaveAccessibleName(title(-1));
+  await swipe(-1);
+  await expect(grid).toHaveAccessibleName(title(0));
+  // Not past the current month.
+  await swipe(-1);
+  await expect(grid).toHaveAccessibleName(title(0));
 });
 
 test('the visit graph page shows the visit history on its own', async ({ page }) => {
