@@ -6,11 +6,18 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
+/** What the home page's cards ask for once they are shown; not part of the sign-in sequence. */
+const HOME_CARD_REQUESTS = new Set([
+  'GET /v2/visit_statistics',
+  'GET /v2/get_member_visit_time',
+  'GET /v2/member/daily/visits',
+]);
+
 async function recorded(page: Page): Promise<string[]> {
   const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
     requests: { method: string; path: string }[];
   };
-  return requests.map((request) => `${request.method} ${request.path}`);
+  return requests.map((request) => `${request.method} ${request.path}`).filter((line) => !HOME_CARD_REQUESTS.has(line));
 }
 
 test('signing in asks for the settings, the profile and the messages once each, in the sequence’s order', async ({

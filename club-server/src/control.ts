@@ -109,6 +109,34 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { settings: Object.assign(state.club.settings, fields) };
   });
 
+  /** Replaces the demo member's visit statistics ("/v2/visit_statistics"); keys left out are absent. */
+  app.post('/visit-stats', async (request, reply) => {
+    const stats = request.body;
+    if (typeof stats !== 'object' || stats === null || Array.isArray(stats)) {
+      return reply.code(400).send({ error: 'Expected the visit statistics as an object' });
+    }
+    state.social.visitStats = stats as Record<string, unknown>;
+    return { visitStats: state.social.visitStats };
+  });
+
+  /**
+   * Gives the demo member's daily visits from "from" up to "to" (exclusive,
+   * "yyyy-MM-dd"): exactly the records listed, each with its "date"; days of the
+   * span without one have none.
+   */
+  app.post('/daily-visits', async (request, reply) => {
+    const body = (request.body ?? {}) as { from?: unknown; to?: unknown; visits?: unknown };
+    const isDay = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+    if (!isDay(body.from) || !isDay(body.to) || !Array.isArray(body.visits)) {
+      return reply.code(400).send({ error: 'Expected "from" and "to" as yyyy-MM-dd and the "visits" as a list' });
+    }
+    const visits = body.visits as Record<string, unknown>[];
+    if (visits.some((visit) => !isDay(visit.date)))
+      return reply.code(400).send({ error: 'Every visit needs its "date"' });
+    state.social.dailyVisitSpans.push({ from: body.from, to: body.to, visits });
+    return { spans: state.social.dailyVisitSpans.length };
+  });
+
   /** Changes a member's profile (the demo member's when no "memberId" is given), as the club's staff would. */
   app.post('/profile', async (request, reply) => {
     const body = (request.body ?? {}) as { memberId?: unknown; fields?: unknown };

@@ -645,3 +645,9 @@ account-delete-request-sent = تم إرسال طلبك إلى ناديك.
 some-selections-missing = بعض الاختيارات مفقودة
 product-not-available = المنتج غير متوفر
 product-already-added = تمت إضافة المنتج بالفعل
+
+## The visit cards
+previous-month = الشهر السابق
+next-month = الشهر التالي
+visits-by-month = الزيارات حسب الشهر
+visit-calendar = تقويم الزيارات

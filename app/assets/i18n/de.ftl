@@ -613,3 +613,9 @@ account-delete-request-sent = Deine Anfrage wurde an deinen Club gesendet.
 some-selections-missing = Einige Auswahlen fehlen
 product-not-available = Produkt nicht verfügbar
 product-already-added = Produkt bereits hinzugefügt
+
+## The visit cards
+previous-month = Vorheriger Monat
+next-month = Nächster Monat
+visits-by-month = Besuche pro Monat
+visit-calendar = Besuchskalender

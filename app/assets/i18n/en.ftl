@@ -617,3 +617,9 @@ account-delete-request-sent = Your request has been sent to your club.
 some-selections-missing = Some selections are missing
 product-not-available = Product not available
 product-already-added = Product already added
+
+## The visit cards
+previous-month = Previous month
+next-month = Next month
+visits-by-month = Visits by month
+visit-calendar = Visit calendar

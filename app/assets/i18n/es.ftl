@@ -624,3 +624,9 @@ account-delete-request-sent = Tu solicitud se ha enviado a tu club.
 some-selections-missing = Faltan algunas selecciones
 product-not-available = Producto no disponible
 product-already-added = Producto ya añadido
+
+## The visit cards
+previous-month = Mes anterior
+next-month = Mes siguiente
+visits-by-month = Visitas por mes
+visit-calendar = Calendario de visitas

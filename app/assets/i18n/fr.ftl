@@ -624,3 +624,9 @@ account-delete-request-sent = Votre demande a été envoyée à votre club.
 some-selections-missing = Certaines sélections manquent
 product-not-available = Produit indisponible
 product-already-added = Produit déjà ajouté
+
+## The visit cards
+previous-month = Mois précédent
+next-month = Mois suivant
+visits-by-month = Visites par mois
+visit-calendar = Calendrier des visites

@@ -624,3 +624,9 @@ account-delete-request-sent = La tua richiesta è stata inviata al tuo club.
 some-selections-missing = Mancano alcune selezioni
 product-not-available = Prodotto non disponibile
 product-already-added = Prodotto già aggiunto
+
+## The visit cards
+previous-month = Mese precedente
+next-month = Mese successivo
+visits-by-month = Visite per mese
+visit-calendar = Calendario delle visite

@@ -588,3 +588,9 @@ account-delete-request-sent = リクエストをクラブに送信しました�
 some-selections-missing = 選択されていない項目があります
 product-not-available = この商品はご利用いただけません
 product-already-added = この商品はすでに追加されています
+
+## The visit cards
+previous-month = 前の月
+next-month = 次の月
+visits-by-month = 月別の来館数
+visit-calendar = 来館カレンダー

@@ -588,3 +588,9 @@ account-delete-request-sent = 요청을 클럽에 보냈습니다.
 some-selections-missing = 선택하지 않은 항목이 있습니다
 product-not-available = 상품을 구매할 수 없습니다
 product-already-added = 이미 추가된 상품입니다
+
+## The visit cards
+previous-month = 이전 달
+next-month = 다음 달
+visits-by-month = 월별 방문
+visit-calendar = 방문 캘린더

@@ -589,3 +589,9 @@ account-delete-request-sent = Yêu cầu của bạn đã được gửi tới c
 some-selections-missing = Còn thiếu một số lựa chọn
 product-not-available = Sản phẩm không có sẵn
 product-already-added = Sản phẩm đã được thêm
+
+## The visit cards
+previous-month = Tháng trước
+next-month = Tháng sau
+visits-by-month = Lượt đến theo tháng
+visit-calendar = Lịch lượt đến

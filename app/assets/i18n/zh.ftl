@@ -588,3 +588,9 @@ account-delete-request-sent = 你的请求已发送给你的俱乐部。
 some-selections-missing = 部分选项尚未选择
 product-not-available = 商品不可用
 product-already-added = 商品已添加
+
+## The visit cards
+previous-month = 上个月
+next-month = 下个月
+visits-by-month = 每月到访
+visit-calendar = 到访日历

@@ -588,3 +588,9 @@ account-delete-request-sent = 你的請求已傳送給你的俱樂部。
 some-selections-missing = 部分選項尚未選擇
 product-not-available = 商品無法提供
 product-already-added = 商品已加入
+
+## The visit cards
+previous-month = 上個月
+next-month = 下個月
+visits-by-month = 每月到訪
+visit-calendar = 到訪日曆

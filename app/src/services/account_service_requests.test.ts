@@ -421,7 +421,7 @@ describe('social, award and visit requests', () => {
     ['open awards', (s: Service) => s.fetchAvailableAwards(DEMO_MEMBER_ID), '/v2/available_awards', { mid: '1001' }, 3],
     ['highlighted awards', (s: Service) => s.fetchHighlightedAwards(), '/v2/highlighted_awards', {}, 2],
     ['referral codes', (s: Service) => s.fetchReferralCodes(), '/v2/my_referral_codes', {}, 1],
-    ['monthly visits', (s: Service) => s.loadMonthlyVisits(), '/v1/member/monthlyvisits', {}, 6],
+    ['monthly visits', (s: Service) => s.loadMonthlyVisits(), '/v1/member/monthlyvisits', {}, 12],
     [
       'daily visits',
       (s: Service) => s.loadDailyVisits(new Date(2025, 4, 1), new Date(2025, 5, 1)),

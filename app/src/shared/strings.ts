@@ -527,6 +527,11 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'previous-day': [],
   'next-day': [],
   'no-classes-match-filter': [],
+  // The visit cards.
+  'previous-month': [],
+  'next-month': [],
+  'visits-by-month': [],
+  'visit-calendar': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -2659,6 +2664,22 @@ export class Strings {
 
   static get nextDay(): string {
     return Strings.translate('next-day');
+  }
+
+  static get previousMonth(): string {
+    return Strings.translate('previous-month');
+  }
+
+  static get nextMonth(): string {
+    return Strings.translate('next-month');
+  }
+
+  static get visitsByMonth(): string {
+    return Strings.translate('visits-by-month');
+  }
+
+  static get visitCalendar(): string {
+    return Strings.translate('visit-calendar');
   }
 
   static get noClassesMatchFilter(): string {

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoPerson } from '../demo/social';
-import { popularTimes, visitsOn, visitTime } from '../demo/social';
+import { dailyVisitsOn, popularTimes, visitTime } from '../demo/social';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { optionalQueryId, queryOf } from './query';
@@ -197,8 +197,7 @@ export function socialRoutes(app: FastifyInstance, state: ClubState): void {
       const today = Date.now();
       const visits: Json[] = [];
       for (let time = start.getTime(); time < end.getTime() && time <= today; time += DAY_MS) {
-        const visit = visitsOn(new Date(time));
-        if (visit !== null) visits.push(visit);
+        visits.push(...dailyVisitsOn(area(), new Date(time)));
       }
       return ok(visits);
     },

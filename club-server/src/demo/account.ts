@@ -305,7 +305,7 @@ export function demoWidgets(): Json[] {
     card('popular_times', true),
     card('club_details', true),
     card('club_open_hours', true),
-    card('monthly_visit_stats', false),
+    card('monthly_visit_stats', true),
   ];
 }
 

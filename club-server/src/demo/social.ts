@@ -40,12 +40,21 @@ export interface SocialArea {
   referralCodes: Json[];
   yearReview: Json;
   visitStats: Json;
-  /** How often the member came in, by month of this year. */
+  /** How often the member came in, by month of the year, January first. */
   monthlyVisits: Json[];
   headcounts: Map<number, number>;
   notices: Map<number, string>;
   /** The share reports of the year in review. */
   yearReviewShares: Json[];
+  /** Spans of days whose visits a test gave in place of the demo pattern. */
+  dailyVisitSpans: DailyVisitSpan[];
+}
+
+/** Days from `from` up to `to` (exclusive, "yyyy-MM-dd") that have exactly the records given. */
+export interface DailyVisitSpan {
+  from: string;
+  to: string;
+  visits: Json[];
 }
 
 export const DEMO_FRIEND_TOKEN = 'hv-friend-1001-q7k2';
@@ -228,14 +237,24 @@ export function demoSocialArea(): SocialArea {
     referralCodes: demoReferralCodes(),
     yearReview: demoYearReview(),
     visitStats: { total_awards: 4, best_streak: 9, current_streak: 4, visited_this_week: true },
-    monthlyVisits: MONTHLY_COUNTS.slice(0, 6).map((visits, index) => ({ month: index + 1, visits })),
+    monthlyVisits: MONTHLY_COUNTS.map((visits, index) => ({ month: index + 1, visits })),
     headcounts: new Map([
       [WATERFRONT_ID, 47],
       [TE_ARO_ID, 18],
     ]),
     notices: new Map([[WATERFRONT_ID, 'The lap pool is closed for relining on Saturday 13 and Sunday 14 June.']]),
     yearReviewShares: [],
+    dailyVisitSpans: [],
   };
+}
+
+/** The records of one day: those a test gave for its span, else the demo pattern's. */
+export function dailyVisitsOn(area: Pick<SocialArea, 'dailyVisitSpans'>, date: Date): Json[] {
+  const day = date.toISOString().slice(0, 10);
+  const span = area.dailyVisitSpans.findLast((candidate) => candidate.from <= day && day < candidate.to);
+  if (span !== undefined) return span.visits.filter((visit) => visit.date === day);
+  const visit = visitsOn(date);
+  return visit === null ? [] : [visit];
 }
 
 /** The member's visits on one day: a steady, readable pattern (no visits on Sundays). */

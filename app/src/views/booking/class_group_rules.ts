@@ -7,7 +7,7 @@ import type { Color } from '@app/shared/color';
 import { NullableStringExtension } from '@app/shared/string';
 import { FormatError } from '@app/shared/utils';
 
-import { type StepperRange,stepQuantity } from '@app/widgets/quantity_step';
+import { type StepperRange, stepQuantity } from '@app/widgets/quantity_step';
 
 import type { BookClassItem } from './booking_basket';
 
