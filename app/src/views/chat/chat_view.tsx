@@ -71,21 +71,22 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
     void onLoadOlder().finally(() => (loadingOlder.current = false));
   };
 
-  const openActions = (message: ChatMessage) =>
-    void present({
-      buttons: [
-        ...(canSend ? [{ text: Strings.chatMessageReply, handler: () => setReply(message) }] : []),
-        ...(message.type === MessageType.text
-          ? [
-              {
-                text: Strings.copy,
-                handler: () => void platform.clipboard.writeText(message.text).catch(() => undefined),
-              },
-            ]
-          : []),
-        { text: Strings.cancel, role: 'cancel' },
-      ],
-    });
+  const openActions = (message: ChatMessage) => {
+    const actions = [
+      ...(canSend ? [{ text: Strings.chatMessageReply, handler: () => setReply(message) }] : []),
+      ...(message.type === MessageType.text
+        ? [
+            {
+              text: Strings.copy,
+              handler: () => void platform.clipboard.writeText(message.text).catch(() => undefined),
+            },
+          ]
+        : []),
+    ];
+    // An image without a connection offers nothing.
+    if (actions.length === 0) return;
+    void present({ buttons: [...actions, { text: Strings.cancel, role: 'cancel' }] });
+  };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
