@@ -154,6 +154,7 @@ test('leaves a group from its settings and lands on the list without it', async 
 
 test('a long history keeps only the bubbles near the view on the page and its place as older pages come', async ({
   page,
+  request,
 }) => {
   await openRoom(page, SWIM_SQUAD);
   await expect(message(page, 'Swim squad note 240')).toBeVisible();
@@ -176,6 +177,17 @@ test('a long history keeps only the bubbles near the view on the page and its pl
   }
   // 120 messages held, a screenful drawn.
   expect(await messages(page).count()).toBeLessThan(40);
+
+  // A live message while the member reads back does not pull the view away; it is there at the end.
+  const reading = message(page, 'Swim squad note 136');
+  const before = (await reading.boundingBox())!.y;
+  await request.post('/__test__/chat-message', {
+    data: { groupId: SWIM_SQUAD, memberId: 1002, name: 'Ari Ngata', text: 'Pool closes early today' },
+  });
+  await expect(history(page)).toHaveAttribute('data-message-count', '121');
+  expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(1);
+  await scrollToNewest(page);
+  await expect(message(page, 'Pool closes early today')).toBeVisible();
 });
 
 test('a tap on a chat image opens it full screen, where it zooms and a tap closes it', async ({ page }) => {
