@@ -74,6 +74,25 @@ test('the class timeline and its filter drawer', async ({ page }) => {
   await expectAccessible(page);
 });
 
+test('the weekly schedule with its coloured cells', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/schedule');
+  await expect(page.getByTestId('schedule-cell').first()).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the open-source licences page with a licence open', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings/licences');
+  await page
+    .getByTestId('licence-package')
+    .filter({ hasText: /^react-dom/ })
+    .locator('ion-item')
+    .click();
+  await expect(page.getByTestId('licence-text')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('the Bluetooth check-in page with its reader list, and the member code page', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => {

@@ -65,3 +65,37 @@ test('a linked-login switch the club refuses goes back and says why', async ({ p
   await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
   await expect(toggle).not.toBeChecked();
 });
+
+test('the about section lists the licences of the packages the app ships, each with its text', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await shownPage(page).getByTestId('settings-licences').click();
+  const licences = page.getByTestId('licences-page');
+  await expect(licences.locator('ion-title')).toHaveText('Open-source licences');
+  const reactDom = licences.getByTestId('licence-package').filter({ hasText: /^react-dom/ });
+  await expect(reactDom).toContainText('MIT');
+  expect(await licences.getByTestId('licence-package').count()).toBeGreaterThan(50);
+  await reactDom.locator('ion-item').click();
+  await expect(reactDom.getByTestId('licence-text')).toContainText('Permission is hereby granted');
+  await reactDom.locator('ion-item').click();
+  await expect(licences.getByTestId('licence-text')).toHaveCount(0);
+});
+
+test('a member with a key card adds the door pass to the wallet from the settings', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  const row = shownPage(page).getByTestId('settings-wallet');
+  await expect(row).toContainText('Add your pass to Google Wallet');
+  await row.click();
+  const wallet = page.getByTestId('wallet-page');
+  await expect(wallet.getByTestId('member-pass-card')).toContainText('Card Number: #1001');
+  await wallet.getByTestId('wallet-add').click();
+  await expect(toasts(page).filter({ hasText: 'Success!' })).toBeVisible();
+  const pass = await page.evaluate(() => {
+    // The end-to-end build's wallet records what it was handed.
+    const wallet = window.kestrovaTest!.platform.wallet as unknown as { saved: { claims: string }[] };
+    return JSON.parse(wallet.saved[0].claims) as { payload: { genericObjects: { smartTapRedemptionValue: string }[] } };
+  });
+  // The demo member's phone card, without its first two characters.
+  expect(pass.payload.genericObjects[0].smartTapRedemptionValue).toBe('v1|Q|00A1B2C3|1001');
+});

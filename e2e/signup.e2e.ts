@@ -285,6 +285,20 @@ test('a paid sign-up with a photo: SMS consent, the payment page, the first logi
   expect(answer).not.toContain('payment');
 });
 
+test('a new member given a key card lands on the check-in landing, with no sign-up page below', async ({ page }) => {
+  // The club issues a phone key card with this membership, and greets such members at the doors.
+  await openDetails(page, 'Anytime no contract');
+  await fillDetails(page, 'mere.card@halvorin.example');
+  await page.getByTestId('signup-submit').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  const landing = page.getByTestId('checkin-landing');
+  await expect(landing).toBeVisible();
+  await expect(page).toHaveURL(/\/signup\/checkin$/);
+  expect(await page.evaluate(() => window.kestrovaTest!.app.router.canPop())).toBe(false);
+  await landing.getByTestId('checkin-landing-check-in').click();
+  await expect(page).toHaveURL(/\/checkin\/ble$/);
+});
+
 test('a refused payment leaves the form filled in, to be sent again', async ({ page }) => {
   await openDetails(page, 'Anytime 12 months');
   await fillDetails(page, 'mere.declined@halvorin.example');

@@ -24,6 +24,21 @@ test('the member reads the year in review and shares it as an image', async ({ p
       }),
     )
     .toEqual(['visit_history.png']);
+  // The image ends with the brand's "powered by" picture, 200 wide and centred: its disc is the brand's colour.
+  const bottom = await page.evaluate(async () => {
+    const bytes = await window.kestrovaTest!.platform.files.readBytes('documents', 'visit_history.png');
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    // 25 across and 10 down in the picture, which starts 70 above the bottom.
+    const [red, green, blue] = context.getImageData(225, bitmap.height - 60, 1, 1).data;
+    return { width: bitmap.width, red, green, blue };
+  });
+  expect(bottom.width).toBe(600);
+  expect(bottom.red).toBeGreaterThan(120);
+  expect(bottom.green).toBeLessThan(70);
+  expect(bottom.blue).toBeGreaterThan(60);
   const { requests } = (await (await request.get('/__test__/requests')).json()) as {
     requests: { method: string; path: string; body: Record<string, unknown> | null }[];
   };

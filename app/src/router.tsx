@@ -82,6 +82,10 @@ const pages: PageComponents = {
   ProfilePage: lazyPage(() => import('@app/views/profile/profile').then((m) => m.ProfilePage)),
   SettingsPage: lazyPage(() => import('@app/views/settings/settings').then((m) => m.SettingsPage)),
   LanguagesScreen: lazyPage(() => import('@app/views/settings/languages').then((m) => m.LanguagesScreen)),
+  OpenSourceLicencesPage: lazyPage(() =>
+    import('@app/views/settings/open_source_licences').then((m) => m.OpenSourceLicencesPage),
+  ),
+  AddToGoogleWallet: lazyPage(() => import('@app/views/checkin/google_wallet_page').then((m) => m.AddToGoogleWallet)),
   FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
   AccountBalancePage: lazyPage(() => import('@app/views/account/account_balance').then((m) => m.AccountBalancePage)),
   AccountHistoryPage: lazyPage(() => import('@app/views/account/account_history').then((m) => m.AccountHistoryPage)),
@@ -352,8 +356,18 @@ function RouteView({ route }: { route: RouteDef }) {
     };
   };
   const [opened, setOpened] = useState(open);
-  // Ionic shows this view again for a new entry of the same location (a second push of it, say): open it afresh.
-  if (location.key !== opened.key && isOwnLocation(route, params, location.pathname)) setOpened(open());
+  // Ionic shows this view again for a new entry of the same location (a second push of it, or a push of a page
+  // just closed, whose view Ionic keeps hidden): open it afresh. Only once Ionic's own route has reached the entry:
+  // the fresh page registers with Ionic's current route, and a registration under the page beneath would take
+  // that page's place and leave this one hidden.
+  const ionicAt = useIonRouter().routeInfo.pathname;
+  if (
+    location.key !== opened.key &&
+    ionicAt === location.pathname &&
+    isOwnLocation(route, params, location.pathname)
+  ) {
+    setOpened(open());
+  }
 
   if (opened.blocked) return null;
   return (

@@ -70,6 +70,8 @@ describe('routeTable', () => {
       ['/services', 'SelectServicePage', [], []],
       ['/settings', 'SettingsPage', [], []],
       ['/settings/language', 'LanguagesScreen', [], []],
+      ['/settings/licences', 'OpenSourceLicencesPage', [], []],
+      ['/settings/wallet', 'AddToGoogleWallet', [], []],
       ['/visitgraph', 'VisitGraphPage', [], []],
       ['/workouts', 'WorkoutsPage', [], []],
       ['/workouts/list/:n', 'WorkoutsPage', ['n'], []],

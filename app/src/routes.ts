@@ -92,6 +92,9 @@ export interface PageArgs {
   SelectResourcePage: NoArgs;
   SettingsPage: NoArgs;
   LanguagesScreen: NoArgs;
+  OpenSourceLicencesPage: NoArgs;
+  /** The wallet door pass, with the brand's pass settings. */
+  AddToGoogleWallet: NoArgs;
   VisitGraphPage: NoArgs;
   WorkoutsPage: NoArgs;
   /** The pages a workout opens: each extra is the record (or records) the page works on, undefined after a reload. */
@@ -398,6 +401,8 @@ export const routeTable: readonly RouteDef[] = [
   route('/services', 'SelectServicePage', { extra: 'map', build: servicesPage }),
   route('/settings', 'SettingsPage'),
   route('/settings/language', 'LanguagesScreen', { parent: '/settings' }),
+  route('/settings/licences', 'OpenSourceLicencesPage', { parent: '/settings' }),
+  route('/settings/wallet', 'AddToGoogleWallet', { parent: '/settings' }),
   route('/visitgraph', 'VisitGraphPage'),
   route('/workouts', 'WorkoutsPage'),
   route('/workouts/list/:n', 'WorkoutsPage', { parent: '/workouts' }),

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@app/models/app_config';
-import { Color } from '@app/shared/color';
+import { Color, readableOn } from '@app/shared/color';
 
-import { applyTheme, appTheme, buildThemes, darkTheme, readableOn, themeVariables } from '@app/styles';
+import { applyTheme, appTheme, buildThemes, darkTheme, themeVariables } from '@app/styles';
 
 describe('the shared themes', () => {
   it('share one structure and differ where dark mode must', () => {

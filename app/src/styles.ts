@@ -2,7 +2,7 @@
 // document as Ionic's CSS variables (and a few of our own), so switching themes
 // changes variables only. Which theme applies is the member's dark-mode choice,
 // never the system's colour scheme.
-import { Color } from '@app/shared/color';
+import { Color, readableOn } from '@app/shared/color';
 
 /** The colours in which the themes of one package differ. */
 export interface ThemePalette {
@@ -123,21 +123,6 @@ export const { appTheme, darkTheme } = buildThemes(appPalette);
 
 function rgb(color: Color): string {
   return `${color.red}, ${color.green}, ${color.blue}`;
-}
-
-/** WCAG's relative luminance of an opaque colour. */
-function luminance(color: Color): number {
-  const linear = (channel: number) => {
-    const value = channel / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
-}
-
-/** Black or white, whichever has the higher contrast on `background`. */
-export function readableOn(background: Color): Color {
-  const light = luminance(background);
-  return 1.05 / (light + 0.05) >= (light + 0.05) / 0.05 ? white : black;
 }
 
 function mix(color: Color, other: Color, weight: number): Color {

@@ -6,9 +6,12 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { generateEnvData } from '../../scripts/env-data.mjs';
 import { iconModules } from './icon_modules.ts';
+import { licencesModule } from './licences.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
+/** The packages whose run-time dependencies the app ships. */
+const shippedPackages = [fileURLToPath(new URL('../../app', import.meta.url)), root];
 
 /** Ships the app package's assets (message files, images, sounds) under "/assets/". */
 function appAssets(): Plugin {
@@ -34,7 +37,7 @@ function appAssets(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [iconModules(), react(), appAssets()],
+  plugins: [iconModules(), react(), appAssets(), licencesModule(shippedPackages)],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.

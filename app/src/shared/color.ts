@@ -41,6 +41,35 @@ export class Color {
   }
 }
 
+const WHITE = new Color(0xffffffff);
+const BLACK = new Color(0xff000000);
+
+/** WCAG's relative luminance of an opaque colour. */
+export function luminance(color: Color): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(one: Color, other: Color): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black or white, whichever has the higher contrast on `background`, and on
+ * every further one given (the ends of a gradient): the one whose lowest
+ * contrast is higher. On a single colour that is always at least 4.58 to 1.
+ */
+export function readableOn(background: Color, ...others: readonly Color[]): Color {
+  const all = [background, ...others];
+  const least = (text: Color) => Math.min(...all.map((color) => contrastRatio(text, color)));
+  return least(WHITE) >= least(BLACK) ? WHITE : BLACK;
+}
+
 /** The colour of an amount owed (material red 500). */
 export const owingRed = new Color(0xfff44336);
 /** The colour of an amount in credit (material green 500). */

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoMember } from '../demo';
 import { DEMO_MAX_DEVICES, type DemoCharge, owingAmount } from '../demo/account';
 import { onePagePdf } from '../demo/pdf';
+import { KEY_CARD_MEMBERSHIP_TYPE_ID, signupKeyCardSerial } from '../demo/signup';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { originOf, paymentAnswer, startPayment } from './portal';
@@ -303,7 +304,13 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
       if (key !== 'password' && key !== 'make_payment') values[key] = profileValue(fields, key);
     }
     const id = addMember(state, fields);
-    area().profiles.set(id, { id, fullname: `${fields.firstname} ${fields.surname}`, ...values });
+    const keyCard = Number(fields.membershiptypeid) === KEY_CARD_MEMBERSHIP_TYPE_ID;
+    area().profiles.set(id, {
+      id,
+      fullname: `${fields.firstname} ${fields.surname}`,
+      ...values,
+      ...(keyCard ? { tagserial: signupKeyCardSerial(id) } : {}),
+    });
     const files = Object.keys(form.files);
     area().newMembers.push({ id, kind: 'signup', fields: { ...fields, password: '***' }, files });
     const fee = { memberId: id, description: 'Joining fee and first fortnight', amount: formattedAmount(4990 + 3990) };

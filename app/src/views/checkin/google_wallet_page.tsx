@@ -15,14 +15,15 @@ import { currentAccountProvider } from '@app/providers';
 import { Page, useStateWithToast } from '@app/views/base';
 import { Icon } from '@app/widgets/icons';
 
-import { getPassClaims, type WalletIssuer } from './google_wallet';
+import { brandWalletIssuer, getPassClaims, type WalletIssuer } from './google_wallet';
 
 /** The pass's locale: the member's language, else the club's; none leaves the phone's. */
 function passLocale(account: Account): string | null {
   return account.profile?.language ?? account.setting?.language ?? null;
 }
 
-export function AddToGoogleWallet({ issuer }: { readonly issuer: WalletIssuer }) {
+/** The pass page; the route opens it with the brand's pass settings. */
+export function AddToGoogleWallet({ issuer = brandWalletIssuer() }: { readonly issuer?: WalletIssuer }) {
   const toolkit = useStateWithToast();
   const account = useAtomValue(currentAccountProvider);
   const [hasWallet, setHasWallet] = useState(false);

@@ -226,7 +226,7 @@ function ScheduleCell({ cls }: { cls: Class }) {
     if (toolkit.mounted) void openClassDetail(toolkit, cls);
   };
 
-  const small = { fontSize: 12, color: look.color } as const;
+  const small = { fontSize: 12 } as const;
   return (
     <button
       type="button"
@@ -242,7 +242,7 @@ function ScheduleCell({ cls }: { cls: Class }) {
         borderRadius: 20,
         border: 0,
         background: look.background ?? 'transparent',
-        color: look.color,
+        color: look.color ?? 'inherit',
         font: 'inherit',
         display: 'flex',
         flexDirection: 'column',
@@ -260,7 +260,7 @@ function ScheduleCell({ cls }: { cls: Class }) {
       {cls.location !== null ? <span style={small}>{cls.location}</span> : null}
       {cls.staffname !== null && setting?.hideClassStaff !== true ? <span style={small}>{cls.staffname}</span> : null}
       {setting?.showAttendance === true ? <span style={{ ...small, fontWeight: 800 }}>{cls.attendances}</span> : null}
-      <span style={{ fontSize: 14, color: look.color }}>{cls.timeRange(setting)}</span>
+      <span style={{ fontSize: 14 }}>{cls.timeRange(setting)}</span>
     </button>
   );
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { Setting } from '@app/models/setting';
+import { Color, contrastRatio } from '@app/shared/color';
 import { Strings } from '@app/shared/strings';
-import type { JsonMap } from '@app/shared/utils';
+import { type JsonMap, Utils } from '@app/shared/utils';
 
 import { bookableClass } from '@app/views/booking/test_classes';
 
@@ -67,17 +68,26 @@ describe('the cells', () => {
     expect(greyedMessage(cls('2025-03-05', '07:00:00', { current: false }))).toBe(Strings.classNotOpenForBookings);
   });
 
-  it.each<[string, JsonMap, boolean, { background: string | null; color: string }, string | null]>([
+  it.each<[string, JsonMap, boolean, { background: string | null; color: string | null }, string | null]>([
     ['greyed', { bgcolour: '#000080' }, false, { background: '#9e9e9e', color: '#000000' }, null],
     ['a dark colour', { bgcolour: '#000080' }, true, { background: '#000080', color: '#ffffff' }, null],
     ['a light colour', { bgcolour: '#ffff00' }, true, { background: '#ffff00', color: '#000000' }, null],
-    ['no colour', {}, true, { background: null, color: '#000000' }, null],
-    ['an unreadable colour', { bgcolour: 'blurple' }, true, { background: null, color: '#000000' }, null],
+    // Dark by perceived brightness, yet white on it would not reach 4.5 to 1.
+    ['a mid colour', { bgcolour: '#E65100' }, true, { background: '#e65100', color: '#000000' }, null],
+    ['no colour', {}, true, { background: null, color: null }, null],
+    ['an unreadable colour', { bgcolour: 'blurple' }, true, { background: null, color: null }, null],
     [
       'booked',
       { bgcolour: '#000080', already_booked_id: 9, already_booked: true },
       true,
       { background: 'linear-gradient(to top, #000080, #9e9e9e)', color: '#ffffff' },
+      Strings.booked,
+    ],
+    [
+      'booked, in a mid colour: the text reads on both ends',
+      { bgcolour: '#E65100', already_booked_id: 9, already_booked: true },
+      true,
+      { background: 'linear-gradient(to top, #e65100, #9e9e9e)', color: '#000000' },
       Strings.booked,
     ],
     [
@@ -92,6 +102,22 @@ describe('the cells', () => {
     const shown = cellLook(item, open);
     expect({ ...shown, background: shown.background?.toLowerCase() ?? null }).toEqual(look);
     expect(cellStatus(item)).toBe(status);
+  });
+});
+
+describe('the text colour of a cell', () => {
+  it('reaches 4.5 to 1 on every class colour', () => {
+    const levels = Array.from({ length: 18 }, (_, index) => index * 15);
+    for (const red of levels) {
+      for (const green of levels) {
+        for (const blue of levels) {
+          const background = Color.fromARGB(0xff, red, green, blue);
+          const look = cellLook(cls('2025-03-05', '07:00:00', { bgcolour: background.css }), true);
+          const ratio = contrastRatio(Utils.parseColor(look.color)!, background);
+          expect(ratio, background.css).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
   });
 });
 

@@ -5,10 +5,10 @@ import type { TimeFormatSetting } from '@app/models/booking';
 import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Color, readableOn } from '@app/shared/color';
 import { formatLocaleTag, localDateTime } from '@app/shared/date_time';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
-import { Utils } from '@app/shared/utils';
 
 export interface ScheduleDay {
   /** "yyyy-MM-dd". */
@@ -83,25 +83,30 @@ export function greyedMessage(cls: Class): string {
   return cls.current ? Strings.scheduleBookingDisabled : Strings.classNotOpenForBookings;
 }
 
-const GREY = '#9e9e9e';
+const GREY = new Color(0xff9e9e9e);
 
 export interface CellLook {
   /** A CSS background; none without a colour. */
   readonly background: string | null;
-  readonly color: string;
+  /** The text's CSS colour; none without a background, where the page's own text colour reads. */
+  readonly color: string | null;
 }
 
 const isFull = (cls: Class) => cls.availability?.startsWith('Full') === true;
 
-/** The cell's background and text colour: grey when greyed, else the class colour; a gradient to grey when booked or full. */
+/**
+ * The cell's background and text colour: grey when greyed, else the class
+ * colour; a gradient from it up to grey when booked or full. The text is white
+ * on a dark background and black on a light one, whichever reads better by
+ * contrast, on both ends of a gradient.
+ */
 export function cellLook(cls: Class, open: boolean): CellLook {
-  const colour = open ? cls.bgColor : null;
-  const base = open ? (colour?.css ?? null) : GREY;
-  const color = colour !== null && Utils.isDark(colour) ? '#ffffff' : '#000000';
+  const base = open ? cls.bgColor : GREY;
   if (cls.alreadyBookedId !== null || isFull(cls)) {
-    return { background: `linear-gradient(to top, ${base ?? GREY}, ${GREY})`, color };
+    const bottom = base ?? GREY;
+    return { background: `linear-gradient(to top, ${bottom.css}, ${GREY.css})`, color: readableOn(bottom, GREY).css };
   }
-  return { background: base, color };
+  return base === null ? { background: null, color: null } : { background: base.css, color: readableOn(base).css };
 }
 
 /** "Booked" for a class the member booked, the booking label of a full one, else nothing. */

@@ -12,8 +12,10 @@ import {
   moon,
   people,
   refresh,
+  ribbonOutline,
   shieldCheckmark,
   trash,
+  walletOutline,
 } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -93,6 +95,15 @@ export function SettingsPage(_: PageArgs['SettingsPage']) {
         {(account.profile?.linkedMembers.length ?? 0) > 0 ? (
           <LinkedLoginRow account={account} toolkit={toolkit} />
         ) : null}
+        {account.canAddGoogleWallet ? (
+          <SettingsRow
+            icon={walletOutline}
+            title="Add to Google Wallet"
+            detail="Add your pass to Google Wallet"
+            onTap={() => void toolkit.safePush('/settings/wallet')}
+            testId="settings-wallet"
+          />
+        ) : null}
 
         <IonListHeader>{Strings.about}</IonListHeader>
         <SettingsRow icon={refresh} title={Strings.version} detail={version} testId="settings-version" />
@@ -107,6 +118,12 @@ export function SettingsPage(_: PageArgs['SettingsPage']) {
           title={Strings.privacyPolicy}
           onTap={() => void platform.launcher.openUrl(app.config.privacyUrl)}
           testId="settings-privacy"
+        />
+        <SettingsRow
+          icon={ribbonOutline}
+          title={Strings.openSourceLicences}
+          onTap={() => void toolkit.safePush('/settings/licences')}
+          testId="settings-licences"
         />
 
         <IonListHeader>{Strings.contact}</IonListHeader>

@@ -3,8 +3,13 @@
 // "visit_history.png" in the documents directory, replacing the last one.
 import type { YearReview } from '@app/models/friend';
 import { platform } from '@app/platform/index';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 
 export const SHARED_IMAGE = 'visit_history.png';
+
+/** The brand's "powered by" picture under the chart, drawn 200 wide. */
+export const POWERED_BY_ASSET = '/assets/images/powered_by.svg';
+const POWERED_BY_WIDTH = 200;
 
 export interface ReviewFigure {
   readonly label: string;
@@ -30,7 +35,10 @@ const CHART_HEIGHT = 220;
 /** Draws the image and keeps it in the documents directory; the file to share. */
 export async function writeReviewImage(content: ReviewImageContent): Promise<File> {
   const figureHeight = 70;
-  const height = 120 + content.figures.length * figureHeight + CHART_HEIGHT + 60;
+  const poweredBy = await loadImage(POWERED_BY_ASSET);
+  const poweredByHeight = poweredBy === null ? 0 : (POWERED_BY_WIDTH * poweredBy.height) / poweredBy.width;
+  const chartTop = 120 + content.figures.length * figureHeight;
+  const height = chartTop + CHART_HEIGHT + 60 + (poweredBy === null ? 0 : poweredByHeight + 20);
   const canvas = document.createElement('canvas');
   canvas.width = WIDTH;
   canvas.height = height;
@@ -57,6 +65,10 @@ export async function writeReviewImage(content: ReviewImageContent): Promise<Fil
     y += figureHeight;
   }
   drawBars(context, content, y + 10);
+  if (poweredBy !== null) {
+    const top = chartTop + CHART_HEIGHT + 40;
+    context.drawImage(poweredBy, (WIDTH - POWERED_BY_WIDTH) / 2, top, POWERED_BY_WIDTH, poweredByHeight);
+  }
   const bytes = await pngBytes(canvas);
   await platform.files.writeBytes('documents', SHARED_IMAGE, bytes);
   return new File([bytes as BlobPart], SHARED_IMAGE, { type: 'image/png' });
@@ -82,6 +94,19 @@ function drawBars(context: CanvasRenderingContext2D, content: ReviewImageContent
     context.fillStyle = content.colors.text;
     context.fillText(month.monthString ?? '', x + slot * 0.3, top + chartHeight + 16);
   });
+}
+
+/** The picture, decoded; none when it cannot be loaded, and the image goes without it. */
+async function loadImage(src: string): Promise<HTMLImageElement | null> {
+  const image = new Image();
+  image.src = src;
+  try {
+    await image.decode();
+    return image.width > 0 && image.height > 0 ? image : null;
+  } catch {
+    BreadCrumbLog.info(`Year in review image without ${src}: it could not be loaded`);
+    return null;
+  }
 }
 
 function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
