@@ -90,10 +90,10 @@ export function useChatScroll(
     const row = list.querySelector(`[data-row-key="${CSS.escape(anchor.key)}"]`);
     if (row === null) return;
     const off = row.getBoundingClientRect().top - list.getBoundingClientRect().top - anchor.offset;
-    if (Math.abs(off) >= 1) {
-      scrollListTo(list, list.scrollTop + off);
-      return;
-    }
+    const was = list.scrollTop;
+    if (Math.abs(off) >= 1) scrollListTo(list, was + off);
+    // Held until it is in place, or the list cannot move further (it has reached an end).
+    if (Math.abs(off) >= 1 && list.scrollTop !== was) return;
     holding.current = null;
     adjustOnResize(virtualizer, true);
     note();
