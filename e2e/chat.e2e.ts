@@ -1,12 +1,15 @@
-// Group chat: the conversation list, a room paged back through its history,
-// live messages from another member, sending a text, a reply and an image,
-// history images fetched in place, and leaving a group.
+// Group chat: the conversation list, a room paged back through its history
+// (a long one drawn as a windowed list that keeps its place), live messages
+// from another member, sending a text, a reply (by a long press) and an
+// image, history images fetched in place and opened full screen, and leaving
+// a group.
 import { openDrawer } from './drawer_steps';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const RUN_CLUB = 21;
 const TRAINER = 22;
+const SWIM_SQUAD = 24; // 240 messages
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -28,6 +31,25 @@ const recipient = (page: Page, id: number) =>
   list(page).locator(`[data-testid="chat-recipient"][data-group-id="${id}"]`);
 const messages = (page: Page) => room(page).getByTestId('chat-message');
 const message = (page: Page, text: string) => messages(page).filter({ hasText: text });
+const history = (page: Page) => room(page).getByTestId('chat-messages');
+
+/** Scrolls to the oldest loaded message, which fetches the page before it. */
+async function scrollToOldest(page: Page): Promise<void> {
+  await history(page).evaluate((element) => element.scrollTo({ top: 0 }));
+}
+
+async function scrollToNewest(page: Page): Promise<void> {
+  await history(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+/** Holds a finger on the message until its actions open. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await page.mouse.up();
+}
 
 async function openRoom(page: Page, id: number): Promise<void> {
   await recipient(page, id).click();
@@ -43,7 +65,7 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 test('lists the groups, bold while unread, by the name the club gives them', async ({ page }) => {
-  await expect(list(page).getByTestId('chat-recipient')).toHaveCount(3);
+  await expect(list(page).getByTestId('chat-recipient')).toHaveCount(4);
   await expect(recipient(page, TRAINER).getByTestId('chat-recipient-name')).toHaveText('Tomas Reyes, your trainer');
   await expect(recipient(page, RUN_CLUB).getByTestId('chat-recipient-name')).toHaveText('Saturday Run Club');
   await expect(recipient(page, RUN_CLUB).getByTestId('chat-recipient-name')).toHaveCSS('font-weight', '700');
@@ -56,14 +78,13 @@ test('pages back through a long history, receives another member’s message and
 }) => {
   await openRoom(page, RUN_CLUB);
   await expect(page).toHaveURL(/\/chat\/21$/);
-  await expect(messages(page)).toHaveCount(15);
+  await expect(history(page)).toHaveAttribute('data-message-count', '15');
   await expect(message(page, 'Yes, 8:00 at the bridge?')).toBeVisible();
-  // Scrolling to the oldest loaded message fetches the page before it.
-  await room(page)
-    .getByTestId('chat-messages')
-    .evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-  await expect(message(page, 'Welcome to the Saturday run club!')).toHaveCount(1);
-  await expect(messages(page)).toHaveCount(25);
+  await scrollToOldest(page);
+  await expect(history(page)).toHaveAttribute('data-message-count', '25');
+  await scrollToOldest(page);
+  await expect(message(page, 'Welcome to the Saturday run club!')).toBeVisible();
+  await scrollToNewest(page);
 
   await request.post('/__test__/chat-message', {
     data: { groupId: RUN_CLUB, memberId: 1002, name: 'Ari Ngata', text: 'Live from the track' },
@@ -74,7 +95,10 @@ test('pages back through a long history, receives another member’s message and
   await expect(message(page, 'On my way')).toBeVisible();
   await expect(room(page).getByTestId('chat-input').locator('textarea')).toHaveValue('');
 
-  await message(page, 'Live from the track').click();
+  // A tap offers nothing; a long press offers the reply.
+  await message(page, 'On my way').click();
+  await longPress(page, message(page, 'Live from the track'));
+  await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Reply' }).click();
   await expect(room(page).getByTestId('chat-replying')).toContainText('Live from the track');
   await send(page, 'Save me a spot');
@@ -124,6 +148,62 @@ test('leaves a group from its settings and lands on the list without it', async 
   await page.getByTestId('chat-group-leave').click();
   await expect(list(page)).toBeVisible();
   await expect(page).toHaveURL(/\/chat$/);
-  await expect(list(page).getByTestId('chat-recipient')).toHaveCount(2);
+  await expect(list(page).getByTestId('chat-recipient')).toHaveCount(3);
   await expect(recipient(page, 23)).toHaveCount(0);
+});
+
+test('a long history keeps only the bubbles near the view on the page and its place as older pages come', async ({
+  page,
+  request,
+}) => {
+  await openRoom(page, SWIM_SQUAD);
+  await expect(message(page, 'Swim squad note 240')).toBeVisible();
+  // Each older page waits until the test has seen where the message being read is.
+  let release: () => void = () => undefined;
+  await page.route(/\/history\/\d+(\?|$)/, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  for (let pages = 1; pages < 8; pages++) {
+    const requested = page.waitForRequest(/\/history\/\d+(\?|$)/);
+    await scrollToOldest(page);
+    await requested;
+    const top = message(page, `Swim squad note ${241 - 15 * pages}`);
+    const before = (await top.boundingBox())!.y;
+    release();
+    await expect(history(page)).toHaveAttribute('data-message-count', String(15 * (pages + 1)));
+    // The message read before the page came is where it was.
+    await expect.poll(async () => Math.abs((await top.boundingBox())!.y - before)).toBeLessThan(4);
+  }
+  // 120 messages held, a screenful drawn.
+  expect(await messages(page).count()).toBeLessThan(40);
+
+  // A live message while the member reads back does not pull the view away; it is there at the end.
+  const reading = message(page, 'Swim squad note 136');
+  const before = (await reading.boundingBox())!.y;
+  await request.post('/__test__/chat-message', {
+    data: { groupId: SWIM_SQUAD, memberId: 1002, name: 'Ari Ngata', text: 'Pool closes early today' },
+  });
+  await expect(history(page)).toHaveAttribute('data-message-count', '121');
+  expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(1);
+  await scrollToNewest(page);
+  await expect(message(page, 'Pool closes early today')).toBeVisible();
+});
+
+test('a tap on a chat image opens it full screen, where it zooms and a tap closes it', async ({ page }) => {
+  await openRoom(page, TRAINER);
+  await room(page).getByTestId('chat-image').locator('button').click();
+  const viewer = page.locator('[data-testid^="photo-viewer-chat-"]');
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveAttribute('data-scale', '1');
+  // A trackpad pinch: the wheel with Control held.
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+  await expect(room(page)).toBeVisible();
 });

@@ -113,3 +113,33 @@ test('a row of the awards leaderboard opens that person’s awards, a row of ano
   // A friend's awards come without the member's own tabs.
   await expect(shownPage(page).getByTestId('awards-tab-earned')).toHaveCount(0);
 });
+
+/** The club answers the friend list with none. */
+async function withoutFriends(page: Page): Promise<void> {
+  await page.route(/\/v2\/friend_list(\?|$)/, async (route) => route.fulfill({ json: { result: [] } }));
+}
+
+test('the refer-a-friend button opens the referral codes, or the refer-a-friend form where the club has none', async ({
+  page,
+}) => {
+  await openFriends(page);
+  await friendsPage(page).getByTestId('friends-refer').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'referral-codes-page');
+
+  // A member without friends finds it beside the add-friend button.
+  await page.request.post('/__test__/settings', { data: { show_referralv2: false } });
+  await withoutFriends(page);
+  await page.goto('/friend');
+  await friendsPage(page).getByTestId('friends-empty-refer').click();
+  await expect(page).toHaveURL(/\/referafriend$/);
+  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('ReferAFriendPage');
+});
+
+test('a club without referrals shows no refer-a-friend button', async ({ page }) => {
+  await page.request.post('/__test__/settings', { data: { refer_a_friend: false } });
+  await withoutFriends(page);
+  await page.goto('/friend');
+  await expect(friendsPage(page).getByTestId('friends-empty-add')).toBeVisible();
+  await expect(friendsPage(page).getByTestId('friends-empty-refer')).toHaveCount(0);
+  await expect(friendsPage(page).getByTestId('friends-refer')).toHaveCount(0);
+});

@@ -110,3 +110,20 @@ test('deletes all messages at once and then shows the empty panel with the feedb
   await inbox(page).getByTestId('messages-feedback').click();
   await expect(page).toHaveURL(/\/feedback$/);
 });
+
+test('every opening takes the number off the app icon', async ({ page }) => {
+  // The end-to-end build's icon number records what it was given.
+  const badge = () =>
+    page.evaluate(() => {
+      const { count, clears } = window.kestrovaTest!.platform.badge as unknown as { count: number; clears: number };
+      return { count, clears };
+    });
+  await expect.poll(async () => (await badge()).clears).toBe(1);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-home').click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await page.evaluate(() => window.kestrovaTest!.platform.badge.set(3));
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-messages').click();
+  await expect.poll(badge).toMatchObject({ count: 0, clears: 2 });
+});

@@ -32,6 +32,7 @@ describe('routeTable', () => {
       ['/account/balance', 'AccountBalancePage', [], []],
       ['/account/history', 'AccountHistoryPage', [], []],
       ['/account/referral', 'ReferralCodesPage', [], []],
+      ['/referafriend', 'ReferAFriendPage', [], []],
       ['/account/yearreview', 'YearReviewPage', [], []],
       ['/account/awards', 'AwardsPage', [], []],
       ['/appblocked', 'AppAccessBlockedPage', [], []],

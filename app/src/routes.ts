@@ -41,6 +41,7 @@ export interface PageArgs {
   AccountBalancePage: NoArgs;
   AccountHistoryPage: NoArgs;
   ReferralCodesPage: NoArgs;
+  ReferAFriendPage: NoArgs;
   YearReviewPage: NoArgs;
   /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
   AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
@@ -302,6 +303,8 @@ export const routeTable: readonly RouteDef[] = [
   route('/account/balance', 'AccountBalancePage', { parent: '/account' }),
   route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
   route('/account/referral', 'ReferralCodesPage', { parent: '/account' }),
+  // The refer-a-friend form, for clubs without referral codes.
+  route('/referafriend', 'ReferAFriendPage'),
   route('/account/yearreview', 'YearReviewPage', { parent: '/account' }),
   route('/account/awards', 'AwardsPage', {
     extra: 'id',

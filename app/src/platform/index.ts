@@ -2,6 +2,7 @@
 // the app reaches the platform only through `platform`.
 import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
 import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
+import { type BadgePlatform, SimulatedBadge, WebBadge } from './badge';
 import { type BlePlatform, SimulatedBle, WebBle } from './ble';
 import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
 import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
@@ -28,6 +29,7 @@ import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview
 export interface Platform {
   appInfo: AppInfoPlatform;
   audio: AudioPlatform;
+  badge: BadgePlatform;
   ble: BlePlatform;
   camera: CameraPlatform;
   clipboard: ClipboardPlatform;
@@ -56,6 +58,8 @@ function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
     audio: new WebAudio(),
+    // A test browser's app is not installed, so it has no icon number: the end-to-end build records it.
+    badge: import.meta.env?.MODE === 'e2e' ? new SimulatedBadge() : new WebBadge(),
     // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
     ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
     camera: new WebCamera(),
@@ -101,6 +105,7 @@ export function simulatedPlatform() {
   return {
     appInfo: new SimulatedAppInfo(),
     audio: new SimulatedAudio(),
+    badge: new SimulatedBadge(),
     ble: new SimulatedBle(),
     camera: new SimulatedCamera(),
     clipboard: new SimulatedClipboard(),

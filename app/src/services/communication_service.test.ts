@@ -100,6 +100,7 @@ describe('requests and answers against the test club', () => {
           [21, 'Saturday Run Club', false],
           [22, 'Tomas Reyes (PT)', false],
           [23, 'Halvorin Front Desk', true],
+          [24, 'Morning Swim Squad', true],
         ]);
         expect(list[0].lastChatBody).toBe('Yes, 8:00 at the bridge?');
       },

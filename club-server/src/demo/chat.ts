@@ -74,6 +74,9 @@ const RUN_CLUB_LINES: Array<[DemoChatSender, string]> = [
   [SOFIA, 'Yes, 8:00 at the bridge?'],
 ];
 
+/** How many messages the swim squad's long history holds. */
+export const SWIM_SQUAD_LENGTH = 240;
+
 export function demoChat(): ChatArea {
   const messages: DemoChatMessage[] = [];
   let id = 9000;
@@ -118,6 +121,12 @@ export function demoChat(): ChatArea {
   add(23, FRONT_DESK, 'Lost property: a blue drink bottle and a set of keys are at reception.', 3 * 24 * 60);
   add(23, FRONT_DESK, 'Sauna is back in action. Enjoy!', 20 * 60);
 
+  // The swim squad: months of session notes, far more than fit on a screen.
+  const swimmers = [COACH, ARI, SOFIA, PRIYA, DEMO_MEMBER];
+  for (let n = 1; n <= SWIM_SQUAD_LENGTH; n++) {
+    add(24, swimmers[n % swimmers.length], `Swim squad note ${n}`, (SWIM_SQUAD_LENGTH - n) * 120 + 10);
+  }
+
   const files = new Map<number, { type: string; bytes: Buffer }>([
     [image, { type: 'image/png', bytes: gradientPng(240, 160, [14, 116, 144], [250, 204, 21]) }],
   ]);
@@ -145,6 +154,14 @@ export function demoChat(): ChatArea {
         relationship: null,
         photo: null,
         memberIds: [1001, 1002, 1003],
+        readBy: [1001],
+      },
+      {
+        id: 24,
+        name: 'Morning Swim Squad',
+        relationship: null,
+        photo: null,
+        memberIds: [1001, 1002, 1003, 1005],
         readBy: [1001],
       },
     ],

@@ -19,6 +19,13 @@ document.dir = 'ltr';
 
 beforeAll(() => app.loadDefaultLocale());
 
+beforeEach(() => {
+  // happy-dom lays nothing out: the windowed list is given a screen to fill and rows of one height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+});
+
 let room: ChatRoom;
 
 beforeEach(() => {

@@ -1,10 +1,13 @@
 // The chat view of a room: the messages grouped by day with the newest at the
-// bottom (scrolling up reaches older pages), the member's own on the right,
-// a tap on a message offering reply and copy, and the send box with its
-// camera and gallery buttons, or the bar that says there is no connection.
+// bottom (scrolling up reaches older pages), drawn as a windowed list so that
+// only the bubbles near the view are on the page, the member's own on the
+// right, a long press on a message offering reply and copy, a tap on an image
+// opening it full screen, and the send box with its camera and gallery buttons,
+// or the bar that says there is no connection.
 import { IonTextarea, useIonActionSheet } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { camera, close, images, send } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MessageType } from '@app/models/message';
 import { platform } from '@app/platform';
@@ -12,9 +15,15 @@ import type { ChatMessage } from '@app/services/chat_socket';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 
 import { CHAT_IMAGE_BOUNDS, type ChatRoom } from './chat_room';
+import { useChatScroll } from './chat_scroll';
+import { useLongPress } from './long_press';
+
+/** How close to the oldest loaded message a scroll must come to fetch the page before it. */
+const LOAD_OLDER_MARGIN_PX = 120;
 
 export interface ChatViewProps {
   readonly room: ChatRoom;
@@ -25,38 +34,59 @@ export interface ChatViewProps {
   readonly onLoadOlder: () => Promise<void>;
 }
 
+/** One row of the windowed list: a day's heading or a message. */
+type ChatRow =
+  | { readonly kind: 'day'; readonly key: string; readonly day: string }
+  | { readonly kind: 'message'; readonly key: string; readonly message: ChatMessage };
+
 export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }: ChatViewProps) {
   const messages = useSyncExternalStore(room.controller.subscribe, room.controller.getSnapshot);
+  const rows = useMemo(() => chatRows(messages), [messages]);
+  const rowKeys = useMemo(() => rows.map((row) => row.key), [rows]);
   const [reply, setReply] = useState<ChatMessage | null>(null);
   const [present] = useIonActionSheet();
   const scroller = useRef<HTMLDivElement>(null);
   const loadingOlder = useRef(false);
   const manySenders = room.controller.users.length > 1;
 
+  // No compiler memoising here: the virtualizer redraws the view itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (rows[index]?.kind === 'day' ? 42 : 60),
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 6,
+  });
+
+  const noteScroll = useChatScroll(scroller, rowKeys, virtualizer);
+
   const onScroll = () => {
     const list = scroller.current;
-    if (list === null || loadingOlder.current) return;
-    // The list runs bottom-up: the top (the oldest loaded message) is at the most negative offset.
-    if (list.scrollHeight - list.clientHeight + list.scrollTop > 2) return;
+    if (list === null) return;
+    noteScroll();
+    if (loadingOlder.current || rows.length === 0) return;
+    if (list.scrollTop > LOAD_OLDER_MARGIN_PX || list.scrollHeight <= list.clientHeight) return;
     loadingOlder.current = true;
     void onLoadOlder().finally(() => (loadingOlder.current = false));
   };
 
-  const openActions = (message: ChatMessage) =>
-    void present({
-      buttons: [
-        ...(canSend ? [{ text: Strings.chatMessageReply, handler: () => setReply(message) }] : []),
-        ...(message.type === MessageType.text
-          ? [
-              {
-                text: Strings.copy,
-                handler: () => void platform.clipboard.writeText(message.text).catch(() => undefined),
-              },
-            ]
-          : []),
-        { text: Strings.cancel, role: 'cancel' },
-      ],
-    });
+  const openActions = (message: ChatMessage) => {
+    const actions = [
+      ...(canSend ? [{ text: Strings.chatMessageReply, handler: () => setReply(message) }] : []),
+      ...(message.type === MessageType.text
+        ? [
+            {
+              text: Strings.copy,
+              handler: () => void platform.clipboard.writeText(message.text).catch(() => undefined),
+            },
+          ]
+        : []),
+    ];
+    // An image without a connection offers nothing.
+    if (actions.length === 0) return;
+    void present({ buttons: [...actions, { text: Strings.cancel, role: 'cancel' }] });
+  };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -64,23 +94,48 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
         ref={scroller}
         onScroll={onScroll}
         data-testid="chat-messages"
-        style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', padding: 8 }}
+        data-message-count={messages.length}
+        // The view keeps its own place when a page comes in front; the browser's anchoring would move it twice.
+        style={{ flex: '1 1 auto', overflowY: 'auto', overflowAnchor: 'none', contain: 'strict' }}
       >
-        <div>
-          {groupByDay(messages).map(({ day, items }) => (
-            <section key={day}>
-              <div style={{ textAlign: 'center', fontSize: 12, color: '#9e9e9e', margin: '12px 0' }}>{day}</div>
-              {items.map((message) => (
-                <Bubble
-                  key={message.id}
-                  message={message}
-                  own={message.authorId === room.ownId}
-                  sender={manySenders ? room.controller.users.find((u) => u.id === message.authorId)?.name : undefined}
-                  onTap={() => openActions(message)}
-                />
-              ))}
-            </section>
-          ))}
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (row === undefined) return null;
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-row-key={item.key}
+                data-row-message={row.kind === 'message' ? '' : undefined}
+                data-index={item.index}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  padding: '0 8px',
+                  boxSizing: 'border-box',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {row.kind === 'day' ? (
+                  <div style={{ textAlign: 'center', fontSize: 12, color: '#9e9e9e', padding: '12px 0' }}>
+                    {row.day}
+                  </div>
+                ) : (
+                  <Bubble
+                    message={row.message}
+                    own={row.message.authorId === room.ownId}
+                    sender={
+                      manySenders ? room.controller.users.find((u) => u.id === row.message.authorId)?.name : undefined
+                    }
+                    onActions={() => openActions(row.message)}
+                  />
+                )}
+              </div>
+            );
+          })}
         </div>
       </div>
       {canSend ? (
@@ -91,7 +146,7 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
           onSendImage={onSendImage}
           onSent={() => {
             setReply(null);
-            scroller.current?.scrollTo({ top: 0 });
+            virtualizer.scrollToEnd();
           }}
         />
       ) : (
@@ -104,6 +159,16 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
       )}
     </div>
   );
+}
+
+/** The messages as rows, each day's heading before its first message. */
+function chatRows(messages: readonly ChatMessage[]): ChatRow[] {
+  const rows: ChatRow[] = [];
+  for (const { day, items } of groupByDay(messages)) {
+    rows.push({ kind: 'day', key: `day-${items[0]?.id ?? day}`, day });
+    for (const message of items) rows.push({ kind: 'message', key: `m-${message.id}`, message });
+  }
+  return rows;
 }
 
 function groupByDay(messages: readonly ChatMessage[]): { day: string; items: ChatMessage[] }[] {
@@ -127,35 +192,30 @@ interface BubbleProps {
   readonly message: ChatMessage;
   readonly own: boolean;
   readonly sender: string | undefined;
-  readonly onTap: () => void;
+  /** Opens the message's reply and copy actions, on a long press. */
+  readonly onActions: () => void;
 }
 
-function Bubble({ message, own, sender, onTap }: BubbleProps) {
+function Bubble({ message, own, sender, onActions }: BubbleProps) {
+  const press = useLongPress(onActions);
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        margin: '4px 0',
-        // The browser skips laying out and painting bubbles far from view, so a long history scrolls smoothly.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 56px',
-      }}
-    >
-      <button
-        type="button"
+    <div style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
+      <div
+        {...press}
+        tabIndex={0}
         data-testid="chat-message"
         data-message-id={message.id}
-        onClick={onTap}
         style={{
           maxWidth: '78%',
-          border: 0,
           borderRadius: 14,
           padding: '8px 12px',
           textAlign: 'start',
-          font: 'inherit',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
+          // The press is the app's: the browser's own selection and callout would end it.
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
           background: own ? 'var(--ion-color-primary)' : '#eeeeee',
           color: own ? 'white' : 'black',
         }}
@@ -172,17 +232,17 @@ function Bubble({ message, own, sender, onTap }: BubbleProps) {
           </div>
         ) : null}
         {message.type === MessageType.image ? (
-          <ChatImage file={message.text} />
+          <ChatImage file={message.text} tag={`chat-${message.id}`} />
         ) : (
           <span data-testid="chat-message-text">{message.text}</span>
         )}
-      </button>
+      </div>
     </div>
   );
 }
 
-/** An image from the chat cache, shown from its bytes. */
-function ChatImage({ file }: { file: string }) {
+/** An image from the chat cache, shown from its bytes; a tap opens it full screen. */
+function ChatImage({ file, tag }: { file: string; tag: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let made: string | null = null;
@@ -198,9 +258,11 @@ function ChatImage({ file }: { file: string }) {
     };
   }, [file]);
   return url === null ? (
-    <span style={{ display: 'inline-block', width: 160, height: 100 }} />
+    <span style={{ display: 'block', width: 160, height: 100 }} />
   ) : (
-    <img data-testid="chat-image" src={url} alt="" style={{ maxWidth: '100%', borderRadius: 8, display: 'block' }} />
+    <div data-testid="chat-image" style={{ borderRadius: 8, overflow: 'hidden' }}>
+      <PhotoTile src={url} tag={tag} />
+    </div>
   );
 }
 

@@ -2,7 +2,7 @@
 // their visits, streak, award and next class, block, remove and unblock, the
 // way into adding a friend, and on newer club servers a leaderboard tab.
 import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { calendar, flame, personAdd, settingsOutline, trophy } from 'ionicons/icons';
+import { calendar, flame, gift, personAdd, settingsOutline, trophy } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -24,7 +24,7 @@ import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
 import { overlay } from '@app/widgets/overlay';
 
-import { lastVisitText, useFriendProvider, useLeaderboardProvider } from './friends_providers';
+import { lastVisitText, referAFriendLocation, useFriendProvider, useLeaderboardProvider } from './friends_providers';
 
 /** Servers above this schema version have the leaderboards. */
 const LEADERBOARD_SCHEMA = 1400;
@@ -39,6 +39,8 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
   const [tab, setTab] = useState(index === 1 ? 1 : 0);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const tabs = (setting?.schemaVersion ?? 0) > LEADERBOARD_SCHEMA;
+  const referLocation = referAFriendLocation(setting, app.currentAccountOrNull?.profile != null);
+  const refer = referLocation === null ? null : () => void toolkit.safePush(referLocation);
 
   const openAwards = (memberId: number | null, memberName: string) =>
     void toolkit.safePush(AWARDS_LOCATION, { extra: personAwardsExtra(memberId, memberName) });
@@ -77,7 +79,17 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
       title={Strings.friends}
       onRefresh={() => (onLeaderboard ? refreshProvider(leaderboardProvider) : refreshProvider(friendProvider))}
       endButtons={
-        <IconButton testId="friends-add" icon={personAdd} label={Strings.addFriend} onClick={() => void addFriend()} />
+        <>
+          {refer !== null ? (
+            <IconButton testId="friends-refer" icon={gift} label={Strings.referAFriend} onClick={refer} />
+          ) : null}
+          <IconButton
+            testId="friends-add"
+            icon={personAdd}
+            label={Strings.addFriend}
+            onClick={() => void addFriend()}
+          />
+        </>
       }
     >
       {friends.state === 'data' && showTabs ? (
@@ -100,7 +112,7 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
         <AsyncValueView
           value={friends}
           onRetry={() => void refreshProvider(friendProvider)}
-          empty={<NoFriends onAdd={() => void addFriend()} />}
+          empty={<NoFriends onAdd={() => void addFriend()} onRefer={refer} />}
         >
           {(list) => (
             <div data-testid="friends-list">
@@ -139,17 +151,39 @@ function LeaderboardTab({
   return <AllLeaderboardsPage leaderboards={value.value} onOpenAwards={onOpenAwards} />;
 }
 
-function NoFriends({ onAdd }: { onAdd: () => void }) {
+function NoFriends({ onAdd, onRefer }: { onAdd: () => void; onRefer: (() => void) | null }) {
   return (
     <div style={{ textAlign: 'center' }} data-testid="friends-empty">
       <div>{Strings.noFriends}</div>
-      <IonButton fill="clear" data-testid="friends-empty-add" onClick={onAdd}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Icon icon={personAdd} style={{ fontSize: 28 }} />
-          <span>{Strings.addFriend}</span>
-        </div>
-      </IonButton>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {onRefer !== null ? (
+          <PanelButton testId="friends-empty-refer" icon={gift} label={Strings.referAFriend} onClick={onRefer} />
+        ) : null}
+        <PanelButton testId="friends-empty-add" icon={personAdd} label={Strings.addFriend} onClick={onAdd} />
+      </div>
     </div>
+  );
+}
+
+/** A button of the empty panel: an icon above a label that fits a third of the screen. */
+function PanelButton({
+  testId,
+  icon,
+  label,
+  onClick,
+}: {
+  testId: string;
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton fill="clear" data-testid={testId} onClick={onClick} style={{ maxWidth: '33vw' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <Icon icon={icon} style={{ fontSize: 28 }} />
+        <span style={{ fontSize: 'min(1em, 3.2vw)', whiteSpace: 'nowrap' }}>{label}</span>
+      </div>
+    </IonButton>
   );
 }
 

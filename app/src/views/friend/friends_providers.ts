@@ -1,6 +1,7 @@
 // The friends screen's values, made for one opening of the screen: the friend
 // list and the leaderboard rows, each fetched again on its own.
 import type { Friend, FriendLeaderboard } from '@app/models/friend';
+import type { Setting } from '@app/models/setting';
 
 import { futureProvider, usePageProvider } from '@app/provider_kit';
 import { accountServiceProvider } from '@app/providers';
@@ -25,4 +26,17 @@ export function lastVisitText(
   if (days === 1) return texts.yesterday;
   if (days <= 31) return `${days} ${texts.daysAgo}`;
   return texts.overAMonth;
+}
+
+/**
+ * Where the refer-a-friend buttons lead: the referral codes on clubs that use
+ * them, else the refer-a-friend form; null where the club offers no referrals
+ * or the member's profile is not loaded yet.
+ */
+export function referAFriendLocation(
+  setting: Pick<Setting, 'referAFriend' | 'showReferralv2'> | null,
+  hasProfile: boolean,
+): string | null {
+  if (setting === null || !hasProfile || !setting.referAFriend) return null;
+  return setting.showReferralv2 ? '/account/referral' : '/referafriend';
 }

@@ -42,11 +42,12 @@ export function MessagesPage(_: PageArgs['MessagesPage']) {
   // Rows taken off the list while their deletion runs, or after it succeeded, until the next load.
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
 
-  // Once per opening; whether the club took it changes nothing on screen.
+  // Once per opening: the icon's number goes, and whether the club took the marking changes nothing on screen.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    void platform.badge.clear();
     service.markAllMessagesAsRead().catch(() => undefined);
   }, [service]);
 
