@@ -624,3 +624,13 @@ account-delete-request-sent = Votre demande a été envoyée à votre club.
 some-selections-missing = Certaines sélections manquent
 product-not-available = Produit indisponible
 product-already-added = Produit déjà ajouté
+## The class detail, my bookings and the booking detail
+class-not-found = This class could not be found.
+add-booking-information = Add Additional Booking information (optional)
+add-note = Add Note
+invite-a-friend = Invite a Friend
+subscribe-bookings-calendar = Subscribe to bookings calendar
+calendar-feed = Calendar Feed
+calendar-feed-info = Copy the link below and paste it into any calendar app that takes iCalendar feeds.
+calendar-feed-copy-hint = Copy this URL to your device calendar's add new calendar subscription dialog.
+copy-to-clipboard = Copy to clipboard

@@ -588,3 +588,13 @@ account-delete-request-sent = 요청을 클럽에 보냈습니다.
 some-selections-missing = 선택하지 않은 항목이 있습니다
 product-not-available = 상품을 구매할 수 없습니다
 product-already-added = 이미 추가된 상품입니다
+## The class detail, my bookings and the booking detail
+class-not-found = This class could not be found.
+add-booking-information = Add Additional Booking information (optional)
+add-note = Add Note
+invite-a-friend = Invite a Friend
+subscribe-bookings-calendar = Subscribe to bookings calendar
+calendar-feed = Calendar Feed
+calendar-feed-info = Copy the link below and paste it into any calendar app that takes iCalendar feeds.
+calendar-feed-copy-hint = Copy this URL to your device calendar's add new calendar subscription dialog.
+copy-to-clipboard = Copy to clipboard

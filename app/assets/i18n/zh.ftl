@@ -588,3 +588,13 @@ account-delete-request-sent = 你的请求已发送给你的俱乐部。
 some-selections-missing = 部分选项尚未选择
 product-not-available = 商品不可用
 product-already-added = 商品已添加
+## The class detail, my bookings and the booking detail
+class-not-found = This class could not be found.
+add-booking-information = Add Additional Booking information (optional)
+add-note = Add Note
+invite-a-friend = Invite a Friend
+subscribe-bookings-calendar = Subscribe to bookings calendar
+calendar-feed = Calendar Feed
+calendar-feed-info = Copy the link below and paste it into any calendar app that takes iCalendar feeds.
+calendar-feed-copy-hint = Copy this URL to your device calendar's add new calendar subscription dialog.
+copy-to-clipboard = Copy to clipboard

@@ -3,6 +3,7 @@
 import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
 import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
 import { type BlePlatform, SimulatedBle, WebBle } from './ble';
+import { type CalendarPlatform, SimulatedCalendar, WebCalendar } from './calendar';
 import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
 import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
 import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
@@ -29,6 +30,7 @@ export interface Platform {
   appInfo: AppInfoPlatform;
   audio: AudioPlatform;
   ble: BlePlatform;
+  calendar: CalendarPlatform;
   camera: CameraPlatform;
   clipboard: ClipboardPlatform;
   crash: CrashPlatform;
@@ -58,6 +60,8 @@ function pickImplementations(): Platform {
     audio: new WebAudio(),
     // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
     ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
+    // The end-to-end build keeps the event files instead of downloading them.
+    calendar: import.meta.env?.MODE === 'e2e' ? new SimulatedCalendar() : new WebCalendar(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
@@ -102,6 +106,7 @@ export function simulatedPlatform() {
     appInfo: new SimulatedAppInfo(),
     audio: new SimulatedAudio(),
     ble: new SimulatedBle(),
+    calendar: new SimulatedCalendar(),
     camera: new SimulatedCamera(),
     clipboard: new SimulatedClipboard(),
     crash: new SimulatedCrash(),
