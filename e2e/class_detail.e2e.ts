@@ -108,7 +108,9 @@ test('adds a booked class to the calendar as an event file', async ({ page }) =>
   await openDetail(page, YOGA_TOMORROW);
   await action(page, 'calendar').click();
   await expect
-    .poll(() => page.evaluate(() => (window.kestrovaTest!.platform.calendar as { last: string | null }).last))
+    .poll(() =>
+      page.evaluate(() => (window.kestrovaTest!.platform.calendar as unknown as { last: string | null }).last),
+    )
     .toMatch(/BEGIN:VEVENT[\s\S]*SUMMARY:Yoga Flow[\s\S]*END:VEVENT/);
 });
 

@@ -627,3 +627,4 @@ calendar-feed = Calendar Feed
 calendar-feed-info = Copy the link below and paste it into any calendar app that takes iCalendar feeds.
 calendar-feed-copy-hint = Copy this URL to your device calendar's add new calendar subscription dialog.
 copy-to-clipboard = Copy to clipboard
+repeat-booking = Book again

@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(481);
+    expect(getters).toHaveLength(482);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(526);
+    expect(Object.keys(translationKeys)).toHaveLength(527);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {

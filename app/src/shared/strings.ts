@@ -537,6 +537,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'calendar-feed-info': [],
   'calendar-feed-copy-hint': [],
   'copy-to-clipboard': [],
+  'repeat-booking': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -2711,5 +2712,9 @@ export class Strings {
 
   static get copyToClipboard(): string {
     return Strings.translate('copy-to-clipboard');
+  }
+
+  static get repeatBooking(): string {
+    return Strings.translate('repeat-booking');
   }
 }
