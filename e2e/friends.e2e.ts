@@ -113,3 +113,14 @@ test('a row of the awards leaderboard opens that person’s awards, a row of ano
   // A friend's awards come without the member's own tabs.
   await expect(shownPage(page).getByTestId('awards-tab-earned')).toHaveCount(0);
 });
+
+test('a friend’s next class opens its detail page', async ({ page }) => {
+  await openFriends(page);
+  const ari = card(page, ARI);
+  await ari.getByTestId('friend-card-header').click();
+  await ari.getByTestId('friend-next-booking').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
+  await expect(shownPage(page).getByTestId('class-detail-name')).toContainText('Spin Express');
+  await shownPage(page).getByTestId('page-back-button').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
+});
