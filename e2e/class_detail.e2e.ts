@@ -153,3 +153,16 @@ test('a booked class of tomorrow cannot be checked in to yet', async ({ page }) 
   await action(page, 'checkin').click();
   await expect(toasts(page).filter({ hasText: 'Check-in opens an hour before the start' })).toBeVisible();
 });
+
+test('a discount code entered on the page re-prices the class and goes with the booking', async ({ page }) => {
+  await openDetail(page, HIIT_TOMORROW);
+  await expect(detail(page).getByTestId('class-detail-price')).toContainText('12.00');
+  const entry = detail(page).getByTestId('discount-code-widget');
+  await entry.getByTestId('discount-code-input').fill('SPRING10');
+  await entry.getByTestId('discount-code-submit').click();
+  await expect(detail(page).getByTestId('class-detail-price')).toContainText('10.80');
+  await expect(detail(page).getByTestId('class-detail-name')).toContainText('HIIT Blast');
+  await action(page, 'book').click();
+  await expect(page.getByTestId('confirm-booking-code')).toContainText('SPRING10');
+  await expect(page.getByTestId('confirm-booking-total')).toContainText('10.80');
+});

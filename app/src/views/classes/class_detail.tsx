@@ -40,6 +40,8 @@ import {
   type ActionButton,
   bookingOf,
   cancellationQuestion,
+  filledMeanwhile,
+  ReaderWatch,
   skipPaymentAllowed,
 } from './class_detail_actions';
 import { ClassDetailHeader, ClassDetailList } from './class_detail_rows';
@@ -82,34 +84,24 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
   const [discountedClass, setDiscountedClass] = useState<Class | null>(null);
   const [panelItem, setPanelItem] = useState<BookClassItem | null>(null);
-  const bleSubscription = useRef<(() => void) | null>(null);
+  const [readerWatch] = useState(() => new ReaderWatch());
   const refetchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const stopListening = () => {
-    bleSubscription.current?.();
-    bleSubscription.current = null;
-  };
 
   /** Shows the check-in buttons once the phone sees one of the club's readers. */
   const listenForBleEvents = () => {
     if (!toolkit.mounted) return;
-    // A second start replaces the first subscription rather than adding to it.
-    stopListening();
-    if (setting === null) return;
-    const readers =
-      (setting.useReactiveCheckin !== true && setting.hasBleReader === true) || setting.hasBleBeacon === true;
-    if (!readers) return;
-    bleSubscription.current = store
-      .get(bleServiceProvider)
-      .stream()
-      .listen({ data: () => toolkit.setState(() => setNearReader(true)) });
+    readerWatch.start(
+      setting,
+      () => store.get(bleServiceProvider).stream(),
+      () => toolkit.setState(() => setNearReader(true)),
+    );
   };
 
   useEffect(() => {
     if (cls.alreadyBookedId !== null) listenForBleEvents();
     return () => {
       // Whatever the settings say by now, nothing is left listening or waiting.
-      stopListening();
+      readerWatch.stop();
       if (refetchTimer.current !== null) clearTimeout(refetchTimer.current);
     };
     // Once per opening of the page.
@@ -365,14 +357,4 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
       />
     </Page>
   );
-}
-
-/**
- * Whether the class filled up since the page showed it: it had places then and
- * has none now, either full or with only its waiting list open. The member is
- * asked before a booking that would only join the waiting list, or fail.
- */
-export function filledMeanwhile(shown: Class, fresh: Class | null): boolean {
-  if (fresh === null || !shown.isAvailable) return false;
-  return !fresh.isAvailable || (shown.spacesfree > 0 && fresh.spacesfree <= 0);
 }

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
-import { actionBarButtons, type ActionBarInput, cancellationQuestion } from './class_detail_actions';
+import { Availability } from '@app/models/class';
+import { Setting } from '@app/models/setting';
+import { BroadcastController } from '@app/shared/stream';
+import type { JsonMap } from '@app/shared/utils';
+
+import { bookableClass } from '@app/views/booking/test_classes';
+
+import {
+  actionBarButtons,
+  type ActionBarInput,
+  bookingOf,
+  cancellationQuestion,
+  filledMeanwhile,
+  ReaderWatch,
+} from './class_detail_actions';
 
 const base: ActionBarInput = {
   booked: false,
@@ -87,5 +101,84 @@ describe('cancellationQuestion', () => {
     ['no charge', false, 'Cancel?'],
   ])('fee %j, benefit loss %j', (cancelfee, cancelbenefitloss, expected) => {
     expect(cancellationQuestion('Cancel?', { cancelfee, cancelbenefitloss })).toBe(expected);
+  });
+});
+
+describe('filledMeanwhile', () => {
+  const open = { availability: Availability.available, spacesfree: 3 };
+  const waitlist = { availability: Availability.fullWaitlistAvailable, spacesfree: 0 };
+  const full = { availability: Availability.full, spacesfree: 0 };
+  it.each<[string, JsonMap, JsonMap | null, boolean]>([
+    ['still open', open, open, false],
+    ['only the waiting list left', open, waitlist, true],
+    ['full', open, full, true],
+    ['on the waiting list already when shown', waitlist, waitlist, false],
+    ['waiting list filled up too', waitlist, { availability: Availability.fullWaitlistFull }, true],
+    ['not open when shown', full, full, false],
+    ['gone from the club', open, null, false],
+  ])('%s', (_name, shown, fresh, expected) => {
+    expect(
+      filledMeanwhile(bookableClass('06:00', '07:00', shown), fresh && bookableClass('06:00', '07:00', fresh)),
+    ).toBe(expected);
+  });
+});
+
+describe('bookingOf', () => {
+  it('takes the class’s own booking, else makes one from the class without a class id', () => {
+    const cls = bookableClass('06:00', '07:00', { already_booked_id: 7001, cancelfee: '$5.00' });
+    const made = bookingOf(cls);
+    expect([made.id, made.day, made.starttime, made.result, made.classid, made.cancelfee]).toEqual([
+      7001,
+      '2024-03-01',
+      '06:00:00',
+      10,
+      null,
+      null,
+    ]);
+    cls.booking = made;
+    expect(bookingOf(cls)).toBe(made);
+  });
+});
+
+describe('ReaderWatch', () => {
+  const readers = Setting.fromJson({ has_ble_reader: true, use_reactive_checkin: false });
+
+  it('keeps one subscription, and ends it when the page closes', () => {
+    const stream = new BroadcastController<unknown>();
+    const watch = new ReaderWatch();
+    let seen = 0;
+    watch.start(
+      readers,
+      () => stream,
+      () => seen++,
+    );
+    watch.start(
+      readers,
+      () => stream,
+      () => seen++,
+    );
+    stream.add('reader');
+    expect(seen).toBe(1);
+    watch.stop();
+    expect(stream.hasListeners).toBe(false);
+    stream.add('reader');
+    expect(seen).toBe(1);
+  });
+
+  it.each<[string, JsonMap | null, boolean]>([
+    ['a reader', { has_ble_reader: true }, true],
+    ['a reader, reactive check-in', { has_ble_reader: true, use_reactive_checkin: true }, false],
+    ['a beacon, reactive check-in', { has_ble_beacon: true, use_reactive_checkin: true }, true],
+    ['neither', { has_ble_reader: false, has_ble_beacon: false }, false],
+    ['no settings', null, false],
+  ])('listens for %s: %s', (_name, fields, expected) => {
+    const stream = new BroadcastController<unknown>();
+    const watch = new ReaderWatch();
+    watch.start(
+      fields && Setting.fromJson(fields),
+      () => stream,
+      () => undefined,
+    );
+    expect(watch.listening).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@
 import { Booking } from '@app/models/booking';
 import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
+import type { Stream, Unsubscribe } from '@app/shared/stream';
 import { Strings } from '@app/shared/strings';
 
 /** A booking's result codes: checked out; may check out (20 and 21); anything else may check in. */
@@ -122,4 +123,42 @@ export function cancellationQuestion(question: string, booking: Pick<Booking, 'c
   if (fee !== null && fee !== '' && fee !== 'no charge') return `${question} ${Strings.cancelFeeIncurred(fee)}`;
   if (booking.cancelbenefitloss) return `${question} ${Strings.cancelBenefitLossIncurred}`;
   return question;
+}
+
+/**
+ * Whether the class filled up since the page showed it: it was open then and is
+ * not now, or it had places then and only its waiting list is open now. The
+ * member is asked before a booking that would only join the waiting list, or fail.
+ */
+export function filledMeanwhile(shown: Class, fresh: Class | null): boolean {
+  if (fresh === null || !shown.isAvailable) return false;
+  return !fresh.isAvailable || (shown.spacesfree > 0 && fresh.spacesfree <= 0);
+}
+
+/** Whether the club's readers or beacons can show the check-in buttons. */
+export function listensForReaders(setting: Setting | null): boolean {
+  if (setting === null) return false;
+  return (setting.useReactiveCheckin !== true && setting.hasBleReader === true) || setting.hasBleBeacon === true;
+}
+
+/** The page's one subscription to the readers the phone sees. */
+export class ReaderWatch {
+  private cancel: Unsubscribe | null = null;
+
+  /** Listens anew: an earlier subscription ends first, and none starts where the club has no readers. */
+  start(setting: Setting | null, readers: () => Stream<unknown>, onReader: () => void): void {
+    this.stop();
+    if (!listensForReaders(setting)) return;
+    this.cancel = readers().listen({ data: () => onReader() });
+  }
+
+  /** Ends the subscription there is, whatever the club's settings say by now. */
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  get listening(): boolean {
+    return this.cancel !== null;
+  }
 }

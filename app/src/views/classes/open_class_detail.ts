@@ -35,3 +35,22 @@ export function openClassDetail(
   };
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
 }
+
+/**
+ * Opens the detail of a class for a check-in: from a check-in link with its
+ * token, or from a class code with an empty one; null once the screen closed.
+ */
+export function openClassDetailForCheckin(
+  toolkit: Pick<StateWithToast, 'safePush'>,
+  cls: Class,
+  token: string,
+): Promise<unknown> {
+  const detail: ClassDetailArgs = {
+    classItem: cls,
+    token,
+    checkinMode: true,
+    discountCode: null,
+    showDiscountCode: false,
+  };
+  return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
+}
