@@ -29,6 +29,7 @@ import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
 
 import { CLASS_ATTENDANCE_ROUTE } from './class_attendance';
+import { textParts } from './text_links';
 
 const DEFAULT_STAFF_PHOTO = '/assets/profile.png';
 
@@ -157,27 +158,19 @@ function openTappedLink(event: MouseEvent) {
   if (webAddress(href) !== null) void platform.launcher.openUrl(href);
 }
 
-const LINKS = /(https?:\/\/[^\s<>"]+|www\.[^\s<>"]+|[\w.+-]+@[\w-]+(?:\.[\w-]+)+)/g;
-
 /** Plain text with its web and e-mail addresses as links. */
 export function LinkifiedText({ text }: { text: string }) {
-  const parts = text.split(LINKS);
   return (
     <span style={{ whiteSpace: 'pre-wrap' }}>
-      {parts.map((part, index) => {
-        if (index % 2 === 0) return part;
-        const href =
-          part.includes('@') && !part.includes('/')
-            ? `mailto:${part}`
-            : part.startsWith('www.')
-              ? `https://${part}`
-              : part;
-        return (
-          <a key={index} href={href}>
-            {part}
+      {textParts(text).map((part, index) =>
+        part.href === null ? (
+          part.text
+        ) : (
+          <a key={index} href={part.href}>
+            {part.text}
           </a>
-        );
-      })}
+        ),
+      )}
     </span>
   );
 }
