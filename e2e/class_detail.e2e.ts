@@ -166,3 +166,24 @@ test('a discount code entered on the page re-prices the class and goes with the 
   await expect(page.getByTestId('confirm-booking-code')).toContainText('SPRING10');
   await expect(page.getByTestId('confirm-booking-total')).toContainText('10.80');
 });
+
+test('books without paying where the club lets members pay at the club', async ({ page, request }) => {
+  await request.post('/__test__/settings', {
+    data: { skippayment_allowed: true, book_classes_skip_payment_checked: true },
+  });
+  // The club's settings are read again when the app starts.
+  await page.goto('/');
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openDetail(page, HIIT_TOMORROW);
+  await expect(detail(page).getByTestId('class-detail-pay-in-facility')).toHaveAttribute('aria-checked', 'true');
+  await action(page, 'book').click();
+  await page.getByTestId('confirm-booking').click();
+  await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body?: Record<string, unknown> }[];
+  };
+  const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
+  expect(booked).toHaveLength(1);
+  expect(booked[0].body).not.toHaveProperty('make_payment');
+});
