@@ -133,7 +133,7 @@ test('a check-in without the club code at the door is refused; the code from the
   request,
 }) => {
   await request.post('/__test__/class-checkin', {
-    data: { id: KETTLEBELL_TODAY, startsInMinutes: 20, token: 'door-5521' },
+    data: { id: KETTLEBELL_TODAY, startsInMinutes: 20, token: '5521' },
   });
   await openDetail(page, KETTLEBELL_TODAY, { token: '' });
   await action(page, 'checkin').click();
@@ -143,7 +143,7 @@ test('a check-in without the club code at the door is refused; the code from the
   // A fresh load: the same page pushed again soon after it closed stays hidden for now.
   await page.goto('/');
   await expect(page.getByTestId('home-title')).toBeVisible();
-  await openDetail(page, KETTLEBELL_TODAY, { token: 'door-5521' });
+  await openDetail(page, KETTLEBELL_TODAY, { token: '5521' });
   await action(page, 'checkin').click();
   await expect(toasts(page).filter({ hasText: 'Checked in successfully' })).toBeVisible();
 });
@@ -186,4 +186,24 @@ test('books without paying where the club lets members pay at the club', async (
   const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
   expect(booked).toHaveLength(1);
   expect(booked[0].body).not.toHaveProperty('make_payment');
+});
+
+test('a scanned class check-in code opens the class for check-in, and its code checks in', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/class-checkin', {
+    data: { id: KETTLEBELL_TODAY, startsInMinutes: 25, token: '5521' },
+  });
+  const code = `kestrova://checkin/${Buffer.from(`class/${KETTLEBELL_TODAY}/w/5521`).toString('base64')}`;
+  await page.evaluate(() => void window.kestrovaTest!.app.router.push('/addFriend'));
+  await page.evaluate((text) => {
+    const scanner = window.kestrovaTest!.platform.scanner as unknown as { queueCode(text: string): void };
+    scanner.queueCode(text);
+  }, code);
+  await page.getByTestId('add-friend-page').last().getByTestId('add-friend-scan').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
+  await action(page, 'checkin').click();
+  await expect(toasts(page).filter({ hasText: 'Checked in successfully' })).toBeVisible();
+  await expect(action(page, 'checkout')).toBeVisible();
 });

@@ -35,14 +35,14 @@ describe('checking in to a class and cancelling it at the test club', () => {
 
   it('checks in only the member whose booking it is, and only with the code the club asks for', async () => {
     startsSoon();
-    server().state.booking.classCheckinToken = 'door-5521';
+    server().state.booking.classCheckinToken = '5521';
     expect(await post('/v2/member/bookings/checkin', { bookingid: '7001', auth_token: '' })).toEqual({
       error: 'Scan the check-in code at the class to check in',
     });
-    expect(await post('/v2/member/bookings/checkin', { bookingid: '7001', auth_token: 'door-5521' }, KAI_MEMBER_ID)).toEqual({
+    expect(await post('/v2/member/bookings/checkin', { bookingid: '7001', auth_token: '5521' }, KAI_MEMBER_ID)).toEqual({
       error: 'Booking not found',
     });
-    expect(await post('/v2/member/bookings/checkin', { bookingid: '7001', auth_token: 'door-5521' })).toEqual({
+    expect(await post('/v2/member/bookings/checkin', { bookingid: '7001', auth_token: '5521' })).toEqual({
       result: 'Checked in',
     });
     expect(await post('/v2/member/bookings/checkout', { bookingid: '7001' })).toEqual({ result: 'Checked out' });
