@@ -70,13 +70,21 @@ test('books a free class through the panel, and the bar turns to cancel once the
   await expect(action(page, 'calendar')).toBeVisible();
 });
 
-test('pays for a class in the payment page', async ({ page }) => {
+test('pays for a class in the payment page, with the note typed on the page', async ({ page, request }) => {
   await openDetail(page, HIIT_TOMORROW);
+  await detail(page).getByTestId('class-detail-notes-field').locator('input').fill('Knee strapped, will go easy');
   await action(page, 'book').click();
   await page.getByTestId('confirm-booking').click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
   await expect(action(page, 'cancel')).toBeVisible();
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string; body?: { bookings?: unknown[]; make_payment?: number } }[];
+  };
+  const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
+  expect(booked.map((sent) => [sent.body?.bookings, sent.body?.make_payment])).toEqual([
+    [[{ bookingparentid: HIIT_TOMORROW, seat: null, notes: 'Knee strapped, will go easy' }], 1],
+  ]);
 });
 
 test('asks before joining the waiting list of a class that filled up meanwhile', async ({ page, request }) => {
