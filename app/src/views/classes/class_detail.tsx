@@ -122,6 +122,7 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     store.set(bookingTimestampProvider, Date.now());
     if (!toolkit.mounted) return;
     void store.get(accountServiceProvider).fetchTagSerial();
+    if (refetchTimer.current !== null) clearTimeout(refetchTimer.current);
     refetchTimer.current = setTimeout(() => {
       refetchTimer.current = null;
       if (!toolkit.mounted) return;
