@@ -50,7 +50,7 @@ test('shows the week by day and start time, and an open class opens its detail',
   await expect(hiit).toHaveAttribute('data-open', 'true');
   await expect(hiit).toContainText('HIIT Blast');
   await hiit.click();
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('ClassDetailPage');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'classes-schedule-page');
 });

@@ -244,9 +244,29 @@ test('pulling down fetches the days again and starts again on the first day', as
 test('a class opens its detail, and the book button the book-classes page', async ({ page }) => {
   await openTimeline(page);
   await tiles(page).first().click();
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('ClassDetailPage');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'classes-timeline-page');
   await shownPage(page).getByTestId('classes-book-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'book-classes-page');
+});
+
+test('a class cancelled on its detail page is fetched again with its day', async ({ page }) => {
+  await openTimeline(page);
+  await shownPage(page).getByTestId('classes-next-day').click();
+  await expect(dateText(page)).toHaveText(await dayHeading(page, 1));
+  const yoga = tiles(page).filter({ hasText: 'Yoga Flow' }).first();
+  await expect(yoga.getByTestId('class-status')).toHaveText('Booked');
+  await yoga.click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
+  await shownPage(page).getByTestId('class-detail-cancel').click();
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  await expect(shownPage(page).getByTestId('class-detail-book')).toBeVisible();
+  const before = (await classRequests(page)).length;
+
+  await shownPage(page).getByTestId('page-back-button').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'classes-timeline-page');
+  await expect.poll(async () => (await classRequests(page)).length).toBe(before + 1);
+  expect((await classRequests(page)).at(-1)!.query).toMatchObject({ day: await isoDay(page, 1) });
+  await expect(yoga.getByTestId('class-status')).not.toHaveText('Booked');
 });

@@ -143,3 +143,14 @@ test('a club without referrals shows no refer-a-friend button', async ({ page })
   await expect(friendsPage(page).getByTestId('friends-empty-refer')).toHaveCount(0);
   await expect(friendsPage(page).getByTestId('friends-refer')).toHaveCount(0);
 });
+
+test('a friend’s next class opens its detail page', async ({ page }) => {
+  await openFriends(page);
+  const ari = card(page, ARI);
+  await ari.getByTestId('friend-card-header').click();
+  await ari.getByTestId('friend-next-booking').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
+  await expect(shownPage(page).getByTestId('class-detail-name')).toContainText('Spin Express');
+  await shownPage(page).getByTestId('page-back-button').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
+});

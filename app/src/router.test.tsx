@@ -9,13 +9,18 @@ import { AppRouter } from '@app/app_router';
 import { AppRoutes, traverseBack } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
 
-// The chat, friends and memberships pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+// The chat, friends, memberships and bookings pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
 vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
 vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
 vi.mock('@app/views/memberships/memberships', async () => ({ MembershipsPage: await stubPage('MembershipsPage') }));
+vi.mock('@app/views/bookings/bookings_timeline', async () => ({
+  BookingsTimelinePage: await stubPage('BookingsTimelinePage'),
+}));
 
-async function stubPage<P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage' | 'MembershipsPage'>(name: P) {
+async function stubPage<
+  P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage' | 'MembershipsPage' | 'BookingsTimelinePage',
+>(name: P) {
   const { PlaceholderPage } = await import('@app/views/placeholder');
   const { routeTable } = await import('@app/routes');
   const route = routeTable.find((candidate) => candidate.page === name)!;

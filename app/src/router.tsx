@@ -57,6 +57,12 @@ const pages: PageComponents = {
   ClassAttendancePage: lazyPage(() => import('@app/views/classes/class_attendance').then((m) => m.ClassAttendancePage)),
   ClassesSchedulePage: lazyPage(() => import('@app/views/classes/classes_schedule').then((m) => m.ClassesSchedulePage)),
   ClassesTimelinePage: lazyPage(() => import('@app/views/classes/classes_timeline').then((m) => m.ClassesTimelinePage)),
+  ClassDetailPage: lazyPage(() => import('@app/views/classes/class_detail').then((m) => m.ClassDetailPage)),
+  BookingsTimelinePage: lazyPage(() =>
+    import('@app/views/bookings/bookings_timeline').then((m) => m.BookingsTimelinePage),
+  ),
+  PastBookingsPage: lazyPage(() => import('@app/views/bookings/past_bookings').then((m) => m.PastBookingsPage)),
+  BookingDetailPage: lazyPage(() => import('@app/views/bookings/booking_detail').then((m) => m.BookingDetailPage)),
   BleReaderCheckinPage: lazyPage(() =>
     import('@app/views/checkin/ble_checkin_page').then((m) => m.BleReaderCheckinPage),
   ),

@@ -39,6 +39,8 @@ describe('routeTable', () => {
       ['/bookclasses', 'BookClassesPage', [], []],
       ['/bookclasses/confirm', 'ConfirmClassBookingPage', [], []],
       ['/bookings', 'BookingsTimelinePage', [], []],
+      ['/bookings/past', 'PastBookingsPage', [], []],
+      ['/bookings/detail', 'BookingDetailPage', [], []],
       ['/classes', 'ClassesTimelinePage', [], []],
       ['/class', 'ClassDetailPage', [], []],
       ['/class/attendees', 'ClassAttendancePage', [], []],

@@ -51,6 +51,10 @@ export interface PageArgs {
   /** The confirmation of chosen classes (items, discount code, callback); undefined when opened without it (e.g. after a reload). */
   ConfirmClassBookingPage: { readonly confirmation: unknown };
   BookingsTimelinePage: NoArgs;
+  /** The past bookings by day, as "/bookings" loaded them; undefined when opened without them (e.g. after a reload). */
+  PastBookingsPage: { readonly bookings: unknown };
+  /** `{ booking, isPast }`: the booking shown; undefined when opened without it (e.g. after a reload). */
+  BookingDetailPage: { readonly detail: unknown };
   ClassesTimelinePage: NoArgs;
   /** The class and how its detail opens (`ClassDetailArgs`); undefined when opened without them (e.g. after a reload). */
   ClassDetailPage: { readonly detail: unknown };
@@ -334,6 +338,16 @@ export const routeTable: readonly RouteDef[] = [
     build: (input) => ({ page: 'ConfirmClassBookingPage', args: { confirmation: input.extra ?? undefined } }),
   }),
   route('/bookings', 'BookingsTimelinePage'),
+  route('/bookings/past', 'PastBookingsPage', {
+    extra: 'record',
+    parent: '/bookings',
+    build: (input) => ({ page: 'PastBookingsPage', args: { bookings: input.extra ?? undefined } }),
+  }),
+  route('/bookings/detail', 'BookingDetailPage', {
+    extra: 'record',
+    parent: '/bookings',
+    build: (input) => ({ page: 'BookingDetailPage', args: { detail: input.extra ?? undefined } }),
+  }),
   route('/classes', 'ClassesTimelinePage'),
   route('/class', 'ClassDetailPage', {
     extra: 'classDetail',

@@ -32,6 +32,11 @@ export interface TestControl {
     classes: readonly { id: number; places?: number }[],
     discountCode?: string | null,
   ) => Promise<unknown>;
+  /**
+   * Opens the detail of a class with the member's booking of it, as the timetable
+   * does, or as a check-in link with its token; resolves once it has closed.
+   */
+  openClassDetail: (id: number, checkin?: { token: string | null }) => Promise<unknown>;
   /** Opens the attendance list of a class as the class detail does; resolves once it has closed. */
   openClassAttendance: (id: number) => Promise<unknown>;
   /** The breadcrumbs written since the control was installed, oldest first: what the app did and ignored. */
@@ -80,6 +85,22 @@ export function installTestControl(): void {
       }
       const extra = { items, discountCode, onConfirm: classesCheckout(false) };
       return app.router.push(CONFIRM_CLASS_BOOKING_LOCATION, { extra });
+    },
+    openClassDetail: async (id, checkin) => {
+      const [{ CLASS_DETAIL_ROUTE }, { BookingService }] = await Promise.all([
+        import('@app/views/classes/open_class_detail'),
+        import('@app/services/booking_service'),
+      ]);
+      const cls = await new BookingService(app.currentAccount).fetchClass(id, { includeBooking: true });
+      if (cls === null) throw new Error(`No class ${id}`);
+      const detail = {
+        classItem: cls,
+        token: checkin?.token ?? null,
+        checkinMode: checkin !== undefined,
+        discountCode: null,
+        showDiscountCode: checkin === undefined,
+      };
+      return app.router.push(CLASS_DETAIL_ROUTE, { extra: detail });
     },
     openClassAttendance: async (id) => {
       const [{ CLASS_ATTENDANCE_ROUTE }, { BookingService }] = await Promise.all([

@@ -191,6 +191,38 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { highlightedAwards: state.social.highlightedAwards };
   });
 
+  /**
+   * Moves a class to start "startsInMinutes" from now (its length kept), and
+   * sets the code a class check-in must carry ("token"; null for none).
+   */
+  app.post('/class-checkin', async (request, reply) => {
+    const body = (request.body ?? {}) as { id?: unknown; startsInMinutes?: unknown; token?: unknown };
+    if (body.token !== undefined) {
+      if (body.token !== null && typeof body.token !== 'string') {
+        return reply.status(400).send({ error: 'token must be a text or null' });
+      }
+      state.booking.classCheckinToken = body.token;
+    }
+    if (body.id === undefined) return { token: state.booking.classCheckinToken };
+    const occurrence = state.booking.timetable.occurrences.find((candidate) => candidate.id === body.id);
+    if (occurrence === undefined || typeof body.startsInMinutes !== 'number') {
+      return reply.status(400).send({ error: 'Expected a class "id" and "startsInMinutes"' });
+    }
+    const clock = (date: Date) =>
+      `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    const [startHours, startMinutes] = occurrence.start.split(':').map(Number);
+    const [endHours, endMinutes] = occurrence.end.split(':').map(Number);
+    const length = endHours * 60 + endMinutes - (startHours * 60 + startMinutes);
+    const start = new Date(Date.now() + body.startsInMinutes * 60_000);
+    start.setSeconds(0, 0);
+    // Kept within its day, as the timetable's times are.
+    const end = new Date(Math.min(start.getTime() + length * 60_000, new Date(start).setHours(23, 59, 0, 0)));
+    occurrence.day = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+    occurrence.start = clock(start);
+    occurrence.end = clock(end);
+    return { id: occurrence.id, day: occurrence.day, start: occurrence.start, end: occurrence.end };
+  });
+
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
   app.get('/checkins', async () => ({ checkins: state.checkin.checkins, bleAttempts: state.checkin.bleAttempts }));

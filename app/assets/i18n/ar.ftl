@@ -651,3 +651,14 @@ previous-month = الشهر السابق
 next-month = الشهر التالي
 visits-by-month = الزيارات حسب الشهر
 visit-calendar = تقويم الزيارات
+## The class detail, my bookings and the booking detail
+class-not-found = تعذّر العثور على هذا الصف.
+add-booking-information = معلومات إضافية عن الحجز (اختياري)
+add-note = إضافة ملاحظة
+invite-a-friend = دعوة صديق
+subscribe-bookings-calendar = الاشتراك في تقويم الحجوزات
+calendar-feed = موجز التقويم
+calendar-feed-info = انسخ الرابط أدناه والصقه في أي تطبيق تقويم يقبل موجزات iCalendar.
+calendar-feed-copy-hint = انسخ هذا العنوان إلى نافذة إضافة اشتراك تقويم جديد في تقويم جهازك.
+copy-to-clipboard = نسخ إلى الحافظة
+repeat-booking = احجز مرة أخرى

@@ -619,3 +619,14 @@ previous-month = Vorheriger Monat
 next-month = Nächster Monat
 visits-by-month = Besuche pro Monat
 visit-calendar = Besuchskalender
+## The class detail, my bookings and the booking detail
+class-not-found = Dieser Kurs wurde nicht gefunden.
+add-booking-information = Zusätzliche Buchungsinformationen (optional)
+add-note = Notiz hinzufügen
+invite-a-friend = Freund einladen
+subscribe-bookings-calendar = Buchungskalender abonnieren
+calendar-feed = Kalender-Feed
+calendar-feed-info = Kopieren Sie den Link unten und fügen Sie ihn in eine Kalender-App ein, die iCalendar-Feeds annimmt.
+calendar-feed-copy-hint = Kopieren Sie diese Adresse in den Dialog Ihres Gerätekalenders zum Hinzufügen eines neuen Kalenderabonnements.
+copy-to-clipboard = In die Zwischenablage kopieren
+repeat-booking = Erneut buchen

@@ -623,3 +623,14 @@ previous-month = Previous month
 next-month = Next month
 visits-by-month = Visits by month
 visit-calendar = Visit calendar
+## The class detail, my bookings and the booking detail
+class-not-found = This class could not be found.
+add-booking-information = Add Additional Booking information (optional)
+add-note = Add Note
+invite-a-friend = Invite a Friend
+subscribe-bookings-calendar = Subscribe to bookings calendar
+calendar-feed = Calendar Feed
+calendar-feed-info = Copy the link below and paste it into any calendar app that takes iCalendar feeds.
+calendar-feed-copy-hint = Copy this URL to your device calendar's add new calendar subscription dialog.
+copy-to-clipboard = Copy to clipboard
+repeat-booking = Book again

@@ -630,3 +630,14 @@ previous-month = Mes anterior
 next-month = Mes siguiente
 visits-by-month = Visitas por mes
 visit-calendar = Calendario de visitas
+## The class detail, my bookings and the booking detail
+class-not-found = No se encontró esta clase.
+add-booking-information = Información adicional de la reserva (opcional)
+add-note = Añadir nota
+invite-a-friend = Invitar a un amigo
+subscribe-bookings-calendar = Suscribirse al calendario de reservas
+calendar-feed = Calendario en línea
+calendar-feed-info = Copia el enlace de abajo y pégalo en cualquier aplicación de calendario que acepte calendarios iCalendar.
+calendar-feed-copy-hint = Copia esta dirección en el diálogo de nueva suscripción de calendario de tu dispositivo.
+copy-to-clipboard = Copiar al portapapeles
+repeat-booking = Reservar de nuevo

@@ -630,3 +630,14 @@ previous-month = Mois précédent
 next-month = Mois suivant
 visits-by-month = Visites par mois
 visit-calendar = Calendrier des visites
+## The class detail, my bookings and the booking detail
+class-not-found = Ce cours est introuvable.
+add-booking-information = Informations supplémentaires sur la réservation (facultatif)
+add-note = Ajouter une note
+invite-a-friend = Inviter un ami
+subscribe-bookings-calendar = S'abonner au calendrier des réservations
+calendar-feed = Flux de calendrier
+calendar-feed-info = Copiez le lien ci-dessous et collez-le dans une application de calendrier qui accepte les flux iCalendar.
+calendar-feed-copy-hint = Copiez cette adresse dans la boîte de dialogue d'ajout d'abonnement du calendrier de votre appareil.
+copy-to-clipboard = Copier dans le presse-papiers
+repeat-booking = Réserver à nouveau

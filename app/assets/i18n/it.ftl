@@ -630,3 +630,14 @@ previous-month = Mese precedente
 next-month = Mese successivo
 visits-by-month = Visite per mese
 visit-calendar = Calendario delle visite
+## The class detail, my bookings and the booking detail
+class-not-found = Questa lezione non è stata trovata.
+add-booking-information = Informazioni aggiuntive sulla prenotazione (facoltative)
+add-note = Aggiungi nota
+invite-a-friend = Invita un amico
+subscribe-bookings-calendar = Abbonati al calendario delle prenotazioni
+calendar-feed = Feed del calendario
+calendar-feed-info = Copia il link qui sotto e incollalo in un'app di calendario che accetta feed iCalendar.
+calendar-feed-copy-hint = Copia questo indirizzo nella finestra di nuovo abbonamento del calendario del tuo dispositivo.
+copy-to-clipboard = Copia negli appunti
+repeat-booking = Prenota di nuovo

@@ -594,3 +594,14 @@ previous-month = 前の月
 next-month = 次の月
 visits-by-month = 月別の来館数
 visit-calendar = 来館カレンダー
+## The class detail, my bookings and the booking detail
+class-not-found = このクラスは見つかりませんでした。
+add-booking-information = 予約の追加情報（任意）
+add-note = メモを追加
+invite-a-friend = 友達を招待
+subscribe-bookings-calendar = 予約カレンダーを購読
+calendar-feed = カレンダーフィード
+calendar-feed-info = 下のリンクをコピーして、iCalendar フィードに対応したカレンダーアプリに貼り付けてください。
+calendar-feed-copy-hint = このURLを端末のカレンダーの新しいカレンダー購読の追加画面にコピーしてください。
+copy-to-clipboard = クリップボードにコピー
+repeat-booking = もう一度予約

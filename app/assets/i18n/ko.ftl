@@ -594,3 +594,14 @@ previous-month = 이전 달
 next-month = 다음 달
 visits-by-month = 월별 방문
 visit-calendar = 방문 캘린더
+## The class detail, my bookings and the booking detail
+class-not-found = 이 수업을 찾을 수 없습니다.
+add-booking-information = 추가 예약 정보(선택 사항)
+add-note = 메모 추가
+invite-a-friend = 친구 초대
+subscribe-bookings-calendar = 예약 캘린더 구독
+calendar-feed = 캘린더 피드
+calendar-feed-info = 아래 링크를 복사하여 iCalendar 피드를 지원하는 캘린더 앱에 붙여 넣으세요.
+calendar-feed-copy-hint = 이 URL을 기기 캘린더의 새 캘린더 구독 추가 화면에 복사하세요.
+copy-to-clipboard = 클립보드에 복사
+repeat-booking = 다시 예약

@@ -595,3 +595,14 @@ previous-month = Tháng trước
 next-month = Tháng sau
 visits-by-month = Lượt đến theo tháng
 visit-calendar = Lịch lượt đến
+## The class detail, my bookings and the booking detail
+class-not-found = Không tìm thấy lớp học này.
+add-booking-information = Thông tin đặt chỗ bổ sung (không bắt buộc)
+add-note = Thêm ghi chú
+invite-a-friend = Mời bạn bè
+subscribe-bookings-calendar = Đăng ký lịch đặt chỗ
+calendar-feed = Nguồn lịch
+calendar-feed-info = Sao chép liên kết bên dưới và dán vào ứng dụng lịch hỗ trợ nguồn iCalendar.
+calendar-feed-copy-hint = Sao chép địa chỉ này vào hộp thoại thêm lịch đăng ký mới trên thiết bị của bạn.
+copy-to-clipboard = Sao chép vào bộ nhớ tạm
+repeat-booking = Đặt lại

@@ -594,3 +594,14 @@ previous-month = 上个月
 next-month = 下个月
 visits-by-month = 每月到访
 visit-calendar = 到访日历
+## The class detail, my bookings and the booking detail
+class-not-found = 找不到此课程。
+add-booking-information = 其他预订信息（可选）
+add-note = 添加备注
+invite-a-friend = 邀请好友
+subscribe-bookings-calendar = 订阅预订日历
+calendar-feed = 日历订阅源
+calendar-feed-info = 复制下面的链接，粘贴到任何支持 iCalendar 订阅源的日历应用中。
+calendar-feed-copy-hint = 将此网址复制到设备日历的添加新日历订阅对话框中。
+copy-to-clipboard = 复制到剪贴板
+repeat-booking = 再次预订

@@ -594,3 +594,14 @@ previous-month = 上個月
 next-month = 下個月
 visits-by-month = 每月到訪
 visit-calendar = 到訪日曆
+## The class detail, my bookings and the booking detail
+class-not-found = 找不到此課程。
+add-booking-information = 其他預訂資訊（選填）
+add-note = 新增備註
+invite-a-friend = 邀請好友
+subscribe-bookings-calendar = 訂閱預訂行事曆
+calendar-feed = 行事曆訂閱來源
+calendar-feed-info = 複製下方連結，貼到任何支援 iCalendar 訂閱來源的行事曆應用程式中。
+calendar-feed-copy-hint = 將此網址複製到裝置行事曆的新增行事曆訂閱對話框中。
+copy-to-clipboard = 複製到剪貼簿
+repeat-booking = 再次預訂

@@ -4,6 +4,7 @@ import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info
 import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
 import { type BadgePlatform, SimulatedBadge, WebBadge } from './badge';
 import { type BlePlatform, SimulatedBle, WebBle } from './ble';
+import { type CalendarPlatform, SimulatedCalendar, WebCalendar } from './calendar';
 import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
 import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
 import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
@@ -31,6 +32,7 @@ export interface Platform {
   audio: AudioPlatform;
   badge: BadgePlatform;
   ble: BlePlatform;
+  calendar: CalendarPlatform;
   camera: CameraPlatform;
   clipboard: ClipboardPlatform;
   crash: CrashPlatform;
@@ -62,6 +64,8 @@ function pickImplementations(): Platform {
     badge: import.meta.env?.MODE === 'e2e' ? new SimulatedBadge() : new WebBadge(),
     // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
     ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
+    // The end-to-end build keeps the event files instead of downloading them.
+    calendar: import.meta.env?.MODE === 'e2e' ? new SimulatedCalendar() : new WebCalendar(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
@@ -107,6 +111,7 @@ export function simulatedPlatform() {
     audio: new SimulatedAudio(),
     badge: new SimulatedBadge(),
     ble: new SimulatedBle(),
+    calendar: new SimulatedCalendar(),
     camera: new SimulatedCamera(),
     clipboard: new SimulatedClipboard(),
     crash: new SimulatedCrash(),

@@ -532,6 +532,17 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'next-month': [],
   'visits-by-month': [],
   'visit-calendar': [],
+  // The class detail, my bookings and the booking detail.
+  'class-not-found': [],
+  'add-booking-information': [],
+  'add-note': [],
+  'invite-a-friend': [],
+  'subscribe-bookings-calendar': [],
+  'calendar-feed': [],
+  'calendar-feed-info': [],
+  'calendar-feed-copy-hint': [],
+  'copy-to-clipboard': [],
+  'repeat-booking': [],
 };
 
 /** Keys that screens look up with `Strings.translate` directly, with their arguments. */
@@ -2684,5 +2695,47 @@ export class Strings {
 
   static get noClassesMatchFilter(): string {
     return Strings.translate('no-classes-match-filter');
+  }
+
+  // The class detail, my bookings and the booking detail.
+
+  static get classNotFound(): string {
+    return Strings.translate('class-not-found');
+  }
+
+  static get addBookingInformation(): string {
+    return Strings.translate('add-booking-information');
+  }
+
+  static get addNote(): string {
+    return Strings.translate('add-note');
+  }
+
+  static get inviteAFriend(): string {
+    return Strings.translate('invite-a-friend');
+  }
+
+  static get subscribeBookingsCalendar(): string {
+    return Strings.translate('subscribe-bookings-calendar');
+  }
+
+  static get calendarFeed(): string {
+    return Strings.translate('calendar-feed');
+  }
+
+  static get calendarFeedInfo(): string {
+    return Strings.translate('calendar-feed-info');
+  }
+
+  static get calendarFeedCopyHint(): string {
+    return Strings.translate('calendar-feed-copy-hint');
+  }
+
+  static get copyToClipboard(): string {
+    return Strings.translate('copy-to-clipboard');
+  }
+
+  static get repeatBooking(): string {
+    return Strings.translate('repeat-booking');
   }
 }

@@ -24,6 +24,7 @@ import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
+import { openClassDetailForCheckin } from '@app/views/classes/open_class_detail';
 import { overlay } from '@app/widgets/overlay';
 import { showPopup } from '@app/widgets/popup_content';
 
@@ -42,11 +43,11 @@ export const currentAccountServices: LinkServices = {
 /**
  * Opens the class page in its check-in mode (with the class as fetched with its
  * booking, and the check-in token, empty for a club code) and resolves with the
- * result it closes with. The class pages install it.
+ * result it closes with; the class detail by default.
  */
 export type ClassCheckinPage = (state: StateWithToast, cls: Class, checkinToken: string) => Promise<unknown>;
 
-let classCheckinPage: ClassCheckinPage | null = null;
+let classCheckinPage: ClassCheckinPage | null = openClassDetailForCheckin;
 
 /** Installs how the class page opens for a check-in; null removes it. */
 export function setClassCheckinPage(page: ClassCheckinPage | null): void {

@@ -194,7 +194,12 @@ function classJson(
 }
 
 /** A class booking or waiting-list entry as the member's booking lists show it. */
-function classBookingJson(state: ClubState, booking: DemoClassBooking, now: Date): Record<string, unknown> | null {
+function classBookingJson(
+  state: ClubState,
+  booking: DemoClassBooking,
+  now: Date,
+  origin: string,
+): Record<string, unknown> | null {
   const area = state.booking;
   const occurrence = area.timetable.occurrences.find((candidate) => candidate.id === booking.occurrenceId);
   if (occurrence === undefined) return null;
@@ -225,8 +230,9 @@ function classBookingJson(state: ClubState, booking: DemoClassBooking, now: Date
     description: kind.description,
     image: kind.image,
     is_trainer: false,
-    gen_repeaturl: null,
-    livestreamurl: null,
+    // A class the member booked can be booked again from the club's portal; a live class can be watched.
+    gen_repeaturl: booking.status === 'booked' ? `${origin}/portal?action=repeat&bookingid=${booking.id}` : null,
+    livestreamurl: kind.livestreamurl,
     max_students: kind.maxStudents,
     spacesfree: status.free,
     seat: booking.seat,
@@ -567,11 +573,12 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
   const bookingLists = (
     memberId: number,
     now: Date,
+    origin: string,
     keep: (end: Date) => boolean,
   ): { classbookings: unknown[]; classwaitlists: unknown[]; servicebookings: unknown[] } => {
     const classes = area().classBookings.filter((booking) => booking.memberId === memberId && keep(classEnd(booking)));
     const json = (bookings: DemoClassBooking[]) =>
-      bookings.map((booking) => classBookingJson(state, booking, now)).filter((entry) => entry !== null);
+      bookings.map((booking) => classBookingJson(state, booking, now, origin)).filter((entry) => entry !== null);
     return {
       classbookings: json(classes.filter((booking) => booking.status === 'booked')),
       classwaitlists: json(classes.filter((booking) => booking.status === 'waitlist')),
@@ -585,12 +592,19 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
 
   app.get('/v2/member/bookings', member, async (request) => {
     const now = new Date();
-    return ok(bookingLists(memberOf(state, request).id, now, (end) => end.getTime() >= now.getTime()));
+    return ok(
+      bookingLists(memberOf(state, request).id, now, originOf(request), (end) => end.getTime() >= now.getTime()),
+    );
   });
 
   app.get('/v2/member/bookings/past', member, async (request) => {
     const now = new Date();
-    const lists = bookingLists(memberOf(state, request).id, now, (end) => end.getTime() < now.getTime());
+    const lists = bookingLists(
+      memberOf(state, request).id,
+      now,
+      originOf(request),
+      (end) => end.getTime() < now.getTime(),
+    );
     const past = [...lists.classbookings, ...lists.servicebookings] as Array<Record<string, string>>;
     // Newest first, as the club lists its history.
     past.sort((a, b) => (b.day + b.starttime).localeCompare(a.day + a.starttime));
@@ -616,7 +630,8 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
         );
       })
       .sort((a, b) => classEnd(b).getTime() - classEnd(a).getTime());
-    return ok(toRate.map((booking) => classBookingJson(state, booking, now)));
+    const origin = originOf(request);
+    return ok(toRate.map((booking) => classBookingJson(state, booking, now, origin)));
   });
 
   app.get<{ Params: { id: string } }>('/v2/member/bookings/:id', member, async (request) => {
@@ -625,8 +640,9 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const now = new Date();
     const classBooking = ownClassBooking(who.id, id);
     const serviceBooking = ownServiceBooking(who.id, id);
+    const origin = originOf(request);
     const one = (booking: DemoClassBooking | undefined, status: string) =>
-      booking !== undefined && booking.status === status ? [classBookingJson(state, booking, now)] : [];
+      booking !== undefined && booking.status === status ? [classBookingJson(state, booking, now, origin)] : [];
     return ok({
       classbookings: one(classBooking, 'booked'),
       classwaitlists: one(classBooking, 'waitlist'),
@@ -656,8 +672,10 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     const classBooking = ownClassBooking(form.who.id, form.id);
     if (classBooking !== undefined) {
       // The waiting-list flag picks where the server looks: bookings or waiting lists.
-      const waitlist = requiredBool(form.fields, 'waitlist');
-      if (waitlist !== (classBooking.status === 'waitlist')) return fail(reply, 'Booking not found');
+      // Without the flag (a booking the app knows only by its id) either is looked for.
+      const waitlist = form.fields.waitlist === undefined ? null : requiredBool(form.fields, 'waitlist');
+      if (waitlist !== null && waitlist !== (classBooking.status === 'waitlist'))
+        return fail(reply, 'Booking not found');
       const occurrence = occurrenceById(classBooking.occurrenceId)!;
       if (startOf(occurrence).getTime() <= now.getTime()) {
         return fail(reply, 'This class has started and can no longer be cancelled');
@@ -717,6 +735,11 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
     if (form.fields.auth_token === undefined) return fail(reply, 'Missing auth_token');
     const found = actionBooking(form.who.id, form.id);
     if (found === null) return fail(reply, 'Booking not found');
+    // A club that puts its check-in code at the door lets only a member who has read it check in.
+    const token = area().classCheckinToken;
+    if (token !== null && form.fields.auth_token !== token) {
+      return fail(reply, 'Scan the check-in code at the class to check in');
+    }
     const now = Date.now();
     if (now < found.start.getTime() - CHECKIN_OPENS_MINUTES * 60_000) {
       return fail(reply, 'Check-in opens an hour before the start');

@@ -47,6 +47,8 @@ export interface ClassKind {
   description: string;
   descriptionHtml: string;
   informationlink: string | null;
+  /** Where the class streams live; none for a class that does not. */
+  livestreamurl: string | null;
   sortorder: number;
 }
 
@@ -143,6 +145,7 @@ function kind(fields: Partial<ClassKind> & Pick<ClassKind, 'classid' | 'classtyp
     description: '',
     descriptionHtml: '',
     informationlink: null,
+    livestreamurl: null,
     sortorder: 10,
     ...fields,
   };
@@ -195,6 +198,7 @@ function demoKinds(): ClassKind[] {
       descriptionHtml:
         '<p>Forty-five minutes of climbs and sprints on the bike.</p><p>Pick your bike when you book.</p>',
       informationlink: 'https://halvorin.example/classes/spin',
+      livestreamurl: 'https://live.halvorin.example/spin-express',
       sortorder: 3,
     }),
     kind({
@@ -477,6 +481,8 @@ export interface BookingArea {
   serviceBookings: DemoServiceBooking[];
   /** Class and service bookings share one numbering, as "/v2/member/bookings/<id>" looks in both. */
   nextBookingId: number;
+  /** The code at the door of the club's classes that a class check-in must carry; none when it needs none. */
+  classCheckinToken: string | null;
 }
 
 export function demoBookingArea(now: Date = new Date()): BookingArea {
@@ -487,5 +493,6 @@ export function demoBookingArea(now: Date = new Date()): BookingArea {
     classBookings: demoClassBookings(),
     serviceBookings: demoServiceBookings(now),
     nextBookingId: 9001,
+    classCheckinToken: null,
   };
 }

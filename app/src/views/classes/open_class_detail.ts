@@ -16,14 +16,41 @@ export interface ClassDetailArgs {
 
 export const CLASS_DETAIL_ROUTE = '/class';
 
-/** Opens the detail of a class from a timetable (no check-in, the discount-code entry shown); null once the screen closed. */
-export function openClassDetail(toolkit: Pick<StateWithToast, 'safePush'>, cls: Class): Promise<unknown> {
+/**
+ * Opens the detail of a class, not as a check-in: from a timetable with the
+ * discount-code entry (the default), from a booking without it; null once the
+ * screen closed.
+ */
+export function openClassDetail(
+  toolkit: Pick<StateWithToast, 'safePush'>,
+  cls: Class,
+  { showDiscountCode = true }: { showDiscountCode?: boolean } = {},
+): Promise<unknown> {
   const detail: ClassDetailArgs = {
     classItem: cls,
     token: null,
     checkinMode: false,
     discountCode: null,
-    showDiscountCode: true,
+    showDiscountCode,
+  };
+  return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
+}
+
+/**
+ * Opens the detail of a class for a check-in: from a check-in link with its
+ * token, or from a class code with an empty one; null once the screen closed.
+ */
+export function openClassDetailForCheckin(
+  toolkit: Pick<StateWithToast, 'safePush'>,
+  cls: Class,
+  token: string,
+): Promise<unknown> {
+  const detail: ClassDetailArgs = {
+    classItem: cls,
+    token,
+    checkinMode: true,
+    discountCode: null,
+    showDiscountCode: false,
   };
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
 }

@@ -3,7 +3,7 @@
 // way into adding a friend, and on newer club servers a leaderboard tab.
 import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { calendar, flame, gift, personAdd, settingsOutline, trophy } from 'ionicons/icons';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
 
 import type { Friend, FriendLeaderboard } from '@app/models/friend';
@@ -13,10 +13,11 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { type FutureProvider, refreshProvider, useAsyncValue } from '@app/provider_kit';
-import { accountServiceProvider } from '@app/providers';
+import { accountServiceProvider, bookingServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { AWARDS_LOCATION, canOpenPersonAwards, personAwardsExtra } from '@app/views/awards/person_awards';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
+import { openClassDetail } from '@app/views/classes/open_class_detail';
 import { AllLeaderboardsPage } from '@app/views/leaderboard/leaderboard';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget, EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
@@ -44,6 +45,14 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
 
   const openAwards = (memberId: number | null, memberName: string) =>
     void toolkit.safePush(AWARDS_LOCATION, { extra: personAwardsExtra(memberId, memberName) });
+
+  const store = useStore();
+  /** The friend's next class, with the member's own booking of it, as the timetable opens it. */
+  const openNextClass = (classId: number) =>
+    void runTask(toolkit, async () => {
+      const cls = await store.get(bookingServiceProvider).fetchClass(classId, { includeBooking: true });
+      if (cls !== null && toolkit.mounted) await openClassDetail(toolkit, cls);
+    });
 
   const addFriend = async () => {
     await toolkit.safePush('/dialogConfirm');
@@ -125,6 +134,7 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
                   onOpenAwards={
                     canOpenPersonAwards(setting) ? () => openAwards(friend.friendMemberId, friend.name) : null
                   }
+                  onOpenClass={openNextClass}
                 />
               ))}
             </div>
@@ -193,6 +203,7 @@ interface FriendCardProps {
   readonly onAction: (action: 'block' | 'remove' | 'unblock') => void;
   /** Opens the friend's awards; null where the club's server has no page of them. */
   readonly onOpenAwards: (() => void) | null;
+  readonly onOpenClass: (classId: number) => void;
 }
 
 /** The friend's latest award; a tap opens the friend's awards where the server keeps them. */
@@ -246,7 +257,7 @@ function Avatar({ friend, dot }: { friend: Friend; dot: boolean }) {
   );
 }
 
-function FriendCard({ friend, setting, onAction, onOpenAwards }: FriendCardProps) {
+function FriendCard({ friend, setting, onAction, onOpenAwards, onOpenClass }: FriendCardProps) {
   const [open, setOpen] = useState(false);
   const [menu, setMenu] = useState(false);
   const blocked = friend.blocked !== 'NOT_BLOCKED';
@@ -329,7 +340,16 @@ function FriendCard({ friend, setting, onAction, onOpenAwards }: FriendCardProps
               />
             ) : null}
             {booking ? (
-              <div data-testid="friend-next-booking">
+              <div
+                role="button"
+                tabIndex={0}
+                className="kestrova-tappable"
+                data-testid="friend-next-booking"
+                onClick={() => onOpenClass(friend.friendNextBookingId!)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') onOpenClass(friend.friendNextBookingId!);
+                }}
+              >
                 {Strings.nextClassBooking}: {friend.friendNextBooking}
               </div>
             ) : null}

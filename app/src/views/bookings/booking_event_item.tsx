@@ -1,0 +1,122 @@
+// The timeline row of one of the member's bookings: its start and length, its
+// colour, what and where, and the buttons to book it again, watch it live and
+// add it to the calendar. The bookings timeline, the past bookings and the home
+// page's bookings card use it.
+import { calendarOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
+import { getDefaultStore } from 'jotai';
+import type { MouseEvent } from 'react';
+
+import type { Booking } from '@app/models/booking';
+import type { Setting } from '@app/models/setting';
+import { platform } from '@app/platform/index';
+import { Strings } from '@app/shared/strings';
+import { Utils } from '@app/shared/utils';
+
+import { bookingServiceProvider } from '@app/providers';
+import { WebViewManager } from '@app/views/webview';
+import { IconButton } from '@app/widgets/buttons';
+import { EventIcon, EventItem } from '@app/widgets/timeline';
+
+import { bookingSubtitle, bookingTitle, durationMinutes, repeatAddress, waitlistCorner } from './booking_rules';
+import { addEventToCalendar, bookingCalendarEvent } from './calendar_events';
+
+/** The row of a booking; `onTap` runs when the row (not one of its buttons) is tapped. */
+export class BookingEventItem extends EventItem {
+  constructor(
+    readonly booking: Booking,
+    onTap: () => void,
+    setting: Setting | null,
+  ) {
+    super({
+      time: (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ fontSize: 13 }} data-testid="booking-row-start">
+            {booking.start(setting)}
+          </span>
+          <span style={{ fontSize: 12, opacity: 0.7 }} data-testid="booking-row-duration">
+            {Strings.howManyMinutes(durationMinutes(booking))}
+          </span>
+        </div>
+      ),
+      icon: <EventIcon color={Utils.parseColor(booking.bgcolour)?.css ?? null} />,
+      content: <BookingRowContent booking={booking} />,
+      banner: waitlistCorner(booking),
+      onTap,
+      testId: 'booking-row',
+    });
+  }
+}
+
+/** The row's buttons act without opening the booking. */
+const alone = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+function startsLater(booking: Booking): boolean {
+  const start = booking.startTime.getTime();
+  return Number.isFinite(start) && start > Date.now();
+}
+
+function BookingRowContent({ booking }: { booking: Booking }) {
+  const repeat =
+    booking.genRepeaturl !== null && booking.genRepeaturl !== '' ? repeatAddress(booking.genRepeaturl) : null;
+  const livestream = booking.livestreamurl ?? '';
+  const addToCalendar = async () => {
+    const row = new EventItem({ time: null, icon: null, content: null, onTap: () => undefined });
+    try {
+      const event = await bookingCalendarEvent(booking, getDefaultStore().get(bookingServiceProvider));
+      if (event !== null) await addEventToCalendar(event, row);
+    } catch (error) {
+      row.handleError(error);
+    }
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div
+          data-testid="booking-row-title"
+          style={{ fontSize: 16, marginBottom: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {bookingTitle(booking)}
+        </div>
+        <div style={{ fontSize: 12 }} data-testid="booking-row-subtitle">
+          {bookingSubtitle(booking)}
+        </div>
+        {booking.showName ? (
+          <div style={{ padding: '8px 8px 8px 0', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {`${Strings.translate('booking-for')} ${booking.memberName}`}
+          </div>
+        ) : null}
+        <div style={{ fontSize: 12, marginTop: 2 }}>{booking.resulttext}</div>
+      </div>
+      {repeat !== null ? (
+        <IconButton
+          icon={repeatOutline}
+          label={Strings.repeatBooking}
+          fill="clear"
+          testId="booking-row-repeat"
+          onClick={alone(() => void WebViewManager.openUrl(repeat))}
+        />
+      ) : null}
+      {livestream !== '' ? (
+        <IconButton
+          icon={videocamOutline}
+          label={Strings.livestream}
+          fill="clear"
+          testId="booking-row-livestream"
+          onClick={alone(() => void platform.launcher.openUrl(livestream))}
+        />
+      ) : null}
+      {startsLater(booking) ? (
+        <IconButton
+          icon={calendarOutline}
+          label={Strings.addEventToCalendar}
+          fill="clear"
+          testId="booking-row-calendar"
+          onClick={alone(() => void addToCalendar())}
+        />
+      ) : null}
+    </div>
+  );
+}

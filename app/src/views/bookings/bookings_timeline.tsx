@@ -1,0 +1,235 @@
+// "My bookings": the member's coming class bookings, waiting-list entries and
+// service bookings by day, refreshed by pulling down; the club's calendar feed
+// and the past bookings in the toolbar; a speed dial that starts new bookings.
+import { IonButton, IonFab, IonFabButton, IonFabList, IonModal, IonSpinner } from '@ionic/react';
+import { add, calendarOutline, copyOutline, people, person, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import type { Booking, BookingsByDate } from '@app/models/booking';
+import { platform } from '@app/platform/index';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Strings } from '@app/shared/strings';
+
+import { app } from '@app/global';
+import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { bookingsProvider } from '@app/providers';
+import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { accountBookingServiceProvider } from '@app/views/classes/classes_providers';
+import { IconButton } from '@app/widgets/buttons';
+import { EmptyMessage } from '@app/widgets/header';
+import { Icon } from '@app/widgets/icons';
+import { TimelineItem } from '@app/widgets/timeline';
+
+import { BookingEventItem } from './booking_event_item';
+import { speedDialEntries } from './booking_rules';
+
+export const BOOKING_DETAIL_ROUTE = '/bookings/detail';
+export const PAST_BOOKINGS_ROUTE = '/bookings/past';
+
+/** The extra object of the booking detail. */
+export interface BookingDetailArgs {
+  readonly booking: Booking;
+  /** Opened from the past bookings: attendance and rating instead of the actions. */
+  readonly isPast: boolean;
+}
+
+/** Opens the detail of a booking; resolves with what it closed with (true after a cancellation). */
+export function openBookingDetail(
+  toolkit: Pick<StateWithToast, 'safePush'>,
+  booking: Booking,
+  isPast = false,
+): Promise<unknown> {
+  BreadCrumbLog.info(`Goto Booking ${booking.id}`);
+  const detail: BookingDetailArgs = { booking, isPast };
+  return toolkit.safePush(BOOKING_DETAIL_ROUTE, { extra: detail });
+}
+
+/** One day heading and its rows; `onTap` opens a row's booking. */
+export function BookingDays({ days, onTap }: { days: readonly BookingsByDate[]; onTap: (booking: Booking) => void }) {
+  const setting = app.currentAccountOrNull?.setting ?? null;
+  return (
+    <div data-testid="booking-days">
+      {days.map((day) => (
+        <TimelineItem
+          key={day.day}
+          header={
+            <div data-testid="booking-day" style={{ fontSize: 14, padding: '10px 22px' }}>
+              {day.fullDate}
+            </div>
+          }
+          items={day.bookings.map((booking) => new BookingEventItem(booking, () => onTap(booking), setting))}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function BookingsTimelinePage() {
+  const toolkit = useStateWithToast();
+  const bookings = useAsyncValue(bookingsProvider);
+  const pastProvider = usePageProvider(() =>
+    futureProvider((get) => get(accountBookingServiceProvider).fetchPastBookings()),
+  );
+  const feedProvider = usePageProvider(() =>
+    futureProvider((get) => get(accountBookingServiceProvider).getSubscribeBookingsUrl()),
+  );
+  const past = useAsyncValue(pastProvider);
+  const feed = useAsyncValue(feedProvider);
+  const [feedShown, setFeedShown] = useState(false);
+  const refresh = () => refreshProvider(bookingsProvider);
+
+  const onTap = async (booking: Booking) => {
+    const service = booking.classid === null && !booking.waitlist;
+    // A waiting-list entry the app cannot tie to a class has nothing to show.
+    if (booking.classid === null && booking.waitlist) return;
+    const result = await openBookingDetail(toolkit, booking);
+    if (!toolkit.mounted) return;
+    if (booking.cancelled || (!service && result === true)) void refresh();
+  };
+
+  const feedButton =
+    feed.state === 'loading' ? (
+      <IonSpinner name="crescent" style={{ width: 20 }} />
+    ) : feed.state === 'data' && feed.value !== null && feed.value !== '' ? (
+      <IconButton
+        icon={calendarOutline}
+        label={Strings.subscribeBookingsCalendar}
+        testId="bookings-calendar-feed"
+        onClick={() => setFeedShown(true)}
+      />
+    ) : null;
+  const pastButton =
+    past.state === 'loading' ? (
+      <IonSpinner name="crescent" style={{ width: 20 }} />
+    ) : past.state === 'data' && past.value.length > 0 ? (
+      <IconButton
+        icon={timeOutline}
+        label={Strings.pastBookings}
+        testId="bookings-past"
+        onClick={() => void toolkit.safePush(PAST_BOOKINGS_ROUTE, { extra: past.value })}
+      />
+    ) : null;
+
+  return (
+    <Page
+      title={Strings.myBookings}
+      testId="bookings-timeline-page"
+      onRefresh={refresh}
+      endButtons={
+        <>
+          {feedButton}
+          {pastButton}
+        </>
+      }
+    >
+      <AsyncValueView
+        value={bookings}
+        onRetry={() => void refresh()}
+        empty={<EmptyMessage icon={calendarOutline} text={Strings.noUpcomingBookings} />}
+      >
+        {(days) => <BookingDays days={days} onTap={(booking) => void onTap(booking)} />}
+      </AsyncValueView>
+      <SpeedDial toolkit={toolkit} />
+      {feed.state === 'data' && feed.value !== null ? (
+        <CalendarFeedDialog
+          isOpen={feedShown}
+          address={feed.value}
+          toolkit={toolkit}
+          onClose={() => setFeedShown(false)}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
+  const entries = speedDialEntries(app.currentAccountOrNull?.setting ?? null);
+  if (entries.length === 0) return null;
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="bookings-speed-dial">
+      <IonFabButton title={Strings.makeBooking} data-testid="bookings-make-booking">
+        <Icon icon={add} />
+      </IonFabButton>
+      <IonFabList side="top">
+        {entries.map((entry, index) => (
+          <IonFabButton
+            key={index}
+            title={entry.label}
+            data-testid={`bookings-speed-dial-${entry.kind}`}
+            style={{
+              '--background': entry.kind === 'service' ? '#673ab7' : '#ff5722',
+              '--color': '#fff',
+              overflow: 'visible',
+            }}
+            onClick={() =>
+              void toolkit.safePush(entry.location, entry.extra === null ? undefined : { extra: entry.extra })
+            }
+          >
+            <Icon icon={entry.kind === 'service' ? person : people} />
+            <span
+              style={{
+                position: 'absolute',
+                insetInlineEnd: '100%',
+                marginInlineEnd: 8,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                color: 'var(--ion-text-color)',
+              }}
+            >
+              {entry.label}
+            </span>
+          </IonFabButton>
+        ))}
+      </IonFabList>
+    </IonFab>
+  );
+}
+
+/** The address of the member's calendar feed, to copy into a calendar app. It is never logged: it carries a token. */
+function CalendarFeedDialog({
+  isOpen,
+  address,
+  toolkit,
+  onClose,
+}: {
+  isOpen: boolean;
+  address: string;
+  toolkit: StateWithToast;
+  onClose: () => void;
+}) {
+  const copy = async () => {
+    try {
+      await platform.clipboard.writeText(address);
+      toolkit.showToast(Strings.copiedToClipboard);
+    } catch (error) {
+      toolkit.handleError(error);
+    }
+  };
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="calendar-feed-dialog" className="kestrova-dialog">
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <h2 style={{ margin: 0 }}>{Strings.calendarFeed}</h2>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <Icon icon={calendarOutline} style={{ fontSize: 60, flex: '0 0 auto' }} />
+          <span>{Strings.calendarFeedInfo}</span>
+        </div>
+        <strong>{Strings.calendarFeedCopyHint}</strong>
+        <span data-testid="calendar-feed-address" style={{ userSelect: 'text', wordBreak: 'break-all' }}>
+          {address}
+        </span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span>{Strings.copyToClipboard}</span>
+          <IconButton
+            icon={copyOutline}
+            label={Strings.copyToClipboard}
+            testId="calendar-feed-copy"
+            onClick={() => void copy()}
+          />
+        </div>
+        <IonButton data-testid="calendar-feed-ok" onClick={onClose} style={{ alignSelf: 'flex-end' }}>
+          {Strings.ok}
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
