@@ -102,13 +102,13 @@ test.describe('class to rate', () => {
     const [asked] = await requestsTo(page, '/v2/member/bookings/past/rate');
     expect(asked.query.highlighted_period).toBe('14');
 
-    await card.getByTestId('booking-rating-star').nth(3).click();
-    await expect(card.locator('[data-testid="booking-rating-star"][data-filled="true"]')).toHaveCount(4);
+    await card.getByTestId('booking-rating-star-4').click();
+    await expect(card.locator('[data-testid^="booking-rating-star-"][data-filled="true"]')).toHaveCount(4);
     await card.locator('[data-testid="booking-rating-feedback"] textarea').fill('Great music');
     await card.getByTestId('booking-rating-submit').click();
     await expect(card.getByTestId('booking-rating-message')).toHaveText('Thanks for the feedback!');
     await expect(card.getByTestId('booking-rating-submit')).toHaveCount(0);
-    await expect(card.locator('[data-testid="booking-rating-star"][data-filled="true"]')).toHaveCount(4);
+    await expect(card.locator('[data-testid^="booking-rating-star-"][data-filled="true"]')).toHaveCount(4);
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(await requestsTo(page, '/v2/member/booking/rate')).toHaveLength(1);
   });

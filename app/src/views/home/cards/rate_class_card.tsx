@@ -8,9 +8,9 @@ import { Strings } from '@app/shared/strings';
 
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
+import { BookingRatingWidget } from '@app/views/bookings/booking_rating';
 import type { HomeCardArgs } from '@app/views/home/home_cards';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
-import { BookingRatingWidget } from '@app/widgets/rating_stars';
 
 import { ratedBookingName } from './rate_class_name';
 
