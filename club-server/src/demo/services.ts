@@ -204,6 +204,17 @@ export function demoServiceCatalogue(): ServiceCatalogue {
         resourceIds: [209],
       }),
       service({
+        serviceid: 14,
+        servicetypeid: 3,
+        name: 'Stretch and mobility · 30 min',
+        minutes: 30,
+        priceCents: 3500,
+        pricedescription: '$35.00, pay here or at the club',
+        description: 'A guided stretch with your trainer; pay when you come in if you like.',
+        allowSkipPayment: true,
+        resourceIds: [202],
+      }),
+      service({
         serviceid: 9,
         servicetypeid: 4,
         name: 'Kids club · 90 min',
