@@ -161,3 +161,40 @@ test('after a refused payment, confirming again checks the same reservation inst
   await confirm.getByTestId('confirm-service-bookings').click();
   await expect(page).toHaveURL(/\/bookings$/);
 });
+
+test('books a partner session, pays, and invites the partner before landing on my bookings', async ({ page }) => {
+  await openServices(page, SERVICE_FIRST);
+  await firstSessionOf(page, /95\.00 for two/);
+  await shownPage(page).getByTestId('confirm-service').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Your session is booked.' })).toBeVisible();
+
+  const invitation = await portalFrame(page);
+  await invitation.getByLabel("Your partner's e-mail address").fill('partner@example.com');
+  await invitation.getByRole('button', { name: 'Send invitation' }).click();
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bookings$/);
+});
+
+test('joins another member’s shared session through its invitation page, without a confirmation', async ({ page }) => {
+  await openServices(page, SERVICE_FIRST);
+  await shownPage(page)
+    .getByTestId('service-row')
+    .filter({ hasText: /95\.00 for two/ })
+    .click();
+  const sessions = shownPage(page);
+  await expect(sessions.getByTestId('session-day').first()).toBeVisible();
+  // The shared session is on a later day: open every day.
+  for (const heading of await sessions.locator('[data-testid="session-day-heading"][aria-expanded="false"]').all()) {
+    await heading.click();
+  }
+  const shared = sessions.getByTestId('session-row').filter({ has: page.getByText('Join', { exact: true }) });
+  await expect(shared).toHaveCount(1);
+  await expect(shared).toContainText('Tama Rewiti 5:00pm - 6:00pm');
+  await shared.click();
+
+  await (await portalFrame(page)).getByRole('button', { name: 'Join this session' }).click();
+  await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bookings$/);
+  expect(await reservations(page)).toHaveLength(0);
+});

@@ -19,7 +19,6 @@ import { app } from '@app/global';
 import { refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { accountServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
-import { WebViewManager } from '@app/views/webview';
 import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage } from '@app/widgets/header';
 import { MissingRecordPage } from '@app/widgets/missing_record';
@@ -42,10 +41,7 @@ import {
   showsPrice,
 } from './service_rules';
 import { ArrowRow, DayGroup, usePageIsOpen } from './service_widgets';
-import { resourceSessionsProviders, sessionsProvider } from './services_providers';
-
-/** How long the page stack needs after the web view closed before it takes a push. */
-const WEB_VIEW_SETTLE_MS = 500;
+import { resourceSessionsProviders, sessionsProvider, showClubPage } from './services_providers';
 
 const noTimes = () => <EmptyMessage icon={timerOutline} text={Strings.noTimesAvailable} />;
 
@@ -212,7 +208,7 @@ async function tapSession(
   if (session.semiprivate === true) {
     const invitation = clubPageAddress(session.inviteUrl, host);
     if (invitation === null || !isOpen()) return;
-    await WebViewManager.openUrl(invitation);
+    await showClubPage(invitation);
     if (isOpen()) app.router.go('/bookings');
     return;
   }
@@ -223,9 +219,7 @@ async function tapSession(
       if ((await account.isQuestionnaireCompleted(questionnaire.id)) !== true && isOpen()) {
         const address = clubPageAddress(await account.getCompleteQuestionnairUrl(questionnaire.id), host);
         if (address === null || !isOpen()) return;
-        await WebViewManager.openUrl(address);
-        // A push made just as the web view's modal goes is dropped by the page stack; let it settle first.
-        await new Promise((resolve) => setTimeout(resolve, WEB_VIEW_SETTLE_MS));
+        await showClubPage(address);
       }
     } catch {
       return;
