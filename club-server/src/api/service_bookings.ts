@@ -23,6 +23,24 @@ import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './quer
 import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
 
+/** The fields a reservation may carry; the price is read and ignored, the server prices from its own data. */
+const RESERVATION_FIELDS = [
+  'resourceid',
+  'serviceid',
+  'bookingtypeid',
+  'day',
+  'bookingstart',
+  'bookingend',
+  'discountcode_code',
+  'benefitid',
+  'membershipid',
+  'price',
+  'roomid',
+  'equipmentid',
+  'make_payment',
+  'notes',
+];
+
 /** Sessions can be booked until an hour before they start. */
 const BOOKING_NOTICE_MINUTES = 60;
 
@@ -380,6 +398,8 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     const form = multipartForm(request);
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     const fields = form.fields;
+    const unknown = Object.keys({ ...fields, ...form.files }).find((key) => !RESERVATION_FIELDS.includes(key));
+    if (unknown !== undefined) return fail(reply, `Unknown field ${unknown}`);
     for (const key of ['resourceid', 'serviceid', 'bookingtypeid', 'day', 'bookingstart', 'bookingend']) {
       if (!fields[key]) return fail(reply, `Missing ${key}`);
     }
