@@ -198,3 +198,21 @@ test('joins another member’s shared session through its invitation page, witho
   await expect(page).toHaveURL(/\/bookings$/);
   expect(await reservations(page)).toHaveLength(0);
 });
+
+test('prices the services with a discount code and books a session with it', async ({ page }) => {
+  await openServices(page, SERVICE_FIRST);
+  const entry = shownPage(page).getByTestId('discount-code-widget');
+  await entry.getByTestId('discount-code-input').fill('PT 2 FOR 1');
+  await entry.getByTestId('discount-code-submit').click();
+  await expect(entry.getByTestId('discount-code-description')).toContainText('Bring a friend');
+  await firstSessionOf(page, /^From \$40\.00/);
+
+  const confirm = shownPage(page);
+  await expect(confirm.getByTestId('confirm-service-code')).toContainText('PT 2 FOR 1');
+  await expect(confirm.getByTestId('confirm-service-price')).toContainText('$40.00');
+  await confirm.getByTestId('confirm-service').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  const [sent] = await reservations(page);
+  expect(sent.body).toMatchObject({ serviceid: '6', discountcode_code: 'PT 2 FOR 1' });
+});
