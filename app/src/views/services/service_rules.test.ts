@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Resource} from '@app/models/service';
+import type { Resource } from '@app/models/service';
 import { Session, SessionsByDate } from '@app/models/service';
 import { Setting } from '@app/models/setting';
 

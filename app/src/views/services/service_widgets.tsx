@@ -3,7 +3,7 @@
 // lines with "Show More" and "Show Less".
 import { IonItem, IonLabel } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
-import { type ReactNode, useCallback, useContext, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import type { SessionsByDate } from '@app/models/service';
 
@@ -82,6 +82,13 @@ export function DayGroup({
 /** A text folded to `lines` lines, with "Show More" to unfold it and "Show Less" to fold it again. */
 export function ExpandableText({ text, lines }: { readonly text: string; readonly lines: number }) {
   const [open, setOpen] = useState(false);
+  const [folds, setFolds] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // Only a text longer than its lines offers to unfold.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element !== null && !open) setFolds(element.scrollHeight > element.clientHeight + 1);
+  }, [text, lines, open]);
   const folded = open
     ? { whiteSpace: 'pre-line' as const }
     : {
@@ -93,17 +100,21 @@ export function ExpandableText({ text, lines }: { readonly text: string; readonl
       };
   return (
     <div className="kestrova-expandable-text">
-      <div style={folded}>{text}</div>
-      <a
-        href="#"
-        onClick={(event) => {
-          event.preventDefault();
-          event.stopPropagation();
-          setOpen(!open);
-        }}
-      >
-        {open ? 'Show Less' : '… Show More'}
-      </a>
+      <div ref={box} style={folded}>
+        {text}
+      </div>
+      {folds || open ? (
+        <a
+          href="#"
+          onClick={(event) => {
+            event.preventDefault();
+            event.stopPropagation();
+            setOpen(!open);
+          }}
+        >
+          {open ? 'Show Less' : '… Show More'}
+        </a>
+      ) : null}
     </div>
   );
 }
