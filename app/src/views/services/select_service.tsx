@@ -107,19 +107,21 @@ function ServiceList({ extra, resource }: { readonly extra: JsonMap | null; read
 
   return (
     <Page testId="select-service-page" title={label ?? Strings.selectService} onRefresh={refresh}>
-      {resource === null && clubs.length > 0 ? (
-        <DropDownHeader
-          entries={clubs.map((club) => club.title)}
-          selected={clubIndex}
-          onSelect={chooseClub}
-          testId="services-club"
-        />
-      ) : null}
-      {current.setting?.allowBookingDiscountCodes === true ? (
-        <div className="kestrova-service-strip">
-          <DiscountCodeWidget codeType="service" onChanged={setDiscountcode} />
-        </div>
-      ) : null}
+      <div className="kestrova-service-strip">
+        {resource === null && clubs.length > 0 ? (
+          <DropDownHeader
+            entries={clubs.map((club) => club.title)}
+            selected={clubIndex}
+            onSelect={chooseClub}
+            testId="services-club"
+          />
+        ) : null}
+        {current.setting?.allowBookingDiscountCodes === true ? (
+          <div className="kestrova-service-discount">
+            <DiscountCodeWidget codeType="service" onChanged={setDiscountcode} />
+          </div>
+        ) : null}
+      </div>
       <AsyncValueView value={types} onRetry={() => void refresh()} empty={empty}>
         {(list) => (
           <div data-testid="service-types">

@@ -140,12 +140,14 @@ function ResourceSessions({ inputs }: { readonly inputs: ResourceSessionsInputs 
       <AsyncValueView value={resources} onRetry={refetch}>
         {(list) => (
           <>
-            <DropDownHeader
-              entries={list.map((resource) => resource.name)}
-              selected={chosen}
-              onSelect={(index) => choose(list, index)}
-              testId="session-resources"
-            />
+            <div className="kestrova-service-strip">
+              <DropDownHeader
+                entries={list.map((resource) => resource.name)}
+                selected={chosen}
+                onSelect={(index) => choose(list, index)}
+                testId="session-resources"
+              />
+            </div>
             <AsyncValueView value={sessions} onRetry={refetch} empty={noTimes()}>
               {(groups) => (
                 <IonList>
