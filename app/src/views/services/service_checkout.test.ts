@@ -104,6 +104,30 @@ async function confirm(serviceId: number, resourceId: number, extra: object = {}
 
 const BOOKED = [`toast ${SERVICE_BOOKED_TOAST_MS}: ${Strings.serviceBooked}`, 'bookings changed', '/bookings'];
 
+const ALWAYS = ['resourceid', 'serviceid', 'bookingtypeid', 'day', 'bookingstart', 'bookingend', 'discountcode_code'];
+
+describe('the reservation of each road', () => {
+  it.each([
+    ['paid now', 6, 201, {}, ['price', 'make_payment']],
+    ['paid at the club', 14, 202, { payInFacility: true }, ['price']],
+    ['on a membership', 7, 202, {}, ['benefitid', 'membershipid', 'price', 'make_payment']],
+    [
+      'with a room and equipment',
+      11,
+      207,
+      { room: new Pair(311, 'Court 1'), equipment: new Pair(403, 'Balls') },
+      ['price', 'roomid', 'equipmentid', 'make_payment'],
+    ],
+    ['with a discount code', 5, 201, { discountCode: 'PT 2 FOR 1' }, ['price', 'make_payment']],
+  ])('%s', async (_, serviceId, resourceId, extra, optional) => {
+    actions = ['pay'];
+    expect(await confirm(serviceId, resourceId, extra)).toBe('booked');
+    const [sent] = reservations();
+    expect(Object.keys(sent.body as object)).toEqual([...ALWAYS, ...optional, 'notes']);
+    expect(sent.body).toMatchObject({ bookingtypeid: String(serviceId), serviceid: String(serviceId), notes: '' });
+  });
+});
+
 describe('service checkout', () => {
   it('pays on the payment page, then toasts, moves the time stamp and goes to my bookings', async () => {
     actions = ['pay'];
