@@ -44,18 +44,21 @@ function Confirmation({ inputs }: { readonly inputs: ConfirmInputs }) {
 
   const confirm = () =>
     void task.run(async () => {
-      const outcome = await checkout.confirm({
-        service,
-        session,
-        room,
-        equipment,
-        discountCode,
-        payInFacility,
-        notes: setting?.showBookServiceNotes === true ? notes : '',
-      });
-      if (outcome === 'booked') toolkit.setState(() => setBooked(true));
-      // A reservation whose payment is open stays; the member may also leave it for "my bookings".
-      toolkit.setState(() => setAwaitsPayment(checkout.awaitsPayment));
+      try {
+        const outcome = await checkout.confirm({
+          service,
+          session,
+          room,
+          equipment,
+          discountCode,
+          payInFacility,
+          notes: setting?.showBookServiceNotes === true ? notes : '',
+        });
+        if (outcome === 'booked') toolkit.setState(() => setBooked(true));
+      } finally {
+        // A reservation whose payment is open stays; the member may also leave it for "my bookings".
+        toolkit.setState(() => setAwaitsPayment(checkout.awaitsPayment));
+      }
     });
 
   const price = confirmationPrice(service, session);
