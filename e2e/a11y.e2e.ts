@@ -128,3 +128,22 @@ test('the book-classes page with a class in the basket, and its menus', async ({
   await expect(booking.getByTestId('book-classes-menus')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the service list, the session list and the service confirmation', async ({ page }) => {
+  await page.request.post('/__test__/settings', { data: { booking_pt_from: '', book_pt_notes: true } });
+  await signIn(page);
+  await page.goto('/services');
+  await expect(page.getByTestId('service-row').first()).toBeVisible();
+  await expectAccessible(page);
+  await page
+    .getByTestId('service-row')
+    .filter({ hasText: /12\.00 per court/ })
+    .click();
+  await expect(page.getByTestId('session-row').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('session-row').first().click();
+  await page.getByTestId('room-row').first().click();
+  await page.getByTestId('equipment-row').first().click();
+  await expect(page.getByTestId('confirm-service')).toBeVisible();
+  await expectAccessible(page);
+});

@@ -9,7 +9,7 @@ import { AppRouter } from '@app/app_router';
 import { AppRoutes, traverseBack } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
 
-// The chat, friends, memberships and bookings pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
+// The chat, friends, memberships, bookings and service pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
 vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
 vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
@@ -17,13 +17,27 @@ vi.mock('@app/views/memberships/memberships', async () => ({ MembershipsPage: aw
 vi.mock('@app/views/bookings/bookings_timeline', async () => ({
   BookingsTimelinePage: await stubPage('BookingsTimelinePage'),
 }));
+vi.mock('@app/views/services/select_service', async () => ({
+  SelectServicePage: await stubPage('SelectServicePage'),
+  SelectResourcePage: await stubPage('SelectResourcePage'),
+}));
 
-async function stubPage<
-  P extends 'ChatGroupPage' | 'ChatGroupListPage' | 'FriendsPage' | 'MembershipsPage' | 'BookingsTimelinePage',
->(name: P) {
+type StubbedPage =
+  | 'ChatGroupPage'
+  | 'ChatGroupListPage'
+  | 'FriendsPage'
+  | 'MembershipsPage'
+  | 'BookingsTimelinePage'
+  | 'SelectServicePage'
+  | 'SelectResourcePage';
+
+async function stubPage<P extends StubbedPage>(name: P) {
   const { PlaceholderPage } = await import('@app/views/placeholder');
   const { routeTable } = await import('@app/routes');
-  const route = routeTable.find((candidate) => candidate.page === name)!;
+  // The resource page has no route of its own: "/services" builds it.
+  const route =
+    routeTable.find((candidate) => candidate.page === name) ??
+    routeTable.find((candidate) => candidate.path === '/services')!;
   return function StubPage(args: PageArgs[P]) {
     return <PlaceholderPage route={route} page={{ page: name, args } as ResolvedPage} />;
   };

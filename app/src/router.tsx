@@ -144,6 +144,17 @@ const pages: PageComponents = {
   FriendsPage: lazyPage(() => import('@app/views/friend/friends').then((m) => m.FriendsPage)),
   DialogConfirmPage: lazyPage(() => import('@app/views/friend/dialogconfirm').then((m) => m.DialogConfirmPage)),
   AddFriendPage: lazyPage(() => import('@app/views/friend/add_friend').then((m) => m.AddFriendPage)),
+  SelectServicePage: lazyPage(() => import('@app/views/services/select_service').then((m) => m.SelectServicePage)),
+  SelectResourcePage: lazyPage(() => import('@app/views/services/select_service').then((m) => m.SelectResourcePage)),
+  SelectSessionPage: lazyPage(() => import('@app/views/services/select_session').then((m) => m.SelectSessionPage)),
+  SelectResourceAndSessionPage: lazyPage(() =>
+    import('@app/views/services/select_session').then((m) => m.SelectResourceAndSessionPage),
+  ),
+  SelectRoomPage: lazyPage(() => import('@app/views/services/select_extras').then((m) => m.SelectRoomPage)),
+  SelectEquipmentPage: lazyPage(() => import('@app/views/services/select_extras').then((m) => m.SelectEquipmentPage)),
+  ConfirmServiceBookingPage: lazyPage(() =>
+    import('@app/views/services/confirm_service_booking').then((m) => m.ConfirmServiceBookingPage),
+  ),
 };
 
 /**

@@ -92,8 +92,15 @@ export interface PageArgs {
   ProfilePage: NoArgs;
   WorkoutResults: NoArgs;
   ClassesSchedulePage: NoArgs;
-  SelectServicePage: { readonly extra: JsonMap | null };
+  /** `resource` is set (a `Resource`) when opened from the resource list; then the extra map is null. */
+  SelectServicePage: { readonly extra: JsonMap | null; readonly resource?: unknown };
   SelectResourcePage: NoArgs;
+  /** The service booking chain, each page pushed with its inputs (views/services/service_pages.ts). */
+  SelectSessionPage: { readonly inputs: unknown };
+  SelectResourceAndSessionPage: { readonly inputs: unknown };
+  SelectRoomPage: { readonly inputs: unknown };
+  SelectEquipmentPage: { readonly inputs: unknown };
+  ConfirmServiceBookingPage: { readonly inputs: unknown };
   SettingsPage: NoArgs;
   LanguagesScreen: NoArgs;
   OpenSourceLicencesPage: NoArgs;
@@ -152,7 +159,8 @@ export type ExtraKind =
   | 'purchase'
   | 'record'
   | 'id'
-  | 'order';
+  | 'order'
+  | 'serviceBooking';
 
 export interface RouteDef {
   /** The path pattern; ":name" segments are path parameters. */
@@ -413,6 +421,26 @@ export const routeTable: readonly RouteDef[] = [
   route('/results', 'WorkoutResults'),
   route('/schedule', 'ClassesSchedulePage'),
   route('/services', 'SelectServicePage', { extra: 'map', build: servicesPage }),
+  route('/services/resource', 'SelectServicePage', {
+    extra: 'serviceBooking',
+    parent: '/services',
+    build: (input) => ({ page: 'SelectServicePage', args: { extra: null, resource: input.extra ?? undefined } }),
+  }),
+  ...(
+    [
+      ['/services/sessions', 'SelectSessionPage'],
+      ['/services/sessions/all', 'SelectResourceAndSessionPage'],
+      ['/services/room', 'SelectRoomPage'],
+      ['/services/equipment', 'SelectEquipmentPage'],
+      ['/services/confirm', 'ConfirmServiceBookingPage'],
+    ] as const
+  ).map(([path, page]) =>
+    route(path, page, {
+      extra: 'serviceBooking',
+      parent: '/services',
+      build: (input) => ({ page, args: { inputs: input.extra ?? undefined } }),
+    }),
+  ),
   route('/settings', 'SettingsPage'),
   route('/settings/language', 'LanguagesScreen', { parent: '/settings' }),
   route('/settings/licences', 'OpenSourceLicencesPage', { parent: '/settings' }),

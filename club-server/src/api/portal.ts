@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Transaction } from '../demo/checkin';
 import type { ClubState } from '../state';
+import { invitationPages } from './service_bookings';
 
 /** The address this server was reached at, as the app reaches it. */
 export function originOf(request: FastifyRequest): string {
@@ -50,11 +51,11 @@ export function paymentAnswer(
   return payment === null ? answer : { ...answer, ...startPayment(state, request, payment) };
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+export function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
@@ -134,6 +135,8 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
         `<script>window.parent.postMessage('close', '*');</script>`,
     ),
   );
+
+  invitationPages(app, state);
 
   // -- questionnaires
 

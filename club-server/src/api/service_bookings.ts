@@ -18,10 +18,28 @@ import {
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { originOf, paymentAnswer } from './portal';
+import { escapeHtml, originOf, page, paymentAnswer } from './portal';
 import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
 import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
+
+/** The fields a reservation may carry; the price is read and ignored, the server prices from its own data. */
+const RESERVATION_FIELDS = [
+  'resourceid',
+  'serviceid',
+  'bookingtypeid',
+  'day',
+  'bookingstart',
+  'bookingend',
+  'discountcode_code',
+  'benefitid',
+  'membershipid',
+  'price',
+  'roomid',
+  'equipmentid',
+  'make_payment',
+  'notes',
+];
 
 /** Sessions can be booked until an hour before they start. */
 const BOOKING_NOTICE_MINUTES = 60;
@@ -88,7 +106,15 @@ function codeFor(code: DiscountCode | null): DiscountCode | null {
   return code !== null && code.uses.includes('service') ? code : null;
 }
 
-function sessionJson(session: FreeSession, code: DiscountCode | null): Record<string, unknown> {
+/**
+ * A session as the lists show it. A free slot is booked, never joined; a
+ * shared session another member booked is joined through its invitation page.
+ */
+function sessionJson(
+  session: FreeSession,
+  code: DiscountCode | null,
+  joinUrl: string | null = null,
+): Record<string, unknown> {
   const { service, resource, day } = session;
   const discount = codeFor(code);
   const price = discounted(service.priceCents, discount);
@@ -110,8 +136,8 @@ function sessionJson(session: FreeSession, code: DiscountCode | null): Record<st
     start_str: clockText(session.start),
     weekday: weekdayName(day),
     pre_discount_price: price === service.priceCents ? null : money(service.priceCents),
-    semiprivate: service.semiprivate,
-    invite_url: null,
+    semiprivate: joinUrl !== null,
+    invite_url: joinUrl,
   };
 }
 
@@ -313,13 +339,26 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     const sessions = resourcesOf(area(), service, ids).flatMap((resource) =>
       freeSessions(area(), service, resource, now),
     );
+    const who = memberOf(state, request);
+    const listed = [
+      ...sessions.map((session) => ({ session, joinUrl: null as string | null })),
+      ...joinableSessions(area(), service, resourcesOf(area(), service, ids), now, who.id).map(
+        ({ session, booking }) => ({
+          session,
+          joinUrl: `${originOf(request)}/portal/invite/${booking.id}-join-${who.id}`,
+        }),
+      ),
+    ];
     // One map per day, keyed by the day, as the club server groups them; days without a free session stay in.
     const dates = Array.from({ length: SERVICE_DAYS }, (_, offset) => {
       const day = isoDay(dayFrom(now, offset));
-      const ofDay = sessions
-        .filter((session) => isoDay(session.day) === day)
-        .sort((a, b) => minutesOf(a.start) - minutesOf(b.start) || a.resource.id - b.resource.id);
-      return { [day]: ofDay.map((session) => sessionJson(session, code)) };
+      const ofDay = listed
+        .filter(({ session }) => isoDay(session.day) === day)
+        .sort(
+          (a, b) =>
+            minutesOf(a.session.start) - minutesOf(b.session.start) || a.session.resource.id - b.session.resource.id,
+        );
+      return { [day]: ofDay.map(({ session, joinUrl }) => sessionJson(session, code, joinUrl)) };
     });
     return ok({ dates });
   });
@@ -359,6 +398,8 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     const form = multipartForm(request);
     if (form === null) return fail(reply, 'Expected a multipart form', { status: 400 });
     const fields = form.fields;
+    const unknown = Object.keys({ ...fields, ...form.files }).find((key) => !RESERVATION_FIELDS.includes(key));
+    if (unknown !== undefined) return fail(reply, `Unknown field ${unknown}`);
     for (const key of ['resourceid', 'serviceid', 'bookingtypeid', 'day', 'bookingstart', 'bookingend']) {
       if (!fields[key]) return fail(reply, `Missing ${key}`);
     }
@@ -469,4 +510,95 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
 /** The page on which the member invites a guest to a shared session. */
 function inviteAddress(request: FastifyRequest, booking: DemoServiceBooking): string {
   return `${originOf(request)}/portal/invite/${booking.id}-${randomBytes(6).toString('hex')}`;
+}
+
+/** The shared sessions of a semi-private service that other members booked and the member may still join. */
+function joinableSessions(
+  area: BookingArea,
+  service: DemoService,
+  resources: readonly DemoResource[],
+  now: Date,
+  memberId: number,
+): Array<{ session: FreeSession; booking: DemoServiceBooking }> {
+  if (service.semiprivate !== true) return [];
+  const earliest = now.getTime() + BOOKING_NOTICE_MINUTES * 60_000;
+  const last = dayFrom(now, SERVICE_DAYS).getTime();
+  return area.serviceBookings.flatMap((booking) => {
+    const resource = resources.find((candidate) => candidate.id === booking.resourceid);
+    const day = parseIsoDay(booking.day);
+    if (
+      booking.serviceid !== service.serviceid ||
+      booking.status !== 'booked' ||
+      booking.memberId === memberId ||
+      (booking.partners ?? []).includes(memberId) ||
+      resource === undefined ||
+      day === null ||
+      at(day, booking.bookingstart).getTime() < earliest ||
+      day.getTime() >= last
+    ) {
+      return [];
+    }
+    return [{ session: { service, resource, day, start: booking.bookingstart, end: booking.bookingend }, booking }];
+  });
+}
+
+/**
+ * The pages of a shared session: the member who booked it invites a partner by
+ * e-mail ("<booking>-<token>"), another member joins it ("<booking>-join-<member>").
+ * Both end on "/portal/close", which closes the app's web view.
+ */
+export function invitationPages(app: FastifyInstance, state: ClubState): void {
+  const INVITATION = /^(\d+)-(?:join-(\d+)|[0-9a-f]+)$/;
+  const open = (token: string) => {
+    const match = INVITATION.exec(token);
+    const booking = state.booking.serviceBookings.find(
+      (candidate) => candidate.id === Number(match?.[1]) && candidate.status === 'booked',
+    );
+    if (match === null || booking === undefined) return null;
+    const service = state.booking.catalogue.services.find((candidate) => candidate.serviceid === booking.serviceid);
+    const resource = state.booking.catalogue.resources.find((candidate) => candidate.id === booking.resourceid);
+    const day = parseIsoDay(booking.day);
+    const what = `${service?.name ?? 'Session'} with ${resource?.name ?? 'your trainer'}, ${
+      day === null ? booking.day : `${weekdayName(day)} ${longDay(day)}`
+    } ${clockText(booking.bookingstart)}`;
+    return { booking, joiner: match[2] === undefined ? null : Number(match[2]), what };
+  };
+
+  app.get<{ Params: { token: string } }>('/portal/invite/:token', async (request, reply) => {
+    const invitation = open(request.params.token);
+    if (invitation === null)
+      return page(reply, 'Invitation', '<p>This invitation does not exist or has expired.</p>', 404);
+    const what = `<p>${escapeHtml(invitation.what)}</p>`;
+    if (invitation.joiner !== null) {
+      return page(
+        reply,
+        'Join a shared session',
+        `${what}<form method="post"><button class="primary" type="submit">Join this session</button></form>` +
+          '<p><a href="/portal/close">Not now</a></p>',
+      );
+    }
+    return page(
+      reply,
+      'Invite your partner',
+      `${what}<form method="post"><label for="email">Your partner's e-mail address</label>` +
+        '<input id="email" name="email" type="email" required>' +
+        '<button class="primary" type="submit">Send invitation</button></form><p><a href="/portal/close">Not now</a></p>',
+    );
+  });
+
+  app.post<{ Params: { token: string }; Body: { email?: string } }>('/portal/invite/:token', async (request, reply) => {
+    const invitation = open(request.params.token);
+    if (invitation === null)
+      return page(reply, 'Invitation', '<p>This invitation does not exist or has expired.</p>', 404);
+    const { booking, joiner } = invitation;
+    if (joiner !== null) {
+      booking.partners = [...(booking.partners ?? []), joiner];
+    } else {
+      const email = request.body?.email?.trim() ?? '';
+      if (!/^[^@\s]+@[^@\s]+$/.test(email))
+        return page(reply, 'Invite your partner', '<p>Please enter an e-mail address.</p>', 400);
+      booking.invitedEmail = email;
+    }
+    return reply.redirect('/portal/close', 303);
+  });
 }

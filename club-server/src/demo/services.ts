@@ -78,6 +78,9 @@ export interface DemoServiceBooking {
   checkedOut: boolean;
   rating: number | null;
   feedback: string | null;
+  /** A shared session: the partner invited by e-mail, and the members who joined it. */
+  invitedEmail?: string;
+  partners?: number[];
 }
 
 export interface ServiceCatalogue {
@@ -204,6 +207,17 @@ export function demoServiceCatalogue(): ServiceCatalogue {
         resourceIds: [209],
       }),
       service({
+        serviceid: 14,
+        servicetypeid: 3,
+        name: 'Stretch and mobility · 30 min',
+        minutes: 30,
+        priceCents: 3500,
+        pricedescription: '$35.00, pay here or at the club',
+        description: 'A guided stretch with your trainer; pay when you come in if you like.',
+        allowSkipPayment: true,
+        resourceIds: [202],
+      }),
+      service({
         serviceid: 9,
         servicetypeid: 4,
         name: 'Kids club · 90 min',
@@ -317,7 +331,10 @@ export function demoServiceCatalogue(): ServiceCatalogue {
   };
 }
 
-/** The demo member's service bookings: a training session coming up and a massage last week. */
+/** A member of the club who is no account of the app's demo. */
+const PARTNER_SESSION_MEMBER_ID = 2001;
+
+/** The demo member's service bookings (a training session coming up and a massage last week) and another member's shared session. */
 export function demoServiceBookings(now: Date): DemoServiceBooking[] {
   // The next weekday at least two days ahead, when Tama works mornings.
   let offset = 2;
@@ -346,6 +363,20 @@ export function demoServiceBookings(now: Date): DemoServiceBooking[] {
       bookingend: '08:00',
       notes: 'Squat technique, please',
       price: '$80.00',
+      status: 'booked',
+      attended: false,
+    },
+    {
+      // Another member's partner session with Tama that the demo member can join.
+      ...common,
+      id: 8003,
+      memberId: PARTNER_SESSION_MEMBER_ID,
+      serviceid: 13,
+      resourceid: 201,
+      day: isoDay(dayFrom(now, offset)),
+      bookingstart: '17:00',
+      bookingend: '18:00',
+      price: '$95.00',
       status: 'booked',
       attended: false,
     },

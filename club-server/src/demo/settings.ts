@@ -369,7 +369,7 @@ export function demoSettings(): Record<string, unknown> {
     ],
     menu_order: [
       ['home'],
-      ['schedule', 'classes', 'book_classes', 'bookings'],
+      ['schedule', 'classes', 'book_classes', 'services', 'bookings'],
       ['workouts', 'workout_results', 'exercises', 'measurements'],
       ['memberships', 'products'],
       ['friends'],

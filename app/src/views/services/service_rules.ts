@@ -1,0 +1,121 @@
+// The rules of the service booking pages that need no screen: the resource
+// list of the session page's drop-down, which prices show, the titles of the
+// day groups, where a tapped session leads, and which club pages may open.
+import { Resource, type Service, type Session, type SessionsByDate } from '@app/models/service';
+import type { Setting } from '@app/models/setting';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { InvalidResponse } from '@app/shared/error';
+import { clubOrigin } from '@app/shared/http';
+import { NullableStringExtension } from '@app/shared/string';
+
+/** The first entry of the drop-down: every resource; its id 0 stands for none. */
+export function allResourcesEntry(companyid: number, companyname: string, label: string): Resource {
+  return new Resource(companyid, companyname, 0, label);
+}
+
+/**
+ * The drop-down's resources after another answer: every resource of the
+ * answer's sessions not yet listed is added at the end, so the list only grows.
+ * Entries are told apart by id and name together: two trainers of one name
+ * stay two entries. A session without its resource's id or name is the
+ * server's fault, and no list can be made from the answer.
+ */
+export function growResources(
+  list: readonly Resource[],
+  groups: readonly SessionsByDate[],
+  companyid: number,
+  companyname: string,
+): Resource[] {
+  const grown = [...list];
+  for (const group of groups) {
+    for (const session of group.sessions) {
+      if (session.resource === null || session.rname === null) {
+        throw new InvalidResponse({ code: 'invalid-response', message: 'A session without its resource' });
+      }
+      const { resource: id, rname: name } = session;
+      if (!grown.some((entry) => entry.id === id && entry.name === name)) {
+        grown.push(new Resource(companyid, companyname, id, name));
+      }
+    }
+  }
+  return grown;
+}
+
+/** The resource id to fetch sessions for when entry `index` is chosen; null for "all resources" or none. */
+export function resourceIdAt(list: readonly Resource[], index: number): number | null {
+  const id = list[index]?.id ?? null;
+  return id === 0 ? null : id;
+}
+
+/** Whether a price is shown: a zero the club hides is not, nor a zero without the club's settings. */
+export function showsPrice(price: string | null, setting: Setting | null): boolean {
+  if (price === null || price === '') return false;
+  if (setting !== null && setting.hideZeroBookingPrice !== true) return true;
+  return readsAsZero(price) !== true;
+}
+
+/** Whether a price text reads as 0; a text that is no number ("Free") does not. */
+function readsAsZero(price: string): boolean {
+  try {
+    return NullableStringExtension.parseDouble(price) === 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The price of the confirmation: the session's, else the service's; none when neither has one. */
+export function confirmationPrice(service: Service, session: Session): string | null {
+  if (session.price !== null && session.price !== '') return session.price;
+  if (service.price !== null && service.price !== '') return service.price;
+  return null;
+}
+
+/** Keeps a day group open or closed while the same list is shown. */
+export function rememberExpanded(group: SessionsByDate, open: boolean): void {
+  group.expanded = open;
+}
+
+/** The day heading of the trainer's session list: the day text without its padding pairs of blanks. */
+export function sessionDayTitle(group: SessionsByDate): string {
+  return group.day.replaceAll('  ', '');
+}
+
+/** The day heading of the resources-and-sessions list: weekday and day, each pair of blanks made one. */
+export function resourceSessionDayTitle(group: SessionsByDate): string {
+  return `${group.weekday} ${group.day}`.replaceAll('  ', ' ');
+}
+
+/** The page after a session that is neither semi-private nor waiting for its questionnaire. */
+export type NextServicePage = 'room' | 'equipment' | 'confirm';
+
+export function nextPageFor(session: Session): NextServicePage {
+  if (session.roomRequired) return 'room';
+  if (session.equipmentRequired) return 'equipment';
+  return 'confirm';
+}
+
+/**
+ * The club's page when it is one the web view may show: on the club's own
+ * server (https, or http on the test club server of a development build).
+ * The address comes from the server's answer; anything else could show the
+ * member a stranger's payment or questionnaire page inside the app.
+ */
+export function clubPageAddress(url: string | null, host: string | null): string | null {
+  if (url === null || url === '' || host === null) return null;
+  try {
+    const page = new URL(url);
+    return page.origin === new URL(clubOrigin(host)).origin ? page.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `clubPageAddress`, or a failure for the member when the server's address is not the club's. */
+export function requireClubPage(url: string, host: string | null): string {
+  const address = clubPageAddress(url, host);
+  if (address === null) {
+    BreadCrumbLog.info('Not opening a page that is not on the club server');
+    throw new InvalidResponse({ code: 'invalid-response', message: 'A page that is not on the club server' });
+  }
+  return address;
+}
