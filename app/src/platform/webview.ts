@@ -31,6 +31,12 @@ export interface WebViewController {
 export interface WebViewPlatform {
   /** Shows the address in a web view that fills `container`. */
   open(container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController;
+  /**
+   * Resolves once what the views closed so far did to the app's history is
+   * done; the app's next navigation waits for it, since a history step still
+   * under way would undo it.
+   */
+  settled(): Promise<void>;
 }
 
 // The page runs its scripts, submits forms (file choosers included) and opens
@@ -66,8 +72,36 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
   }
 }
 
+/** How long stepping back may take before the app goes on without hearing it land. */
+const STEP_BACK_TIMEOUT_MS = 3000;
+
+/**
+ * Steps back `steps` entries onto the app's own entry and resolves when it has
+ * landed. The landing is the view's business: the app's router never hears it.
+ */
+function stepBack(window: Window, steps: number): Promise<void> {
+  return new Promise((resolve) => {
+    const landed = (event?: PopStateEvent) => {
+      event?.stopImmediatePropagation();
+      clearTimeout(timer);
+      window.removeEventListener('popstate', landed, true);
+      resolve();
+    };
+    const timer = setTimeout(landed, STEP_BACK_TIMEOUT_MS);
+    // In the capture phase, so that it is heard before the router's own listener.
+    window.addEventListener('popstate', landed, true);
+    window.history.go(-steps);
+  });
+}
+
 /** The web build's view: an iframe; the page's `postMessage` texts are the channel. */
 export class IframeWebView implements WebViewPlatform {
+  private steppingBack: Promise<void> = Promise.resolve();
+
+  settled(): Promise<void> {
+    return this.steppingBack;
+  }
+
   open(container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController {
     const document = container.ownerDocument;
     const window = document.defaultView;
@@ -99,9 +133,17 @@ export class IframeWebView implements WebViewPlatform {
     window?.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     // Each page the frame moves to adds an entry to the browser's history, which
-    // outlives the frame: the app's next "back" would only step over it.
-    const historyLength = window?.history.length ?? 0;
+    // outlives the frame: the app's next "back" would only step over it. The view
+    // steps back over them when it closes. A step between entries of the frame
+    // alone tells the app nothing, so the view first adds an entry of its own (the
+    // app's address and state again): stepping back from it onto the app's entry
+    // is heard, and the app's next navigation waits for that.
+    const afterEarlierSteps = (step: () => Promise<void>) => {
+      this.steppingBack = this.steppingBack.then(step);
+    };
     const appAddress = window?.location.href ?? '';
+    window?.history.pushState(window.history.state, '', appAddress);
+    const historyLength = window?.history.length ?? 0;
     container.append(frame);
 
     return {
@@ -122,7 +164,8 @@ export class IframeWebView implements WebViewPlatform {
         frame.remove();
         const added = (window?.history.length ?? 0) - historyLength;
         // Stepped back over only while the app is still where the view opened; the steps change no page of the app.
-        if (window !== null && added > 0 && window.location.href === appAddress) window.history.go(-added);
+        if (window !== null && window.location.href === appAddress)
+          afterEarlierSteps(() => stepBack(window, added + 1));
       },
     };
   }
@@ -168,6 +211,10 @@ export class SimulatedWebView implements WebViewPlatform {
   /** The view opened last. */
   get last(): SimulatedWebViewPage | null {
     return this.views.at(-1) ?? null;
+  }
+
+  settled(): Promise<void> {
+    return Promise.resolve();
   }
 
   open(_container: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewController {

@@ -9,6 +9,7 @@ import { close as closeIcon, refresh as refreshIcon } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { platform } from '@app/platform/index';
 import { webAddress } from '@app/platform/launcher';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { clubOrigin } from '@app/shared/http';
@@ -132,11 +133,11 @@ export const WebViewManager = {
       document.body.append(container);
       const root = createRoot(container);
       const finish = () => {
-        // After Ionic has finished with the dismissed modal.
+        // After Ionic has finished with the dismissed modal, and the view's history steps have landed.
         setTimeout(() => {
           root.unmount();
           container.remove();
-          resolve();
+          void platform.webview.settled().then(resolve);
         });
       };
       root.render(

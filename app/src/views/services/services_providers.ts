@@ -146,17 +146,9 @@ export function extrasProvider(
 
 type Store = ReturnType<typeof getDefaultStore>;
 
-/** How long the page stack needs after the web view closed before it takes a navigation. */
-const WEB_VIEW_SETTLE_MS = 500;
-
-/**
- * Shows a club page in the web view and resolves once it has closed and the
- * page stack has settled: a navigation made just as the web view's modal goes
- * is dropped.
- */
+/** Shows a club page in the web view and resolves once it has closed. */
 export async function showClubPage(url: string): Promise<void> {
   await WebViewManager.openUrl(url);
-  await new Promise((resolve) => setTimeout(resolve, WEB_VIEW_SETTLE_MS));
 }
 
 /** The booking of the confirmation page, with the current account's services, web view and router. */
