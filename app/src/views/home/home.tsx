@@ -3,7 +3,7 @@
 import './home_card_views';
 
 import { useAtomValue } from 'jotai/react';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
@@ -11,6 +11,7 @@ import { AccountService } from '@app/services/account_service';
 import { appStateProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { ScaleToFit } from '@app/widgets/scale_to_fit';
 
 import { refreshHome, setUpQuickActions } from './home_actions';
 import {
@@ -79,35 +80,16 @@ function HomeCardView<C extends HomeCardName>({ entry }: { entry: { card: C; arg
 
 /** The title on one line, its font scaled down until it fits the bar. */
 function Title({ title }: { title: HomeTitle }) {
-  const box = useRef<HTMLDivElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   const key = title.kind === 'plain' ? title.text : title.spans.map((span) => span.text).join('');
-  useLayoutEffect(() => {
-    const fit = () => {
-      const available = box.current?.clientWidth ?? 0;
-      const needed = text.current?.scrollWidth ?? 0;
-      setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    if (box.current) observer?.observe(box.current);
-    return () => observer?.disconnect();
-  }, [key]);
   return (
-    <div ref={box} data-testid="home-title" style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
-      <span
-        ref={text}
-        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'left center' }}
-      >
-        {title.kind === 'plain'
-          ? title.text
-          : title.spans.map((span, index) => (
-              <span key={index} style={{ fontWeight: span.weight, fontSize: 18 }}>
-                {span.text}
-              </span>
-            ))}
-      </span>
-    </div>
+    <ScaleToFit measureKey={key} testId="home-title">
+      {title.kind === 'plain'
+        ? title.text
+        : title.spans.map((span, index) => (
+            <span key={index} style={{ fontWeight: span.weight, fontSize: 18 }}>
+              {span.text}
+            </span>
+          ))}
+    </ScaleToFit>
   );
 }

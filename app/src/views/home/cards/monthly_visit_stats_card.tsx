@@ -15,6 +15,7 @@ import { accountServiceProvider, currentAccountProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
+import { ScaleToFit } from '@app/widgets/scale_to_fit';
 
 import { averageWeeklyVisits, monthCardBounds, monthStart, monthTitle, sameMonth } from './visit_calendar';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
@@ -51,6 +52,7 @@ export function MonthlyVisitStatsWidget() {
     { axis: 'x', filterTaps: true },
   );
 
+  const title = `${Strings.visits} ${monthTitle(focused, app.language)}`;
   const atFirst = sameMonth(focused, firstDay);
   const atLast = sameMonth(focused, lastDay);
   return (
@@ -66,13 +68,9 @@ export function MonthlyVisitStatsWidget() {
               disabled={atFirst}
               onClick={() => showMonth(monthStart(focused, -1))}
             />
-            <div
-              className="kestrova-visit-title"
-              style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}
-              data-testid="month-visits-title"
-            >
-              {`${Strings.visits} ${monthTitle(focused, app.language)}`}
-            </div>
+            <ScaleToFit measureKey={title} align="center" testId="month-visits-title" style={{ flex: 1 }}>
+              <span className="kestrova-visit-title">{title}</span>
+            </ScaleToFit>
             <IconButton
               fill="clear"
               icon={chevronForward}

@@ -20,6 +20,7 @@ import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
 
 import type { VisitHistoryRef } from '../home_cards';
@@ -172,42 +173,48 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
                 </Suspense>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <div className="kestrova-visit-legend" data-testid="visit-history-legend">
-                  <LegendEntry
-                    icon={<span className="kestrova-legend-disc" style={{ background: colours.booking.background }} />}
-                  >
-                    {Strings.translate('bookings')}
-                  </LegendEntry>
-                  <LegendEntry
-                    icon={<span className="kestrova-legend-disc" style={{ background: 'var(--ion-color-primary)' }} />}
-                  >
-                    {Strings.visits}
-                  </LegendEntry>
-                  {legend.water ? (
+                <ScaleToFit measureKey={`${legend.water}:${legend.measurements}`} align="start" style={{ flex: 1 }}>
+                  <div className="kestrova-visit-legend" data-testid="visit-history-legend">
                     <LegendEntry
-                      icon={<Icon icon={water} style={{ color: 'var(--ion-color-primary)', fontSize: 20 }} />}
+                      icon={
+                        <span className="kestrova-legend-disc" style={{ background: colours.booking.background }} />
+                      }
                     >
-                      {Strings.spaPool}
+                      {Strings.translate('bookings')}
                     </LegendEntry>
-                  ) : null}
-                  {legend.measurements ? (
                     <LegendEntry
-                      icon={<Icon icon={scaleOutline} style={{ color: 'var(--ion-color-primary)', fontSize: 20 }} />}
+                      icon={
+                        <span className="kestrova-legend-disc" style={{ background: 'var(--ion-color-primary)' }} />
+                      }
                     >
-                      {Strings.measurements}
+                      {Strings.visits}
                     </LegendEntry>
-                  ) : null}
-                </div>
-                {capturing ? null : (
-                  <IonButton
-                    fill="clear"
-                    aria-label={Strings.share}
-                    data-testid="visit-history-share"
-                    onClick={() => void share()}
-                  >
-                    <Icon icon={shareSocialOutline} style={{ fontSize: 24 }} />
-                  </IonButton>
-                )}
+                    {legend.water ? (
+                      <LegendEntry
+                        icon={<Icon icon={water} style={{ color: 'var(--ion-color-primary)', fontSize: 20 }} />}
+                      >
+                        {Strings.spaPool}
+                      </LegendEntry>
+                    ) : null}
+                    {legend.measurements ? (
+                      <LegendEntry
+                        icon={<Icon icon={scaleOutline} style={{ color: 'var(--ion-color-primary)', fontSize: 20 }} />}
+                      >
+                        {Strings.measurements}
+                      </LegendEntry>
+                    ) : null}
+                  </div>
+                </ScaleToFit>
+                {/* While the picture is taken the button keeps its space but is not drawn. */}
+                <IonButton
+                  fill="clear"
+                  aria-label={Strings.share}
+                  data-testid="visit-history-share"
+                  style={capturing ? { visibility: 'hidden' } : undefined}
+                  onClick={() => void share()}
+                >
+                  <Icon icon={shareSocialOutline} style={{ fontSize: 24 }} />
+                </IonButton>
               </div>
             </div>
           )}

@@ -16,6 +16,7 @@ import { useStateWithToast } from '@app/views/base';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { useLongPress } from '@app/widgets/long_press';
+import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
 
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
@@ -74,7 +75,7 @@ export function VisitStatsWidget() {
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
           {value.currentStreak !== null ? <CurrentStreak weeks={value.currentStreak} /> : null}
         </div>
         {/* While the picture is taken the button keeps its space but is not drawn. */}
@@ -144,25 +145,30 @@ function Stat({ value, label, tooltip, onTap, testId }: StatProps) {
   );
 }
 
+/** The current streak on one line, scaled down to fit; a tap tells what a streak is. */
 function CurrentStreak({ weeks }: { weeks: number }) {
   const [tip, showTip] = useTip();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="visit-stats-current-streak"
-      style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', position: 'relative' }}
-      onClick={() => showTip(Strings.streakTooltip)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') showTip(Strings.streakTooltip);
-      }}
-    >
-      <span style={{ fontSize: 14 }}>{Strings.currentStreak}</span>
-      <span style={{ width: 30 }} />
-      <span style={statValueStyle}>{`${weeks}\u00a0`}</span>
-      <span style={{ fontSize: 14 }}>{Strings.weeks}</span>
+    <>
+      <ScaleToFit measureKey={String(weeks)} align="center">
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="visit-stats-current-streak"
+          style={{ display: 'inline-flex', alignItems: 'baseline', cursor: 'pointer' }}
+          onClick={() => showTip(Strings.streakTooltip)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') showTip(Strings.streakTooltip);
+          }}
+        >
+          <span style={{ fontSize: 14 }}>{Strings.currentStreak}</span>
+          <span style={{ width: 30 }} />
+          <span style={statValueStyle}>{`${weeks}\u00a0`}</span>
+          <span style={{ fontSize: 14 }}>{Strings.weeks}</span>
+        </span>
+      </ScaleToFit>
       {tip}
-    </div>
+    </>
   );
 }
 

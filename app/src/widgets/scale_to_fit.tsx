@@ -1,0 +1,47 @@
+// One line scaled down, never up, until it fits the width it is given.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface ScaleToFitProps {
+  /** Changes when the content does, so that the fit is measured again. */
+  readonly measureKey: string;
+  /** Where the line sits; without one it follows the surrounding text. */
+  readonly align?: 'start' | 'center';
+  readonly testId?: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+export function ScaleToFit({ measureKey, align, testId, style, children }: ScaleToFitProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const available = box.current?.clientWidth ?? 0;
+      const needed = content.current?.scrollWidth ?? 0;
+      setScale(available > 0 && needed > available ? available / needed : 1);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    if (box.current) observer?.observe(box.current);
+    return () => observer?.disconnect();
+  }, [measureKey]);
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      style={{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align, minWidth: 0, ...style }}
+    >
+      <span
+        ref={content}
+        style={{
+          display: 'inline-block',
+          transform: `scale(${scale})`,
+          transformOrigin: align === 'center' ? 'center' : 'left center',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
