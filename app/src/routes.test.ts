@@ -33,6 +33,7 @@ describe('routeTable', () => {
       ['/account/history', 'AccountHistoryPage', [], []],
       ['/account/referral', 'ReferralCodesPage', [], []],
       ['/account/yearreview', 'YearReviewPage', [], []],
+      ['/referafriend', 'ReferAFriendPage', [], []],
       ['/account/awards', 'AwardsPage', [], []],
       ['/appblocked', 'AppAccessBlockedPage', [], []],
       ['/bookclasses', 'BookClassesPage', [], []],

@@ -42,6 +42,7 @@ export interface PageArgs {
   AccountHistoryPage: NoArgs;
   ReferralCodesPage: NoArgs;
   YearReviewPage: NoArgs;
+  ReferAFriendPage: NoArgs;
   /** The member whose awards show (the signed-in member's own id, or a friend's), and a friend's name. */
   AwardsPage: { readonly memberId: number | null; readonly memberName: string | null };
   AppAccessBlockedPage: NoArgs;
@@ -300,6 +301,8 @@ export const routeTable: readonly RouteDef[] = [
   route('/account/history', 'AccountHistoryPage', { parent: '/account' }),
   route('/account/referral', 'ReferralCodesPage', { parent: '/account' }),
   route('/account/yearreview', 'YearReviewPage', { parent: '/account' }),
+  // The home page's refer-a-friend tile pushes it for clubs on the first kind of referrals.
+  route('/referafriend', 'ReferAFriendPage'),
   route('/account/awards', 'AwardsPage', {
     extra: 'id',
     parent: '/account',

@@ -1,5 +1,7 @@
 // The home page, the screen of "/": the club's name, the side drawer and one
 // column of cards, pulled down to synchronise the account with the club.
+import './home_card_views';
+
 import { useAtomValue } from 'jotai/react';
 import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
