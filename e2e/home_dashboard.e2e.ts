@@ -86,3 +86,52 @@ test.describe('the tile grid', () => {
     await expect(page).toHaveURL(/\/referafriend$/);
   });
 });
+
+test.describe('the upcoming bookings and classes', () => {
+  test('lists at most three bookings, each opening its detail, and see-all opens my bookings', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('upcoming-bookings-card');
+    await expect(card.getByTestId('upcoming-booking').first()).toBeVisible();
+    expect(await card.getByTestId('upcoming-booking').count()).toBeLessThanOrEqual(3);
+    await card.getByTestId('upcoming-booking').first().click();
+    await expect(page).toHaveURL(/\/booking$/);
+    await page.goto('/');
+    await page.getByTestId('upcoming-bookings-card').getByTestId('see-all').click();
+    await expect(page).toHaveURL(/\/bookings$/);
+  });
+
+  test('the booking buttons open their pages, the configured ones from the menu', async ({ page }) => {
+    await signIn(page);
+    const buttons = page.getByTestId('booking-buttons');
+    await expect(buttons.locator('ion-button')).toHaveText(['Group fitness', 'Appointments', 'More']);
+    await buttons.getByText('Group fitness').click();
+    await expect(page).toHaveURL(/\/bookclasses$/);
+    await page.goto('/');
+    await page.getByTestId('booking-more').click();
+    await page.getByRole('menuitem', { name: 'Personal training' }).click();
+    await expect(page).toHaveURL(/\/services$/);
+  });
+
+  test('a failed fetch of the bookings shows the failure with a retry that loads them', async ({ page }) => {
+    await signIn(page);
+    const card = page.getByTestId('upcoming-bookings-card');
+    await expect(card.getByTestId('upcoming-booking').first()).toBeVisible();
+    await page.request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings' } } });
+    // A notification of the app state makes the card fetch again.
+    await page.evaluate(() => window.kestrovaTest!.app.notifyListeners());
+    await expect(card.getByTestId('error-panel')).toBeVisible();
+    await page.request.post('/__test__/faults', { data: {} });
+    await card.getByText('Retry').click();
+    await expect(card.getByTestId('upcoming-booking').first()).toBeVisible();
+  });
+
+  test('a tapped class opens its detail, also when its booking cannot be fetched', async ({ page }) => {
+    await signIn(page);
+    const classes = page.getByTestId('upcoming-classes-card').getByTestId('upcoming-class');
+    await expect(classes.first()).toBeVisible();
+    expect(await classes.count()).toBeLessThanOrEqual(3);
+    await page.request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings/' } } });
+    await classes.first().click();
+    await expect(page).toHaveURL(/\/class$/);
+  });
+});

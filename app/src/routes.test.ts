@@ -39,6 +39,7 @@ describe('routeTable', () => {
       ['/bookclasses', 'BookClassesPage', [], []],
       ['/bookclasses/confirm', 'ConfirmClassBookingPage', [], []],
       ['/bookings', 'BookingsTimelinePage', [], []],
+      ['/booking', 'BookingDetailPage', [], []],
       ['/classes', 'ClassesTimelinePage', [], []],
       ['/class', 'ClassDetailPage', [], []],
       ['/class/attendees', 'ClassAttendancePage', [], []],

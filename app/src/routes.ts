@@ -51,6 +51,8 @@ export interface PageArgs {
   /** The confirmation of chosen classes (items, discount code, callback); undefined when opened without it (e.g. after a reload). */
   ConfirmClassBookingPage: { readonly confirmation: unknown };
   BookingsTimelinePage: NoArgs;
+  /** `{ booking, isPast }`: the booking shown and whether it is a past one; undefined after a reload. */
+  BookingDetailPage: { readonly detail: unknown };
   ClassesTimelinePage: NoArgs;
   /** The class and how its detail opens (`ClassDetailArgs`); undefined when opened without them (e.g. after a reload). */
   ClassDetailPage: { readonly detail: unknown };
@@ -331,6 +333,7 @@ export const routeTable: readonly RouteDef[] = [
     build: (input) => ({ page: 'ConfirmClassBookingPage', args: { confirmation: input.extra ?? undefined } }),
   }),
   route('/bookings', 'BookingsTimelinePage'),
+  ...recordRoutes([['/booking', 'BookingDetailPage', 'detail', null]]),
   route('/classes', 'ClassesTimelinePage'),
   route('/class', 'ClassDetailPage', {
     extra: 'classDetail',

@@ -16,14 +16,21 @@ export interface ClassDetailArgs {
 
 export const CLASS_DETAIL_ROUTE = '/class';
 
-/** Opens the detail of a class from a timetable (no check-in, the discount-code entry shown); null once the screen closed. */
-export function openClassDetail(toolkit: Pick<StateWithToast, 'safePush'>, cls: Class): Promise<unknown> {
+/**
+ * Opens the detail of a class from a timetable (no check-in, the discount-code
+ * entry shown unless `showDiscountCode` is false); null once the screen closed.
+ */
+export function openClassDetail(
+  toolkit: Pick<StateWithToast, 'safePush'>,
+  cls: Class,
+  { showDiscountCode = true }: { showDiscountCode?: boolean } = {},
+): Promise<unknown> {
   const detail: ClassDetailArgs = {
     classItem: cls,
     token: null,
     checkinMode: false,
     discountCode: null,
-    showDiscountCode: true,
+    showDiscountCode,
   };
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
 }

@@ -2,6 +2,10 @@
 // table once, when the home page loads. A card loads its heavy libraries itself,
 // when it is first shown.
 import { DashboardEntryWidget } from './cards/tiles';
+import { MyUpcomingBookingsWidget } from './cards/upcoming_bookings';
+import { UpcomingClassesWidget } from './cards/upcoming_classes';
 import { homeCardViews } from './home_cards';
 
 homeCardViews.DashboardEntryWidget = DashboardEntryWidget;
+homeCardViews.MyUpcomingBookingsWidget = MyUpcomingBookingsWidget;
+homeCardViews.UpcomingClassesWidget = UpcomingClassesWidget;
