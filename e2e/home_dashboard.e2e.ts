@@ -2,6 +2,7 @@
 // bookings and classes, ending memberships and charges, the club's details,
 // notice and year in review.
 import { expect, type Page, test } from './fixtures';
+import { portalFrame } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -133,5 +134,62 @@ test.describe('the upcoming bookings and classes', () => {
     await page.request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings/' } } });
     await classes.first().click();
     await expect(page).toHaveURL(/\/class$/);
+  });
+});
+
+test.describe('the ending memberships and the charges', () => {
+  /** Signs in and waits for the charges card, which joins the list once the profile with the balance is in. */
+  async function signInSettled(page: Page): Promise<void> {
+    await signIn(page);
+    await expect(page.getByTestId('outstanding-charges-card')).toBeVisible();
+  }
+
+  /** The renewal forms the app sent for the demo member's ending membership. */
+  async function renewals(page: Page): Promise<number> {
+    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+      requests: { method: string; path: string }[];
+    };
+    return requests.filter((request) => request.method === 'POST' && request.path === '/v2/membership/401/renew')
+      .length;
+  }
+
+  test('lists the ending membership; "No" sends nothing, a declined payment warns', async ({ page }) => {
+    await signInSettled(page);
+    const card = page.getByTestId('ending-memberships-card');
+    await expect(card.getByTestId('ending-membership')).toHaveCount(1);
+    await expect(card.getByTestId('ending-membership')).toContainText('Anytime 12 months');
+    await card.getByTestId('renew-membership').click();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(card.getByTestId('renew-membership')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(await renewals(page)).toBe(0);
+
+    await card.getByTestId('renew-membership').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(card.getByTestId('renew-membership')).toHaveAttribute('aria-disabled', 'true');
+    await (await portalFrame(page)).getByRole('button', { name: 'Decline' }).click();
+    await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toHaveCount(0);
+    await expect(card.getByTestId('renew-membership')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(await renewals(page)).toBe(1);
+  });
+
+  test('a paid renewal says so and the membership leaves the card', async ({ page }) => {
+    await signInSettled(page);
+    const card = page.getByTestId('ending-memberships-card');
+    await card.getByTestId('renew-membership').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+    await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('the charges card shows what is owed and the next payment, and opens the charges', async ({ page }) => {
+    await signInSettled(page);
+    const card = page.getByTestId('outstanding-charges-card');
+    await expect(card.getByTestId('total-owing')).toHaveText('Total owing: $60.00');
+    await expect(card.getByTestId('next-bill')).toContainText('$39.90 on 15 Jun 2026');
+    await card.getByTestId('see-all').click();
+    await expect(page).toHaveURL(/\/account\/balance$/);
   });
 });

@@ -1,6 +1,8 @@
 // The views of the home cards that have been built, registered into the card
 // table once, when the home page loads. A card loads its heavy libraries itself,
 // when it is first shown.
+import { EndingMemberships } from './cards/ending_memberships';
+import { OutstandingCharges } from './cards/outstanding_charges';
 import { DashboardEntryWidget } from './cards/tiles';
 import { MyUpcomingBookingsWidget } from './cards/upcoming_bookings';
 import { UpcomingClassesWidget } from './cards/upcoming_classes';
@@ -9,3 +11,5 @@ import { homeCardViews } from './home_cards';
 homeCardViews.DashboardEntryWidget = DashboardEntryWidget;
 homeCardViews.MyUpcomingBookingsWidget = MyUpcomingBookingsWidget;
 homeCardViews.UpcomingClassesWidget = UpcomingClassesWidget;
+homeCardViews.EndingMemberships = EndingMemberships;
+homeCardViews.OutstandingCharges = OutstandingCharges;
