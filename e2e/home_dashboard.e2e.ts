@@ -193,3 +193,79 @@ test.describe('the ending memberships and the charges', () => {
     await expect(page).toHaveURL(/\/account\/balance$/);
   });
 });
+
+test.describe('the club’s cards', () => {
+  /** Records the addresses the app opens in a new browser tab instead of opening them. */
+  async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  }
+
+  test('the year in review comes first and opens the member’s review', async ({ page }) => {
+    await signIn(page);
+    const first = page.getByTestId('home-cards').locator('ion-card').first();
+    await expect(first.getByTestId('year-review-card')).toHaveText(/My Year in Review/);
+    await first.getByTestId('year-review-card').click();
+    await expect(page).toHaveURL(/\/account\/yearreview$/);
+  });
+
+  test('the notice shows sanitised HTML whose web links open outside the app', async ({ page }) => {
+    await page.request.post('/__test__/notice', {
+      data: {
+        text:
+          '<p>Pool closed <b>Saturday</b>. <a href="https://club.example/pool">Timetable</a> ' +
+          '<a href="javascript:alert(1)">Bad</a><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script></p>',
+      },
+    });
+    await signIn(page);
+    const notice = page.getByTestId('club-notice');
+    await expect(notice).toContainText('Pool closed Saturday.');
+    await expect(notice.locator('script, img, [onerror]')).toHaveCount(0);
+    await expect(notice.getByText('Bad')).not.toHaveAttribute('href');
+    const opened = await recordOpened(page);
+    await notice.getByText('Timetable').click();
+    expect(await opened()).toEqual(['https://club.example/pool']);
+    await notice.getByText('Bad').click();
+    expect(await opened()).toEqual(['https://club.example/pool']);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('a plain notice breaks its lines; without a notice there is no card', async ({ page }) => {
+    await page.request.post('/__test__/notice', { data: { text: 'First line\\nSecond line' } });
+    await signIn(page);
+    await expect(page.getByTestId('club-notice').locator('br')).toHaveCount(1);
+    await page.request.post('/__test__/notice', { data: { text: null } });
+    await page.evaluate(() => window.kestrovaTest!.app.notifyListeners());
+    await expect(page.getByTestId('club-notice')).toHaveCount(0);
+  });
+
+  test('the club details list the club’s contacts and address, the website opening with its scheme', async ({
+    page,
+  }) => {
+    await page.request.post('/__test__/profile', {
+      data: {
+        fields: { club_phone: '04 555 0101', club_email: 'hello@halvorin.example', club_website: 'halvorin.example' },
+      },
+    });
+    await signIn(page);
+    const card = page.getByTestId('club-details-card');
+    await expect(card.getByTestId('club-detail-phone')).toContainText('04 555 0101');
+    await expect(card.getByTestId('club-detail-email')).toContainText('hello@halvorin.example');
+    await expect(card.getByTestId('club-detail-location')).toContainText('Halvorin Waterfront');
+    await expect(card.getByTestId('club-info')).toContainText('Free parking for members');
+    const opened = await recordOpened(page);
+    await card.getByTestId('club-detail-website').click();
+    expect(await opened()).toEqual(['http://halvorin.example/']);
+    await card.getByTestId('club-detail-location').click();
+    await expect.poll(opened).toHaveLength(2);
+    expect((await opened())[1]).toMatch(/^https:\/\/maps\.google\.com\/\?q=Halvorin%20Waterfront/);
+  });
+});

@@ -2,10 +2,14 @@
 // that leads to a full screen, the "see-all" button at the end.
 import { IonButton } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 
 import { Strings } from '@app/shared/strings';
 
 import { Icon } from '@app/widgets/icons';
+
+/** A clear button in the text colour, readable on the card in light and dark mode. */
+export const TEXT_BUTTON = { fontSize: 14, '--color': 'var(--ion-text-color, #000)' } as CSSProperties;
 
 export interface CardHeaderProps {
   readonly title: string;
@@ -33,7 +37,7 @@ export function CardHeader({ title, onSeeAll, testId }: CardHeaderProps) {
         {title}
       </h2>
       {onSeeAll !== undefined ? (
-        <IonButton fill="clear" size="small" onClick={onSeeAll} data-testid="see-all" style={{ fontSize: 14 }}>
+        <IonButton fill="clear" size="small" onClick={onSeeAll} data-testid="see-all" style={TEXT_BUTTON}>
           {Strings.seeAll}
           <span style={{ width: 5 }} />
           <Icon icon={chevronForward} style={{ fontSize: 14 }} />

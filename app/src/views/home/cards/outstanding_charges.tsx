@@ -38,7 +38,7 @@ export function OutstandingCharges() {
         <div data-testid="outstanding-charges-card">
           <CardHeader title={Strings.translate('outstanding-balance')} onSeeAll={() => void openBalance()} />
           <div
-            style={{ padding: 24, fontSize: 18, color: Utils.getOwingcolor(owing, setting)?.css }}
+            style={{ padding: 24, fontSize: 19, fontWeight: 700, color: Utils.getOwingcolor(owing, setting)?.css }}
             data-testid="total-owing"
           >
             {Strings.totalOwing(owing)}

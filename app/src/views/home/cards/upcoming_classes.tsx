@@ -81,18 +81,12 @@ export function UpcomingClassesWidget() {
 function ClassRow({ cls, setting, onTap }: { cls: Class; setting: Setting | null; onTap: () => void }) {
   const minutes = Math.floor(cls.duration / 60_000);
   return (
+    // A tap anywhere on the row opens the class; its name is the row's button for the keyboard and
+    // assistive technology, whose click reaches the row. The friends' avatars are buttons of their own.
     <div
-      role="button"
-      tabIndex={0}
       className="kestrova-tappable"
       data-testid="upcoming-class"
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
       style={{
         display: 'flex',
         alignItems: 'stretch',
@@ -118,7 +112,12 @@ function ClassRow({ cls, setting, onTap }: { cls: Class; setting: Setting | null
         </div>
         {setting?.hideClassStaff === true ? null : <Lines text={cls.staffname ?? ''} lines={2} />}
         <Lines text={cls.location ?? ''} lines={3} />
-        {setting?.showFriends === true && cls.friends.length > 0 ? <Friends friends={cls.friends} /> : null}
+        {setting?.showFriends === true && cls.friends.length > 0 ? (
+          // A tap on an avatar shows the friend's name, not the class.
+          <span onClick={(event) => event.stopPropagation()}>
+            <Friends friends={cls.friends} />
+          </span>
+        ) : null}
       </div>
       <div style={{ flex: '0 0 80px', marginInlineEnd: 5, display: 'flex', alignItems: 'center' }}>
         {cls.image !== null && cls.image !== '' ? (
