@@ -93,6 +93,7 @@ const pages: PageComponents = {
   AwardsPage: lazyPage(() => import('@app/views/awards/awards').then((m) => m.AwardsPage)),
   ReferralCodesPage: lazyPage(() => import('@app/views/referral/referral_codes').then((m) => m.ReferralCodesPage)),
   YearReviewPage: lazyPage(() => import('@app/views/year_review/year_review').then((m) => m.YearReviewPage)),
+  ReferAFriendPage: lazyPage(() => import('@app/views/referafriend/refer_a_friend').then((m) => m.ReferAFriendPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
