@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { pullDown } from './home_steps';
 import { attachScreenshots, signIn, toasts } from './sign_in';
 
 /** A phone's screen. */
@@ -13,17 +14,6 @@ async function settingsRequests(page: Page): Promise<number> {
     requests: { path: string }[];
   };
   return requests.filter((request) => request.path === '/v1/settings').length;
-}
-
-/** Pulls the page's content down, as a finger does, past the point where the refresh starts. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('home-cards').boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 test('the home page shows the club’s name', async ({ page }, testInfo) => {

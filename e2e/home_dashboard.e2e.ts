@@ -2,6 +2,7 @@
 // bookings and classes, ending memberships and charges, the club's details,
 // notice and year in review.
 import { expect, type Page, test } from './fixtures';
+import { pullDown, requestCounts } from './home_steps';
 import { portalFrame } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
@@ -268,4 +269,46 @@ test.describe('the club’s cards', () => {
     await expect.poll(opened).toHaveLength(2);
     expect((await opened())[1]).toMatch(/^https:\/\/maps\.google\.com\/\?q=Halvorin%20Waterfront/);
   });
+});
+
+test('one pull-to-refresh makes each card that follows the app state fetch once per notification, and no more', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Every card has its content: the start-up requests are done.
+  await expect(page.getByTestId('upcoming-booking').first()).toBeVisible();
+  await expect(page.getByTestId('upcoming-class').first()).toBeVisible();
+  await expect(page.getByTestId('ending-membership').first()).toBeVisible();
+  await expect(page.getByTestId('total-owing')).toBeVisible();
+  await expect(page.getByTestId('club-notice')).toBeVisible();
+  await page.evaluate(() => {
+    const notes = window as unknown as { notifications: number };
+    notes.notifications = 0;
+    window.kestrovaTest!.app.subscribe(() => notes.notifications++);
+  });
+  const before = await requestCounts(page);
+
+  await pullDown(page);
+  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
+  // The indicator shows its completed state for a while: time enough for a card that fetched in a loop to show it.
+  await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-status', 'idle');
+  const notifications = await page.evaluate(() => (window as unknown as { notifications: number }).notifications);
+  expect(notifications).toBeGreaterThan(0);
+  const after = await requestCounts(page);
+  const made = (path: string) => (after.get(path) ?? 0) - (before.get(path) ?? 0);
+
+  // The synchronisation itself, once.
+  expect(made('/v1/settings')).toBe(1);
+  expect(made('/v2/app_widgets')).toBe(1);
+  // Each card that watches a service fetches again at every notification: the bookings, the classes, the
+  // ending memberships, the club notice, and the charges card's profile on top of the synchronisation's own.
+  for (const path of [
+    '/v2/member/bookings',
+    '/v1/booking/classes/schedule',
+    '/v1/member/memberships',
+    '/v2/online_notices',
+  ]) {
+    expect(made(path), path).toBe(notifications);
+  }
+  expect(made('/v1/member/profile')).toBe(notifications + 1);
 });

@@ -1,0 +1,23 @@
+// Steps the home page's browser tests share.
+import type { Page } from '@playwright/test';
+
+/** Pulls the page's content down, as a finger does, past the point where the refresh starts. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-cards').boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** How many requests the app made to each path so far. */
+export async function requestCounts(page: Page): Promise<Map<string, number>> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  const counts = new Map<string, number>();
+  for (const { path } of requests) counts.set(path, (counts.get(path) ?? 0) + 1);
+  return counts;
+}
