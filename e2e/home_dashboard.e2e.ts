@@ -77,6 +77,16 @@ test.describe('the tile grid', () => {
     await expect(page).toHaveURL(/\/checkin\/nfc$/);
   });
 
+  test('the grid starts the NFC card emulation at a club with an NFC door, also where a Quorrel door hides the tile', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(tile(page, 'nfc-checkin')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window.kestrovaTest!.platform.nfc as unknown as { card: unknown }).card))
+      .not.toBeNull();
+  });
+
   test('a club on referrals shows the refer-a-friend tile in place of friends', async ({ page }) => {
     await page.request.post('/__test__/settings', {
       data: { show_friends: false, refer_a_friend: true, show_referralv2: false, hide_checkin: true },

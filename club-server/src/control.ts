@@ -100,6 +100,14 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { companies: state.account.companies.length };
   });
 
+  /** Replaces the home page's configured cards ("/v2/app_widgets"), as the club's staff would. */
+  app.post('/widgets', async (request, reply) => {
+    const widgets = (request.body as { widgets?: unknown } | undefined)?.widgets;
+    if (!Array.isArray(widgets)) return reply.code(400).send({ error: 'Expected the "widgets" list' });
+    state.account.widgets = widgets as typeof state.account.widgets;
+    return { widgets: widgets.length };
+  });
+
   /** Sets the online notice of a club (the demo member's club when no "companyId" is given); null removes it. */
   app.post('/notice', async (request, reply) => {
     const body = (request.body ?? {}) as { companyId?: unknown; text?: unknown };
