@@ -17,6 +17,7 @@ import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 
 import { bleCheckIn, scanQrCode } from '../home_actions';
+import { FitText } from './fit_text';
 import { type DashboardTile, dashboardTiles, passcodeOf, referralRoute } from './tiles_logic';
 
 const TILE_SIZE = 80;
@@ -93,7 +94,7 @@ export function DashboardEntryWidget() {
               <VerticalIconButtonWithLabel
                 testId={`tile-${name}`}
                 icon={icon}
-                caption={<TileCaption text={caption} />}
+                caption={<FitText text={caption} maxWidth={TILE_SIZE - 16} />}
                 onTap={onTap}
               />
             </div>
@@ -111,21 +112,4 @@ export function DashboardEntryWidget() {
 
 function glyph(icon: string) {
   return <Icon icon={icon} style={{ fontSize: 30 }} />;
-}
-
-function TileCaption({ text }: { text: string }) {
-  return (
-    <span
-      style={{
-        display: 'block',
-        maxWidth: TILE_SIZE - 8,
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </span>
-  );
 }

@@ -16,7 +16,7 @@ export function YearReviewWidget() {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <IonButton
           fill="clear"
-          style={{ '--color': 'var(--ion-text-color, #000)' } as CSSProperties}
+          style={{ '--color': 'var(--ion-text-color, #000)', textTransform: 'none' } as CSSProperties}
           data-testid="year-review-card"
           onClick={() => void toolkit.safePush('/account/yearreview')}
         >
