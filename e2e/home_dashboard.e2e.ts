@@ -137,12 +137,18 @@ test.describe('the upcoming bookings and classes', () => {
     await expect(card.getByTestId('upcoming-booking').first()).toBeVisible();
   });
 
-  test('a tapped class opens its detail, also when its booking cannot be fetched', async ({ page }) => {
+  test('lists the next classes of the member’s club, a tapped one opening its detail', async ({ page }) => {
     await signIn(page);
     const classes = page.getByTestId('upcoming-classes-card').getByTestId('upcoming-class');
     await expect(classes.first()).toBeVisible();
     expect(await classes.count()).toBeLessThanOrEqual(3);
-    await page.request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings/' } } });
+    // The club lists its classes by the member's own club.
+    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+      requests: { path: string; query: Record<string, string> }[];
+    };
+    const schedule = requests.filter((request) => request.path === '/v1/booking/classes/schedule');
+    expect(schedule.length).toBeGreaterThan(0);
+    for (const request of schedule) expect(request.query).toMatchObject({ companyid: '12' });
     await classes.first().click();
     await expect(page).toHaveURL(/\/class$/);
   });

@@ -4,7 +4,6 @@ import { useAtomValue } from 'jotai/react';
 
 import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
-import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
@@ -12,12 +11,11 @@ import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from 
 import { appStateProvider, bookingServiceProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
 import { Friends } from '@app/views/booking/class_group_tiles';
-import { openClassDetail } from '@app/views/classes/open_class_detail';
 import { CardWidget } from '@app/widgets/header';
 import { NetworkImage } from '@app/widgets/network_image';
 
 import { CardHeader } from './card_header';
-import { currentClassGroups } from './upcoming_logic';
+import { currentClassGroups, openUpcomingClass } from './upcoming_logic';
 
 export function UpcomingClassesWidget() {
   const toolkit = useStateWithToast();
@@ -35,17 +33,7 @@ export function UpcomingClassesWidget() {
   const service = useAtomValue(bookingServiceProvider);
   const setting = state.currentAccountOrNull?.setting ?? null;
 
-  const open = async (cls: Class) => {
-    if (cls.alreadyBookedId !== null) {
-      try {
-        cls.booking = await service.fetchBooking(cls.alreadyBookedId);
-      } catch (error) {
-        // The class still opens; its detail fetches the booking itself when it can.
-        BreadCrumbLog.info(`Booking of the class not fetched: ${String(error)}`);
-      }
-    }
-    if (toolkit.mounted) void openClassDetail(toolkit, cls, { showDiscountCode: false });
-  };
+  const open = (cls: Class) => openUpcomingClass(toolkit, service, cls);
 
   return (
     <CardWidget>

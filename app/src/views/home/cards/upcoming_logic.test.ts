@@ -4,7 +4,7 @@ import { Booking, BookingsByDate } from '@app/models/booking';
 import { Class, ClassesByDate } from '@app/models/class';
 import { Setting } from '@app/models/setting';
 
-import { bookingButtons, currentClassGroups, firstBookings, opensDetail } from './upcoming_logic';
+import { bookingButtons, currentClassGroups, firstBookings, opensDetail,openUpcomingClass } from './upcoming_logic';
 
 function booking(id: number, day: string, json: Record<string, unknown> = {}): Booking {
   return Booking.fromJson({
@@ -135,5 +135,47 @@ describe('a tapped booking', () => {
     const entry = booking(1, '2026-06-01', json);
     entry.waitlist = waitlist;
     expect(opensDetail(entry)).toBe(opens);
+  });
+});
+
+describe('a tapped upcoming class', () => {
+  const cls = (alreadyBooked: number | null) =>
+    Class.fromJson({
+      id: 7,
+      classname: 'Yoga',
+      arrival: '2026-06-01',
+      arrival_iso: '2026-06-01',
+      dayofweek: 'Mon',
+      starttime: '09:00:00',
+      endtime: '10:00:00',
+      start_str: '9:00am',
+      end_str: '10:00am',
+      already_booked_id: alreadyBooked,
+    });
+  const booked = booking(55, '2026-06-01', { classid: 7 });
+
+  it.each([
+    ['a class the member booked opens with the booking', 55, async () => booked, booked, [55]],
+    [
+      'a booking that cannot be fetched leaves it out',
+      55,
+      async () => Promise.reject(new Error('offline')),
+      null,
+      [55],
+    ],
+    ['a class not booked opens without asking', null, async () => booked, null, []],
+  ])('%s', async (_, alreadyBooked, fetch, attached, asked) => {
+    const pushed: unknown[] = [];
+    const fetched: number[] = [];
+    const toolkit = {
+      mounted: true,
+      safePush: async (location: string, options?: { extra?: unknown }) => void pushed.push([location, options?.extra]),
+    };
+    const service = { fetchBooking: (id: number) => (fetched.push(id), fetch()) };
+    const item = cls(alreadyBooked);
+    await openUpcomingClass(toolkit as never, service as never, item);
+    expect(fetched).toEqual(asked);
+    expect(item.booking).toBe(attached);
+    expect(pushed).toEqual([['/class', expect.objectContaining({ classItem: item, showDiscountCode: false })]]);
   });
 });

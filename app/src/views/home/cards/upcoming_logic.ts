@@ -1,11 +1,16 @@
 // The rules of the upcoming-bookings and upcoming-classes cards: how many
 // bookings show, which booking buttons sit in the row and which in the menu,
-// which day groups of classes are kept, and what a tapped booking opens.
+// which day groups of classes are kept, and what a tapped booking or class opens.
 import type { Booking } from '@app/models/booking';
 import { BookingsByDate } from '@app/models/booking';
-import type { ClassesByDate } from '@app/models/class';
+import type { Class, ClassesByDate } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
 import { type BookingButton, BookingButtonType, type BookingParams } from '@app/models/setting_options';
+import type { BookingService } from '@app/services/booking_service';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+
+import type { StateWithToast } from '@app/views/base';
+import { openClassDetail } from '@app/views/classes/open_class_detail';
 
 /** The most bookings the card lists, over all its days. */
 export const UPCOMING_BOOKINGS = 3;
@@ -65,4 +70,23 @@ function configuredButton(button: BookingButton): CardBookingButton {
 /** Whether a tapped booking opens its detail: every one but a waiting-list entry without a class. */
 export function opensDetail(booking: Booking): boolean {
   return booking.classid !== null || !booking.waitlist;
+}
+
+/**
+ * Opens a tapped class's detail with the member's booking of it when there is
+ * one; a booking that cannot be fetched leaves it out, and the class still opens.
+ */
+export async function openUpcomingClass(
+  toolkit: Pick<StateWithToast, 'mounted' | 'safePush'>,
+  service: Pick<BookingService, 'fetchBooking'>,
+  cls: Class,
+): Promise<void> {
+  if (cls.alreadyBookedId !== null) {
+    try {
+      cls.booking = await service.fetchBooking(cls.alreadyBookedId);
+    } catch (error) {
+      BreadCrumbLog.info(`Booking of the class not fetched: ${String(error)}`);
+    }
+  }
+  if (toolkit.mounted) void openClassDetail(toolkit, cls, { showDiscountCode: false });
 }
