@@ -132,7 +132,7 @@ test('the refer-a-friend button opens the referral codes, or the refer-a-friend 
   await page.goto('/friend');
   await friendsPage(page).getByTestId('friends-empty-refer').click();
   await expect(page).toHaveURL(/\/referafriend$/);
-  await expect(shownPage(page).getByTestId('placeholder-name')).toHaveText('ReferAFriendPage');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'refer-a-friend-page');
 });
 
 test('a club without referrals shows no refer-a-friend button', async ({ page }) => {

@@ -11,3 +11,13 @@ export async function pullDown(page: Page): Promise<void> {
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
 }
+
+/** How many requests the app made to each path so far. */
+export async function requestCounts(page: Page): Promise<Map<string, number>> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  const counts = new Map<string, number>();
+  for (const { path } of requests) counts.set(path, (counts.get(path) ?? 0) + 1);
+  return counts;
+}

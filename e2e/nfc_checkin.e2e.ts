@@ -1,6 +1,6 @@
 import type { SimulatedNfcChannel } from '../app/src/platform/nfc';
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { DEMO, signIn, submitLogin } from './sign_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -16,7 +16,12 @@ async function openNfc(page: Page, status: number): Promise<void> {
 const card = (page: Page) => page.evaluate(() => (window.kestrovaTest!.platform.nfc as SimulatedNfcChannel).card);
 
 test('with NFC switched off the page says so and starts no emulation', async ({ page }) => {
-  await signIn(page);
+  // Switched off before the sign-in: the home page's tiles start the emulation too.
+  await page.goto('/login');
+  await page.waitForFunction(() => window.kestrovaTest !== undefined);
+  await page.evaluate(() => ((window.kestrovaTest!.platform.nfc as SimulatedNfcChannel).status = 2));
+  await submitLogin(page, DEMO);
+  await expect(page.getByTestId('home-title')).toBeVisible();
   await openNfc(page, 2);
   await expect(page.getByTestId('nfc-status-notEnabled')).toContainText(/NFC/);
   expect(await card(page)).toBeNull();

@@ -23,6 +23,8 @@ async function recorded(page: Page): Promise<string[]> {
 test('signing in asks for the settings, the profile and the messages once each, in the sequence’s order', async ({
   page,
 }) => {
+  // Without configured cards: the cards fetch what they show on their own, at every notification.
+  await page.request.post('/__test__/widgets', { data: { widgets: [] } });
   await signIn(page);
   // Settled: the drawer counts the unread messages, and the phone's registration, the sequence's last request, went out.
   await expect(page.getByTestId('drawer-badge').first()).toBeAttached();
@@ -38,8 +40,10 @@ test('signing in asks for the settings, the profile and the messages once each, 
   ]);
   const requests = (await recorded(page)).filter((line) => !homeCards.has(line));
   expect(requests.filter((line) => line === 'GET /v2/member/messages')).toHaveLength(1);
-  // The messages are asked for whenever the drawer has the account; everything else in this order, once.
-  expect(requests.filter((line) => line !== 'GET /v2/member/messages')).toEqual([
+  // The messages are asked for whenever the drawer has the account, the club notice whenever the home page is
+  // built; everything else in this order, once.
+  const own = (line: string) => line !== 'GET /v2/member/messages' && line !== 'GET /v2/online_notices';
+  expect(requests.filter(own)).toEqual([
     'POST /v1/login',
     'GET /v1/settings',
     'GET /v1/companies',

@@ -104,6 +104,7 @@ const pages: PageComponents = {
   ReferralCodesPage: lazyPage(() => import('@app/views/referral/referral_codes').then((m) => m.ReferralCodesPage)),
   YearReviewPage: lazyPage(() => import('@app/views/year_review/year_review').then((m) => m.YearReviewPage)),
   VisitGraphPage: lazyPage(() => import('@app/views/visitgraph/visitgraph').then((m) => m.VisitGraphPage)),
+  ReferAFriendPage: lazyPage(() => import('@app/views/referafriend/refer_a_friend').then((m) => m.ReferAFriendPage)),
   ConfirmClassBookingPage: lazyPage(() =>
     import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),

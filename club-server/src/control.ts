@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { profileOf } from './api/account';
 import { postChatMessage } from './api/chat';
-import { DEMO_MEMBER_ID } from './demo/account';
+import { DEMO_MEMBER_ID, WATERFRONT_ID } from './demo/account';
 import type { ClubState } from './state';
 import { type Faults, noFaults } from './state';
 
@@ -98,6 +98,26 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
       else company.marketing_image_display_duration = body.seconds;
     }
     return { companies: state.account.companies.length };
+  });
+
+  /** Replaces the home page's configured cards ("/v2/app_widgets"), as the club's staff would. */
+  app.post('/widgets', async (request, reply) => {
+    const widgets = (request.body as { widgets?: unknown } | undefined)?.widgets;
+    if (!Array.isArray(widgets)) return reply.code(400).send({ error: 'Expected the "widgets" list' });
+    state.account.widgets = widgets as typeof state.account.widgets;
+    return { widgets: widgets.length };
+  });
+
+  /** Sets the online notice of a club (the demo member's club when no "companyId" is given); null removes it. */
+  app.post('/notice', async (request, reply) => {
+    const body = (request.body ?? {}) as { companyId?: unknown; text?: unknown };
+    const companyId = body.companyId ?? WATERFRONT_ID;
+    if (typeof companyId !== 'number' || (typeof body.text !== 'string' && body.text !== null)) {
+      return reply.code(400).send({ error: 'Expected the notice "text" (or null) and an optional "companyId"' });
+    }
+    if (body.text === null) state.social.notices.delete(companyId);
+    else state.social.notices.set(companyId, body.text);
+    return { notices: state.social.notices.size };
   });
 
   /** Changes the club's settings ("/v1/settings"), as the club's staff would; a member signing in afterwards gets them. */

@@ -40,6 +40,8 @@ export interface EventItemFields {
   icon: ReactNode;
   /** The content row. */
   content: ReactNode;
+  /** Buttons at the row's end, outside its tappable part (a button may not sit inside another). */
+  actions?: ReactNode;
   /** The corner banner's text; none for no banner. */
   banner?: string | null;
   onTap: () => void;
@@ -51,6 +53,7 @@ export class EventItem {
   readonly time: ReactNode;
   readonly icon: ReactNode;
   readonly content: ReactNode;
+  readonly actions: ReactNode;
   readonly banner: string | null;
   readonly onTap: () => void;
   readonly testId: string | undefined;
@@ -59,6 +62,7 @@ export class EventItem {
     this.time = fields.time;
     this.icon = fields.icon;
     this.content = fields.content;
+    this.actions = fields.actions ?? null;
     this.banner = fields.banner ?? null;
     this.onTap = fields.onTap;
     this.testId = fields.testId;
@@ -85,40 +89,46 @@ function onActivate(action: () => void) {
 }
 
 function EventRow({ item }: { item: EventItem }) {
+  const divider = 'var(--kestrova-divider-width, 1px) solid var(--ion-border-color, #ccc)';
+  // A tap anywhere on the row but its buttons opens it; the keyboard reaches it as the one button of its main part.
   return (
     <div
-      role="button"
-      tabIndex={0}
-      className="kestrova-tappable"
       onClick={item.onTap}
-      onKeyDown={onActivate(item.onTap)}
       data-testid={item.testId ?? 'timeline-row'}
+      className="kestrova-tappable"
       style={{ position: 'relative', display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}
     >
-      <div style={{ flex: `0 0 ${TIME_WIDTH}px`, width: TIME_WIDTH, padding: '12px 4px', boxSizing: 'border-box' }}>
-        {item.time}
-      </div>
       <div
-        style={{
-          flex: `0 0 ${DOT_COLUMN}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-        }}
+        role="button"
+        tabIndex={0}
+        onKeyDown={onActivate(item.onTap)}
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch' }}
       >
-        {item.icon}
+        <div style={{ flex: `0 0 ${TIME_WIDTH}px`, width: TIME_WIDTH, padding: '12px 4px', boxSizing: 'border-box' }}>
+          {item.time}
+        </div>
+        <div
+          style={{
+            flex: `0 0 ${DOT_COLUMN}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          {item.icon}
+        </div>
+        <div style={{ flex: '1 1 auto', minWidth: 0, padding: '12px 8px', borderBottom: divider }}>{item.content}</div>
       </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          padding: '12px 8px',
-          borderBottom: 'var(--kestrova-divider-width, 1px) solid var(--ion-border-color, #ccc)',
-        }}
-      >
-        {item.content}
-      </div>
+      {item.actions !== null ? (
+        // The row's buttons act without opening it.
+        <div
+          onClick={(event) => event.stopPropagation()}
+          style={{ display: 'flex', alignItems: 'center', borderBottom: divider }}
+        >
+          {item.actions}
+        </div>
+      ) : null}
       {item.banner !== null ? (
         <div className="kestrova-ribbon" data-testid="timeline-banner">
           {item.banner}

@@ -325,6 +325,11 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     if (absent !== null) return fail(reply, `Missing ${absent}`);
     if (fields.dob && !ISO_DAY.test(fields.dob)) return fail(reply, 'Dates must be given as yyyy-MM-dd');
     for (const key of ['companyid', 'referredbymember', 'promotion_id']) optionalId(fields, key);
+    // A referral names its referrer: only that member, signed in, may send it.
+    const referrer = optionalId(fields, 'referredbymember');
+    if (referrer !== null && sessionOf(state, request)?.memberId !== referrer) {
+      return fail(reply, 'A friend can only be referred by the signed-in member');
+    }
     const id = newMemberId(state);
     area().newMembers.push({
       id,

@@ -4,7 +4,6 @@
 // page's bookings card use it.
 import { calendarOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
-import type { MouseEvent } from 'react';
 
 import type { Booking } from '@app/models/booking';
 import type { Setting } from '@app/models/setting';
@@ -40,6 +39,7 @@ export class BookingEventItem extends EventItem {
       ),
       icon: <EventIcon color={Utils.parseColor(booking.bgcolour)?.css ?? null} />,
       content: <BookingRowContent booking={booking} />,
+      actions: <BookingRowActions booking={booking} />,
       banner: waitlistCorner(booking),
       onTap,
       testId: 'booking-row',
@@ -47,18 +47,34 @@ export class BookingEventItem extends EventItem {
   }
 }
 
-/** The row's buttons act without opening the booking. */
-const alone = (action: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  action();
-};
-
 function startsLater(booking: Booking): boolean {
   const start = booking.startTime.getTime();
   return Number.isFinite(start) && start > Date.now();
 }
 
 function BookingRowContent({ booking }: { booking: Booking }) {
+  return (
+    <div>
+      <div
+        data-testid="booking-row-title"
+        style={{ fontSize: 16, marginBottom: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {bookingTitle(booking)}
+      </div>
+      <div style={{ fontSize: 12 }} data-testid="booking-row-subtitle">
+        {bookingSubtitle(booking)}
+      </div>
+      {booking.showName ? (
+        <div style={{ padding: '8px 8px 8px 0', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${Strings.translate('booking-for')} ${booking.memberName}`}
+        </div>
+      ) : null}
+      <div style={{ fontSize: 12, marginTop: 2 }}>{booking.resulttext}</div>
+    </div>
+  );
+}
+
+function BookingRowActions({ booking }: { booking: Booking }) {
   const repeat =
     booking.genRepeaturl !== null && booking.genRepeaturl !== '' ? repeatAddress(booking.genRepeaturl) : null;
   const livestream = booking.livestreamurl ?? '';
@@ -72,31 +88,14 @@ function BookingRowContent({ booking }: { booking: Booking }) {
     }
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div
-          data-testid="booking-row-title"
-          style={{ fontSize: 16, marginBottom: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {bookingTitle(booking)}
-        </div>
-        <div style={{ fontSize: 12 }} data-testid="booking-row-subtitle">
-          {bookingSubtitle(booking)}
-        </div>
-        {booking.showName ? (
-          <div style={{ padding: '8px 8px 8px 0', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {`${Strings.translate('booking-for')} ${booking.memberName}`}
-          </div>
-        ) : null}
-        <div style={{ fontSize: 12, marginTop: 2 }}>{booking.resulttext}</div>
-      </div>
+    <>
       {repeat !== null ? (
         <IconButton
           icon={repeatOutline}
           label={Strings.repeatBooking}
           fill="clear"
           testId="booking-row-repeat"
-          onClick={alone(() => void WebViewManager.openUrl(repeat))}
+          onClick={() => void WebViewManager.openUrl(repeat)}
         />
       ) : null}
       {livestream !== '' ? (
@@ -105,7 +104,7 @@ function BookingRowContent({ booking }: { booking: Booking }) {
           label={Strings.livestream}
           fill="clear"
           testId="booking-row-livestream"
-          onClick={alone(() => void platform.launcher.openUrl(livestream))}
+          onClick={() => void platform.launcher.openUrl(livestream)}
         />
       ) : null}
       {startsLater(booking) ? (
@@ -114,9 +113,9 @@ function BookingRowContent({ booking }: { booking: Booking }) {
           label={Strings.addEventToCalendar}
           fill="clear"
           testId="booking-row-calendar"
-          onClick={alone(() => void addToCalendar())}
+          onClick={() => void addToCalendar()}
         />
       ) : null}
-    </div>
+    </>
   );
 }

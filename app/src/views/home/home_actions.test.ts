@@ -198,6 +198,27 @@ describe('quick actions', () => {
     });
 
     it.each([
+      ['handled', async () => {}],
+      ['whose handling fails', async () => Promise.reject(new Error('broken link'))],
+    ])('mark a read code as being checked until it is %s', async (_, handle) => {
+      const flags: boolean[] = [];
+      kit.handleQrCode.mockImplementationOnce(async () => {
+        flags.push(true === flags.at(-1));
+        await handle();
+      });
+      devices.scanner.queueCode('HV1001');
+      await scanQrCode(kit, (on) => flags.push(on));
+      // True before the handling starts (seen inside it), false once it has ended.
+      expect(flags).toEqual([true, true, false]);
+    });
+
+    it('leaves the scanning mark alone when no code was read', async () => {
+      const flags: boolean[] = [];
+      await scanQrCode(kit, (on) => flags.push(on));
+      expect(flags).toEqual([]);
+    });
+
+    it.each([
       ['a cancelled scan', { type: 'Cancelled', rawContent: '' }, null],
       ['a scanner error result', { type: 'Error', rawContent: '' }, null],
       [

@@ -68,12 +68,19 @@ export function quickActionItems(account: Account, hasBleCheckIn: boolean): Shor
 
 type Toolkit = Pick<StateWithToast, 'mounted' | 'showWarning' | 'handleQrCode' | 'safePush'>;
 
-/** Opens the camera scanner and hands a read code to the link handling. */
-export async function scanQrCode(toolkit: Toolkit): Promise<void> {
+/**
+ * Opens the camera scanner and hands a read code to the link handling;
+ * `scanning` is told true once a code was read and false when its handling has
+ * ended, whatever the outcome.
+ */
+export async function scanQrCode(toolkit: Toolkit, scanning?: (on: boolean) => void): Promise<void> {
+  let handling = false;
   try {
     const result = await platform.scanner.scan();
     if (result.type !== 'Barcode') return;
-    BreadCrumbLog.info('A code was scanned from the quick action');
+    BreadCrumbLog.info('A code was scanned');
+    handling = true;
+    scanning?.(true);
     await toolkit.handleQrCode(result.rawContent);
   } catch (error) {
     if (error instanceof ScannerPlatformError) {
@@ -85,14 +92,16 @@ export async function scanQrCode(toolkit: Toolkit): Promise<void> {
     } else {
       toolkit.showWarning(`Unknown error: ${error instanceof Error ? error.message : String(error)}`);
     }
+  } finally {
+    if (handling) scanning?.(false);
   }
 }
 
-/** Opens the Bluetooth check-in for a member with a key tag. */
-export function bleCheckIn(toolkit: Toolkit): void {
+/** Opens the Bluetooth check-in (or check-out) for a member with a key tag. */
+export function bleCheckIn(toolkit: Toolkit, checkout = false): void {
   const serial = app.currentAccountOrNull?.profile?.cardSerial ?? null;
   if (serial !== null && serial !== '' && toolkit.mounted) {
-    void toolkit.safePush('/checkin/ble', { extra: false });
+    void toolkit.safePush('/checkin/ble', { extra: checkout });
   } else {
     toolkit.showWarning(NO_KEY_TAG_MESSAGE);
   }

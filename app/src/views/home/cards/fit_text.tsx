@@ -1,0 +1,35 @@
+// A one-line text scaled down until it fits its width.
+import { useLayoutEffect, useRef, useState } from 'react';
+
+export function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
+  const span = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    // Measured again when the text's size changes: a page drawn hidden, or a font that arrives late.
+    const fit = () => {
+      const needed = span.current?.offsetWidth ?? 0;
+      setScale(needed > maxWidth ? maxWidth / needed : 1);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    if (span.current) observer?.observe(span.current);
+    return () => observer?.disconnect();
+  }, [text, maxWidth]);
+  return (
+    <span style={{ display: 'block', width: maxWidth, overflow: 'hidden', textAlign: 'center' }}>
+      <span
+        ref={span}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          fontSize: 14,
+          transform: `scale(${scale})`,
+          // A scaled text fills the width from its start; an unscaled one is centred.
+          transformOrigin: 'left center',
+        }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
