@@ -3,6 +3,7 @@
 // instructor and by club, and what the app asked the club server for.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { pullDown } from './home_steps';
 import { signIn, toasts } from './sign_in';
 
 const WATERFRONT = 12;
@@ -220,22 +221,11 @@ test('a day without a class passing the filter says so, and the next day shows i
   await expect(shownPage(page).getByTestId('class-tile-staff')).toHaveText('Priya Nand');
 });
 
-/** Pulls the list down, as a finger does, past the point where the refresh starts. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await shownPage(page).getByTestId('classes-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-}
-
 test('pulling down fetches the days again and starts again on the first day', async ({ page }) => {
   await openTimeline(page);
   await shownPage(page).getByTestId('classes-next-day').click();
   await expect(dateText(page)).toHaveText(await dayHeading(page, 1));
-  await pullDown(page);
+  await pullDown(page, shownPage(page).getByTestId('classes-list'));
   await expect.poll(async () => (await classRequests(page)).length).toBe(2);
   await expect(dateText(page)).toHaveText(await dayHeading(page, 0));
   expect((await classRequests(page))[1].query).toMatchObject({ date: await isoDay(page, 0), companyid: '12' });

@@ -1,9 +1,9 @@
 // Steps on the home page shared by its browser tests.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** Pulls the page's content down, as a finger does, past the point where the refresh starts. */
-export async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('home-cards').boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
+/** Pulls the content (the home page's cards unless told) down, as a finger does, past the point where the refresh starts. */
+export async function pullDown(page: Page, content: Locator = page.getByTestId('home-cards')): Promise<void> {
+  const box = (await content.boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   await page.mouse.move(x, y);

@@ -1,7 +1,7 @@
 // One membership on the memberships screen: its details and hold state, and
 // the actions the club's settings and the membership allow (complete the
 // sign-up, the contract, hold, renew, cancel).
-import { IonButton, IonCard, IonCardContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonSpinner } from '@ionic/react';
 import { ribbon } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
@@ -19,6 +19,7 @@ import { Icon } from '@app/widgets/icons';
 
 import { cardActions, holdLine } from './card_rules';
 import { membershipService, paymentServices, storageService } from './memberships_providers';
+import { useRenewalQuestion } from './renewal';
 
 const HOLD_RED = '#E57373';
 const AWARD_GOLD = '#C5B358';
@@ -73,7 +74,7 @@ function CardButton({
 
 export function MembershipCard({ membership, onChanged, onPortalClosed }: MembershipCardProps) {
   const toolkit = useStateWithToast();
-  const [presentAlert] = useIonAlert();
+  const confirmRenewal = useRenewalQuestion();
   const [downloading, setDownloading] = useState(false);
   const [renewing, setRenewing] = useState(false);
   const setting = app.currentAccountOrNull?.setting ?? null;
@@ -103,18 +104,6 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
     }
   };
 
-  const confirmRenewal = () =>
-    new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: Strings.renewMembership,
-        message: Strings.renewConfirm,
-        backdropDismiss: false,
-        buttons: [
-          { text: Strings.no, role: 'cancel', handler: () => resolve(false) },
-          { text: Strings.yes, handler: () => resolve(true) },
-        ],
-      });
-    });
 
   const renew = async () => {
     if (renewing) return;

@@ -1,6 +1,6 @@
 // The member's memberships that end soon, with renewal through the club's
 // payment page for those the club lets the member renew online.
-import { IonButton, IonItem, IonLabel, IonList, useIonAlert } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 
 import type { Membership } from '@app/models/membership';
@@ -10,6 +10,7 @@ import { Strings } from '@app/shared/strings';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { accountServiceProvider, membershipServiceProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast, useTask } from '@app/views/base';
+import { useRenewalQuestion } from '@app/views/memberships/renewal';
 import { appPaymentServices, settlePayment } from '@app/views/payment';
 import { CardWidget } from '@app/widgets/header';
 
@@ -30,19 +31,7 @@ export function EndingMemberships() {
   const membershipService = useAtomValue(membershipServiceProvider);
   const accountService = useAtomValue(accountServiceProvider);
 
-  const [presentAlert] = useIonAlert();
-  const confirmRenewal = () =>
-    new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: Strings.renewMembership,
-        message: Strings.renewConfirm,
-        backdropDismiss: false,
-        buttons: [
-          { text: Strings.no, role: 'cancel', handler: () => resolve(false) },
-          { text: Strings.yes, handler: () => resolve(true) },
-        ],
-      });
-    });
+  const confirmRenewal = useRenewalQuestion();
 
   const renew = (membership: Membership) =>
     renewal.run(
