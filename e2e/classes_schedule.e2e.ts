@@ -1,6 +1,7 @@
 // The weekly class schedule as a member reads it: the week as a table by day and
 // start time, an open class leading to its detail, the week picked in the
 // calendar with its greyed classes, and the shared filter.
+import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -13,16 +14,6 @@ interface Sent {
 async function scheduleRequests(page: Page): Promise<Sent[]> {
   const { requests } = (await (await page.request.get('/__test__/requests')).json()) as { requests: Sent[] };
   return requests.filter((request) => request.path === '/v1/booking/classes/schedule' && 'week' in request.query);
-}
-
-/** "yyyy-MM-dd" of the day `offset` days from today, in the browser's calendar. */
-function isoDay(page: Page, offset: number): Promise<string> {
-  return page.evaluate((days) => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-  }, offset);
 }
 
 const cells = (page: Page) => shownPage(page).getByTestId('schedule-cell');

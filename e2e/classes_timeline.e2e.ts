@@ -1,6 +1,7 @@
 // The class timeline as a member pages through it: day by day with the chevrons
 // and by swiping, more days loaded at either end, the date picker, the filter by
 // instructor and by club, and what the app asked the club server for.
+import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown } from './home_steps';
@@ -17,16 +18,6 @@ interface Sent {
 async function classRequests(page: Page): Promise<Sent[]> {
   const { requests } = (await (await page.request.get('/__test__/requests')).json()) as { requests: Sent[] };
   return requests.filter((request) => request.path === '/v1/booking/classes');
-}
-
-/** "yyyy-MM-dd" of the day `offset` days from today, in the browser's calendar. */
-function isoDay(page: Page, offset: number): Promise<string> {
-  return page.evaluate((days) => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-  }, offset);
 }
 
 /** The weekday and date the club server writes for the day `offset` days from today. */
