@@ -173,8 +173,10 @@ test('the month card starts its weeks on Sunday when the club says so', async ({
     .locator('[data-testid="month-visits-day"][data-day-of-month="1"]')
     .locator('xpath=ancestor::td');
   await expect(firstCell).toHaveCount(1);
-  const column = await firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex);
-  expect(column).toBe(first.getDay());
+  // Polled: the calendar may draw its month again (the club's settings, the visits) while it is read.
+  await expect
+    .poll(() => firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex))
+    .toBe(first.getDay());
 });
 
 test('the month card counts every record of a day', async ({ page, request }) => {
