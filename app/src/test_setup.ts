@@ -1,6 +1,5 @@
 // Unit tests in Node read the shipped message files from disk.
 import { resolve } from 'node:path';
-
 import { afterAll } from 'vitest';
 
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
