@@ -1,7 +1,6 @@
 // The month card: the days of one month on which the member came in, as dots
 // in a month calendar, with the days visited and the average of visit days per
 // week; arrows and a swipe move between the last twelve months.
-import { useDrag } from '@use-gesture/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
@@ -19,7 +18,7 @@ import { ScaleToFit } from '@app/widgets/scale_to_fit';
 
 import { averageWeeklyVisits, monthCardBounds, monthStart, monthTitle, sameMonth } from './visit_calendar';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
-import { useVisitMonth } from './visit_month';
+import { useMonthSwipe, useVisitMonth } from './visit_month';
 
 const MonthDotsCalendar = lazy(() => import('./month_dots_calendar').then((m) => ({ default: m.MonthDotsCalendar })));
 
@@ -45,12 +44,7 @@ export function MonthlyVisitStatsWidget() {
     void loadVisits(monthStart(today), monthStart(today, 1));
   }, [loadVisits, today]);
 
-  const swipe = useDrag(
-    ({ last, swipe: [sx] }) => {
-      if (last && sx !== 0) showMonth(monthStart(focused, -sx));
-    },
-    { axis: 'x', filterTaps: true },
-  );
+  const swipe = useMonthSwipe(month);
 
   const title = `${Strings.visits} ${monthTitle(focused, app.language)}`;
   const atFirst = sameMonth(focused, firstDay);

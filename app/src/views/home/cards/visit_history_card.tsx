@@ -2,7 +2,6 @@
 // measurements of one month in a calendar with its legend and a shared picture,
 // or, toggled from its header, the visits per month over the last year.
 import { IonButton } from '@ionic/react';
-import { useDrag } from '@use-gesture/react';
 import { barChartOutline, calendarOutline, scaleOutline, shareSocialOutline, water } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
@@ -27,7 +26,7 @@ import type { VisitHistoryRef } from '../home_cards';
 import { MonthlyVisitsWidget } from './monthly_visits';
 import { bookingColor, lighten, monthStart, visitHistoryBounds } from './visit_calendar';
 import type { VisitDayColours } from './visit_history_calendar';
-import { useVisitMonth } from './visit_month';
+import { useMonthSwipe, useVisitMonth } from './visit_month';
 
 const VisitHistoryCalendar = lazy(() =>
   import('./visit_history_calendar').then((m) => ({ default: m.VisitHistoryCalendar })),
@@ -121,12 +120,7 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
     void loadVisits(monthStart(today), monthStart(today, 1));
   }, [loadVisits, today]);
 
-  const swipe = useDrag(
-    ({ last, swipe: [sx] }) => {
-      if (last && sx !== 0) showMonth(monthStart(focused, -sx));
-    },
-    { axis: 'x', filterTaps: true },
-  );
+  const swipe = useMonthSwipe(month);
 
   const toggle = () => {
     if (view === 'calendar') {

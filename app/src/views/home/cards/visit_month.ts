@@ -2,6 +2,7 @@
 // loaded when it comes into view; an answer for a month no longer in view is
 // dropped, so that the title, the marks and the figures always describe the
 // same month.
+import { useDrag } from '@use-gesture/react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DailyVisit } from '@app/models/visit';
@@ -77,4 +78,24 @@ export function useVisitMonth<T>(options: VisitMonthOptions<T>): VisitMonth<T> {
   }, []);
 
   return { focused, visits, showMonth, focus, loadVisits };
+}
+
+/** How far a slow horizontal drag must go to page a month calendar. */
+const PAGE_DRAG_PX = 100;
+
+/**
+ * The drag handlers that page a month calendar: a flick pages, and so does a slow
+ * drag carried far enough, as a page of a pager would; a drag to the left shows
+ * the next month.
+ */
+export function useMonthSwipe(month: Pick<VisitMonth<unknown>, 'focused' | 'showMonth'>) {
+  const { focused, showMonth } = month;
+  return useDrag(
+    ({ last, swipe: [sx], movement: [mx] }) => {
+      if (!last) return;
+      const direction = sx !== 0 ? sx : Math.abs(mx) >= PAGE_DRAG_PX ? Math.sign(mx) : 0;
+      if (direction !== 0) showMonth(monthStart(focused, -direction));
+    },
+    { axis: 'x', filterTaps: true },
+  );
 }
