@@ -1,7 +1,8 @@
 // For the booking, membership and shop service tests: what the last API request
 // sent, as the test club server received it, and a fixed clock for the server's
-// timetable. Only tests import this module.
-import { vi } from 'vitest';
+// timetable, and what the member does on the club's web pages. Only tests import
+// this module.
+import { expect, vi } from 'vitest';
 
 import type { TestClub } from './test_club';
 
@@ -44,4 +45,19 @@ export function clockAt(club: TestClub, date: Date): void {
 export function isoDayFrom(date: Date, offset = 0): string {
   const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
   return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+/** What the member does on a web page of the test club: pays, declines, answers its questions or closes it. */
+export type ClubPageAction = 'pay' | 'decline' | 'answer' | 'close';
+
+/** Does on the club's payment or questionnaire page at `url` what the member does there. */
+export async function actOnClubPage(club: TestClub, url: string, action: ClubPageAction): Promise<void> {
+  if (action === 'close') return;
+  const answer = await club.server.app.inject({
+    method: 'POST',
+    url: new URL(url).pathname,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: action === 'answer' ? 'answer=None' : `action=${action}`,
+  });
+  expect(answer.statusCode).toBe(303);
 }

@@ -9,7 +9,7 @@ import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AccountService } from '@app/services/account_service';
 import { BookingService } from '@app/services/booking_service';
 import { TestClub } from '@app/services/test_club';
-import { clockAt } from '@app/services/test_sent';
+import { actOnClubPage, clockAt, type ClubPageAction } from '@app/services/test_sent';
 import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
@@ -29,30 +29,18 @@ const CIRCUIT = 4124; // free, several places
 const club = TestClub.forTests({ reset: false });
 
 /** What the member does in a page the checkout opens. */
-type PageAction = 'pay' | 'decline' | 'answer' | 'close';
 
 interface Run {
   readonly page: CheckoutPage & { open: boolean; closed: boolean[]; toasts: string[] };
   readonly opened: string[];
   readonly basket: BookingBasket;
   bookingsChanged: number;
-  actions: PageAction[];
+  actions: ClubPageAction[];
   checkout(items: readonly BookClassItem[], discountCode?: string | null): Promise<CheckoutOutcome>;
 }
 
 let run: Run;
 let bookingService: BookingService;
-
-async function act(url: string, action: PageAction): Promise<void> {
-  if (action === 'close') return;
-  const answer = await club.server.app.inject({
-    method: 'POST',
-    url: new URL(url).pathname,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: action === 'answer' ? 'answer=None' : `action=${action}`,
-  });
-  expect(answer.statusCode).toBe(303);
-}
 
 beforeEach(() => {
   app.online = true;
@@ -85,7 +73,7 @@ beforeEach(() => {
         booking: bookingService,
         openUrl: async (url) => {
           state.opened.push(new URL(url).pathname.replace(/\/[^/]+$/, '/…'));
-          await act(url, state.actions.shift() ?? 'close');
+          await actOnClubPage(club, url, state.actions.shift() ?? 'close');
         },
         emptyBasket: () => basket.empty(),
         bookingsChanged: () => (state.bookingsChanged += 1),
@@ -138,7 +126,7 @@ describe('checkout', () => {
     expect([run.basket.size, run.bookingsChanged, run.page.closed]).toEqual([0, 1, [true]]);
   });
 
-  it.each<[string, PageAction]>([
+  it.each<[string, ClubPageAction]>([
     ['declined', 'decline'],
     ['left without paying', 'close'],
   ])(

@@ -5,16 +5,15 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import type { Class } from '@app/models/class';
 import { Availability, ClassesByDate, ClassesByType, Seat } from '@app/models/class';
-import { Setting } from '@app/models/setting';
 import { BookingService } from '@app/services/booking_service';
 import { APIError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { signInTestMember } from '@app/views/test_member';
 import { overlay } from '@app/widgets/overlay';
 
 import type { BasketOutcome } from './booking_basket';
@@ -29,17 +28,7 @@ document.dir = 'ltr';
 beforeAll(() => app.loadDefaultLocale());
 
 function signIn(settings: JsonMap = {}): void {
-  app.accounts = [];
-  app.currentAccount = new Account({
-    host: 'club.example',
-    key: 'k',
-    companyname: 'Club',
-    email: 'ada@example.com',
-    password: 'p',
-    memberId: 7,
-    setting: Setting.fromJson({ show_attendance: false, ...settings }),
-    profile: null,
-  });
+  signInTestMember({ show_attendance: false, ...settings });
 }
 
 beforeEach(() => signIn());

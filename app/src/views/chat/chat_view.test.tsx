@@ -3,12 +3,11 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { MessageType } from '@app/models/message';
-import { Setting } from '@app/models/setting';
 import { chatControllers } from '@app/services/chat_socket';
 
 import { app } from '@app/global';
+import { signInTestMember } from '@app/views/test_member';
 
 import { ChatRoom } from './chat_room';
 import { ChatView } from './chat_view';
@@ -29,19 +28,7 @@ beforeEach(() => {
 let room: ChatRoom;
 
 beforeEach(() => {
-  const account = new Account({
-    host: 'club.example',
-    key: 'k',
-    companyname: 'Club',
-    email: 'ada@example.com',
-    password: 'p',
-    memberId: 7,
-    setting: Setting.fromJson({ realtime_chat: true }),
-    profile: null,
-  });
-  app.accounts = [];
-  app.currentAccount = account;
-  room = new ChatRoom(account, 21);
+  room = new ChatRoom(signInTestMember({ realtime_chat: true }), 21);
 });
 
 afterEach(() => {

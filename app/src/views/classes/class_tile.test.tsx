@@ -4,13 +4,12 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
-import { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { bookableClass } from '@app/views/booking/test_classes';
+import { signInTestMember } from '@app/views/test_member';
 
 import { ClassTile } from './class_tile';
 
@@ -20,17 +19,7 @@ document.dir = 'ltr';
 beforeAll(() => app.loadDefaultLocale());
 
 function signIn(settings: JsonMap = {}): void {
-  app.accounts = [];
-  app.currentAccount = new Account({
-    host: 'club.example',
-    key: 'k',
-    companyname: 'Club',
-    email: 'ada@example.com',
-    password: 'p',
-    memberId: 7,
-    setting: Setting.fromJson({ show_attendance: false, ...settings }),
-    profile: null,
-  });
+  signInTestMember({ show_attendance: false, ...settings });
 }
 
 /** A screen of the given width, as the media query of the narrow screen sees it. */

@@ -2,7 +2,7 @@
 // column per day and a row per start time. Open classes lead to the class
 // detail; greyed ones say why they don't. The calendar picks the week; the
 // filter (shared with the timeline) sits in the end drawer.
-import { calendarOutline, funnel, funnelOutline, list } from 'ionicons/icons';
+import { calendarOutline, list } from 'ionicons/icons';
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useContext, useRef, useState } from 'react';
@@ -31,7 +31,7 @@ import { EmptyMessage } from '@app/widgets/header';
 import { atChosenClub } from './class_filter';
 import { accountBookingServiceProvider, classFilterProvider, clubFilterProvider } from './classes_providers';
 import { EndDrawer } from './end_drawer';
-import { FilterPage } from './filter_page';
+import { FilterButton, FilterPage } from './filter_page';
 import { openClassDetail } from './open_class_detail';
 import {
   buildScheduleTable,
@@ -107,15 +107,7 @@ export function ClassesSchedulePage() {
             testId="schedule-calendar-button"
             onClick={() => setPickerOpen(true)}
           />
-          <IconButton
-            // Ionic's button keeps the attributes it was made with: a new one for the other state.
-            key={String(filter.isFiltering)}
-            icon={filter.isFiltering ? funnel : funnelOutline}
-            label={Strings.filterClasses}
-            testId="schedule-filter-button"
-            data-filtering={String(filter.isFiltering)}
-            onClick={() => setDrawerOpen(true)}
-          />
+          <FilterButton filter={filter} testId="schedule-filter-button" onClick={() => setDrawerOpen(true)} />
         </>
       }
     >

@@ -10,8 +10,6 @@ import {
   calendarClearOutline,
   chevronBack,
   chevronForward,
-  funnel,
-  funnelOutline,
   list,
 } from 'ionicons/icons';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
@@ -42,7 +40,7 @@ import {
   startDateProvider,
 } from './classes_providers';
 import { EndDrawer } from './end_drawer';
-import { FilterPage } from './filter_page';
+import { FilterButton, FilterPage } from './filter_page';
 import { openClassDetail } from './open_class_detail';
 
 const GREY = '#9e9e9e';
@@ -70,15 +68,7 @@ export function ClassesTimelinePage() {
       testId="classes-timeline-page"
       onRefresh={() => refreshProvider(classesByDatesProvider)}
       endButtons={
-        <IconButton
-          // Ionic's button keeps the attributes it was made with: a new one for the other state.
-          key={String(filter.isFiltering)}
-          icon={filter.isFiltering ? funnel : funnelOutline}
-          label={Strings.filterClasses}
-          testId="classes-filter-button"
-          data-filtering={String(filter.isFiltering)}
-          onClick={() => setDrawerOpen(true)}
-        />
+        <FilterButton filter={filter} testId="classes-filter-button" onClick={() => setDrawerOpen(true)} />
       }
     >
       <AsyncValueView value={lists} onRetry={() => void refreshProvider(classesByDatesProvider)}>

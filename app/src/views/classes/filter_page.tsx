@@ -3,6 +3,7 @@
 // instructors, taken from the classes handed over when it opens. "OK" stores the
 // chosen clubs and a new filter; "Reset" clears both.
 import { IonButton, IonCheckbox } from '@ionic/react';
+import { funnel, funnelOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -13,6 +14,7 @@ import { Strings } from '@app/shared/strings';
 
 import { currentAccountProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
+import { IconButton } from '@app/widgets/buttons';
 
 import { ClassFilter, filterChoices, Period } from './class_filter';
 import { classFilterProvider, clubFilterProvider } from './classes_providers';
@@ -25,6 +27,29 @@ export interface FilterPageProps {
   readonly classes: readonly Class[];
   /** Closes the drawer. */
   readonly onClose: () => void;
+}
+
+/** The header button that opens the filter drawer; its funnel is filled while the filter narrows the classes. */
+export function FilterButton({
+  filter,
+  testId,
+  onClick,
+}: {
+  filter: ClassFilter;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton
+      // Ionic's button keeps the attributes it was made with: a new one for the other state.
+      key={String(filter.isFiltering)}
+      icon={filter.isFiltering ? funnel : funnelOutline}
+      label={Strings.filterClasses}
+      testId={testId}
+      data-filtering={String(filter.isFiltering)}
+      onClick={onClick}
+    />
+  );
 }
 
 type Group = 'clubs' | 'locations' | 'classes' | 'periods' | 'instructors';

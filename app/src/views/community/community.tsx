@@ -3,7 +3,7 @@
 // drop-down and a date range; pulling down fetches the feed again.
 import { IonButton, IonContent, IonHeader, IonItem, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, checkmark, chevronDown, openOutline, personOutline } from 'ionicons/icons';
-import { type MouseEvent, useMemo, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useMemo, useState } from 'react';
 
 import { WebFeedFilter, type WebFeedInfo } from '@app/models/message';
 import { platform } from '@app/platform';
@@ -215,7 +215,6 @@ function DateRangePicker({ isOpen, filter, onClose, onPicked }: DateRangePickerP
   const [from, setFrom] = useState<Date | null>(null);
   const [to, setTo] = useState<Date | null>(null);
   const locale = app.language?.replaceAll('_', '-') ?? undefined;
-  const bounds = { min: '1901-01-01', max: '2101-01-01' };
   return (
     <IonModal
       isOpen={isOpen}
@@ -248,35 +247,57 @@ function DateRangePicker({ isOpen, filter, onClose, onPicked }: DateRangePickerP
       <IonContent className="ion-padding">
         {from !== null && to !== null ? (
           <>
-            <label style={{ display: 'block', marginBottom: 16 }}>
-              <div>{Strings.startDate}</div>
-              <input
-                type="date"
-                lang={locale}
-                data-testid="community-range-from"
-                min={bounds.min}
-                max={bounds.max}
-                value={isoDay(from)}
-                onChange={(event) => setFrom(pickedDate(event.target.value) ?? from)}
-                style={{ font: 'inherit', fontSize: 18, padding: 8, width: '100%' }}
-              />
-            </label>
-            <label style={{ display: 'block' }}>
-              <div>{Strings.endDate}</div>
-              <input
-                type="date"
-                lang={locale}
-                data-testid="community-range-to"
-                min={bounds.min}
-                max={bounds.max}
-                value={isoDay(to)}
-                onChange={(event) => setTo(pickedDate(event.target.value) ?? to)}
-                style={{ font: 'inherit', fontSize: 18, padding: 8, width: '100%' }}
-              />
-            </label>
+            <RangeDay
+              label={Strings.startDate}
+              testId="community-range-from"
+              locale={locale}
+              value={from}
+              onChange={setFrom}
+              style={{ marginBottom: 16 }}
+            />
+            <RangeDay
+              label={Strings.endDate}
+              testId="community-range-to"
+              locale={locale}
+              value={to}
+              onChange={setTo}
+            />
           </>
         ) : null}
       </IonContent>
     </IonModal>
+  );
+}
+
+/** One end of the date range: a day field between the years the picker offers. */
+function RangeDay({
+  label,
+  testId,
+  locale,
+  value,
+  onChange,
+  style,
+}: {
+  label: string;
+  testId: string;
+  locale: string | undefined;
+  value: Date;
+  onChange: (day: Date) => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <label style={{ display: 'block', ...style }}>
+      <div>{label}</div>
+      <input
+        type="date"
+        lang={locale}
+        data-testid={testId}
+        min="1901-01-01"
+        max="2101-01-01"
+        value={isoDay(value)}
+        onChange={(event) => onChange(pickedDate(event.target.value) ?? value)}
+        style={{ font: 'inherit', fontSize: 18, padding: 8, width: '100%' }}
+      />
+    </label>
   );
 }

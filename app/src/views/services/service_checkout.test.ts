@@ -9,7 +9,7 @@ import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AccountService } from '@app/services/account_service';
 import { BookingService } from '@app/services/booking_service';
 import { TestClub } from '@app/services/test_club';
-import { clockAt } from '@app/services/test_sent';
+import { actOnClubPage, clockAt, type ClubPageAction } from '@app/services/test_sent';
 import { Pair } from '@app/shared/pair';
 import { Strings } from '@app/shared/strings';
 
@@ -23,25 +23,12 @@ installPlatform(simulatedPlatform());
 const NOW = new Date(2025, 2, 5, 10, 0);
 const club = TestClub.forTests();
 
-type PageAction = 'pay' | 'decline' | 'answer' | 'close';
-
 let booking: BookingService;
 let opened: string[];
-let actions: PageAction[];
+let actions: ClubPageAction[];
 let events: string[];
 let page: { open: boolean };
 let checkout: ServiceCheckout;
-
-async function act(url: string, action: PageAction): Promise<void> {
-  if (action === 'close') return;
-  const answer = await club.server.app.inject({
-    method: 'POST',
-    url: new URL(url).pathname,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: action === 'answer' ? 'answer=None' : `action=${action}`,
-  });
-  expect(answer.statusCode).toBe(303);
-}
 
 beforeEach(() => {
   app.online = true;
@@ -64,7 +51,7 @@ beforeEach(() => {
       host: account.host,
       openUrl: async (url) => {
         opened.push(new URL(url).pathname.replace(/\/[^/]+$/, '/…'));
-        await act(url, actions.shift() ?? 'close');
+        await actOnClubPage(club, url, actions.shift() ?? 'close');
       },
       bookingsChanged: () => events.push('bookings changed'),
       goToBookings: () => events.push('/bookings'),
