@@ -23,6 +23,15 @@ interface Finding {
 async function seriousViolations(page: Page, dark: boolean): Promise<Finding[]> {
   await page.evaluate((value) => (window.kestrovaTest!.app.darkMode = value), dark);
   await expect(page.locator('html')).toHaveClass(dark ? /\btheme-dark\b/ : /\btheme-light\b/);
+  // Colours read in the middle of a transition to the other theme are neither theme's.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // Every rule, with the experimental one that holds a control's accessible name to its visible text.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
