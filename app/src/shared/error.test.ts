@@ -19,6 +19,7 @@ import {
   MaxDevicesReachedError,
   NetworkError,
   NoisyError,
+  outcomeUnknown,
   QuietError,
   SiteMaintenanceError,
   TransportError,
@@ -313,6 +314,16 @@ describe('AppError.wrap', () => {
     expect(refused.message).toBe('TransportError');
     expect(refused.response).toBe(answer);
     expect(isTimeoutFailure(refused)).toBe(false);
+  });
+
+  it.each([
+    ['a network failure', AppError.wrap(new TypeError('Failed to fetch')), true],
+    ['a receive time-out', new TransportError('receiveTimeout', 'late'), true],
+    ['the club refusing', new APIError({ message: 'Class is full' }), false],
+    ['a bad login', new BadCredentialError(), false],
+    ['a malformed answer', new InvalidResponse({ code: 'invalid-response', message: 'text' }), false],
+  ])('tells whether the club may have carried out the request after %s', (_case, error, unknown) => {
+    expect(outcomeUnknown(error)).toBe(unknown);
   });
 
   it('names the context of a failed image fetch', () => {

@@ -306,6 +306,15 @@ export function isTimeoutFailure(error: unknown): boolean {
   return asTransportFailure(error)?.timeout ?? false;
 }
 
+/**
+ * Whether a request may have been carried out by the club although no answer came
+ * back: the network failed or timed out once it could have been sent. A step that
+ * charges or reserves must then ask the club what it holds before it is offered again.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return error instanceof NetworkError || isTimeoutFailure(error);
+}
+
 interface TransportFailure {
   timeout: boolean;
   browserNetworkFailure: boolean;
