@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { pullDown } from './home_steps';
+import { pullDown, watchRefreshTexts } from './home_steps';
 import { attachScreenshots, signIn, toasts } from './sign_in';
 
 /** A phone's screen. */
@@ -26,8 +26,9 @@ test('pull-to-refresh synchronises the account', async ({ page }) => {
   await signIn(page);
   await expect.poll(() => settingsRequests(page)).toBeGreaterThan(0);
   const before = await settingsRequests(page);
+  const refreshTexts = await watchRefreshTexts(page);
   await pullDown(page);
-  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
+  await expect.poll(refreshTexts).toContain('Refreshed');
   expect(await settingsRequests(page)).toBe(before + 1);
   const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
     requests: { path: string }[];
@@ -42,18 +43,10 @@ test('a failed pull-to-refresh shows the failure, never the refreshed state', as
   await signIn(page);
   await expect.poll(() => settingsRequests(page)).toBeGreaterThan(0);
   await page.request.post('/__test__/faults', { data: { textBody: { path: '/v1/settings' } } });
-  const texts: string[] = [];
-  await page.exposeFunction('noteRefreshText', (text: string) => texts.push(text));
-  await page.evaluate(() => {
-    const target = document.querySelector('[data-testid="pull-to-refresh"]')!;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="pull-to-refresh-text"]')?.textContent ?? '';
-      void (window as unknown as { noteRefreshText: (text: string) => void }).noteRefreshText(text);
-    }).observe(target, { subtree: true, childList: true, characterData: true });
-  });
+  const refreshTexts = await watchRefreshTexts(page);
   await pullDown(page);
   await expect(page.getByTestId('pull-to-refresh-text')).toHaveText("Couldn't refresh");
   await expect(toasts(page).filter({ hasText: "Your club's details couldn't be loaded." })).toBeVisible();
   await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-status', 'idle');
-  expect(texts).not.toContain('Refreshed');
+  expect(await refreshTexts()).not.toContain('Refreshed');
 });

@@ -3,7 +3,7 @@
 // notice and year in review.
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
-import { pullDown, requestCounts } from './home_steps';
+import { pullDown, requestCounts, watchRefreshTexts } from './home_steps';
 import { portalFrame } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
@@ -305,8 +305,9 @@ test('one pull-to-refresh makes each card that follows the app state fetch once 
   });
   const before = await requestCounts(page);
 
+  const refreshTexts = await watchRefreshTexts(page);
   await pullDown(page);
-  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
+  await expect.poll(refreshTexts).toContain('Refreshed');
   // The indicator shows its completed state for a while: time enough for a card that fetched in a loop to show it.
   await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-status', 'idle');
   const notifications = await page.evaluate(() => (window as unknown as { notifications: number }).notifications);

@@ -21,3 +21,21 @@ export async function requestCounts(page: Page): Promise<Map<string, number>> {
   for (const { path } of requests) counts.set(path, (counts.get(path) ?? 0) + 1);
   return counts;
 }
+
+/**
+ * Records every text the pull-to-refresh indicator shows from now on. Its
+ * "Refreshed" stands only a moment, which a busy machine's polling can miss;
+ * a mutation observer sees each change.
+ */
+export async function watchRefreshTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { refreshTexts: string[] }).refreshTexts = seen;
+    const target = document.querySelector('[data-testid="pull-to-refresh"]')!;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="pull-to-refresh-text"]')?.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { refreshTexts: string[] }).refreshTexts]);
+}

@@ -3,7 +3,7 @@
 // graph, the shared picture and the home refresh reloading the month shown.
 import { visitsOn } from '../club-server/src/demo/social';
 import { expect, type Page, test } from './fixtures';
-import { pullDown } from './home_steps';
+import { pullDown, watchRefreshTexts } from './home_steps';
 import { inkWithin, PNG_SIGNATURE, recordWrittenFiles, sharedFiles, writtenFiles } from './share_steps';
 import { attachScreenshots, signIn } from './sign_in';
 
@@ -183,8 +183,9 @@ test('one home refresh fetches the visit statistics again and reloads the month 
   const paths = ['/v2/visit_statistics', '/v2/get_member_visit_time', '/v2/member/daily/visits'];
   const before = await requestCounts(page, paths);
   await page.getByTestId('home-cards').evaluate((cards) => cards.closest('ion-content')?.scrollToTop());
+  const refreshTexts = await watchRefreshTexts(page);
   await pullDown(page);
-  await expect(page.getByTestId('pull-to-refresh-text')).toHaveText('Refreshed');
+  await expect.poll(refreshTexts).toContain('Refreshed');
   await expect.poll(async () => (await dailyVisitStarts(page)).filter((start) => start === previous)).toHaveLength(2);
   const after = await requestCounts(page, paths);
   // The statistics follow the app state's notifications; the usage and the month card read once.
