@@ -1,8 +1,8 @@
 // The lint rules that hold a safety convention: each case is a fragment of a
 // screen, linted with the repository's own configuration.
-import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const repository = fileURLToPath(new URL('../../', import.meta.url));
 const eslint = new ESLint({ cwd: repository });
@@ -15,6 +15,9 @@ async function ionicTextFindings(jsx: string): Promise<string[]> {
 }
 
 describe('a lone text child of an Ionic component that inserts it as HTML', () => {
+  // The first lint loads the configuration, its plugins and the TypeScript resolver.
+  beforeAll(() => ionicTextFindings('<b />'), 60_000);
+
   it.each([
     '<IonLabel>{name}</IonLabel>',
     '<IonLabel>\n  {name}\n</IonLabel>',
@@ -52,5 +55,5 @@ describe('a lone text child of an Ionic component that inserts it as HTML', () =
       { filePath: `${repository}app/src/widgets/probe.tsx` },
     );
     expect(result!.output).toContain('<IonLabel><span>{name}</span></IonLabel>');
-  });
+  }, 60_000);
 });
