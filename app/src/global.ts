@@ -11,6 +11,15 @@ export const app = new AppState(new AppRouter());
 plugAppState(app);
 setSecretValues(() =>
   [...app.accounts, app.currentAccountOrNull].flatMap((account) =>
-    account === null ? [] : [account.token, account.originToken, account.key, account.password, account.code],
+    account === null
+      ? []
+      : [
+          account.token,
+          account.originToken,
+          account.key,
+          account.password,
+          account.code,
+          account.device?.firebaseToken,
+        ],
   ),
 );
