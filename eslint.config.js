@@ -59,6 +59,62 @@ const BARE_ARIA_HIDDEN = {
   message: 'Write aria-hidden="true": a bare aria-hidden renders as aria-hidden="", which hides nothing.',
 };
 
+// Ionic's light-DOM components (label, buttons, header, footer, radio group, the
+// inputs) patch `textContent` to insert the text as HTML, and React sets
+// `textContent` when a single string is an element's only child: a member's or
+// the club's text there would run as markup. Any expression that may be a
+// string, alone inside one of them, must sit in a plain element.
+const HTML_TEXT_CONTENT = /^Ion(Label|Buttons|Header|Footer|RadioGroup|Input|InputOtp|Textarea)$/;
+const mayBeText = (node) => {
+  switch (node.type) {
+    case 'JSXElement':
+    case 'JSXFragment':
+    case 'JSXEmptyExpression':
+      return false;
+    case 'Literal':
+      // A constant written in the code is no outside text.
+      return false;
+    case 'ConditionalExpression':
+      return mayBeText(node.consequent) || mayBeText(node.alternate);
+    case 'LogicalExpression':
+      // `a && <x/>` leaves a falsy value (rendered as nothing) or the element.
+      return node.operator === '&&' ? mayBeText(node.right) : mayBeText(node.left) || mayBeText(node.right);
+    case 'CallExpression':
+      // A list of rows is an array of elements, never one string.
+      return !(node.callee.type === 'MemberExpression' && node.callee.property.name === 'map');
+    default:
+      return true;
+  }
+};
+const ionicTextChild = {
+  meta: {
+    type: 'problem',
+    fixable: 'code',
+    messages: {
+      wrap: '{{name}} inserts a lone text child as HTML: wrap the text in a plain element, e.g. <span>{text}</span>.',
+    },
+  },
+  create: (context) => ({
+    JSXElement(node) {
+      const { name } = node.openingElement;
+      if (name.type !== 'JSXIdentifier' || !HTML_TEXT_CONTENT.test(name.name)) return;
+      // React drops whitespace-only text that spans lines; what is left is what it renders.
+      const children = node.children.filter(
+        (child) => !(child.type === 'JSXText' && /^\s*$/.test(child.value) && child.value.includes('\n')),
+      );
+      const [only] = children;
+      if (children.length === 1 && only.type === 'JSXExpressionContainer' && mayBeText(only.expression)) {
+        context.report({
+          node: only,
+          messageId: 'wrap',
+          data: { name: name.name },
+          fix: (fixer) => fixer.replaceText(only, `<span>${context.sourceCode.getText(only)}</span>`),
+        });
+      }
+    },
+  }),
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -113,6 +169,11 @@ export default tseslint.config(
   {
     files: ['**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', WHOLE_IMPORT_META_ENV, BARE_ARIA_HIDDEN] },
+  },
+  {
+    files: ['**/*.tsx'],
+    plugins: { kestrova: { rules: { 'ionic-text-child': ionicTextChild } } },
+    rules: { 'kestrova/ionic-text-child': 'error' },
   },
   {
     files: ['app/src/**/*.tsx'],

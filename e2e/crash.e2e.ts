@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { DEMO, signIn } from './sign_in';
 
 interface CrashReport {
   items: Array<{ header: { type?: string }; payload: unknown }>;
@@ -87,4 +88,24 @@ test('a noisy failure reaches the crash-report service with its tags and no secr
     for (const secret of SECRETS) expect(report.raw).not.toContain(secret);
     expect(report.raw).not.toContain('Failed to fetch');
   }
+});
+
+test('the signed-in member’s token, the club’s key and the password stay out of a report, in running text too', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await ready(page);
+  const secrets = await page.evaluate(async (password) => {
+    const { app, crash } = window.kestrovaTest!;
+    const { token, key } = app.currentAccount;
+    await crash.reportError(new Error(`Sync failed: session ${token} of club ${key}, typed ${password}`));
+    return [token!, key, password];
+  }, DEMO.password);
+
+  const reports = await crashReports(request);
+  expect(eventsOf(reports).flatMap((event) => event.exception?.values?.map((value) => value.value))).toContain(
+    'Sync failed: session *** of club ***, typed ***',
+  );
+  for (const report of reports) for (const secret of secrets) expect(report.raw).not.toContain(secret);
 });

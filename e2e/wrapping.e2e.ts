@@ -1,6 +1,7 @@
 // Long titles and messages wrap on a phone's narrow screen instead of being cut off.
+import { openDrawer } from './drawer_steps';
 import { expect, type Locator, test } from './fixtures';
-import { submitLogin, TWO_CLUBS } from './sign_in';
+import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -113,5 +114,22 @@ test('a check-in card wraps a long message inside the screen', async ({ page }) 
   const layout = await textLayout(card.locator('.kestrova-card-body'), '.kestrova-card');
   expectInside(layout.text, layout.box);
   expectInside(layout.box, { left: 0, right: layout.viewport, top: 0, bottom: 844 });
+  expect(layout.lines).toBeGreaterThan(1);
+});
+
+test('a feed title of one 600-character word wraps inside its card', async ({ page, request }) => {
+  const word = 'Supercalifragilistic'.repeat(30);
+  const renamed = await request.post('/__test__/rename', {
+    data: { feedTitle: { from: 'Club 10 k: entries open', to: word } },
+  });
+  expect(renamed.ok()).toBe(true);
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-community').click();
+  const title = page.getByTestId('community-page').last().getByTestId('community-post-title').filter({ hasText: word });
+  await expect(title).toBeVisible();
+  const layout = await textLayout(title, '[data-testid="community-post"]');
+  expectInside(layout.text, layout.box);
+  expectInside(layout.box, { left: 0, right: layout.viewport, top: -Infinity, bottom: Infinity });
   expect(layout.lines).toBeGreaterThan(1);
 });

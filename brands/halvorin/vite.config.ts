@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -35,9 +35,34 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * Keeps the source maps, which hold the app's source, for crash symbolication
+ * but out of the served folder: the scripts name none (hidden maps), and the maps
+ * move to the sibling folder "<outDir>-sourcemaps", which nothing serves.
+ */
+function sourceMapsBesideServed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kestrova-source-maps-beside-served',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      const mapsDir = `${outDir}-sourcemaps`;
+      rmSync(mapsDir, { recursive: true, force: true });
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(mapsDir, file);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, file), target);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [iconModules(), react(), appAssets(), licencesModule(shippedPackages)],
+  plugins: [iconModules(), react(), appAssets(), licencesModule(shippedPackages), sourceMapsBesideServed()],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.
@@ -53,7 +78,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
 }));

@@ -168,6 +168,40 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
   });
 
   /**
+   * Renames a friend ("friend": its "memberId" and new "name"), a product type
+   * and a feed item's title ("productType", "feedTitle": "from" and "to"), as a
+   * member or the club's staff may type anything.
+   */
+  app.post('/rename', async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      friend?: { memberId?: unknown; name?: unknown };
+      productType?: { from?: unknown; to?: unknown };
+      feedTitle?: { from?: unknown; to?: unknown };
+    };
+    const person = state.social.people.find((candidate) => candidate.memberId === body.friend?.memberId);
+    if (body.friend !== undefined && (person === undefined || typeof body.friend.name !== 'string')) {
+      return reply.code(400).send({ error: 'Expected a friend\'s "memberId" and "name"' });
+    }
+    const { from, to } = body.productType ?? {};
+    const products = state.products.products.filter((product) => product.producttype === from);
+    if (body.productType !== undefined && (products.length === 0 || typeof to !== 'string')) {
+      return reply.code(400).send({ error: 'Expected a product type "from" and its new name "to"' });
+    }
+    const feedItem = state.feed.items.find((item) => item.title === body.feedTitle?.from);
+    if (body.feedTitle !== undefined && (feedItem === undefined || typeof body.feedTitle.to !== 'string')) {
+      return reply.code(400).send({ error: 'Expected a feed item\'s title "from" and its new title "to"' });
+    }
+    if (person !== undefined) person.name = body.friend!.name as string;
+    for (const product of products) product.producttype = to as string;
+    if (feedItem !== undefined) feedItem.title = body.feedTitle!.to as string;
+    return {
+      friends: person === undefined ? 0 : 1,
+      products: products.length,
+      feedItems: feedItem === undefined ? 0 : 1,
+    };
+  });
+
+  /**
    * Leaves a class with "free" places (0 makes it full) and, when given,
    * "waiting" others on its waiting list, by changing the places other members
    * hold; the seats they take are the lowest ones the demo member's bookings leave.

@@ -8,7 +8,7 @@ import type { Product, ProductsByType } from '@app/models/product';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
-import { json, TestHttpServer } from '@app/shared/test_http_server';
+import { json, TestHttpServer, text } from '@app/shared/test_http_server';
 
 import { ProductService } from './product_service';
 import { accountAt, TestClub } from './test_club';
@@ -109,6 +109,19 @@ describe('answers of other shapes', () => {
     server = await TestHttpServer.start();
   });
   afterAll(() => server.close());
+
+  it('reads the order’s answer however deeply it is nested', async () => {
+    server.clear();
+    const deep = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+    server.on(
+      'POST',
+      '/portal/api/v2/products',
+      text(`{"transaction_ref":"t-1","extra":${deep}}`, 200, 'application/json'),
+    );
+    const plain = new ProductService(accountAt(server.host));
+    const pass = { productid: 501, quantity: 1 } as Product;
+    expect((await plain.payForProducts([pass], true)).transactionRef).toBe('t-1');
+  });
 
   it.each([[{ result: [] }], [{}]])('reads %j as no product groups', async (answer) => {
     server.clear();

@@ -1,6 +1,8 @@
 import type { ErrorEvent } from '@sentry/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { Account } from '@app/models/account';
+import { Device } from '@app/models/device';
 import { beforeBreadcrumb, beforeSend, MAX_RESPONSE_BODY, scrubText } from '@app/shared/crash_filter';
 import {
   APIError,
@@ -202,5 +204,35 @@ describe('scrubText', () => {
     ['a secret outside an address', '{"password": "pw"}', '{"password": "***"}'],
   ])('cleans %s', (_, text, expected) => {
     expect(scrubText(text)).toBe(expected);
+  });
+});
+
+describe('the signed-in account’s secrets', () => {
+  it('are masked by their values wherever they stand, encoded or escaped too', () => {
+    app.currentAccount = new Account({
+      host: 'club.example',
+      key: 'club-api-key-1',
+      companyname: 'Club',
+      email: 'ann@example.com',
+      password: 'pa"ss wörd',
+      memberId: 7,
+      token: 'session-token-9',
+      code: 'ab12',
+      device: new Device({ firebaseToken: 'push-token-3' }),
+    });
+    const event: ErrorEvent = {
+      type: undefined,
+      message: 'Sign-in as ann with pa"ss wörd failed',
+      exception: { values: [{ type: 'Error', value: 'Socket closed for session-token-9, pushes to push-token-3' }] },
+      breadcrumbs: [{ category: 'kestrova', message: 'Sent pa%22ss%20w%C3%B6rd and club-api-key-1 with ab12' }],
+      extra: { note: '{"typed":"pa\\"ss wörd"}' },
+    };
+    const sent = JSON.stringify(beforeSend(event));
+    for (const secret of ['session-token-9', 'push-token-3', 'club-api-key-1', 'ss w', 'ss%20w', 'ab12']) {
+      expect(sent).not.toContain(secret);
+    }
+    expect(sent).toContain('Sign-in as ann with *** failed');
+    expect(sent).toContain('Sent *** and *** with ***');
+    expect(scrubText('Loaded 7 classes at club.example')).toBe('Loaded 7 classes at club.example');
   });
 });

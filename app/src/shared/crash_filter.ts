@@ -30,6 +30,39 @@ const TRAILING_PUNCTUATION = /[.,;:!?)\]}]+$/;
 // Deep enough for the SDK's contexts and our extras; deeper values are left out.
 const MAX_DEPTH = 8;
 
+/** Shorter values are left alone: masking every "1" or "ab" would say more than it hides. */
+const MIN_SECRET_LENGTH = 4;
+const MASK = '***';
+
+let secretValues: () => Iterable<string | null | undefined> = () => [];
+
+/**
+ * Plugs in the secrets of the signed-in accounts (session tokens, the club's
+ * key, passwords, login codes): wherever one stands in a report, in running
+ * text too, it is masked by its value. The composition root sets it.
+ */
+export function setSecretValues(source: () => Iterable<string | null | undefined>): void {
+  secretValues = source;
+}
+
+/** The secrets as they may stand in a text: as they are, address-encoded and JSON-escaped; the longest first. */
+function secretForms(): string[] {
+  const forms = new Set<string>();
+  for (const value of secretValues()) {
+    if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) continue;
+    forms.add(value);
+    forms.add(encodeURIComponent(value));
+    forms.add(JSON.stringify(value).slice(1, -1));
+  }
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+function maskSecretValues(text: string): string {
+  let masked = text;
+  for (const form of secretForms()) if (masked.includes(form)) masked = masked.split(form).join(MASK);
+  return masked;
+}
+
 /**
  * The crash-report filter: drops an event thrown by a quiet failure, and cleans
  * every other one of secrets before it is sent.
@@ -75,9 +108,9 @@ export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return breadcrumb;
 }
 
-/** A text with secret-looking values masked and no query values in any address it holds. */
+/** A text with the accounts' secrets and secret-looking values masked, and no query values in any address it holds. */
 export function scrubText(text: string): string {
-  return redactSecrets(text).replace(ADDRESS_IN_TEXT, (match) => {
+  return redactSecrets(maskSecretValues(text)).replace(ADDRESS_IN_TEXT, (match) => {
     const trailing = TRAILING_PUNCTUATION.exec(match)?.[0] ?? '';
     return addressWithoutQueryValues(match.slice(0, match.length - trailing.length)) + trailing;
   });

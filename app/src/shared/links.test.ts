@@ -71,6 +71,42 @@ describe('relativePath and trailingSegment', () => {
   });
 });
 
+describe('the club host, as the address parser reads it', () => {
+  // Each one names the club's host somewhere, but the browser would go elsewhere,
+  // or reads the text otherwise than its plain cut: none is the club's.
+  it.each([
+    ['a backslash before the club host', `https://evil.example\\.${host}/portal/timetable`],
+    ['a backslash after the club host', `https://${host}\\@evil.example/portal/timetable`],
+    ['the club host as user information', `https://${host}@evil.example/portal/timetable`],
+    ['user information on the club host', `https://member:secret@${host}/portal/timetable`],
+    ['an encoded slash in the host', `https://evil.example%2f.${host}/portal/timetable`],
+    ['an encoded backslash in the host', `https://evil.example%5C.${host}/portal/timetable`],
+    ['an encoded point in the host', `https://halvorin%2ekestrova.test/portal/timetable`],
+    ['another port', `https://${host}:8443/portal/timetable`],
+    ['the default port written out', `https://${host}:443/portal/timetable`],
+    ['a point after the host', `https://${host}./portal/timetable`],
+    ['a club code behind a backslash', `https://evil.example\\.${host}/member/qrcode/door/101`],
+  ])('%s is not on the club host', (_, link) => {
+    expect(relativePath(link, host)).toBe('');
+    expect(loggedInLinkAction(link, host)).toEqual({ kind: 'none' });
+    expect(qrCodeAction(link, host)).toEqual({ kind: 'show' });
+  });
+
+  it('reads the app scheme with a backslash in its host as no club link', () => {
+    const link = `kestrova://evil.example\\.${host}/addfriend:abc`;
+    expect(loggedInLinkAction(link, host)).toEqual({ kind: 'none' });
+    expect(relativePath(link, host)).not.toMatch(/^\/addfriend:/);
+  });
+
+  it.each([
+    ['capitals', `https://HALVORIN.Kestrova.TEST/portal/timetable`, `https://${host}/portal/timetable`],
+    ['a sub-domain', `https://portal.${host}/portal/timetable`, `https://portal.${host}/portal/timetable`],
+    ['steps in the path', `https://${host}/portal/a/../timetable`, `https://${host}/portal/timetable`],
+  ])('opens a page on the club host written with %s in its parsed form', (_, link, opened) => {
+    expect(loggedInLinkAction(link, host)).toEqual({ kind: 'browser', url: opened });
+  });
+});
+
 describe('decodeCheckinPayload', () => {
   it.each([
     ['standard Base64', `/checkin/${door12}`, { kind: 'door', id: 12, token: '418207' }],

@@ -28,23 +28,33 @@ export function isClubHost(authority: string, host: string): boolean {
   return h !== '' && (a === h || a.endsWith(`.${h}`));
 }
 
-/** A link split after its scheme prefix and host: what follows the host, and whether the host is exactly the club's. */
+/** A link on the club's host: its scheme prefix, what follows the host, whether the host is exactly the club's, and the link as parsed. */
 interface ClubLink {
   readonly scheme: string;
   readonly rest: string;
   readonly exactHost: boolean;
+  readonly href: string;
 }
 
 function onHostAfter(text: string, scheme: string, host: string): ClubLink | null {
   if (!text.startsWith(scheme)) return null;
-  // The host ends at the first slash, question mark or hash sign, or at the end.
-  const authority = /^[^/?#]*/.exec(text.slice(scheme.length))![0];
-  if (!isClubHost(authority, host)) return null;
-  return {
-    scheme,
-    rest: text.slice(scheme.length + authority.length),
-    exactHost: authority.toLowerCase() === host.toLowerCase(),
-  };
+  // The address parser decides where the host ends, as the browser that opens
+  // the link will: a backslash, user information or an encoded separator never
+  // makes another site pass for the club's.
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '' || !isClubHost(url.host, host)) return null;
+  // The text must name that host as it stands, so that what follows it is the
+  // link's own path and query, unnormalised, for the rules that read them.
+  const afterScheme = text.slice(scheme.length);
+  const authority = afterScheme.slice(0, url.host.length);
+  const rest = afterScheme.slice(url.host.length);
+  if (authority.toLowerCase() !== url.host.toLowerCase() || !/^(?:[/?#]|$)/.test(rest)) return null;
+  return { scheme, rest, exactHost: url.host.toLowerCase() === host.toLowerCase(), href: url.href };
 }
 
 /** The web schemes the club is reached at: HTTPS, and plain HTTP where the club server may be (a development loopback host). */
@@ -62,11 +72,6 @@ function webLinkOnHost(text: string, host: string): ClubLink | null {
     if (link !== null) return link;
   }
   return null;
-}
-
-/** Whether the text is a web address on the club's host. */
-export function isOnClubHost(text: string, host: string): boolean {
-  return webLinkOnHost(text, host) !== null;
 }
 
 /**
@@ -182,7 +187,9 @@ export function loggedInLinkAction(link: string, host: string): LinkAction {
   if (path.startsWith(ADD_FRIEND_PREFIX)) return { kind: 'addFriend', code: path.replaceAll(ADD_FRIEND_PREFIX, '') };
   if (path.includes(`${CLUB_CODE_PATH}/`)) return { kind: 'notSameSite' };
   if (path.startsWith(MEMBERSHIP_SIGNUP_PATH)) return { kind: 'memberships', location: membershipsLocation(link) };
-  if (isOnClubHost(link, host)) return { kind: 'browser', url: link };
+  // The parsed form is opened, so that no other reading of the address can reach another host.
+  const web = webLinkOnHost(link, host);
+  if (web !== null) return { kind: 'browser', url: web.href };
   return { kind: 'none' };
 }
 

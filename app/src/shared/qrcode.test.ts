@@ -24,6 +24,8 @@ describe('QrCode.extractHostname', () => {
     ['a host in front of a loopback domain', 'http://evil.localhost:4300/x', null],
     ['a hosting domain inside a longer name', 'https://halvorin.kestrova.test.example.net/x', null],
     ['a hosting domain in the user part', 'https://halvorin.kestrova.test@example.net/x', null],
+    ['a backslash before the club', 'https://evil.example\\.halvorin.kestrova.test/x', null],
+    ['an encoded slash in the host', 'https://evil.example%2f.halvorin.kestrova.test/x', null],
     ['another domain', 'https://example.net/x', null],
     ['no address', 'halvorin.kestrova.test/x', null],
     ['empty text', '', null],

@@ -228,4 +228,24 @@ describe('displayText', () => {
     expect(displayText({ login: new Secretive() })).toBe('{login: Secretive(id: 1)}');
     expect(displayText(new Map([['a', [1]]]))).toBe('{a: [1]}');
   });
+
+  it('bounds the depth and the length of what it shows', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 10_000; i++) deep = i % 2 === 0 ? { a: deep } : [deep];
+    const text = displayText(deep);
+    expect(text).toMatch(/^\[\{a: \[\{a: .*[{[]…[}\]].*\}\]\}\]$/);
+    expect(text.length).toBeLessThan(100);
+
+    const cyclic: unknown[] = [1];
+    cyclic.push(cyclic);
+    expect(displayText(cyclic)).toContain('[1, [1, [1, ');
+
+    const wide = displayText({ items: Array.from({ length: 100_000 }, (_, i) => i) });
+    expect(wide.length).toBeLessThanOrEqual(10_001);
+    expect(wide).toMatch(/^\{items: \[0, 1, 2, .*…$/);
+  });
+
+  it('shows a date that is no time without failing', () => {
+    expect(displayText([new Date(Number.NaN), new Date(0)])).toBe('[Invalid Date, 1970-01-01T00:00:00.000Z]');
+  });
 });

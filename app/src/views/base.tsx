@@ -19,6 +19,7 @@ import { home } from 'ionicons/icons';
 import {
   createContext,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
   useCallback,
   useContext,
@@ -304,10 +305,13 @@ export interface PageProps {
   readonly title?: ReactNode;
   readonly testId?: string;
   readonly navigation?: PageNavigation;
-  /** Buttons at the toolbar's start in place of the navigation button (a back arrow that pushes, say). */
-  readonly startButtons?: ReactNode;
-  /** Buttons at the toolbar's end. */
-  readonly endButtons?: ReactNode;
+  /**
+   * Buttons at the toolbar's start in place of the navigation button (a back arrow that pushes, say).
+   * Elements only: Ionic's button bar would insert a lone text child as HTML.
+   */
+  readonly startButtons?: ReactElement | null;
+  /** Buttons at the toolbar's end; elements only, as the start buttons. */
+  readonly endButtons?: ReactElement | null;
   /**
    * Makes the content pull-to-refresh. Resolves with whether the refresh
    * succeeded, or with the refreshed value (`refreshProvider(...)`), whose error
@@ -342,9 +346,11 @@ export function Page({
       {hasHeader ? (
         <IonHeader>
           <IonToolbar>
+            {/* eslint-disable kestrova/ionic-text-child -- typed as elements: no text can reach the button bars */}
             <IonButtons slot="start">{startButtons ?? <NavigationButton navigation={navigation} />}</IonButtons>
             {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
             {endButtons !== undefined ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
+            {/* eslint-enable kestrova/ionic-text-child */}
           </IonToolbar>
         </IonHeader>
       ) : null}

@@ -302,6 +302,14 @@ describe('the scan-result dialog', () => {
     expect(simulated.launcher.opened).toEqual([{ kind: 'url', url: link }]);
   });
 
+  it('asks before opening a scanned address that only looks like the club’s', async () => {
+    app.currentAccount = club.account({ host: 'halvorin.kestrova.test' });
+    const link = 'https://evil.example\\.halvorin.kestrova.test/portal/timetable';
+    const alert = await answering(null, handleQrCode(state, link));
+    expect(alert).toMatchObject({ title: Strings.scanResult, message: link });
+    expect(simulated.launcher.opened).toEqual([]);
+  });
+
   it('never offers to open another kind of address', async () => {
     const alert = await answering(1, handleQrCode(state, 'javascript:alert(1)//https:/x'));
     expect(alert.buttons).toEqual([Strings.copy, Strings.ok]);

@@ -232,7 +232,9 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
               restart(choice.ratio);
             }}
           >
-            <IonLabel>{choice.label}</IonLabel>
+            <IonLabel>
+              <span>{choice.label}</span>
+            </IonLabel>
           </IonItem>
         ))}
       </ChoiceDialog>

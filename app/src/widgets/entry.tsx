@@ -33,7 +33,9 @@ export function ClubEntryItem({ entry, onTap }: { entry: Entry; onTap: () => voi
   return (
     <IonItem button detail={false} onClick={onTap} data-testid="club-entry">
       <IonThumbnail slot="start">{logo !== '' ? <NetworkImage src={logo} /> : null}</IonThumbnail>
-      <IonLabel>{entry.clientname}</IonLabel>
+      <IonLabel>
+        <span>{entry.clientname}</span>
+      </IonLabel>
     </IonItem>
   );
 }

@@ -36,10 +36,14 @@ export function AwardsPage({ memberId, memberName }: PageArgs['AwardsPage']) {
           onIonChange={(event) => setTab(event.detail.value === 'available' ? 'available' : 'earned')}
         >
           <IonSegmentButton value="earned" data-testid="awards-tab-earned">
-            <IonLabel>{`${label} ${Strings.earned}`}</IonLabel>
+            <IonLabel>
+              <span>{`${label} ${Strings.earned}`}</span>
+            </IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="available" data-testid="awards-tab-available">
-            <IonLabel>{`${label} ${Strings.available}`}</IonLabel>
+            <IonLabel>
+              <span>{`${label} ${Strings.available}`}</span>
+            </IonLabel>
           </IonSegmentButton>
         </IonSegment>
       ) : null}

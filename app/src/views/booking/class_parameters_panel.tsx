@@ -281,7 +281,9 @@ function SeatSection({ item, cls, host, many, toolkit, edit }: SeatSectionProps)
               }}
             >
               <SeatIcon cls={cls} host={host} />
-              <IonLabel>{seat.seatnum}</IonLabel>
+              <IonLabel>
+                <span>{seat.seatnum}</span>
+              </IonLabel>
             </IonChip>
           );
         })}

@@ -279,7 +279,9 @@ export function ReaderTile({ reader, onPick }: { reader: BleReader; onPick: (rea
   return (
     <IonItem button detail={false} data-testid="ble-reader" onClick={() => onPick(reader)}>
       <Icon icon={enterOutline} slot="start" />
-      <IonLabel data-testid="ble-reader-title">{readerTitle(reader)}</IonLabel>
+      <IonLabel data-testid="ble-reader-title">
+        <span>{readerTitle(reader)}</span>
+      </IonLabel>
       <span slot="end" data-testid="ble-reader-distance">
         {readerDistance(reader.rssi)}
       </span>

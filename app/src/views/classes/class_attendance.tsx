@@ -56,7 +56,9 @@ function Attendees({ cls }: { cls: Class }) {
           {list.map((attendee, index) => (
             <IonItem key={index} data-testid="class-attendee">
               <Icon icon={person} slot="start" style={{ fontSize: 30, color: 'var(--ion-color-primary)' }} />
-              <IonLabel>{attendeeText(attendee)}</IonLabel>
+              <IonLabel>
+                <span>{attendeeText(attendee)}</span>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

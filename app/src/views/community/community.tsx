@@ -172,7 +172,7 @@ function CommunityPost({ item }: { item: WebFeedInfo }) {
       <CardWidget>
         <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 16px 0' }}>
           <div style={{ flex: 1 }}>
-            <div data-testid="community-post-title" style={{ fontSize: 22, fontWeight: 500 }}>
+            <div data-testid="community-post-title" style={{ fontSize: 22, fontWeight: 500, overflowWrap: 'anywhere' }}>
               {item.title ?? ''}
             </div>
             {date !== null ? (
@@ -255,13 +255,7 @@ function DateRangePicker({ isOpen, filter, onClose, onPicked }: DateRangePickerP
               onChange={setFrom}
               style={{ marginBottom: 16 }}
             />
-            <RangeDay
-              label={Strings.endDate}
-              testId="community-range-to"
-              locale={locale}
-              value={to}
-              onChange={setTo}
-            />
+            <RangeDay label={Strings.endDate} testId="community-range-to" locale={locale} value={to} onChange={setTo} />
           </>
         ) : null}
       </IonContent>

@@ -108,10 +108,14 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
           data-testid="friends-tabs"
         >
           <IonSegmentButton value="0" data-testid="friends-tab-friends">
-            <IonLabel>{Strings.myFriends}</IonLabel>
+            <IonLabel>
+              <span>{Strings.myFriends}</span>
+            </IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1" data-testid="friends-tab-leaderboard">
-            <IonLabel>{Strings.leaderboard}</IonLabel>
+            <IonLabel>
+              <span>{Strings.leaderboard}</span>
+            </IonLabel>
           </IonSegmentButton>
         </IonSegment>
       ) : null}

@@ -117,7 +117,9 @@ export function LeaderboardTabController({ lists, labels, limit, height, onTap }
       >
         {labels.map((label, index) => (
           <IonSegmentButton key={index} value={String(index)} data-testid="leaderboard-tab">
-            <IonLabel>{label}</IonLabel>
+            <IonLabel>
+              <span>{label}</span>
+            </IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
@@ -173,7 +175,7 @@ function RankingRow({ row, onTap }: { row: LeaderboardRanking; onTap?: (row: Lea
         ) : null}
       </div>
       <IonLabel style={{ fontWeight: 700 }} className="ion-text-nowrap" data-testid="leaderboard-name">
-        {row.leaderboard.name}
+        <span>{row.leaderboard.name}</span>
       </IonLabel>
       <span slot="end" data-testid="leaderboard-value">
         {row.value} {row.unit}

@@ -68,7 +68,9 @@ function DivisionSection({
         aria-expanded={open}
         data-testid="membership-division-header"
       >
-        <IonLabel style={{ fontSize: 18, fontWeight: 500 }}>{name}</IonLabel>
+        <IonLabel style={{ fontSize: 18, fontWeight: 500 }}>
+          <span>{name}</span>
+        </IonLabel>
         <Icon icon={open ? chevronDown : chevronForward} slot="end" />
       </IonItem>
       {open

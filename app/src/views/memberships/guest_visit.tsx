@@ -96,7 +96,9 @@ function GuestPage({
         aria-expanded={menuOpen}
         data-testid="guest-membership-header"
       >
-        <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.name}</IonLabel>
+        <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span>{shown.name}</span>
+        </IonLabel>
         <Icon icon={menuOpen ? chevronUp : chevronDown} slot="end" />
       </IonItem>
       {menuOpen ? (
@@ -113,7 +115,9 @@ function GuestPage({
               }}
               data-testid="guest-membership-option"
             >
-              <IonLabel>{membership.name}</IonLabel>
+              <IonLabel>
+                <span>{membership.name}</span>
+              </IonLabel>
               {at === index ? <Icon icon={checkmark} slot="end" label={Strings.selected} /> : null}
             </IonItem>
           ))}

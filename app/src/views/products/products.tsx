@@ -179,7 +179,9 @@ function ProductTypeSection({ group, activeVariants, setting, ...actions }: Sect
   return (
     <IonAccordion value={group.producttype} data-testid="product-section">
       <IonItem slot="header">
-        <IonLabel>{group.producttype}</IonLabel>
+        <IonLabel>
+          <span>{group.producttype}</span>
+        </IonLabel>
       </IonItem>
       <IonList slot="content">
         {sectionProducts(group, activeVariants).map((product) => (

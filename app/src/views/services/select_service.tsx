@@ -206,7 +206,9 @@ function ResourceGroup({
         aria-expanded={open}
         style={{ '--background': LIGHT_GREY_BAND }}
       >
-        <IonLabel>{group.companyname}</IonLabel>
+        <IonLabel>
+          <span>{group.companyname}</span>
+        </IonLabel>
         <Icon slot="end" icon={open ? chevronUp : chevronDown} />
       </IonItem>
       {open

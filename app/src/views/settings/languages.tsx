@@ -53,7 +53,9 @@ export function LanguagesScreen(_: PageArgs['LanguagesScreen']) {
       <IonList>
         {APP_LANGUAGES.map(([code, name], index) => (
           <IonItem key={code} button detail={false} onClick={() => choose(index)} data-testid={`language-${code}`}>
-            <IonLabel>{name}</IonLabel>
+            <IonLabel>
+              <span>{name}</span>
+            </IonLabel>
             {index === selected ? (
               <Icon icon={checkmark} slot="end" style={{ color: '#2196f3' }} testId="language-selected" />
             ) : null}

@@ -84,7 +84,9 @@ function WorkoutView({ workout }: { workout: Workout }) {
               onClick={() => void pushPager(workout, index)}
             >
               <ProgressIcon exercise={exercise} />
-              <IonLabel>{exercise.exerciseName ?? ''}</IonLabel>
+              <IonLabel>
+                <span>{exercise.exerciseName ?? ''}</span>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -110,14 +110,18 @@ function ProgramCard({ program, onOpen }: { program: Program; onOpen: (workout: 
   return (
     <div data-testid="program-card" className="kestrova-program-card">
       <IonItem lines="none">
-        <IonLabel style={{ fontWeight: 600 }}>{program.name}</IonLabel>
+        <IonLabel style={{ fontWeight: 600 }}>
+          <span>{program.name}</span>
+        </IonLabel>
         {program.global ? <Icon icon={globeOutline} label="Global" slot="end" /> : null}
         {program.link ? <Icon icon={linkOutline} label="Linked" slot="end" /> : null}
       </IonItem>
       {program.workouts.map((workout) => (
         <IonItem key={workout.id} button detail={false} onClick={() => onOpen(workout)} data-testid="workout-row">
           <Icon slot="start" icon={walk} />
-          <IonLabel>{workout.name}</IonLabel>
+          <IonLabel>
+            <span>{workout.name}</span>
+          </IonLabel>
         </IonItem>
       ))}
     </div>
