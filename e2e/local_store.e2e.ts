@@ -1,6 +1,10 @@
+import { makeEncryptCodec } from '../app/src/shared/encrypt_codec';
+import { Env } from '../app/src/shared/env';
+import { openDrawer } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { DEMO, signIn } from './sign_in';
 
-/** The first line of the local store file, read from the browser's private file system. */
+/** The lines of the local store file, read from the browser's private file system. */
 async function storeLines(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -57,4 +61,24 @@ test('a damaged store file is made anew and the member signs in again', async ({
   const lines = await storeLines(page);
   expect(lines).toHaveLength(1);
   expect(JSON.parse(lines[0]).version).toBe(1);
+});
+
+test('after sign-out no line of the store file holds the signed-out account', async ({ page, request }) => {
+  await request.post('/__test__/reset');
+  await signIn(page);
+  const codec = makeEncryptCodec(Env.databaseKey);
+  const records = async () => (await storeLines(page)).slice(1).map((line) => codec.decode(line) as { store?: string });
+  // The signed-in account is in the file, with its password and session token.
+  await expect.poll(async () => JSON.stringify(await records())).toContain(DEMO.password);
+  const { token, key } = await page.evaluate(() => {
+    const account = window.kestrovaTest!.app.currentAccountOrNull!;
+    return { token: account.token!, key: account.key! };
+  });
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  const left = await records();
+  expect(left.filter((record) => record.store === 'accounts')).toEqual([]);
+  for (const secret of [DEMO.email, DEMO.password, token, key]) expect(JSON.stringify(left)).not.toContain(secret);
 });

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
+import { loseAnswers } from './lost_answer';
 import { ANYTIME, card, openMemberships, PASS, POOL, portalFrame, sentForms, STUDENT } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
@@ -185,4 +186,62 @@ test('keeps the confirmation open after a failed purchase, and counts nothing as
   await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
   await expect(page.getByTestId('confirm-membership-buy')).toBeVisible();
   await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
+});
+
+test.describe('a purchase whose answer is lost', () => {
+  test('that the club carried out is not offered again: the member is told it holds the membership', async ({
+    page,
+  }) => {
+    await page.request.post('/__test__/settings', { data: { skippayment_allowed: true } });
+    await openBuying(page);
+    await chooseType(page, 'Off-peak 12 months');
+    await page.getByTestId('confirm-membership-pay-in-facility').click();
+    await loseAnswers(page, 'POST', '/v1/memberships');
+    await page.getByTestId('confirm-membership-buy').click();
+    await expect(
+      toasts(page).filter({ hasText: /^The connection dropped, but the club has your Off-peak 12 months membership/ }),
+    ).toBeVisible();
+    // Back on the list, which shows the membership the club holds.
+    await expect(page.getByTestId('membership-card')).toHaveCount(5);
+    expect(await sentForms(page, '/v1/memberships')).toHaveLength(1);
+  });
+
+  test('before the club received it is offered again, and bought once', async ({ page }) => {
+    await page.request.post('/__test__/settings', { data: { skippayment_allowed: true } });
+    await openBuying(page);
+    await chooseType(page, 'Off-peak 12 months');
+    await page.getByTestId('confirm-membership-pay-in-facility').click();
+    let dropped = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/v1/memberships'),
+      (route) => {
+        if (route.request().method() !== 'POST' || dropped) return route.fallback();
+        dropped = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await page.getByTestId('confirm-membership-buy').click();
+    await expect(
+      toasts(page).filter({
+        hasText: 'The connection dropped before the club received your purchase. You can buy again.',
+      }),
+    ).toBeVisible();
+    expect(await sentForms(page, '/v1/memberships')).toHaveLength(0);
+    await page.getByTestId('confirm-membership-buy').click();
+    await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toBeVisible();
+    await expect(page.getByTestId('membership-card')).toHaveCount(5);
+    expect(await sentForms(page, '/v1/memberships')).toHaveLength(1);
+  });
+
+  test('when the club cannot be asked, is not offered again from the confirmation', async ({ page }) => {
+    await openBuying(page);
+    await chooseType(page, 'Anytime no contract');
+    // The memberships cannot be read before the purchase: nothing to compare with afterwards.
+    await loseAnswers(page, 'GET', '/v1/member/memberships');
+    await loseAnswers(page, 'POST', '/v1/memberships');
+    await page.getByTestId('confirm-membership-buy').click();
+    await expect(toasts(page).filter({ hasText: /Check your memberships before buying again\.$/ })).toBeVisible();
+    await expect(page.getByTestId('confirm-membership-buy')).toHaveAttribute('disabled');
+    expect(await sentForms(page, '/v1/memberships')).toHaveLength(1);
+  });
 });

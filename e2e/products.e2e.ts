@@ -1,6 +1,7 @@
 // Buying products: quantities, a chosen variant, the order summary and the payment.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { loseAnswers } from './lost_answer';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -95,4 +96,69 @@ test('a failed order keeps the basket and stays on the summary', async ({ page, 
 
   await summary.getByTestId('page-back-button').click();
   await expect(row(page, 'Casual passes', 'Casual visit').getByTestId('product-quantity')).toHaveText('1');
+});
+
+test.describe('an order whose answer is lost', () => {
+  async function orderOneVisit(page: Page) {
+    await signIn(page);
+    await openShop(page);
+    await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
+    await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+    await page.getByTestId('products-checkout').click();
+    return page.getByTestId('order-summary-page');
+  }
+
+  async function ordersSent(page: Page): Promise<number> {
+    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+      requests: { method: string; path: string }[];
+    };
+    return requests.filter((r) => r.method === 'POST' && r.path === '/v2/products').length;
+  }
+
+  test('that the club took is not ordered again: the member is told the club received it', async ({ page }) => {
+    const summary = await orderOneVisit(page);
+    await loseAnswers(page, 'POST', '/v2/products');
+    await summary.getByTestId('order-buy-now').click();
+    await expect(
+      toasts(page).filter({ hasText: 'The connection dropped, but the club received your order.' }),
+    ).toBeVisible();
+    // Back in the shop, whose basket is empty.
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'products-page');
+    await expect(row(page, 'Casual passes', 'Casual visit').getByTestId('product-quantity')).toHaveText('0');
+    expect(await ordersSent(page)).toBe(1);
+  });
+
+  test('before the club received it may be ordered again, and is ordered once', async ({ page }) => {
+    const summary = await orderOneVisit(page);
+    let dropped = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/v2/products'),
+      (route) => {
+        if (route.request().method() !== 'POST' || dropped) return route.fallback();
+        dropped = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await summary.getByTestId('order-buy-now').click();
+    await expect(
+      toasts(page).filter({
+        hasText: 'The connection dropped before the club received your order. You can order again.',
+      }),
+    ).toBeVisible();
+    expect(await ordersSent(page)).toBe(0);
+    await summary.getByTestId('order-buy-now').click();
+    await expect(page.getByTestId('embedded-web-view')).toBeVisible();
+    expect(await ordersSent(page)).toBe(1);
+  });
+
+  test('when the club cannot be asked, is not offered again from the summary', async ({ page }) => {
+    const summary = await orderOneVisit(page);
+    // The account history cannot be read before the order: nothing to compare with afterwards.
+    await loseAnswers(page, 'GET', '/v1/member/accounthistory');
+    await loseAnswers(page, 'POST', '/v2/products');
+    await summary.getByTestId('order-buy-now').click();
+    await expect(toasts(page).filter({ hasText: /Check your account history before ordering again\.$/ })).toBeVisible();
+    await expect(summary.getByTestId('order-buy-now')).toHaveAttribute('disabled');
+    expect(await ordersSent(page)).toBe(1);
+  });
 });

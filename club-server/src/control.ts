@@ -277,6 +277,39 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { id: occurrence.id, day: occurrence.day, start: occurrence.start, end: occurrence.end };
   });
 
+  /**
+   * Sends one date or time key of one class ("class", by occurrence id) or class
+   * booking ("booking", by booking id) as the text given, however malformed, in
+   * every answer that lists the record.
+   */
+  app.post('/plant-field', async (request, reply) => {
+    const body = (request.body ?? {}) as { record?: unknown; id?: unknown; key?: unknown; value?: unknown };
+    const keys: Record<string, readonly string[]> = {
+      class: ['arrival_iso', 'starttime', 'endtime'],
+      booking: ['day', 'starttime', 'endtime'],
+    };
+    const { record, id, key, value } = body;
+    if (typeof record !== 'string' || !(record in keys) || typeof key !== 'string' || !keys[record].includes(key)) {
+      return reply
+        .code(400)
+        .send({
+          error:
+            'Expected "record" class (arrival_iso, starttime, endtime) or booking (day, starttime, endtime) and its "key"',
+        });
+    }
+    const { timetable, classBookings } = state.booking;
+    const known =
+      record === 'class'
+        ? timetable.occurrences.some((occurrence) => occurrence.id === id)
+        : classBookings.some((booking) => booking.id === id);
+    if (!known || typeof value !== 'string') {
+      return reply.code(400).send({ error: `Expected the "id" of a ${record} and the "value" as text` });
+    }
+    const planted = `${record}:${id as number}`;
+    state.booking.plantedFields.set(planted, { ...state.booking.plantedFields.get(planted), [key]: value });
+    return { planted: Object.fromEntries(state.booking.plantedFields) };
+  });
+
   app.get('/password-resets', async () => ({ passwordResets: state.passwordResets }));
   app.get('/crash-reports', async () => ({ crashReports: state.crashReports }));
   app.get('/checkins', async () => ({ checkins: state.checkin.checkins, bleAttempts: state.checkin.bleAttempts }));

@@ -116,8 +116,11 @@ describe('Booking times', () => {
     expect(Booking.fromJson(bookingJson({ starttime, endtime })).duration).toBe(duration);
   });
 
+  // Reading refuses such times; a booking changed after reading still fails to measure.
   it.each(['9:00', 'ab:cd:00', '09.00.00'])('fails to measure a start of %s', (starttime) => {
-    expect(() => Booking.fromJson(bookingJson({ starttime })).duration).toThrow(FormatError);
+    const booking = Booking.fromJson(bookingJson());
+    booking.starttime = starttime;
+    expect(() => booking.duration).toThrow(FormatError);
   });
 
   it('reads start and end as local date-times of the day, a short time with zero seconds', () => {
@@ -128,7 +131,8 @@ describe('Booking times', () => {
     ]);
     expect(startTime.getTimezoneOffset()).toBe(new Date(2024, 2, 5, 23).getTimezoneOffset());
     expect(endTime.getTime() - startTime.getTime()).toBe((59 * 60 + 30) * 1000);
-    expect(() => Booking.fromJson(bookingJson({ day: '5 Mar' })).startTime).toThrow(FormatError);
+    booking.day = '5 Mar';
+    expect(() => booking.startTime).toThrow(FormatError);
   });
 
   it.each([

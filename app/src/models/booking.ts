@@ -179,11 +179,11 @@ export class Booking {
       (r) =>
         new Booking({
           id: r.int('id') ?? 0,
-          day: r.requiredString('day'),
+          day: r.requiredDay('day'),
           dayStr: r.requiredString('day_str'),
           dayofweek: r.requiredString('dayofweek'),
-          starttime: r.requiredString('starttime'),
-          endtime: r.requiredString('endtime'),
+          starttime: r.requiredClockTime('starttime'),
+          endtime: r.requiredClockTime('endtime'),
           startStr: r.requiredString('start_str'),
           endStr: r.requiredString('end_str'),
           name: r.optionalString('name'),

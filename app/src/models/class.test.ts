@@ -151,6 +151,35 @@ describe('Class reader and writer', () => {
   });
 });
 
+describe('the days and times of classes and bookings', () => {
+  const fields: [string, (extra: JsonMap) => unknown, string, 'day' | 'time'][] = [
+    ['Class', (extra) => Class.fromJson(classJson(extra)), 'arrival_iso', 'day'],
+    ['Class', (extra) => Class.fromJson(classJson(extra)), 'starttime', 'time'],
+    ['Class', (extra) => Class.fromJson(classJson(extra)), 'endtime', 'time'],
+    ['Booking', (extra) => Booking.fromJson({ ...bookingFull, ...extra }), 'day', 'day'],
+    ['Booking', (extra) => Booking.fromJson({ ...bookingFull, ...extra }), 'starttime', 'time'],
+    ['Booking', (extra) => Booking.fromJson({ ...bookingFull, ...extra }), 'endtime', 'time'],
+  ];
+  const bad = {
+    day: ['2024-02-30', '2023-02-29', '2024-13-01', '2024-3-1', '01/03/2024', '2024-03-01T09:00:00', 'Friday', ''],
+    time: ['24:00:00', '09:60', '09:00:60', '9:00', '0900', '09.00.00', '09:00:00 ', '9am', ''],
+  };
+  const good = { day: ['2024-02-29', '1999-12-31'], time: ['00:00', '23:59:59', '07:30'] };
+
+  it.each(fields.flatMap(([record, read, key, kind]) => bad[kind].map((value) => [record, key, value, read] as const)))(
+    '%s.%s refuses %j with a read error naming the record and key',
+    (record, key, value, read) => {
+      expect(() => read({ [key]: value })).toThrow(
+        expect.objectContaining({ name: 'JsonReadError', record, key }) as unknown as Error,
+      );
+    },
+  );
+
+  it.each(fields)('%s.%s reads the days and times of the calendar as sent', (_record, read, key, kind) => {
+    for (const value of good[kind]) expect(() => read({ [key]: value })).not.toThrow();
+  });
+});
+
 describe('Class times', () => {
   it.each([
     [h24, '07:30:00', '07:30'],
@@ -188,8 +217,11 @@ describe('Class times', () => {
   });
 
   it('fails with a format error when day and time are not a date-time', () => {
-    expect(() => Class.fromJson(classJson({ starttime: '7.30' })).startDateTime).toThrow(FormatError);
-    expect(() => Class.fromJson(classJson({ arrival_iso: 'Friday' })).endTime).toThrow(FormatError);
+    const item = Class.fromJson(classJson());
+    item.starttime = '7.30';
+    expect(() => item.startDateTime).toThrow(FormatError);
+    item.arrivalIso = 'Friday';
+    expect(() => item.endTime).toThrow(FormatError);
   });
 
   it.each([

@@ -5,10 +5,11 @@ import '@app/global';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Booking } from '@app/models/booking';
+import type { Booking, BookingsByDate } from '@app/models/booking';
 import { type Class, Seat } from '@app/models/class';
 import type { Service, Session } from '@app/models/service';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError, UnexpectedError } from '@app/shared/error';
 import { isInteger, isString } from '@app/shared/json';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
@@ -581,13 +582,23 @@ describe('answers of other shapes', () => {
   it.each<[string, Record<string, unknown>, number | null, boolean]>([
     [
       'one class booking and one waiting-list entry',
-      { classbookings: [booking(1, 'd', 'a')], classwaitlists: [booking(2, 'd', 'a')] },
+      { classbookings: [booking(1, '2024-03-05', '10:00:00')], classwaitlists: [booking(2, '2024-03-05', '10:00:00')] },
       1,
       false,
     ],
-    ['a waiting-list entry alone', { classbookings: [], classwaitlists: [booking(2, 'd', 'a')] }, 2, true],
-    ['a service booking alone', { servicebookings: [booking(3, 'd', 'a')] }, 3, false],
-    ['two class bookings', { classbookings: [booking(1, 'd', 'a'), booking(4, 'd', 'a')] }, null, false],
+    [
+      'a waiting-list entry alone',
+      { classbookings: [], classwaitlists: [booking(2, '2024-03-05', '10:00:00')] },
+      2,
+      true,
+    ],
+    ['a service booking alone', { servicebookings: [booking(3, '2024-03-05', '10:00:00')] }, 3, false],
+    [
+      'two class bookings',
+      { classbookings: [booking(1, '2024-03-05', '10:00:00'), booking(4, '2024-03-05', '10:00:00')] },
+      null,
+      false,
+    ],
   ])('reads a single booking from %s', async (_, result, id, waitlist) => {
     server.on('GET', api('/v2/member/bookings/9'), json({ result }));
     const found = await plain.fetchBooking(9);
@@ -691,14 +702,67 @@ describe('answers of other shapes', () => {
       {},
     ],
     [
-      'a class list with a bad class',
+      'a class list that is not a list',
       '/v1/booking/classes',
       () => plain.fetchAllClasses(new Date(), null),
-      { result: [{ id: 1 }] },
+      { result: { id: 1 } },
+    ],
+    [
+      'a single class that cannot be read',
+      '/v1/booking/classes/5',
+      () => plain.fetchClass(5),
+      { result: [{ ...CLASS, starttime: '6:15' }] },
     ],
   ])('fails on %s', async (_, path, call, answer) => {
     server.on('GET', api(path), json(answer));
     expect(await failure(call())).toBeInstanceOf(UnexpectedError);
+  });
+
+  describe('a shown list leaves out, with a breadcrumb, the one record that cannot be read', () => {
+    const bad = { ...CLASS, id: 6, arrival_iso: '2025-02-30' };
+    const good = (id: number) => ({ ...CLASS, id });
+    const goodBooking = (id: number) => booking(id, '2025-03-07', '06:15:00');
+    it.each<[string, string, () => Promise<unknown>, unknown, (records: unknown) => number[]]>([
+      [
+        'the timeline',
+        '/v1/booking/classes',
+        () => plain.fetchAllClasses(new Date(), null),
+        [good(5), bad, 'not a class', good(7)],
+        (records) => (records as Class[]).map((cls) => cls.id),
+      ],
+      [
+        'the schedule',
+        '/v1/booking/classes/schedule',
+        () => plain.fetchSchedule(new Date(), null),
+        [good(5), { ...CLASS, id: 6, endtime: '24:00:00' }, good(7)],
+        (records) => (records as Class[]).map((cls) => cls.id),
+      ],
+      [
+        'the coming bookings',
+        '/v2/member/bookings',
+        () => plain.fetchCurrentBookings(),
+        {
+          classbookings: [goodBooking(5), { ...goodBooking(6), day: '07/03/2025' }],
+          classwaitlists: [{ ...goodBooking(8), starttime: 600 }],
+          servicebookings: [goodBooking(7)],
+        },
+        (records) => (records as BookingsByDate[]).flatMap((day) => day.bookings.map((entry) => entry.id)),
+      ],
+      [
+        'the past bookings',
+        '/v2/member/bookings/past',
+        () => plain.fetchPastBookings(),
+        [goodBooking(5), { ...goodBooking(6), endtime: '18:60:00' }, goodBooking(7)],
+        (records) => (records as BookingsByDate[]).flatMap((day) => day.bookings.map((entry) => entry.id)),
+      ],
+    ])('%s', async (_, path, call, result, ids) => {
+      const info = vi.spyOn(BreadCrumbLog, 'info');
+      server.on('GET', api(path), json({ result }));
+      expect(ids(await call())).toEqual([5, 7]);
+      expect(info.mock.calls.map(([text]) => String(text)).filter((text) => text.startsWith('Left out'))).not.toEqual(
+        [],
+      );
+    });
   });
 });
 

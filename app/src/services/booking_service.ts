@@ -22,7 +22,7 @@ import { JsonReader, JsonReadError } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import { displayText, isJsonMap, Utils } from '@app/shared/utils';
 
-import { readPayload } from './service_base';
+import { readEach, readPayload } from './service_base';
 import { ServiceBase } from './service_base';
 
 /** One place of a class in the booking basket: its seat and the name it is booked for. */
@@ -47,12 +47,16 @@ interface MemberBookings {
   readonly servicebookings: Booking[];
 }
 
-/** The three lists of a bookings answer; waiting-list entries are marked. Missing lists fail when `required`. */
-function readMemberBookings(result: unknown, required: boolean): MemberBookings {
+/**
+ * The three lists of a bookings answer; waiting-list entries are marked. For the
+ * bookings list (`shown`) each list must be present, and a booking that cannot be
+ * read is left out; otherwise a missing list is empty and any bad booking fails.
+ */
+function readMemberBookings(result: unknown, shown: boolean): MemberBookings {
   return JsonReader.read('MemberBookings', result, (r) => {
     const list = (key: string): Booking[] => {
-      if (required) r.requiredList(key);
-      return r.list(key, Booking.fromJson) ?? [];
+      if (!shown) return r.list(key, Booking.fromJson) ?? [];
+      return readEach(`MemberBookings.${key}`, r.requiredList(key), Booking.fromJson);
     };
     const classbookings = list('classbookings');
     const classwaitlists = list('classwaitlists');
@@ -117,13 +121,14 @@ export class BookingService extends ServiceBase {
     };
     BreadCrumbLog.info(`Fetch classes: ${displayText(parameters)}`);
     const path = `/v1/booking/classes?=${encodeURIComponent(discountcode ?? 'null')}`;
-    return this.fetchList(path, Class.fromJson, { parameters });
+    return this.fetchList(path, Class.fromJson, { parameters, leaveOutUnreadable: true });
   }
 
   /** The classes from `date` on; the answer may cover several days. */
   async fetchAllClasses(date: Date, companyid: number | null): Promise<Class[]> {
     const classes = await this.fetchList('/v1/booking/classes', Class.fromJson, {
       parameters: { date: Utils.dateToIso(date), companyid },
+      leaveOutUnreadable: true,
     });
     BreadCrumbLog.info(`Fetch classes: ${classes.length}`);
     return classes;
@@ -150,6 +155,7 @@ export class BookingService extends ServiceBase {
   async fetchClassesOfDate(day: Date, companyid: number | null): Promise<ClassesByDate | null> {
     const classes = await this.fetchList('/v1/booking/classes', Class.fromJson, {
       parameters: { day: Utils.dateToIso(day), companyid },
+      leaveOutUnreadable: true,
     });
     const first = classes[0];
     if (first === undefined) return null;
@@ -160,6 +166,7 @@ export class BookingService extends ServiceBase {
   fetchSchedule(week: Date, companyids: readonly number[] | null): Promise<Class[]> {
     return this.fetchList('/v1/booking/classes/schedule', Class.fromJson, {
       parameters: { week: Utils.dateToIso(week), companyids: joinedIds(companyids) },
+      leaveOutUnreadable: true,
     });
   }
 
@@ -171,6 +178,7 @@ export class BookingService extends ServiceBase {
     const now = Date.now();
     const classes = await this.fetchList('/v1/booking/classes/schedule', Class.fromJson, {
       parameters: { date: Utils.dateToIso(Utils.today()), companyid },
+      leaveOutUnreadable: true,
     });
     return readPayload(() => {
       const open = classes.filter((cls) => (cls.latebooking ? cls.endTime : cls.startTime).getTime() >= now);
@@ -287,7 +295,7 @@ export class BookingService extends ServiceBase {
 
   /** The member's past bookings in the server's order, grouped by day. */
   async fetchPastBookings(): Promise<BookingsByDate[]> {
-    const bookings = await this.fetchList('/v2/member/bookings/past', Booking.fromJson);
+    const bookings = await this.fetchList('/v2/member/bookings/past', Booking.fromJson, { leaveOutUnreadable: true });
     return BookingsByDate.groupBookingsByDate(bookings);
   }
 
@@ -295,6 +303,7 @@ export class BookingService extends ServiceBase {
   fetchPastClassesToRate(highlightedPeriod: number): Promise<Booking[]> {
     return this.fetchList('/v2/member/bookings/past/rate', Booking.fromJson, {
       parameters: { highlighted_period: highlightedPeriod },
+      leaveOutUnreadable: true,
     });
   }
 

@@ -1,6 +1,7 @@
 // The common ground of every service: one account, its HTTP client, and the
 // three reads of the club server's answer envelope, whose payload is "result".
 import type { Account } from '@app/models/account';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
 import { HTTP, type Parameters } from '@app/shared/http';
 import { JsonReadError } from '@app/shared/json';
@@ -27,6 +28,25 @@ export function readPayload<T>(read: () => T): T {
   }
 }
 
+/**
+ * Reads each element of a shown list on its own: an element that is not a
+ * readable record is left out with a breadcrumb, so that one bad record never
+ * hides its neighbours.
+ */
+export function readEach<T>(where: string, elements: readonly unknown[], fromJson: FromJson<T>): T[] {
+  const records: T[] = [];
+  elements.forEach((element, index) => {
+    try {
+      if (!isJsonMap(element)) throw new JsonReadError(where, `[${index}]`, 'expected a map');
+      records.push(fromJson(element));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      BreadCrumbLog.info(`Left out ${where}[${index}]: ${error.message}`);
+    }
+  });
+  return records;
+}
+
 function objectList(path: string, result: unknown): JsonMap[] {
   if (!Array.isArray(result)) throw new JsonReadError(path, 'result', 'expected a list');
   return result.map((element: unknown, index) => {
@@ -47,12 +67,16 @@ export class ServiceBase {
   async fetchList<T>(
     path: string,
     fromJson: FromJson<T>,
-    { parameters = {} }: { parameters?: Parameters } = {},
+    { parameters = {}, leaveOutUnreadable = false }: { parameters?: Parameters; leaveOutUnreadable?: boolean } = {},
   ): Promise<T[]> {
     const body = await this.http.get(path, { parameters });
     const result = body.result;
     if (isAbsent(result)) return [];
-    return readPayload(() => objectList(path, result).map((element) => fromJson(element)));
+    return readPayload(() => {
+      if (!leaveOutUnreadable) return objectList(path, result).map((element) => fromJson(element));
+      if (!Array.isArray(result)) throw new JsonReadError(path, 'result', 'expected a list');
+      return readEach(path, result, fromJson);
+    });
   }
 
   /** "result" as one record; none when it is absent. */

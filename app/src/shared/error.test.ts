@@ -284,7 +284,13 @@ describe('AppError.wrap', () => {
     expect(AppError.wrap(fetchFailed(cause)).args).toEqual({ cause: 'AggregateError (ECONNRESET)' });
   });
 
-  it.each(['Failed to fetch', 'NetworkError when attempting to fetch resource.', 'Load failed'])(
+  it.each([
+    'Failed to fetch',
+    // Chromium names the host it could not reach.
+    'Failed to fetch (127.0.0.1:5200)',
+    'NetworkError when attempting to fetch resource.',
+    'Load failed',
+  ])(
     'makes the browser failure "%s" a quiet no-connection error, online and offline',
     (message) => {
       for (const online of [true, false]) {

@@ -331,6 +331,12 @@ const BROWSER_FETCH_FAILURES = new Set([
   'Network request failed',
 ]);
 
+/** A browser's fetch failure; Chromium adds the host it could not reach: "Failed to fetch (example.com)". */
+function isBrowserFetchFailure(message: string): boolean {
+  const withoutHost = message.replace(/ \([^()]*\)$/, '');
+  return BROWSER_FETCH_FAILURES.has(message) || BROWSER_FETCH_FAILURES.has(withoutHost);
+}
+
 // Node's fetch times out with these causes.
 const TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
@@ -358,7 +364,7 @@ function asTransportFailure(error: unknown): TransportFailure | null {
       const timeout = TIMEOUT_CODES.has(errorCode(cause) ?? '');
       return { timeout, browserNetworkFailure: false, message: error.message, response: null, underlying: cause };
     }
-    if (BROWSER_FETCH_FAILURES.has(error.message)) {
+    if (isBrowserFetchFailure(error.message)) {
       return { timeout: false, browserNetworkFailure: true, message: error.message, response: null, underlying: null };
     }
   }

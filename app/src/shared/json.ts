@@ -136,6 +136,18 @@ export class JsonReader {
   requiredList(key: string): unknown[] {
     return this.required(key, 'a list', Array.isArray);
   }
+  /** A required calendar day "yyyy-MM-dd" that exists (no 30 February). */
+  requiredDay(key: string): string {
+    const text = this.requiredString(key);
+    if (!isCalendarDay(text)) return this.fail(key, `not a day "yyyy-MM-dd": "${text}"`);
+    return text;
+  }
+  /** A required clock time "HH:mm:ss" or "HH:mm", from 00:00 to 23:59:59. */
+  requiredClockTime(key: string): string {
+    const text = this.requiredString(key);
+    if (!isClockTime(text)) return this.fail(key, `not a time "HH:mm:ss": "${text}"`);
+    return text;
+  }
 
   /** A nested record read strictly by its reader; none when absent. */
   object<R>(key: string, reader: (json: JsonMap) => R): R | null {
@@ -167,6 +179,24 @@ export class JsonReader {
       return this.fail(key, error instanceof Error ? error.message : String(error), error);
     }
   }
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+/** "yyyy-MM-dd" of a day that exists. */
+export function isCalendarDay(text: string): boolean {
+  const match = CALENDAR_DAY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** "HH:mm:ss" or "HH:mm" on a 24-hour clock. */
+export function isClockTime(text: string): boolean {
+  return CLOCK_TIME.test(text);
 }
 
 export function isString(value: unknown): value is string {

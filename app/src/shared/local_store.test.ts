@@ -131,11 +131,12 @@ describe('the store file', () => {
   it('appends one encoded entry per change: key, deleted, store (none for the main store), value', async () => {
     const files = await tempFiles();
     const database = await openDatabase({ files });
+    const appended = vi.spyOn(files, 'appendLines');
     await database.put('_main', 'darkMode', true);
     await database.put('readers', 'AA:BB', { deviceId: 'AA:BB' });
     await database.delete('readers', 'AA:BB');
     await database.delete('readers', 'never-stored');
-    const entries = (await fileLines(files)).slice(1).map((line) => codec.decode(line) as JsonMap);
+    const entries = appended.mock.calls.flatMap(([, , lines]) => lines.map((line) => codec.decode(line) as JsonMap));
     expect(entries.map((entry) => Object.keys(entry))).toEqual([
       ['key', 'value'],
       ['key', 'store', 'value'],
@@ -498,6 +499,54 @@ describe('AppStore', () => {
     const reopened = await store(files);
     expect(reopened.readAccounts(TestAccount.fromJson)).toEqual([]);
     expect(reopened.readPreferences({ ...defaults, usedCount: 1 }).usedCount).toBe(0);
+  });
+
+  describe('leaves no line of a deleted account in the file', () => {
+    const ana = () => new TestAccount('ana@example.com', 'club.example', 1, 0, false, 'ana-old-token');
+    const ben = () => new TestAccount('ben@example.com', 'club.example', 2, 1, false, 'ben-token');
+    const roads: [string, (appStore: AppStore, a: TestAccount, b: TestAccount) => Promise<void>, string[]][] = [
+      ['sign-out', (appStore) => appStore.deleteAllAccounts(), []],
+      ['one account deleted', (appStore, a) => appStore.deleteAccount(a), ['ben-token']],
+      ['an account that left the list', (appStore, _a, b) => appStore.saveAccounts([b]), ['ben-token']],
+    ];
+    it.each(roads)('%s', async (_road, remove, tokensLeft) => {
+      const files = await tempFiles();
+      const appStore = await store(files);
+      const [a, b] = [ana(), ben()];
+      await appStore.saveAccounts([a, b]);
+      // Earlier forms of the record (an older token) are lines of the file too.
+      a.token = 'ana-token';
+      await appStore.saveAccount(a);
+      await appStore.savePreferences(defaults);
+      await remove(appStore, a, b);
+
+      const entries = (await fileLines(files)).slice(1).map((line) => codec.decode(line) as JsonMap);
+      expect(entries.filter((entry) => entry.store === 'accounts').map((entry) => entry.key)).toEqual(
+        tokensLeft.length === 0 ? [] : [b.id],
+      );
+      expect(entries.filter((entry) => entry.store === undefined)).toHaveLength(5);
+      const text = JSON.stringify(entries);
+      expect(text).not.toContain('ana');
+      for (const token of tokensLeft) expect(text).toContain(token);
+      expect(await files.exists('documents', 'kestrova.db.tmp')).toBe(false);
+    });
+
+    it('rewrites the file at the next opening when the rewrite after the deletion failed', async () => {
+      const files = await tempFiles();
+      const appStore = await store(files);
+      await appStore.saveAccounts([ana()]);
+      vi.spyOn(files, 'rename').mockRejectedValueOnce(new Error('disk full'));
+      const severe = vi.spyOn(BreadCrumbLog, 'severe');
+      await appStore.deleteAllAccounts();
+      expect(severe).toHaveBeenCalledWith('Could not rewrite kestrova.db after a deletion', expect.any(Error));
+      expect(appStore.database.keys('accounts')).toEqual([]);
+      // The deletion is in the file: the account does not come back.
+      expect(await fileLines(files)).toHaveLength(3);
+
+      const reopened = await store(files);
+      expect(reopened.readAccounts(TestAccount.fromJson)).toEqual([]);
+      expect(await fileLines(files)).toHaveLength(1);
+    });
   });
 
   it('saves the readers from a copy of the list taken when asked', async () => {

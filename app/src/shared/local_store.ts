@@ -5,7 +5,9 @@
 // codec's encoding of one record entry {"key", "deleted" (only for a deletion),
 // "store" (absent for the main store), "value" (absent for a deletion)}. A later
 // line for the same store and key replaces an earlier one; changes are appended,
-// and the file is rewritten without obsolete lines when it is opened.
+// and the file is rewritten without obsolete lines when it is opened and after
+// every deletion, so that nothing of a deleted record (a signed-out member's
+// password and tokens) stays in the file.
 //
 // Store failures leave this module as they are (`DatabaseError`,
 // `DatabaseFormatError`, the file layer's own failures); the app state turns
@@ -168,18 +170,21 @@ export class LocalDatabase {
 
     let recordLines = 0;
     let damaged = 0;
+    let deletions = 0;
     for (let i = 1; i < lines.length; i++) {
       if (lines[i].trim() === '') continue;
       recordLines++;
       const change = decodeLine(lines[i], codec);
       if (change === null) damaged++;
       else database.apply(change);
+      if (change !== null && isDeletion(change)) deletions++;
     }
     if (damaged > 0) BreadCrumbLog.severe(`Skipped ${damaged} damaged line(s) of ${name}`, null);
 
     const obsolete = recordLines - database.recordCount();
     const worthCompacting = obsolete > COMPACT_MIN_OBSOLETE && obsolete > recordLines * COMPACT_MIN_RATIO;
-    if (damaged > 0 || !endsWithLineBreak || worthCompacting) {
+    // A deletion line left behind means the rewrite after it never ran.
+    if (damaged > 0 || deletions > 0 || !endsWithLineBreak || worthCompacting) {
       try {
         await database.compact();
       } catch (error) {
@@ -252,20 +257,39 @@ export class LocalDatabase {
 
   /** Rewrites the file with one line for each record, through a temporary file that takes its place. */
   compact(): Promise<void> {
-    return this.serially(async () => {
-      const lines = [this.meta];
-      for (const [store, records] of this.stores) {
-        for (const [key, value] of records) lines.push(this.codec.encode(entryJson({ store, key, value })));
-      }
-      const { files, directory, name } = this.location;
-      const temporary = `${name}.tmp`;
-      await files.writeText(directory, temporary, lines.join('\n') + '\n');
-      await files.rename(directory, temporary, name);
-      this.openLine = false;
-    });
+    return this.serially(() => this.rewrite());
   }
 
+  private async rewrite(): Promise<void> {
+    const lines = [this.meta];
+    for (const [store, records] of this.stores) {
+      for (const [key, value] of records) lines.push(this.codec.encode(entryJson({ store, key, value })));
+    }
+    const { files, directory, name } = this.location;
+    const temporary = `${name}.tmp`;
+    await files.writeText(directory, temporary, lines.join('\n') + '\n');
+    await files.rename(directory, temporary, name);
+    this.openLine = false;
+  }
+
+  /**
+   * Appends the changes; when one of them deleted a record, the file is then
+   * rewritten without the deleted record's lines. The deletion holds once it is
+   * appended: a failed rewrite is logged and done again at the next opening,
+   * which finds the deletion line.
+   */
   private async append(changes: readonly RecordChange[]): Promise<void> {
+    const written = await this.appendLines(changes);
+    if (!written.some(isDeletion)) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      BreadCrumbLog.severe(`Could not rewrite ${this.location.name} after a deletion`, error);
+    }
+  }
+
+  /** Appends the changes that change something, and gives those. */
+  private async appendLines(changes: readonly RecordChange[]): Promise<RecordChange[]> {
     const present = new Set<string>();
     const effective = changes.filter((change) => {
       const id = `${change.store}\u0000${change.key}`;
@@ -275,7 +299,7 @@ export class LocalDatabase {
       }
       return present.has(id) || this.has(change.store, change.key);
     });
-    if (effective.length === 0) return;
+    if (effective.length === 0) return effective;
     const lines = effective.map((change) => this.codec.encode(entryJson(change)));
     const { files, directory, name } = this.location;
     try {
@@ -288,6 +312,7 @@ export class LocalDatabase {
     }
     this.openLine = false;
     for (const change of effective) this.apply(change);
+    return effective;
   }
 
   private apply(change: RecordChange): void {

@@ -207,6 +207,25 @@ describe('booking classes at the test club', () => {
     expect(both.count).toBe(waterfront.count + teAro.count);
   });
 
+  it('sends a planted date or time key of one class as planted, and refuses keys it does not plant', async () => {
+    const plant = (payload: Json) => server().app.inject({ method: 'POST', url: '/__test__/plant-field', payload });
+    for (const payload of [
+      { record: 'class', id: 1, key: 'starttime', value: 'x' },
+      { record: 'class', id: YOGA, key: 'classname', value: 'x' },
+      { record: 'class', id: YOGA, key: 'day', value: 'x' },
+      { record: 'class', id: YOGA, key: 'starttime', value: 9 },
+      { record: 'room', id: YOGA, key: 'starttime', value: 'x' },
+    ]) {
+      expect((await plant(payload)).statusCode).toBe(400);
+    }
+    expect((await plant({ record: 'class', id: YOGA, key: 'arrival_iso', value: '2025-02-30' })).statusCode).toBe(200);
+    const planted = await classOf(YOGA);
+    expect(planted.arrival_iso).toBe('2025-02-30');
+    expect((await classOf(SPIN)).arrival_iso).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await server().app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await classOf(YOGA)).arrival_iso).not.toBe('2025-02-30');
+  });
+
   it('refuses test control of a class it does not know or a place count it cannot give', async () => {
     for (const payload of [
       { id: 1, free: 0 },

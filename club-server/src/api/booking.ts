@@ -190,6 +190,7 @@ function classJson(
     price_numeric: price / 100,
     prereq_questionnaireid: kind.questionnaireId,
     friends: friendsIn(state, occurrence),
+    ...area.plantedFields.get(`class:${occurrence.id}`),
   };
 }
 
@@ -245,6 +246,7 @@ function classBookingJson(
         : null,
     member_name: memberName(state, booking.memberId),
     show_name: booking.notes !== null && booking.notes !== '',
+    ...area.plantedFields.get(`booking:${booking.id}`),
   };
 }
 

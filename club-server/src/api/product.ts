@@ -2,7 +2,7 @@
 // buying a basket of them (POST, JSON), paid online or at the club.
 import type { FastifyInstance } from 'fastify';
 
-import { money } from '../demo/calendar';
+import { isoDay, money } from '../demo/calendar';
 import { type DemoOrder, type DemoProduct, findProduct, priceTexts } from '../demo/products';
 import type { ClubState } from '../state';
 import { clubAllowsPayingLater } from './booking_common';
@@ -85,6 +85,16 @@ export function productRoutes(app: FastifyInstance, state: ClubState): void {
       status: paysNow ? 'awaiting-payment' : 'pay-at-club',
     };
     state.products.orders.push(order);
+    // The order is charged to the member's account, as the club's books record it.
+    const charge: Record<string, unknown> = {
+      occurred: isoDay(new Date()),
+      note: `Shop order: ${lines.length} item${lines.length === 1 ? '' : 's'}`,
+      debit: null,
+      credit: order.total,
+      billstatus: 'Unpaid',
+      unpaid: true,
+    };
+    state.account.accountHistory.set(who.id, [charge, ...(state.account.accountHistory.get(who.id) ?? [])]);
     return paymentAnswer(
       state,
       request,
@@ -96,6 +106,7 @@ export function productRoutes(app: FastifyInstance, state: ClubState): void {
             amount: order.total,
             onPaid: () => {
               order.status = 'paid';
+              Object.assign(charge, { billstatus: 'Paid', unpaid: false });
             },
           }
         : null,

@@ -483,6 +483,11 @@ export interface BookingArea {
   nextBookingId: number;
   /** The code at the door of the club's classes that a class check-in must carry; none when it needs none. */
   classCheckinToken: string | null;
+  /**
+   * Test mode only: date and time keys sent as planted instead of as the record
+   * holds them, by "class:<occurrence id>" or "booking:<booking id>".
+   */
+  plantedFields: Map<string, Record<string, string>>;
 }
 
 export function demoBookingArea(now: Date = new Date()): BookingArea {
@@ -494,5 +499,6 @@ export function demoBookingArea(now: Date = new Date()): BookingArea {
     serviceBookings: demoServiceBookings(now),
     nextBookingId: 9001,
     classCheckinToken: null,
+    plantedFields: new Map(),
   };
 }

@@ -30,7 +30,7 @@ describe('BookClassItem.getOverlap', () => {
     ['one inside the other', () => cls('09:15', '09:45'), true],
     ['one around the other', () => cls('08:00', '11:00'), true],
     ['the same times on another day', () => cls('09:00', '10:00', { arrival_iso: '2024-03-02' }), false],
-    ['one whose times cannot be read', () => cls('09:00', '10:00', { starttime: 'soon' }), false],
+    ['one whose times cannot be read', () => Object.assign(cls('09:00', '10:00'), { starttime: 'soon' }), false],
   ])('another occurrence: %s collides: %s', (_, other, collides) => {
     const basket = [new BookClassItem(nine)];
     expect(new BookClassItem(other()).getOverlap(basket)).toBe(collides ? basket[0] : null);

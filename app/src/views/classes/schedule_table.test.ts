@@ -46,10 +46,14 @@ describe('buildScheduleTable', () => {
     expect(table.cell(wednesday, 6 * 3600 + 1830)).toEqual([]);
   });
 
-  it('leaves out a class whose start cannot be read', () => {
-    const table = buildScheduleTable([cls('2025-03-05', 'soon', { id: 1 }), cls('2025-03-05', '07:00:00', { id: 2 })]);
+  it.each([
+    ['start', { starttime: 'soon' }],
+    ['day', { arrivalIso: 'Friday' }],
+  ])('leaves out a class whose %s cannot be read', (_, broken) => {
+    const bad = Object.assign(cls('2025-03-06', '08:00:00', { id: 1 }), broken);
+    const table = buildScheduleTable([bad, cls('2025-03-05', '07:00:00', { id: 2 })]);
     expect(table.times).toEqual([7 * 3600]);
-    expect(table.days).toHaveLength(1);
+    expect(table.days.map((day) => day.iso)).toEqual(['2025-03-05']);
   });
 });
 

@@ -29,21 +29,28 @@ export interface ScheduleTable {
 
 const cellKey = (iso: string, time: number) => `${iso} ${time}`;
 
+/** The class's day and start; none when either cannot be read. */
+function dayAndStartOf(cls: Class): [Date, Date] | null {
+  try {
+    const date = NullableStringExtension.parseDate(cls.arrivalIso);
+    return date === null ? null : [date, cls.startDateTime];
+  } catch {
+    return null;
+  }
+}
+
 /** The table of the classes; a class whose day or start cannot be read is left out rather than breaking the table. */
 export function buildScheduleTable(classes: readonly Class[]): ScheduleTable {
   const days = new Map<string, ScheduleDay>();
   const times = new Set<number>();
   const cells = new Map<string, Class[]>();
   for (const cls of classes) {
-    const date = NullableStringExtension.parseDate(cls.arrivalIso);
-    let start: Date;
-    try {
-      start = cls.startDateTime;
-    } catch {
-      BreadCrumbLog.info(`Schedule leaves out class ${cls.id}: no start`);
+    const dayAndStart = dayAndStartOf(cls);
+    if (dayAndStart === null) {
+      BreadCrumbLog.info(`Schedule leaves out class ${cls.id}: no day or start`);
       continue;
     }
-    if (date === null) continue;
+    const [date, start] = dayAndStart;
     if (!days.has(cls.arrivalIso)) days.set(cls.arrivalIso, { iso: cls.arrivalIso, date, label: cls.fullDate });
     const time = start.getHours() * 3600 + start.getMinutes() * 60 + start.getSeconds();
     times.add(time);

@@ -8,13 +8,15 @@ import { cartOutline } from 'ionicons/icons';
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 
-import { Product, ProductsByType, SubProduct } from '@app/models/product';
+import { type LineItem, Product, ProductsByType, SubProduct } from '@app/models/product';
+import { outcomeUnknown } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { accountServiceProvider, productServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast, useTask } from '@app/views/base';
+import { clubHoldsSince, readClubRecords } from '@app/views/club_holds';
 import { appPaymentServices, needsPayment, transactionPaid } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 
@@ -23,6 +25,11 @@ export interface ProductOrder {
   readonly products: readonly Product[];
   /** Empties the shop's basket and fetches the products again; also when this page cannot close itself. */
   readonly onBought: () => void;
+}
+
+/** One line of the account history as a comparable text. */
+function historyKey(line: LineItem): string {
+  return JSON.stringify(line.toJson());
 }
 
 export function isProductOrder(value: unknown): value is ProductOrder {
@@ -60,7 +67,31 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
 
   const buy = () =>
     void buying.run(async () => {
-      const answer = await store.get(productServiceProvider).payForProducts(order, payInFacility);
+      const accountService = store.get(accountServiceProvider);
+      // Should the order's answer be lost, the account history tells whether the club took it.
+      const readHistory = () => accountService.fetchAccountHistory();
+      const before = await readClubRecords(readHistory, historyKey);
+      let answer;
+      try {
+        answer = await store.get(productServiceProvider).payForProducts(order, payInFacility);
+      } catch (error) {
+        if (!outcomeUnknown(error)) throw error;
+        const holds = await clubHoldsSince(before, readHistory, historyKey);
+        if (!toolkit.mounted) return;
+        if (holds.kind === 'held') {
+          toolkit.showSuccess(Strings.translate('buy-products-held'));
+          toolkit.setState(() => setBought(true));
+          onBought();
+          toolkit.safePop(true);
+        } else if (holds.kind === 'absent') {
+          toolkit.showWarning(Strings.translate('buy-products-not-held'));
+        } else {
+          // Not offered again from here: the member checks the account history first.
+          toolkit.showWarning(Strings.translate('buy-products-unconfirmed'));
+          toolkit.setState(() => setBought(true));
+        }
+        return;
+      }
       if (!needsPayment(answer)) {
         toolkit.showSuccess(Strings.buyProductsSuccessful);
         toolkit.setState(() => setBought(true));
