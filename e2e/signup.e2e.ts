@@ -299,7 +299,23 @@ test('a new member given a key card lands on the check-in landing, with no sign-
   await expect(page).toHaveURL(/\/checkin\/ble$/);
 });
 
-test('a refused payment leaves the form filled in, to be sent again', async ({ page }) => {
+async function newMembers(page: Page): Promise<{ kind: string; fields: Record<string, string> }[]> {
+  const answer = await page.request.get('/__test__/new-members');
+  return ((await answer.json()) as { newMembers: { kind: string; fields: Record<string, string> }[] }).newMembers;
+}
+
+/** The home page as the only page: the menu button, no way back. */
+async function expectHomeAsRoot(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  const home = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.getByTestId('home-title') });
+  await expect(home.getByTestId('page-menu-button')).toBeVisible();
+  await expect(home.getByTestId('page-back-button')).toBeHidden();
+  expect(await page.evaluate(() => window.kestrovaTest!.app.router.canPop())).toBe(false);
+}
+
+test('a refused payment leaves the form filled in; sent again, it pays for the same member and signs in', async ({
+  page,
+}) => {
   await openDetails(page, 'Anytime 12 months');
   await fillDetails(page, 'mere.declined@halvorin.example');
   await page.getByTestId('signup-submit').click();
@@ -307,6 +323,17 @@ test('a refused payment leaves the form filled in, to be sent again', async ({ p
   await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
   await expect(page.getByTestId('signup-submit')).toBeEnabled();
   await expect(field(page, 'firstnameField').locator('input')).toHaveValue('Mere');
+
+  await page.getByTestId('signup-submit').click();
+  const portal = await portalFrame(page);
+  await expect(portal.getByText('This payment was declined.')).toBeVisible();
+  await portal.getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+  await expectHomeAsRoot(page);
+  const current = await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.email);
+  expect(current).toBe('mere.declined@halvorin.example');
+  expect(await sentRequests(page, '/v1/signup')).toHaveLength(1);
+  expect((await newMembers(page)).map((member) => member.fields.email)).toEqual(['mere.declined@halvorin.example']);
 });
 
 test('a sign-up paid at the club needs no payment page and leads to the login page', async ({ page }) => {
