@@ -392,6 +392,32 @@ test('a casual visitor leaves their details, is signed in and goes on to book a 
   expect(current).toBe('ana.visitor@halvorin.example');
 });
 
+test("a casual visitor's retry after a failed login signs in and makes no second prospect", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/login', times: 1 } } });
+  await openLogin(page);
+  await page.getByTestId('login-make-booking').click();
+  await field(page, 'firstnameField').locator('input').fill('Ana');
+  await field(page, 'surnameField').locator('input').fill('Retry');
+  await field(page, 'emailField').locator('input').fill('ana.retry@halvorin.example');
+  await field(page, 'passwordField').locator('input').fill('abc');
+  await field(page, 'passwordConfirmField').locator('input').fill('abc');
+  await page.getByTestId('casual-submit').click();
+  await expect(toasts(page).first()).toBeVisible();
+  await expect(page.getByTestId('casual-submit')).toBeEnabled();
+  await expect(page.getByTestId('casual-details')).toBeVisible();
+
+  await page.getByTestId('casual-submit').click();
+  await expect(page).toHaveURL(/\/bookclasses$/);
+  expect(await sentRequests(page, '/v1/prospect/create')).toHaveLength(1);
+  expect(await sentRequests(page, '/v1/login')).toHaveLength(2);
+  expect((await newMembers(page)).map((member) => [member.kind, member.fields.email])).toEqual([
+    ['prospect', 'ana.retry@halvorin.example'],
+  ]);
+});
+
 test('home opens on top of the check-in landing, so going back returns to it', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => window.kestrovaTest!.app.router.go('/signup/checkin'));
