@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 
 import type { Member } from '@app/models/member';
 import { Member as MemberRecord } from '@app/models/member';
-import { platform } from '@app/platform/index';
 import { Debouncer } from '@app/shared/debounce';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
@@ -69,9 +68,9 @@ function Details({ inputs }: { inputs: DetailsInputs }) {
 
   const onLanguage = (value: string) =>
     debouncer.run('settings-change-language', LANGUAGE_DEBOUNCE_MS, async () => {
-      // The new member's own language, shown at once; no other member's profile is touched.
+      // The new member's language, sent with the sign-up. The app keeps the language of
+      // whoever uses it, and a signed-in member's own profile is never touched from here.
       member.language = value;
-      await Strings.applyLocale(Strings.localeFor(value, platform.device.languages()));
       toolkit.setState(redraw);
     });
 
