@@ -2,9 +2,9 @@
 // club's notice and information) are rendered only through here, sanitised to
 // an allow-list: text structure, emphasis, lists, tables, web pictures and safe
 // links, never scripts, handlers, styles, classes or ids.
-import DOMPurify from 'dompurify';
-
 import './html.css';
+
+import DOMPurify from 'dompurify';
 
 const ALLOWED_TAGS = [
   'p',
