@@ -294,6 +294,8 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'my-upcoming-bookings': [],
   'my-year-in-review': [],
   name: [],
+  'nearby-distance': [],
+  'nearby-distance-unit': [],
   'new-tag-number': ['cardno'],
   'next-class-booking': [],
   'next-gifted': [],
