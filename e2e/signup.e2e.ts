@@ -350,17 +350,22 @@ test('a sign-up paid at the club needs no payment page and leads to the login pa
   expect(sent.body).toMatchObject({ payingbycash: 'true', sms_opt_in: 'false' });
 });
 
+/** The casual-booking form of Ana <surname>, e-mail ana.<surname>@…, password "abc" and the given confirmation. */
+async function fillCasual(page: Page, surname: string, confirmation = 'abc'): Promise<void> {
+  await field(page, 'firstnameField').locator('input').fill('Ana');
+  await field(page, 'surnameField').locator('input').fill(surname);
+  await field(page, 'emailField').locator('input').fill(`ana.${surname.toLowerCase()}@halvorin.example`);
+  await field(page, 'passwordField').locator('input').fill('abc');
+  await field(page, 'passwordConfirmField').locator('input').fill(confirmation);
+}
+
 test('a casual visitor leaves their details, is signed in and goes on to book a class', async ({ page }) => {
   await openLogin(page);
   await page.getByTestId('login-make-booking').click();
   await expect(page.getByTestId('casual-details')).toBeVisible();
   await expect(page.getByTestId('field-bookingType')).toContainText('Try a class');
-  await field(page, 'firstnameField').locator('input').fill('Ana');
-  await field(page, 'surnameField').locator('input').fill('Visitor');
-  await field(page, 'emailField').locator('input').fill('ana.visitor@halvorin.example');
   // A short password is fine here.
-  await field(page, 'passwordField').locator('input').fill('abc');
-  await field(page, 'passwordConfirmField').locator('input').fill('abd');
+  await fillCasual(page, 'Visitor', 'abd');
   await page.getByTestId('casual-submit').click();
   await expect(toasts(page).filter({ hasText: 'Passwords do not match' })).toBeVisible();
   expect(await sentRequests(page, '/v1/prospect/create')).toHaveLength(0);
@@ -401,11 +406,7 @@ test("a casual visitor's retry after a failed login signs in and makes no second
   await request.post('/__test__/faults', { data: { textBody: { path: '/v1/login', times: 1 } } });
   await openLogin(page);
   await page.getByTestId('login-make-booking').click();
-  await field(page, 'firstnameField').locator('input').fill('Ana');
-  await field(page, 'surnameField').locator('input').fill('Retry');
-  await field(page, 'emailField').locator('input').fill('ana.retry@halvorin.example');
-  await field(page, 'passwordField').locator('input').fill('abc');
-  await field(page, 'passwordConfirmField').locator('input').fill('abc');
+  await fillCasual(page, 'Retry');
   await page.getByTestId('casual-submit').click();
   await expect(toasts(page).first()).toBeVisible();
   await expect(page.getByTestId('casual-submit')).toBeEnabled();
