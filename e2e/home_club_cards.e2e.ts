@@ -127,7 +127,7 @@ test.describe('club notice and club information', () => {
     const picture = `${new URL(baseURL ?? '').origin}/assets/banner.png`;
     const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
     const table =
-      `<table><tr><th>Pool</th>${days.map((day) => `<th>${day}day lane swimming</th>`).join('')}</tr>` +
+      `<table><tr><th>Pool</th>${days.map((day) => `<th>${day} lane swimming</th>`).join('')}</tr>` +
       `<tr><td>Hours</td>${days.map(() => '<td>6-9</td>').join('')}</tr></table>`;
     const notice =
       `<h2>Pool closed</h2><p>Relining <b>this week</b>.</p><img src="${picture}" alt="The new pool">${table}` +
