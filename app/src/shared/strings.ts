@@ -1621,6 +1621,14 @@ export class Strings {
     return Strings.translate('name');
   }
 
+  static get nearbyDistance(): string {
+    return Strings.translate('nearby-distance');
+  }
+
+  static get nearbyDistanceUnit(): string {
+    return Strings.translate('nearby-distance-unit');
+  }
+
   static get nextClassBooking(): string {
     return Strings.translate('next-class-booking');
   }
