@@ -109,3 +109,82 @@ test.describe('popular times', () => {
     await expect(card.getByTestId('empty-panel')).toHaveText('No data available for Sunday');
   });
 });
+
+test.describe('club notice and club information', () => {
+  const HOSTILE =
+    '<img src=x onerror="window.hacked=1"><img src="javascript:window.hacked=2" alt="script picture">' +
+    '<img src="data:image/svg+xml,%3Csvg onload=%22window.hacked=3%22/%3E" alt="data picture">' +
+    '<script>window.hacked=4</script><svg onload="window.hacked=5"></svg>' +
+    '<a href="javascript:window.hacked=6" data-testid="bad-link">tap me</a>' +
+    '<div style="position:fixed;inset:0;width:5000px;z-index:99999" class="ion-page" id="app">cover</div>' +
+    '<iframe src="https://evil.example"></iframe><form action="https://evil.example"><input name="card"></form>';
+
+  test('keep the club’s headings, pictures and tables inside the card at 390 px; nothing hostile runs', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const picture = `${new URL(baseURL ?? '').origin}/assets/banner.png`;
+    const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+    const table =
+      `<table><tr><th>Pool</th>${days.map((day) => `<th>${day} lane swimming</th>`).join('')}</tr>` +
+      `<tr><td>Hours</td>${days.map(() => '<td>6-9</td>').join('')}</tr></table>`;
+    const notice =
+      `<h2>Pool closed</h2><p>Relining <b>this week</b>.</p><img src="${picture}" alt="The new pool">${table}` +
+      `<blockquote>Thank you for your patience</blockquote><hr><ol><li>Gym open</li></ol>${HOSTILE}`;
+    await request.post('/__test__/notice', { data: { text: notice } });
+    await request.post('/__test__/settings', { data: { app_club_info: `<h3>Getting here</h3>${table}${HOSTILE}` } });
+    await signIn(page);
+
+    const card = page.getByTestId('club-notice');
+    await expect(card.getByRole('heading', { name: 'Pool closed', level: 2 })).toBeVisible();
+    await expect(card.getByRole('cell', { name: '6-9' }).first()).toBeAttached();
+    await expect(card.locator('blockquote')).toHaveText('Thank you for your patience');
+    await expect(card.locator('hr')).toHaveCount(1);
+    const image = card.getByRole('img', { name: 'The new pool' });
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
+    await expect(page.getByTestId('club-info').getByRole('heading', { name: 'Getting here' })).toBeAttached();
+
+    for (const testId of ['club-notice', 'club-info']) {
+      const html = page.getByTestId(testId);
+      await html.scrollIntoViewIfNeeded();
+      const box = await html.evaluate((element) => {
+        const bounds = (node: Element) => node.getBoundingClientRect();
+        const table = element.querySelector('table')!;
+        const img = element.querySelector('img');
+        return {
+          width: bounds(element).width,
+          tableWidth: bounds(table).width,
+          tableScrolls: table.scrollWidth > table.clientWidth,
+          imgWidth: img === null ? 0 : bounds(img).width,
+          images: [...element.querySelectorAll('img')].map((node) => node.getAttribute('src')),
+          // Inside the rendered text, whose own box is the one styled element.
+          dangerous: element
+            .querySelector('.kestrova-html')!
+            .querySelectorAll('script, svg, iframe, form, input, [style], [class], [id], [onerror]').length,
+        };
+      });
+      // The wide table scrolls within the card; the picture shrinks to it.
+      expect(box.tableWidth).toBeLessThanOrEqual(box.width + 0.5);
+      expect(box.tableScrolls).toBe(true);
+      expect(box.imgWidth).toBeLessThanOrEqual(box.width + 0.5);
+      expect(box.images).toEqual(testId === 'club-notice' ? [picture] : []);
+      expect(box.dangerous).toBe(0);
+    }
+    const badLink = card.getByText('tap me');
+    await expect(badLink).not.toHaveAttribute('href');
+    await badLink.click();
+    await expect(card.getByText('cover')).toBeVisible();
+    // Nothing widens the page: it scrolls only up and down.
+    const widths = await page.evaluate(() => {
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      return {
+        page: document.documentElement.scrollWidth,
+        content: scroller === null || scroller === undefined ? 0 : scroller.scrollWidth - scroller.clientWidth,
+      };
+    });
+    expect(widths).toEqual({ page: 390, content: 0 });
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});

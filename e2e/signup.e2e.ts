@@ -2,7 +2,7 @@
 // a sign-up link, a login code, the club search or the nearby clubs, through
 // the membership choice and the sign-up form to the first login.
 import { clubHost, expect, type Page, test } from './fixtures';
-import { signIn, toasts } from './sign_in';
+import { signIn, submitLogin, toasts } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -191,6 +191,8 @@ test('clubs are found by name, and near the phone when the location may be read'
 
   await page.getByTestId('signup-cant-find').click();
   await expect(page.getByTestId('club-entry').first()).toContainText('Halvorin');
+  await expect(page.getByRole('button', { name: 'Distance, 25', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Distance unit, km', exact: true })).toBeVisible();
   // The position itself stays out of the log.
   const crumbs = await page.evaluate(() => window.kestrovaTest!.breadcrumbs());
   const search = crumbs.find((crumb) => crumb.startsWith('getClosetByClubs'));
@@ -299,7 +301,23 @@ test('a new member given a key card lands on the check-in landing, with no sign-
   await expect(page).toHaveURL(/\/checkin\/ble$/);
 });
 
-test('a refused payment leaves the form filled in, to be sent again', async ({ page }) => {
+async function newMembers(page: Page): Promise<{ kind: string; fields: Record<string, string> }[]> {
+  const answer = await page.request.get('/__test__/new-members');
+  return ((await answer.json()) as { newMembers: { kind: string; fields: Record<string, string> }[] }).newMembers;
+}
+
+/** The home page as the only page: the menu button, no way back. */
+async function expectHomeAsRoot(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  const home = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.getByTestId('home-title') });
+  await expect(home.getByTestId('page-menu-button')).toBeVisible();
+  await expect(home.getByTestId('page-back-button')).toBeHidden();
+  expect(await page.evaluate(() => window.kestrovaTest!.app.router.canPop())).toBe(false);
+}
+
+test('a refused payment leaves the form filled in; sent again, it pays for the same member and signs in', async ({
+  page,
+}) => {
   await openDetails(page, 'Anytime 12 months');
   await fillDetails(page, 'mere.declined@halvorin.example');
   await page.getByTestId('signup-submit').click();
@@ -307,6 +325,17 @@ test('a refused payment leaves the form filled in, to be sent again', async ({ p
   await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
   await expect(page.getByTestId('signup-submit')).toBeEnabled();
   await expect(field(page, 'firstnameField').locator('input')).toHaveValue('Mere');
+
+  await page.getByTestId('signup-submit').click();
+  const portal = await portalFrame(page);
+  await expect(portal.getByText('This payment was declined.')).toBeVisible();
+  await portal.getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+  await expectHomeAsRoot(page);
+  const current = await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.email);
+  expect(current).toBe('mere.declined@halvorin.example');
+  expect(await sentRequests(page, '/v1/signup')).toHaveLength(1);
+  expect((await newMembers(page)).map((member) => member.fields.email)).toEqual(['mere.declined@halvorin.example']);
 });
 
 test('a sign-up paid at the club needs no payment page and leads to the login page', async ({ page }) => {
@@ -321,17 +350,22 @@ test('a sign-up paid at the club needs no payment page and leads to the login pa
   expect(sent.body).toMatchObject({ payingbycash: 'true', sms_opt_in: 'false' });
 });
 
+/** The casual-booking form of Ana <surname>, e-mail ana.<surname>@…, password "abc" and the given confirmation. */
+async function fillCasual(page: Page, surname: string, confirmation = 'abc'): Promise<void> {
+  await field(page, 'firstnameField').locator('input').fill('Ana');
+  await field(page, 'surnameField').locator('input').fill(surname);
+  await field(page, 'emailField').locator('input').fill(`ana.${surname.toLowerCase()}@halvorin.example`);
+  await field(page, 'passwordField').locator('input').fill('abc');
+  await field(page, 'passwordConfirmField').locator('input').fill(confirmation);
+}
+
 test('a casual visitor leaves their details, is signed in and goes on to book a class', async ({ page }) => {
   await openLogin(page);
   await page.getByTestId('login-make-booking').click();
   await expect(page.getByTestId('casual-details')).toBeVisible();
   await expect(page.getByTestId('field-bookingType')).toContainText('Try a class');
-  await field(page, 'firstnameField').locator('input').fill('Ana');
-  await field(page, 'surnameField').locator('input').fill('Visitor');
-  await field(page, 'emailField').locator('input').fill('ana.visitor@halvorin.example');
   // A short password is fine here.
-  await field(page, 'passwordField').locator('input').fill('abc');
-  await field(page, 'passwordConfirmField').locator('input').fill('abd');
+  await fillCasual(page, 'Visitor', 'abd');
   await page.getByTestId('casual-submit').click();
   await expect(toasts(page).filter({ hasText: 'Passwords do not match' })).toBeVisible();
   expect(await sentRequests(page, '/v1/prospect/create')).toHaveLength(0);
@@ -365,6 +399,28 @@ test('a casual visitor leaves their details, is signed in and goes on to book a 
   expect(current).toBe('ana.visitor@halvorin.example');
 });
 
+test("a casual visitor's retry after a failed login signs in and makes no second prospect", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/login', times: 1 } } });
+  await openLogin(page);
+  await page.getByTestId('login-make-booking').click();
+  await fillCasual(page, 'Retry');
+  await page.getByTestId('casual-submit').click();
+  await expect(toasts(page).first()).toBeVisible();
+  await expect(page.getByTestId('casual-submit')).toBeEnabled();
+  await expect(page.getByTestId('casual-details')).toBeVisible();
+
+  await page.getByTestId('casual-submit').click();
+  await expect(page).toHaveURL(/\/bookclasses$/);
+  expect(await sentRequests(page, '/v1/prospect/create')).toHaveLength(1);
+  expect(await sentRequests(page, '/v1/login')).toHaveLength(2);
+  expect((await newMembers(page)).map((member) => [member.kind, member.fields.email])).toEqual([
+    ['prospect', 'ana.retry@halvorin.example'],
+  ]);
+});
+
 test('home opens on top of the check-in landing, so going back returns to it', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => window.kestrovaTest!.app.router.go('/signup/checkin'));
@@ -375,7 +431,7 @@ test('home opens on top of the check-in landing, so going back returns to it', a
   await expect(page.getByTestId('checkin-landing')).toBeVisible();
 });
 
-test("the new member's language changes the app's only, never a signed-in member's profile", async ({
+test("the new member's language goes with the sign-up; the app's language and the signed-in member's stay", async ({
   page,
   request,
 }) => {
@@ -385,13 +441,82 @@ test("the new member's language changes the app's only, never a signed-in member
   await signIn(page);
   await page.goto('/login');
   await page.getByTestId('login-join').click();
-  await page.getByTestId('membership-type-card').filter({ hasText: 'Anytime 12 months' }).click();
+  await page.getByTestId('membership-type-card').filter({ hasText: 'Gold card off-peak' }).click();
   await field(page, 'languageField').getByTestId('picker-value').click();
   await page.locator('ion-picker-column-option').filter({ hasText: 'Deutsche' }).click();
   await expect(field(page, 'languageField').getByTestId('picker-value')).toHaveText('Deutsche');
-  // The app speaks German from now on (after the pick has settled).
-  await expect(page.getByTestId('signup-submit')).not.toHaveText('Submit');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Language' })).toBeHidden();
+  await fillDetails(page, 'mere.deutsch@halvorin.example');
+  await page.getByRole('checkbox', { name: 'Pay at the club' }).click();
+  await page.getByTestId('signup-submit').click();
+  // Still in the app's own language after the pick has long settled.
+  await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+  const [sent] = await sentRequests(page, '/v1/signup');
+  expect(sent.body.language).toBe('de');
   // The signed-in member's own language, sent at sign-in, is all that reached the profile.
   const profileLanguages = (await sentRequests(page, '/v1/member/profile')).map((sent) => sent.body?.language);
   expect(profileLanguages.filter((language) => language !== undefined && language !== 'en')).toEqual([]);
+});
+
+test.describe('failure roads', () => {
+  test('the directory failing when "join" looks up the clubs is told, and the login page stays usable', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await request.post('/__test__/faults', { data: { directoryDown: ['primary', 'fallback'] } });
+    await page.getByTestId('login-join').click();
+    await expect(toasts(page).first()).toBeVisible();
+    await expect(page.getByTestId('login-main')).toBeVisible();
+    await expect(page.getByTestId('choose-membership')).toHaveCount(0);
+
+    await request.post('/__test__/faults', { data: {} });
+    await page.getByTestId('login-join').click();
+    await expect(page.getByTestId('choose-membership')).toBeVisible();
+  });
+
+  test('a login code the club refuses is told on the landing, and nobody is signed in', async ({ page }) => {
+    await openLanding(page);
+    await queueScan(page, `https://${clubHost()}/qrcode_login_app?mid=1001&code=abcdef&email=demo@halvorin.example`);
+    await page.getByTestId('signup-scan').click();
+    await expect(toasts(page).filter({ hasText: 'Invalid login code' })).toBeVisible();
+    await expect(page.getByTestId('signup-busy')).toBeHidden();
+    await expect(page.getByTestId('signup-landing')).toBeVisible();
+    expect(await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull)).toBeNull();
+  });
+
+  test('a club search that fails shows the failure, and its retry finds the clubs', async ({ page, request }) => {
+    await openLanding(page);
+    await page.evaluate(
+      () => void window.kestrovaTest!.app.router.push('/signup/search', { extra: { target: 'signup', entries: [] } }),
+    );
+    await request.post('/__test__/faults', { data: { directoryDown: ['primary', 'fallback'] } });
+    await page.locator('[data-testid="search-clubs-field"] input').fill('Halv');
+    const failure = page.getByTestId('error-panel');
+    await expect(failure).toBeVisible();
+    await request.post('/__test__/faults', { data: {} });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('club-entry').first()).toContainText('Halvorin');
+  });
+
+  test('a failed first login after paying is told and leads to the login page, where the new member signs in', async ({
+    page,
+    request,
+  }) => {
+    await openDetails(page, 'Anytime 12 months');
+    await fillDetails(page, 'mere.later@halvorin.example');
+    await page.getByTestId('signup-submit').click();
+    await request.post('/__test__/faults', { data: { textBody: { path: '/v1/login', times: 1 } } });
+    await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+    await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
+    await expect(toasts(page).filter({ hasNotText: 'Welcome aboard!' }).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-main')).toBeVisible();
+    expect(await page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull)).toBeNull();
+
+    await submitLogin(page, { email: 'mere.later@halvorin.example', password: 'new-pass' });
+    await expect(page.getByTestId('home-title')).toBeVisible();
+    expect((await newMembers(page)).map((member) => member.fields.email)).toEqual(['mere.later@halvorin.example']);
+  });
 });

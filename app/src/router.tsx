@@ -293,7 +293,9 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
     const navigator: PageNavigator = {
       push: (to) => latest.current.ionRouter.push(to, 'forward', 'push'),
       replace: (to) => latest.current.ionRouter.push(to, 'forward', 'replace'),
-      root: (to) => latest.current.ionRouter.navigateRoot(to),
+      // Ionic's own root navigation replaces the entry and keeps the replaced page's
+      // parent, so a root reached from a pushed page showed a back button.
+      root: (to) => latest.current.ionRouter.push(to, 'root', 'push'),
       back: () => {
         if (!traverseBack(window)) latest.current.ionRouter.goBack();
       },
@@ -380,11 +382,7 @@ function RouteView({ route }: { route: RouteDef }) {
   // the fresh page registers with Ionic's current route, and a registration under the page beneath would take
   // that page's place and leave this one hidden.
   const ionicAt = useIonRouter().routeInfo.pathname;
-  if (
-    location.key !== opened.key &&
-    ionicAt === location.pathname &&
-    isOwnLocation(route, params, location.pathname)
-  ) {
+  if (location.key !== opened.key && ionicAt === location.pathname && isOwnLocation(route, params, location.pathname)) {
     setOpened(open());
   }
 

@@ -14,6 +14,8 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { ok: true };
   });
   app.get('/requests', async () => ({ requests: state.requests }));
+  /** The members and prospects the club made from sign-ups, passwords masked. */
+  app.get('/new-members', async () => ({ newMembers: state.account.newMembers }));
 
   /** Replaces the faults: the ones given are set, every other is cleared. */
   app.post('/faults', async (request) => {

@@ -424,6 +424,68 @@ describe('reading answers', () => {
 
   const answer = (method: string, path: string, body: unknown) => server.on(method, `/portal/api${path}`, json(body));
 
+  it('sends the sign-up fields over the wire in their order, a custom field named by a number where it belongs', async () => {
+    answer('POST', '/v1/signup', { result: { memberid: 7 } });
+    const member = new Member();
+    member.companyid = 12;
+    member.firstname = 'Kiri';
+    member.customTexts.set('employer', 'Te Papa');
+    member.customTexts.set('2024', 'Joined at the open day');
+    member.customDropdowns.set('7', 2);
+    // A custom field named like a standard one takes its value, in the standard place.
+    member.customBooleans.set('firstname', true);
+    member.customDates.set('15', new Date(2026, 5, 20));
+    await service.signup(
+      member,
+      MembershipType.fromJson({ id: 5 }),
+      new Date(2026, 5, 15),
+      new Date(2026, 5, 29),
+      null,
+      false,
+      true,
+    );
+    const keys = (await server.requestsTo('/portal/api/v1/signup')[0].form()).map(([key, value]) =>
+      ['firstname', '2024', '7', '15'].includes(key) ? `${key}=${value}` : key,
+    );
+    expect(keys).toEqual([
+      'companyid',
+      'firstname=true',
+      'surname',
+      'preferredname',
+      'dob',
+      'gender',
+      'email',
+      'password',
+      'phonecell',
+      'phonehome',
+      'addressstreet',
+      'addresssuburb',
+      'addresscity',
+      'addressareacode',
+      'staffid',
+      'promotion_id',
+      'notes',
+      'organisation',
+      'emergencyname',
+      'emergencycell',
+      'emergencyemail',
+      'medicalconditions',
+      'language',
+      'employer',
+      '2024=Joined at the open day',
+      '7=2',
+      '15=2026-06-20',
+      'membershiptypeid',
+      'startdate',
+      'firstpaymentdate',
+      'make_payment',
+      'state',
+      'discountcode',
+      'sms_opt_in',
+      'payingbycash',
+    ]);
+  });
+
   it('gives no profile and asks no balance when the profile has no result', async () => {
     answer('GET', '/v1/member/profile', {});
     expect(await service.fetchProfile()).toBeNull();

@@ -17,7 +17,7 @@ import { platform } from '@app/platform/index';
 import { BreadCrumbLog, textForm } from '@app/shared/breadcrumb_log';
 import { DeviceInfo } from '@app/shared/device';
 import { APIError, AppError, UserFacingError } from '@app/shared/error';
-import { clubOrigin, JSON_CONTENT_TYPE, type LoginResult, type Parameters } from '@app/shared/http';
+import { clubOrigin, type FormPairs, JSON_CONTENT_TYPE, type LoginResult, type Parameters } from '@app/shared/http';
 import { isInteger, isString, JsonReader, JsonReadError } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
@@ -67,11 +67,11 @@ export interface LocationAccess {
 /** The only place on the club's host that a scanned club code may post to. */
 const CLUB_CODE_PATH = '/member/qrcode';
 
-/** A multipart form's values as the client sends them: a picked file as a file part under its base name. */
-function formData(form: Readonly<Record<string, FormValue>>): Parameters {
-  const data: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(form)) {
-    data[key] = value instanceof FormFile ? new File([value.file], value.filename) : value;
+/** A multipart form's values as the client sends them, in order: a picked file as a file part under its base name. */
+function formData(form: Readonly<Record<string, FormValue>> | ReadonlyMap<string, FormValue>): FormPairs {
+  const data = new Map<string, unknown>();
+  for (const [key, value] of form instanceof Map ? form : Object.entries(form)) {
+    data.set(key, value instanceof FormFile ? new File([value.file], value.filename) : value);
   }
   return data;
 }
@@ -360,47 +360,46 @@ export class AccountService extends ServiceBase {
     payingByCash: boolean,
     smsOptIn: boolean | null,
   ): Promise<PaymentAnswer> {
-    const form: Record<string, FormValue> = {
-      companyid: member.companyid,
-      firstname: member.firstname,
-      surname: member.surname,
-      preferredname: member.preferredname,
-      dob: member.dob,
-      gender: member.gender,
-      email: member.email,
-      password: member.password,
-      phonecell: member.phonecell,
-      phonehome: member.phonehome,
-      addressstreet: member.addressstreet,
-      addresssuburb: member.addresssuburb,
-      addresscity: member.addresscity,
-      addressareacode: member.addressareacode,
-      staffid: member.staff?.id ?? null,
-      promotion_id: member.promotion?.id ?? null,
-      notes: member.notes,
-      organisation: member.organisation,
-      emergencyname: member.emergencyFullName,
-      emergencycell: member.emergencycell,
-      emergencyemail: member.emergencyemail,
-      medicalconditions: member.medicalconditions,
-      language: member.language,
-    };
-    for (const [key, value] of member.customTexts) form[key] = value;
-    for (const [key, value] of member.customDropdowns) form[key] = value;
-    for (const [key, value] of member.customBooleans) form[key] = value;
-    for (const [key, value] of member.customDates) form[key] = Utils.dateToIso(value);
-    Object.assign(form, {
-      membershiptypeid: membershipType.id,
-      startdate: Utils.dateToIso(startDate),
-      firstpaymentdate: Utils.dateToIso(firstPaymentDate),
-      make_payment: 1,
-      state: member.state,
-      discountcode: discountCode,
-      sms_opt_in: smsOptIn,
-      payingbycash: payingByCash,
-    });
-    if (member.memberPhotoFile) form.memberphoto = FormFile.of(member.memberPhotoFile);
-    if (member.memberIdPhotoFile) form.memberidphoto = FormFile.of(member.memberIdPhotoFile);
+    // In this order whatever the names; a later key (a custom field named like a standard one) replaces its value.
+    const form = new Map<string, FormValue>([
+      ['companyid', member.companyid],
+      ['firstname', member.firstname],
+      ['surname', member.surname],
+      ['preferredname', member.preferredname],
+      ['dob', member.dob],
+      ['gender', member.gender],
+      ['email', member.email],
+      ['password', member.password],
+      ['phonecell', member.phonecell],
+      ['phonehome', member.phonehome],
+      ['addressstreet', member.addressstreet],
+      ['addresssuburb', member.addresssuburb],
+      ['addresscity', member.addresscity],
+      ['addressareacode', member.addressareacode],
+      ['staffid', member.staff?.id ?? null],
+      ['promotion_id', member.promotion?.id ?? null],
+      ['notes', member.notes],
+      ['organisation', member.organisation],
+      ['emergencyname', member.emergencyFullName],
+      ['emergencycell', member.emergencycell],
+      ['emergencyemail', member.emergencyemail],
+      ['medicalconditions', member.medicalconditions],
+      ['language', member.language],
+    ]);
+    for (const [key, value] of member.customTexts) form.set(key, value);
+    for (const [key, value] of member.customDropdowns) form.set(key, value);
+    for (const [key, value] of member.customBooleans) form.set(key, value);
+    for (const [key, value] of member.customDates) form.set(key, Utils.dateToIso(value));
+    form.set('membershiptypeid', membershipType.id);
+    form.set('startdate', Utils.dateToIso(startDate));
+    form.set('firstpaymentdate', Utils.dateToIso(firstPaymentDate));
+    form.set('make_payment', 1);
+    form.set('state', member.state);
+    form.set('discountcode', discountCode);
+    form.set('sms_opt_in', smsOptIn);
+    form.set('payingbycash', payingByCash);
+    if (member.memberPhotoFile) form.set('memberphoto', FormFile.of(member.memberPhotoFile));
+    if (member.memberIdPhotoFile) form.set('memberidphoto', FormFile.of(member.memberIdPhotoFile));
     const answer = await this.http.post('/v1/signup', formData(form));
     // The payment address opens the member's payment: it stays out of the log.
     const logged = isJsonMap(answer)

@@ -41,6 +41,20 @@ import { displayText, isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
 /** Query parameters and form data: text keys, any values; an absent value is sent as its bare key. */
 export type Parameters = Readonly<Record<string, unknown>>;
 
+/**
+ * Form data whose fields go in the order they were set, whatever their names
+ * (an object would put a field named by a number first); setting a key again
+ * replaces its value in place.
+ */
+export type FormPairs = ReadonlyMap<string, unknown>;
+
+/** What a request body carries. */
+export type BodyData = Parameters | FormPairs;
+
+function bodyEntries(data: BodyData): Iterable<readonly [string, unknown]> {
+  return data instanceof Map ? data.entries() : Object.entries(data);
+}
+
 /** The content type under which a body is sent as JSON. */
 export const JSON_CONTENT_TYPE = 'application/json';
 
@@ -97,9 +111,9 @@ function valueText(value: unknown): string {
 }
 
 /** "key=value" pairs joined by "&", percent-encoded; an absent value gives the bare key, a list one pair per element. */
-export function formEncode(parameters: Parameters): string {
+export function formEncode(parameters: BodyData): string {
   const pairs: string[] = [];
-  for (const [key, value] of Object.entries(parameters)) {
+  for (const [key, value] of bodyEntries(parameters)) {
     const values = Array.isArray(value) ? value : [value];
     for (const item of values) {
       pairs.push(
@@ -132,12 +146,12 @@ type BodyEncoding = 'multipart' | 'json' | 'form';
 
 interface RequestBody {
   readonly encoding: BodyEncoding;
-  readonly data: Parameters;
+  readonly data: BodyData;
 }
 
-function multipartForm(data: Parameters): FormData {
+function multipartForm(data: BodyData): FormData {
   const form = new FormData();
-  for (const [key, value] of Object.entries(data)) {
+  for (const [key, value] of bodyEntries(data)) {
     if (value instanceof Blob) {
       form.append(key, value, value instanceof File ? value.name : key);
     } else {
@@ -152,7 +166,7 @@ function encodeBody(body: RequestBody): TransportBody {
     case 'multipart':
       return multipartForm(body.data);
     case 'json':
-      return JSON.stringify(body.data);
+      return JSON.stringify(body.data instanceof Map ? Object.fromEntries(body.data) : body.data);
     case 'form':
       return formEncode(body.data);
   }
@@ -428,7 +442,7 @@ export class HTTP {
 
   post(
     path: string,
-    data: Parameters,
+    data: BodyData,
     { contentType = null, retries = 0 }: { contentType?: string | null; retries?: number } = {},
   ): Promise<JsonMap> {
     const retry = retries >= 2 ? () => this.post(path, data, { contentType, retries: retries - 1 }) : null;

@@ -10,7 +10,8 @@ const members = Object.entries(Object.getOwnPropertyDescriptors(Strings));
 const getters = members.filter(([, descriptor]) => descriptor.get !== undefined);
 const methods = members.filter(
   ([name, descriptor]) =>
-    typeof descriptor.value === 'function' && !['translate', 'applyLocale', 'localeFor', 'length', 'name'].includes(name),
+    typeof descriptor.value === 'function' &&
+    !['translate', 'applyLocale', 'localeFor', 'length', 'name'].includes(name),
 );
 
 beforeEach(() => {
@@ -24,9 +25,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(486);
+    expect(getters).toHaveLength(488);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(531);
+    expect(Object.keys(translationKeys)).toHaveLength(533);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {

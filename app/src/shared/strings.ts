@@ -294,6 +294,8 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   'my-upcoming-bookings': [],
   'my-year-in-review': [],
   name: [],
+  'nearby-distance': [],
+  'nearby-distance-unit': [],
   'new-tag-number': ['cardno'],
   'next-class-booking': [],
   'next-gifted': [],
@@ -1623,6 +1625,14 @@ export class Strings {
 
   static get name(): string {
     return Strings.translate('name');
+  }
+
+  static get nearbyDistance(): string {
+    return Strings.translate('nearby-distance');
+  }
+
+  static get nearbyDistanceUnit(): string {
+    return Strings.translate('nearby-distance-unit');
   }
 
   static get nextClassBooking(): string {

@@ -28,22 +28,31 @@ describe('the portal pages and club codes', () => {
     expect(page.body).not.toContain('<img');
   });
 
-  it('settles a payment once and goes to the close page', async () => {
+  it('lets a declined card be tried again, settles a paid one for good and goes to the close page', async () => {
     const ref = payment('Towel hire');
-    const decline = await server().app.inject({
-      method: 'POST',
-      url: `/portal/payment/${ref}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'action=decline',
-    });
+    let paid = 0;
+    const transaction = server().state.checkin.transactions.get(ref)!;
+    transaction.onPaid = () => paid++;
+    const act = (action: string) =>
+      server().app.inject({
+        method: 'POST',
+        url: `/portal/payment/${ref}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `action=${action}`,
+      });
+    const decline = await act('decline');
     expect([decline.statusCode, decline.headers.location]).toEqual([303, `/portal/close?transaction_ref=${ref}`]);
-    await server().app.inject({
-      method: 'POST',
-      url: `/portal/payment/${ref}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'action=pay',
-    });
-    expect(server().state.checkin.transactions.get(ref)?.status).toBe('failed');
+    expect(transaction.status).toBe('failed');
+    const again = await server().app.inject({ method: 'GET', url: `/portal/payment/${ref}` });
+    expect(again.body).toContain('This payment was declined.');
+    expect(again.body).toContain('value="pay"');
+    await act('pay');
+    await act('decline');
+    await act('pay');
+    expect([transaction.status, paid]).toEqual(['success', 1]);
+    const settled = await server().app.inject({ method: 'GET', url: `/portal/payment/${ref}` });
+    expect(settled.body).toContain('This payment is complete.');
+    expect(settled.body).not.toContain('value="pay"');
     const close = await server().app.inject({ method: 'GET', url: '/portal/close' });
     expect(close.body).toContain("window.parent.postMessage('close', '*')");
   });

@@ -2,7 +2,7 @@
 // as the club's contact-us options ask, is registered as a prospect and signed
 // in, and goes on to book what the club offers casual visitors.
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
@@ -101,17 +101,23 @@ function CasualDetails({ account }: { account: Account }) {
   const targets = account.setting?.casualBookingTargets ?? [];
   const [target, setTarget] = useState<CasualTarget | null>(() => targets[0] ?? null);
   const [submitting, setSubmitting] = useState(false);
+  // Set once the club has made the prospect: a retry signs in and never makes a second one.
+  const prospectMade = useRef(false);
   const promotions = useJoiningList(account, 'promotions', contactUsOptions(account).enabled('promotion_id'));
   const fields = casualFields(account, member, promotions.state === 'data' ? promotions.value : null);
 
   const submit = () => {
+    if (prospectMade.current) {
+      void doSubmit(toolkit, account, member, target?.page, setSubmitting, prospectMade);
+      return;
+    }
     const missing = new FieldValidator(fields.map((keyed) => keyed.field)).invalidFields.map((field) => field.label);
     const problems = formProblems(missing, member.password, member.confirmPassword);
     if (problems !== null) {
       toolkit.showToast(problems);
       return;
     }
-    void doSubmit(toolkit, account, member, target?.page, setSubmitting);
+    void doSubmit(toolkit, account, member, target?.page, setSubmitting, prospectMade);
   };
 
   const targetField: FFormField | null =
@@ -154,17 +160,21 @@ async function doSubmit(
   member: Member,
   page: CasualTargetPage | null | undefined,
   setSubmitting: (submitting: boolean) => void,
+  prospectMade: { current: boolean },
 ): Promise<void> {
   toolkit.setState(() => setSubmitting(true));
   try {
-    account.email = member.email ?? '';
-    account.password = member.password ?? '';
     const { AccountService } = await import('@app/services/account_service');
     const service = new AccountService(account);
-    const prospect = await service.createProspect(member);
-    account.token = prospect.token;
-    account.expires = prospect.expires;
-    account.memberId = prospect.id;
+    if (!prospectMade.current) {
+      account.email = member.email ?? '';
+      account.password = member.password ?? '';
+      const prospect = await service.createProspect(member);
+      account.token = prospect.token;
+      account.expires = prospect.expires;
+      account.memberId = prospect.id;
+      prospectMade.current = true;
+    }
     const login = await service.login();
     if (!toolkit.mounted) return;
     toolkit.setState(() => setSubmitting(false));

@@ -1,11 +1,10 @@
 // The sign-up form: the club's fields for the new member, the chosen
 // membership, and the submit that sends it all (details_submit.ts).
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Member } from '@app/models/member';
 import { Member as MemberRecord } from '@app/models/member';
-import { platform } from '@app/platform/index';
 import { Debouncer } from '@app/shared/debounce';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
@@ -18,7 +17,7 @@ import { FormFieldView } from '@app/widgets/fields';
 import { CheckboxInputField, TextInputField } from '@app/widgets/form_field';
 
 import { detailsFields, initialCompanyId, type PhotoKind, pickerCompanies, signupOptions } from './details_form';
-import { submitDetails } from './details_submit';
+import { type SentSignup, submitDetails } from './details_submit';
 import { MissingInputs } from './missing_inputs';
 import { accountInputs, type DetailsInputs } from './signup_pages';
 import { useJoiningList } from './signup_providers';
@@ -60,6 +59,7 @@ function Details({ inputs }: { inputs: DetailsInputs }) {
   const [payInFacility, setPayInFacility] = useState(false);
   const [loading, setLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const sent = useRef<SentSignup | null>(null);
   const crop = usePhotoCropper();
   const sms = useSmsOptIn();
   const options = signupOptions(account);
@@ -68,9 +68,9 @@ function Details({ inputs }: { inputs: DetailsInputs }) {
 
   const onLanguage = (value: string) =>
     debouncer.run('settings-change-language', LANGUAGE_DEBOUNCE_MS, async () => {
-      // The new member's own language, shown at once; no other member's profile is touched.
+      // The new member's language, sent with the sign-up. The app keeps the language of
+      // whoever uses it, and a signed-in member's own profile is never touched from here.
       member.language = value;
-      await Strings.applyLocale(Strings.localeFor(value, platform.device.languages()));
       toolkit.setState(redraw);
     });
 
@@ -95,7 +95,7 @@ function Details({ inputs }: { inputs: DetailsInputs }) {
 
   const submit = () =>
     void submitDetails(
-      { toolkit, setLoading, setSubmitting, askSmsOptIn: () => sms.ask() },
+      { toolkit, setLoading, setSubmitting, askSmsOptIn: () => sms.ask(), sent },
       inputs,
       member,
       payInFacility,

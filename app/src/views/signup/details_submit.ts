@@ -10,7 +10,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
 import { LoginPageState } from '@app/views/login_state';
-import { appPaymentServices, needsPayment, transactionPaid } from '@app/views/payment';
+import { appPaymentServices, needsPayment, type PaymentRequest, transactionPaid } from '@app/views/payment';
 import { ToastDuration } from '@app/views/toasts';
 import { FieldValidator } from '@app/widgets/fieldvalidator';
 import type { FFormField } from '@app/widgets/form_field';
@@ -22,6 +22,20 @@ import { type DetailsInputs, SIGNUP_LOCATIONS } from './signup_pages';
 /** Sign-up passwords are at least this long. */
 export const MINIMUM_PASSWORD_LENGTH = 6;
 
+/**
+ * The sign-up the club has made from this form. Kept for the page's life: the
+ * member exists from the first answer on, so sending the form again pays for
+ * it or signs in, never asks for a second member.
+ */
+export interface SentSignup {
+  readonly service: SignupService;
+  readonly answer: PaymentRequest;
+  /** Whether the club has confirmed the payment. */
+  paid: boolean;
+  /** Whether its payment page or check runs now: a second tap opens no second page. */
+  paying: boolean;
+}
+
 /** What the page lends the submission. */
 export interface SubmitHost {
   readonly toolkit: StateWithToast;
@@ -29,6 +43,8 @@ export interface SubmitHost {
   readonly setSubmitting: (submitting: boolean) => void;
   /** The SMS dialog: true accepted, false denied, null closed without a choice. */
   readonly askSmsOptIn: () => Promise<boolean | null>;
+  /** The page's sign-up once the club has answered it; null before. */
+  readonly sent: { current: SentSignup | null };
 }
 
 /** The submit button: sends the form when it may be sent, else tells what is missing. */
@@ -39,6 +55,13 @@ export async function submitDetails(
   payInFacility: boolean,
   fields: readonly FFormField[],
 ): Promise<void> {
+  const sent = host.sent.current;
+  if (sent !== null) {
+    // The member exists: what is left is the payment or the first login.
+    if (sent.paid) await doLogin(host, sent.service);
+    else await payAndCheck(host, sent);
+    return;
+  }
   const missing = new FieldValidator(fields).invalidFields.map((field) => field.label);
   const problems = formProblems(missing, member.password, member.confirmPassword, {
     minimumPasswordLength: MINIMUM_PASSWORD_LENGTH,
@@ -80,10 +103,10 @@ async function doSubmit(
     );
     toolkit.setState(() => host.setSubmitting(false));
     if (needsPayment(answer) && toolkit.mounted) {
+      const sent: SentSignup = { service, answer, paid: false, paying: false };
+      host.sent.current = sent;
       toolkit.setState(() => host.setLoading(false));
-      const services = appPaymentServices(service);
-      await services.openUrl(answer.paymentUrl ?? '');
-      await checkTransactionStatus(host, answer.transactionRef, services, () => doLogin(host, service));
+      await payAndCheck(host, sent);
       return;
     }
     toolkit.showToast(Strings.signupSuccessfully);
@@ -97,26 +120,28 @@ async function doSubmit(
   }
 }
 
-async function checkTransactionStatus(
-  host: SubmitHost,
-  transactionRef: string | null,
-  services: ReturnType<typeof appPaymentServices>,
-  login: () => Promise<void>,
-): Promise<void> {
+/** The club's payment page for the sign-up, then the club's word on it; once paid, the first login. */
+async function payAndCheck(host: SubmitHost, sent: SentSignup): Promise<void> {
   const { toolkit } = host;
-  // After the web view has gone and the form has been drawn again.
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  toolkit.setState(() => host.setSubmitting(true));
+  if (!toolkit.mounted || sent.paying) return;
+  sent.paying = true;
+  const services = appPaymentServices(sent.service);
   try {
-    if (await transactionPaid(transactionRef, services)) {
+    await services.openUrl(sent.answer.paymentUrl ?? '');
+    // After the web view has gone and the form has been drawn again.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    toolkit.setState(() => host.setSubmitting(true));
+    if (await transactionPaid(sent.answer.transactionRef, services)) {
+      sent.paid = true;
       toolkit.showToast(Strings.signupSuccessfully, { duration: 2000 });
-      void login();
+      void doLogin(host, sent.service);
     } else {
       toolkit.showWarning(Strings.transactionNotSuccessful);
     }
   } catch (error) {
     toolkit.handleError(error);
   } finally {
+    sent.paying = false;
     toolkit.setState(() => host.setSubmitting(false));
   }
 }

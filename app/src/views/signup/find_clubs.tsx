@@ -172,7 +172,7 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
       <IonItem lines="full">
         <IonSelect
           data-testid="close-by-distance"
-          aria-label="distance"
+          aria-label={Strings.nearbyDistance}
           interface="popover"
           value={distance}
           onIonChange={(event) => refetch(() => setDistance(Number(event.detail.value)))}
@@ -185,7 +185,7 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
         </IonSelect>
         <IonSelect
           data-testid="close-by-unit"
-          aria-label="unit"
+          aria-label={Strings.nearbyDistanceUnit}
           interface="popover"
           value={unit}
           onIonChange={(event) => refetch(() => setUnit(Number(event.detail.value)))}

@@ -21,7 +21,13 @@ import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/
 import { Icon } from '@app/widgets/icons';
 import { MembershipTypeCard } from '@app/widgets/membershiptypecard';
 
-import { initialMembershipDates, type MembershipDates, PickedDates } from './membership_dates';
+import {
+  groupsStartExpanded,
+  initialMembershipDates,
+  membershipDateRules,
+  type MembershipDates,
+  PickedDates,
+} from './membership_dates';
 import { MissingInputs } from './missing_inputs';
 import {
   type AccountInputs,
@@ -34,11 +40,6 @@ import { useQrMembership, useSignupMembershipTypes } from './signup_providers';
 
 function openDetails(toolkit: StateWithToast, inputs: DetailsInputs): void {
   void toolkit.safePush(SIGNUP_LOCATIONS.details, { extra: inputs });
-}
-
-/** Whether the groups start expanded: no more groups than the club's threshold (1 when absent). */
-export function groupsStartExpanded(groups: number, threshold: number | null): boolean {
-  return groups <= (threshold ?? 1);
 }
 
 export function ChooseMembershipPage({ inputs }: PageArgs['ChooseMembershipPage']) {
@@ -69,18 +70,17 @@ function ChooseMembership({ account }: { account: Account }) {
     setDates(next);
   };
 
+  const rules = membershipDateRules('choice', setting, dates, picked);
   const startField = new DateInputField({
     label: Strings.translate('start-date'),
     value: picked.startDate,
-    firstDate: dates.openingDate,
-    enabled: setting?.addMembershipChangeStartdate === true,
+    ...rules.start,
     onChanged: (date) => picked.pickStart(date),
   });
   const firstPaymentField = new DateInputField({
     label: Strings.translate('first-payment-date'),
     value: picked.firstPaymentDate,
-    firstDate: picked.firstPaymentDate,
-    enabled: setting?.signupChangeFirstPaymentDate === true,
+    ...rules.firstPayment,
     onChanged: (date) => picked.pickFirstPayment(date),
   });
 
@@ -237,16 +237,17 @@ function QrMembership({ account, hash }: { account: Account; hash: string | null
     );
   }
   const setting = account.setting;
+  const rules = membershipDateRules('offer', setting, dates, picked);
   const startField = new DateInputField({
     label: Strings.translate('start-date'),
     value: picked.startDate,
-    firstDate: dates.openingDate,
+    ...rules.start,
     onChanged: (date) => picked.pickStart(date),
   });
   const firstPaymentField = new DateInputField({
     label: Strings.translate('first-payment-date'),
     value: picked.firstPaymentDate,
-    firstDate: dates.openingDate,
+    ...rules.firstPayment,
     onChanged: (date) => picked.pickFirstPayment(date),
   });
   return (

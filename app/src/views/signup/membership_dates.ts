@@ -1,6 +1,8 @@
 // The membership's start and first payment dates at sign-up: both begin at the
-// club's opening date, or today when the club is already open (or names no date).
+// club's opening date, or today when the club is already open (or names no date);
+// when the member may change them and how early; and whether the divisions start open.
 import type { Account } from '@app/models/account';
+import type { Setting } from '@app/models/setting';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Utils } from '@app/shared/utils';
 
@@ -42,4 +44,39 @@ export class PickedDates {
     this.startDate = dates.startDate;
     this.firstPaymentDate = dates.firstPaymentDate;
   }
+}
+
+/** Whether a date field can be changed, and its earliest choice (none without one). */
+export interface DateFieldRule {
+  readonly enabled: boolean;
+  readonly firstDate: Date | null;
+}
+
+/**
+ * The start and first payment fields of the membership choice (`choice`), where
+ * the club decides whether each may be changed, or of the one offer a club code
+ * names (`offer`), where both may. The first payment on the choice can never be
+ * moved before the date it shows now.
+ */
+export function membershipDateRules(
+  page: 'choice' | 'offer',
+  setting: Setting | null,
+  dates: MembershipDates,
+  picked: PickedDates,
+): { readonly start: DateFieldRule; readonly firstPayment: DateFieldRule } {
+  if (page === 'offer') {
+    return {
+      start: { enabled: true, firstDate: dates.openingDate },
+      firstPayment: { enabled: true, firstDate: dates.openingDate },
+    };
+  }
+  return {
+    start: { enabled: setting?.addMembershipChangeStartdate === true, firstDate: dates.openingDate },
+    firstPayment: { enabled: setting?.signupChangeFirstPaymentDate === true, firstDate: picked.firstPaymentDate },
+  };
+}
+
+/** Whether the divisions start expanded: no more of them than the club's threshold (1 when absent). */
+export function groupsStartExpanded(groups: number, threshold: number | null): boolean {
+  return groups <= (threshold ?? 1);
 }
