@@ -1,6 +1,7 @@
 // Body measurements as a member follows them: the list, one measurement's
 // tables, the graph of one type, adding a measurement with skin folds, a height
 // in feet and photos, and deleting one.
+import { gradientPng } from '../club-server/src/demo/png';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
@@ -108,6 +109,49 @@ test('adds a measurement with skin folds, a height in feet and two photos', asyn
   expect((sent.body.photos as Array<{ filename: string }>).map((photo) => photo.filename)).toEqual([
     'front.png',
     'side.png',
+  ]);
+});
+
+/** Picks one photo from the gallery, as the member does it. */
+async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await shownPage(page).getByTestId('measurement-add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source').getByText('Photo', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('keeps every photo larger than the pick size, also after one was removed', async ({ page }) => {
+  await shownPage(page).getByTestId('measurement-add').click();
+  const form = shownPage(page);
+  await expect(form).toHaveAttribute('data-testid', 'add-measurement-page');
+  // Phones name every capture alike; each is scaled down to 720 px before it is kept.
+  const photos = [
+    gradientPng(1200, 900, [200, 0, 0], [255, 80, 80]),
+    gradientPng(900, 1200, [0, 160, 0], [80, 255, 80]),
+    gradientPng(1000, 800, [0, 0, 200], [80, 80, 255]),
+    gradientPng(800, 1000, [200, 200, 0], [255, 255, 80]),
+  ];
+  for (const buffer of photos.slice(0, 3)) await pickPhoto(page, { name: 'image.png', mimeType: 'image/png', buffer });
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(3);
+  await form.getByRole('button', { name: 'Remove photo image-2.png' }).click();
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(2);
+  await pickPhoto(page, { name: 'image.png', mimeType: 'image/png', buffer: photos[3] });
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(3);
+  await form.getByTestId('measurement-save').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'measurements-page');
+
+  const [sent] = await sentMeasurements(page);
+  const received = sent.body.photos as Array<{ filename: string; data: string }>;
+  expect(new Set(received.map((photo) => photo.filename)).size).toBe(3);
+  // Three different pictures, each within 720 px: the first, the third and the last picked.
+  const sizes = received.map((photo) => {
+    const png = Buffer.from(photo.data, 'base64');
+    return [png.readUInt32BE(16), png.readUInt32BE(20)];
+  });
+  expect(sizes).toEqual([
+    [720, 540],
+    [720, 576],
+    [576, 720],
   ]);
 });
 

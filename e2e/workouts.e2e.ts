@@ -125,6 +125,24 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   expect(await pendingIds(page)).toEqual([]);
 });
 
+test('a tapped exercise shows its own sets in the pager, and they answer a tap', async ({ page }) => {
+  await openProgrammes(page);
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Day A: squat and press' }).click();
+  await shownPage(page).getByTestId('workout-exercise').filter({ hasText: 'Bench press' }).click();
+  const pager = shownPage(page);
+  await expect(pager.getByTestId('movement-title')).toHaveText('Bench press');
+  // What is on screen: the bench press sets (8, 8 and 6 reps of 45 and 47.5 kg), not the rower's 300 seconds.
+  const sets = pager.getByTestId('set-row');
+  await expect(sets.filter({ hasText: '47.5 kg' })).toBeInViewport();
+  await expect(sets.filter({ hasText: '300 Seconds' })).not.toBeInViewport();
+  await expect(pager.locator('.kestrova-dots span').nth(2)).toHaveAttribute('aria-current', 'true');
+  // A tap where the member sees the last set ticks that set (the click lands only where nothing covers it).
+  const last = sets.filter({ hasText: '47.5 kg' });
+  await last.getByTestId('set-check').click();
+  await expect(last.getByTestId('set-check')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => pendingIds(page)).toEqual([611]);
+});
+
 function pendingIds(page: Page): Promise<number[]> {
   return page.evaluate(() => window.kestrovaTest!.app.currentAccount.pendingWorkouts.map((workout) => workout.id));
 }

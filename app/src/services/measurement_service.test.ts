@@ -194,7 +194,7 @@ describe('the record a new measurement sends', () => {
     ['a number', { textvalue: '80.5' }, 80.5],
     ['a height in feet, in inches', { unit: 'feet', unitgroup: 'height', textvalue: '5.5' }, 66],
     ['a height in feet that is no number', { unit: 'feet', unitgroup: 'height', textvalue: 'tall' }, null],
-    ['an empty height: the preset', { unit: 'feet', unitgroup: 'height', textvalue: '', value: 5.75 }, 5.75],
+    ['a preset height emptied', { unit: 'feet', unitgroup: 'height', textvalue: '', value: 5.75 }, null],
     ['an empty height without a preset', { unit: 'feet', unitgroup: 'height', textvalue: '' }, null],
     ['a height in cm as typed', { unit: 'cm', unitgroup: 'height', textvalue: '170' }, 170],
     ['a text type, even when it looks like a number', { unitgroup: 'text', textvalue: '0042' }, '0042'],
@@ -313,7 +313,7 @@ describe('the value sent for one type', () => {
     ['number typed as abc', { textvalue: 'abc' }, null],
     ['untouched 0', { value: 0 }, null],
     ['untouched 72.46', { value: 72.46 }, 72.46],
-    ['emptied with a last value', { value: 72.46, textvalue: '' }, 72.46],
+    ['emptied with a last value', { value: 72.46, textvalue: '' }, null],
     ['typed 72.5', { value: 72.46, textvalue: '72.5' }, 72.5],
   ] as Array<[string, Partial<ConstructorParameters<typeof MeasurementType>[0]>, unknown]>)(
     '%s sends %j',

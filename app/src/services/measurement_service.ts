@@ -52,7 +52,8 @@ function typedValue(type: MeasurementType): number | string | null {
     if (feet !== null) return Number((feet * INCHES_PER_FOOT).toFixed(1));
   }
   if (type.unitgroup === 'text' && text !== null) return text;
-  if ((text === null || text === '') && type.value > 0) return type.value;
+  // Only an untouched field keeps the last value: a field the member emptied goes out empty.
+  if (text === null && type.value > 0) return type.value;
   return typedNumber(text);
 }
 

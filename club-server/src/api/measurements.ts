@@ -114,11 +114,15 @@ export function measurementRoutes(app: FastifyInstance, state: ClubState): void 
       if (kept !== null) values.set(found.type.id, kept);
     }
     const addresses: string[] = [];
+    const names = new Set<string>();
     for (const photo of photos as unknown[]) {
       const { filename, data } = (photo ?? {}) as Record<string, unknown>;
       if (typeof filename !== 'string' || typeof data !== 'string' || !BASE64.test(data)) {
         return fail(reply, 'A photo needs a file name and Base64 data');
       }
+      // The photos of a record are kept by file name: a second one of the same name would replace the first.
+      if (names.has(filename)) return fail(reply, `Two photos are named ${filename}`);
+      names.add(filename);
       const extension = filename.split('.').pop()?.toLowerCase() ?? '';
       addresses.push(dataAddress(PHOTO_TYPES[extension] ?? 'image/jpeg', Buffer.from(data, 'base64')));
     }
