@@ -31,6 +31,8 @@ async function sentMeasurements(page: Page) {
 
 test('opens a measurement against the newest one and sorts its table', async ({ page }) => {
   await expect(tiles(page)).toHaveCount(4);
+  // The club words the dates in the member's language; the app shows them as sent.
+  await expect(tiles(page).first().locator('h2')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
   await tiles(page).nth(1).locator('ion-item').click();
   const detail = shownPage(page);
   await expect(detail).toHaveAttribute('data-testid', 'measurement-detail-page');
@@ -38,6 +40,8 @@ test('opens a measurement against the newest one and sorts its table', async ({ 
   await expect(first.locator('th')).toHaveCount(4);
   await expect(first.locator('tbody tr').first()).toContainText('79.6 kg');
   await expect(first.locator('tbody tr').first()).toContainText('78.4 kg');
+  // The progress at the precision of the values: 78.4 less 79.6.
+  await expect(first.locator('tbody tr').first()).toContainText('-1.2 kg');
   await first.locator('th button').first().click();
   await first.locator('th button').first().click();
   await expect(first.locator('th').first()).toHaveAttribute('aria-sort', 'descending');
@@ -55,7 +59,7 @@ test('shows the graph of a measurement type, chosen from the header', async ({ p
   await graph.getByRole('option', { name: 'Body fat' }).click();
   await expect(graph.getByTestId('graph-types')).toContainText('Body fat');
   // Four records with a body fat: four ticks, each the date of its record.
-  await expect(graph.getByTestId('measurement-chart').getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(4);
+  await expect(graph.getByTestId('measurement-chart').getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toHaveCount(4);
 });
 
 test('adds a measurement with skin folds, a height in feet and two photos', async ({ page }) => {

@@ -89,6 +89,17 @@ describe('progress against the newest record', () => {
   ])('writes %d as %j', (value, text) => expect(realText(value)).toBe(text));
 
   it('leaves an empty list alone', () => expect(fillProgress([])).toEqual([]));
+
+  it.each([
+    ['79.1', '80.3', '1.2'],
+    ['76.1', '72', '-4.1'],
+    ['79', '80', '1.0'],
+    ['10.1', '10.25', '0.15'],
+    ['80.3', '80.30', '0.0'],
+  ])('writes the progress from %s to %s at their precision as %s', (older, newest, progress) => {
+    const [, previous] = fillProgress([record(2, [[1, newest, null]]), record(1, [[1, older, null]])]);
+    expect(previous.values[0].progress).toBe(progress);
+  });
 });
 
 describe('against the test club', () => {
@@ -109,9 +120,9 @@ describe('against the test club', () => {
     const weights = records.map((measurement) => measurement.values.find((value) => value.name === 'Weight'));
     expect(weights.map((value) => [value?.value, value?.currentValue, value?.fullProgress])).toEqual([
       ['78.4', '78.4', null],
-      ['79.6', '78.4', `${realText(78.4 - 79.6)} kg`],
-      ['81.2', '78.4', `${realText(78.4 - 81.2)} kg`],
-      ['82.5', '78.4', `${realText(78.4 - 82.5)} kg`],
+      ['79.6', '78.4', '-1.2 kg'],
+      ['81.2', '78.4', '-2.8 kg'],
+      ['82.5', '78.4', '-4.1 kg'],
     ]);
     expect(records[3].photos[0]).toMatch(/^data:image\/png;base64,/);
   });
