@@ -83,12 +83,7 @@ function Pager({ workout, first }: { workout: Workout; first: number }) {
       }
       contentStyle={{ position: 'relative' }}
     >
-      <div
-        ref={pager}
-        className="kestrova-pager"
-        data-testid="movement-pager"
-        onScroll={onScroll}
-      >
+      <div ref={pager} className="kestrova-pager" data-testid="movement-pager" onScroll={onScroll}>
         {workout.exercises.map((page, index) => (
           <section key={index} inert={index !== current} data-testid="movement-page" data-current={index === current}>
             <MovementPage workout={workout} exercise={page} index={index} />
