@@ -90,6 +90,21 @@ test('ranks the member and the friends on the leaderboards tab', async ({ page }
   await expect(page.getByTestId('leaderboard-page').getByTestId('leaderboard-row')).toHaveCount(3);
 });
 
+test('the member’s own row takes the primary colour lightened, and in dark mode darkened', async ({ page }) => {
+  await page.goto('/friends/1');
+  const own = friendsPage(page).getByTestId('leaderboard-visits').locator('[data-own="true"]');
+  await expect(own).toBeVisible();
+  // The brand's primary colour 0x000307: 80 % towards white, or its lightness lowered by 0.40, down to black.
+  for (const [dark, background, text] of [
+    [false, '#cccdcd', 'rgb(0, 0, 0)'],
+    [true, '#000000', 'rgb(255, 255, 255)'],
+  ] as const) {
+    await page.evaluate((on) => (window.kestrovaTest!.app.darkMode = on), dark);
+    await expect(own).toHaveCSS('--background', background);
+    await expect(own.getByTestId('leaderboard-name')).toHaveCSS('color', text);
+  }
+});
+
 test('a friend’s latest award opens the friend’s awards', async ({ page }) => {
   await openFriends(page);
   const ari = card(page, ARI);
