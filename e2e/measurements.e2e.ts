@@ -159,6 +159,17 @@ test('keeps every photo larger than the pick size, also after one was removed', 
   ]);
 });
 
+test('a measurement’s photo opens full screen and its close button closes it', async ({ page }) => {
+  await tiles(page).last().locator('ion-item').click();
+  const detail = shownPage(page);
+  await detail.getByTestId('measurement-photos').locator('[data-testid^="photo-tile-"]').click();
+  const viewer = page.locator('[data-testid^="photo-viewer-measurement-"]');
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('photo-viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(detail.getByTestId('measurement-photos')).toBeVisible();
+});
+
 test('deletes a measurement by sliding it open', async ({ page }) => {
   await expect(tiles(page)).toHaveCount(4);
   const oldest = tiles(page).last();
