@@ -169,3 +169,15 @@ test('a friend’s next class opens its detail page', async ({ page }) => {
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
 });
+
+test('a friends list the club cannot give shows the failure, and its retry brings the friends', async ({ page }) => {
+  await page.request.post('/__test__/faults', { data: { featureDisabled: { path: '/v2/friend_list' } } });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-friends').click();
+  const failure = friendsPage(page).getByTestId('error-panel');
+  await expect(failure).toContainText('This feature is currently disabled');
+  await page.request.post('/__test__/faults', { data: {} });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(friendsPage(page).getByTestId('friend-card')).toHaveCount(3);
+  await expect(friendsPage(page).getByTestId('error-panel')).toHaveCount(0);
+});

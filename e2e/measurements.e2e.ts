@@ -4,7 +4,7 @@
 import { gradientPng } from '../club-server/src/demo/png';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { signIn, toasts } from './sign_in';
 
 // A 1 × 1 pixel PNG.
 const PIXEL = Buffer.from(
@@ -168,6 +168,30 @@ test('a measurement’s photo opens full screen and its close button closes it',
   await page.getByTestId('photo-viewer-close').click();
   await expect(viewer).toHaveCount(0);
   await expect(detail.getByTestId('measurement-photos')).toBeVisible();
+});
+
+test('a measurement the club refuses keeps the form as it was, and goes out on a second try', async ({ page }) => {
+  await shownPage(page).getByTestId('measurement-add').click();
+  const form = shownPage(page);
+  const weight = form.getByTestId('measurement-field').filter({ hasText: 'Weight (kg)' }).locator('input');
+  await weight.fill('77.4');
+  await pickPhoto(page, { name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.request.post('/__test__/faults', {
+    data: { featureDisabled: { path: '/v2/member/measurements', times: 1 } },
+  });
+  await form.getByTestId('measurement-save').click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'add-measurement-page');
+  await expect(weight).toHaveValue('77.4');
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(1);
+  await expect(form.getByTestId('measurement-save')).toBeVisible();
+
+  await form.getByTestId('measurement-save').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'measurements-page');
+  await expect(tiles(page)).toHaveCount(5);
+  const sent = await sentMeasurements(page);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toEqual(sent[0].body);
 });
 
 test('deletes a measurement by sliding it open', async ({ page }) => {
