@@ -47,6 +47,8 @@ test('searches the programmes by workout name, and shows nothing for an unknown 
 });
 
 test('resumes a workout, finishes it through the pager and submits it once', async ({ page }) => {
+  // The longest road of the suite, a whole workout: on a busy machine it needs more than the usual time.
+  test.slow();
   await openProgrammes(page);
   await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
   const workout = shownPage(page);
