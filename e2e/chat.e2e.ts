@@ -106,6 +106,25 @@ test('pages back through a long history, receives another member’s message and
   await expect(reply.getByTestId('chat-reply-preview')).toHaveText('Live from the track');
 });
 
+test('every room opens at its newest message, wholly above the send box', async ({ page }) => {
+  for (const id of [TRAINER, RUN_CLUB, SWIM_SQUAD]) {
+    await openRoom(page, id);
+    // The last bubble drawn is the newest message; all of it lies inside the message list, above the send box.
+    await expect
+      .poll(async () => {
+        const list = (await history(page).boundingBox())!;
+        const newest = (await messages(page).last().boundingBox())!;
+        const composer = (await room(page).getByTestId('chat-input').boundingBox())!;
+        return newest.y >= list.y && newest.y + newest.height <= Math.min(list.y + list.height, composer.y) + 1;
+      })
+      .toBe(true);
+    const scrolled = await history(page).evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+    expect(scrolled).toBeLessThan(2);
+    await room(page).getByTestId('page-back-button').click();
+    await expect(list(page)).toBeVisible();
+  }
+});
+
 test('back on the list after a room, a live message reloads the list', async ({ page, request }) => {
   await openRoom(page, RUN_CLUB);
   await room(page).getByTestId('page-back-button').click();

@@ -2,6 +2,7 @@
 // range, with the club's HTML shown sanitised.
 import { openDrawer } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { pullDown } from './home_steps';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {
@@ -11,6 +12,9 @@ test.beforeEach(async ({ request, page }) => {
   await page.getByTestId('drawer-entry-community').click();
   await expect(feed(page)).toBeVisible();
 });
+
+const day = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 const feed = (page: Page) => page.getByTestId('community-page').last();
 const titles = (page: Page) => feed(page).getByTestId('community-post-title');
@@ -48,8 +52,8 @@ test('narrows the list to a date range and keeps it when the category changes', 
   const range = page.getByTestId('community-range');
   await expect(range.getByTestId('community-range-from')).toBeVisible();
   const start = new Date(Date.now() - 10 * 86_400_000);
-  const day = (date: Date) =>
-    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  // The dialog opens on the whole feed up to today.
+  await expect(range.getByTestId('community-range-to')).toHaveValue(day(new Date()));
   await range.getByTestId('community-range-from').fill(day(start));
   await range.getByTestId('community-range-ok').click();
   await expect(titles(page)).toHaveText([
@@ -59,4 +63,52 @@ test('narrows the list to a date range and keeps it when the category changes', 
   ]);
   await chooseCategory(page, 'Club news');
   await expect(titles(page)).toHaveText(['New reformer studio']);
+});
+
+/** One item of the club's feed, dated `hoursAgo` before the club publishes it (negative: ahead of time). */
+const feedItem = (title: string, hoursAgo: number, categories: string[] = []) => ({
+  title,
+  daysAgo: hoursAgo / 24,
+  description: `<p>${title}</p>`,
+  link: 'https://halvorin.example/news',
+  categories,
+});
+
+test('a range ends with its last day, also when the member left that end as it was', async ({ page, request }) => {
+  // Hours from now to this evening and to early tomorrow, on the member's clock.
+  const [evening, earlyTomorrow] = await page.evaluate(() => {
+    const now = new Date();
+    const at = (day: number, hour: number) =>
+      (new Date(now.getFullYear(), now.getMonth(), now.getDate() + day, hour, 0).getTime() - now.getTime()) / 3_600_000;
+    return [at(0, 23), at(1, 0.5)];
+  });
+  await request.post('/__test__/feed', {
+    data: { items: [feedItem('This evening', -evening), feedItem('Early tomorrow', -earlyTomorrow)] },
+  });
+  await pullDown(page, feed(page).getByTestId('community-posts'));
+  await expect(titles(page)).toHaveText(['This evening', 'Early tomorrow']);
+
+  await feed(page).getByTestId('community-calendar').click();
+  const range = page.getByTestId('community-range');
+  const yesterday = new Date(Date.now() - 86_400_000);
+  await range.getByTestId('community-range-from').fill(day(yesterday));
+  await range.getByTestId('community-range-ok').click();
+  await expect(titles(page)).toHaveText(['This evening']);
+});
+
+test('after a fetch without the chosen category, the header and the list both go back to "All"', async ({
+  page,
+  request,
+}) => {
+  await chooseCategory(page, 'Running');
+  await expect(titles(page)).toHaveCount(2);
+  await request.post('/__test__/feed', {
+    data: { items: [feedItem('Spring hours', 30, ['Club news']), feedItem('Yoga week', 60, ['Classes'])] },
+  });
+  await pullDown(page, feed(page).getByTestId('community-posts'));
+  await expect(titles(page)).toHaveText(['Spring hours', 'Yoga week']);
+  await expect(feed(page).getByTestId('community-category')).toHaveText('All');
+  await feed(page).getByTestId('community-category').click();
+  await expect(feed(page).getByTestId('community-category-entry')).toHaveText(['All', 'Club news', 'Classes']);
+  await expect(feed(page).getByTestId('community-category-entry').first().locator('ion-icon')).toHaveCount(1);
 });

@@ -57,3 +57,28 @@ test('opens an exercise with its media, equipment and description', async ({ pag
   await shownPage(page).getByTestId('expanded-image').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'exercise-page');
 });
+
+test('the search and category mode has a visible way back, and its field reads in both themes', async ({ page }) => {
+  await shownPage(page).getByTestId('exercise-categories').locator('.kestrova-drop-down-header').click();
+  await shownPage(page).getByRole('option', { name: 'Chest' }).click();
+  const field = shownPage(page).getByRole('search');
+  await expect(field).toBeVisible();
+  for (const [dark, background, text] of [
+    [false, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    [true, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ] as const) {
+    await page.evaluate((on) => (window.kestrovaTest!.app.darkMode = on), dark);
+    await expect(field).toHaveCSS('background-color', background);
+    await expect(field.locator('input')).toHaveCSS('color', text);
+    await expect(field.locator('ion-button ion-icon')).toHaveCSS('color', text);
+  }
+  await page.evaluate(() => (window.kestrovaTest!.app.darkMode = false));
+
+  // The arrow on the app bar leads back to the list with its menu, the category kept.
+  const back = shownPage(page).getByTestId('exercise-search-back');
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(field).toHaveCount(0);
+  await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
+  await expect(tiles(page)).toHaveText([/Bench press/, /Push-up/]);
+});

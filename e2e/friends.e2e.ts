@@ -90,6 +90,21 @@ test('ranks the member and the friends on the leaderboards tab', async ({ page }
   await expect(page.getByTestId('leaderboard-page').getByTestId('leaderboard-row')).toHaveCount(3);
 });
 
+test('the member’s own row takes the primary colour lightened, and in dark mode darkened', async ({ page }) => {
+  await page.goto('/friends/1');
+  const own = friendsPage(page).getByTestId('leaderboard-visits').locator('[data-own="true"]');
+  await expect(own).toBeVisible();
+  // The brand's primary colour 0x000307: 80 % towards white, or its lightness lowered by 0.40, down to black.
+  for (const [dark, background, text] of [
+    [false, '#cccdcd', 'rgb(0, 0, 0)'],
+    [true, '#000000', 'rgb(255, 255, 255)'],
+  ] as const) {
+    await page.evaluate((on) => (window.kestrovaTest!.app.darkMode = on), dark);
+    await expect(own).toHaveCSS('--background', background);
+    await expect(own.getByTestId('leaderboard-name')).toHaveCSS('color', text);
+  }
+});
+
 test('a friend’s latest award opens the friend’s awards', async ({ page }) => {
   await openFriends(page);
   const ari = card(page, ARI);
@@ -153,4 +168,16 @@ test('a friend’s next class opens its detail page', async ({ page }) => {
   await expect(shownPage(page).getByTestId('class-detail-name')).toContainText('Spin Express');
   await shownPage(page).getByTestId('page-back-button').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'friends-page');
+});
+
+test('a friends list the club cannot give shows the failure, and its retry brings the friends', async ({ page }) => {
+  await page.request.post('/__test__/faults', { data: { featureDisabled: { path: '/v2/friend_list' } } });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-friends').click();
+  const failure = friendsPage(page).getByTestId('error-panel');
+  await expect(failure).toContainText('This feature is currently disabled');
+  await page.request.post('/__test__/faults', { data: {} });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(friendsPage(page).getByTestId('friend-card')).toHaveCount(3);
+  await expect(friendsPage(page).getByTestId('error-panel')).toHaveCount(0);
 });

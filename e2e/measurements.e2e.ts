@@ -1,9 +1,10 @@
 // Body measurements as a member follows them: the list, one measurement's
 // tables, the graph of one type, adding a measurement with skin folds, a height
 // in feet and photos, and deleting one.
+import { gradientPng } from '../club-server/src/demo/png';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { signIn, toasts } from './sign_in';
 
 // A 1 × 1 pixel PNG.
 const PIXEL = Buffer.from(
@@ -30,6 +31,8 @@ async function sentMeasurements(page: Page) {
 
 test('opens a measurement against the newest one and sorts its table', async ({ page }) => {
   await expect(tiles(page)).toHaveCount(4);
+  // The club words the dates in the member's language; the app shows them as sent.
+  await expect(tiles(page).first().locator('h2')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
   await tiles(page).nth(1).locator('ion-item').click();
   const detail = shownPage(page);
   await expect(detail).toHaveAttribute('data-testid', 'measurement-detail-page');
@@ -37,6 +40,8 @@ test('opens a measurement against the newest one and sorts its table', async ({ 
   await expect(first.locator('th')).toHaveCount(4);
   await expect(first.locator('tbody tr').first()).toContainText('79.6 kg');
   await expect(first.locator('tbody tr').first()).toContainText('78.4 kg');
+  // The progress at the precision of the values: 78.4 less 79.6.
+  await expect(first.locator('tbody tr').first()).toContainText('-1.2 kg');
   await first.locator('th button').first().click();
   await first.locator('th button').first().click();
   await expect(first.locator('th').first()).toHaveAttribute('aria-sort', 'descending');
@@ -54,7 +59,7 @@ test('shows the graph of a measurement type, chosen from the header', async ({ p
   await graph.getByRole('option', { name: 'Body fat' }).click();
   await expect(graph.getByTestId('graph-types')).toContainText('Body fat');
   // Four records with a body fat: four ticks, each the date of its record.
-  await expect(graph.getByTestId('measurement-chart').getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(4);
+  await expect(graph.getByTestId('measurement-chart').getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toHaveCount(4);
 });
 
 test('adds a measurement with skin folds, a height in feet and two photos', async ({ page }) => {
@@ -109,6 +114,84 @@ test('adds a measurement with skin folds, a height in feet and two photos', asyn
     'front.png',
     'side.png',
   ]);
+});
+
+/** Picks one photo from the gallery, as the member does it. */
+async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await shownPage(page).getByTestId('measurement-add-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source').getByText('Photo', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('keeps every photo larger than the pick size, also after one was removed', async ({ page }) => {
+  await shownPage(page).getByTestId('measurement-add').click();
+  const form = shownPage(page);
+  await expect(form).toHaveAttribute('data-testid', 'add-measurement-page');
+  // Phones name every capture alike; each is scaled down to 720 px before it is kept.
+  const photos = [
+    gradientPng(1200, 900, [200, 0, 0], [255, 80, 80]),
+    gradientPng(900, 1200, [0, 160, 0], [80, 255, 80]),
+    gradientPng(1000, 800, [0, 0, 200], [80, 80, 255]),
+    gradientPng(800, 1000, [200, 200, 0], [255, 255, 80]),
+  ];
+  for (const buffer of photos.slice(0, 3)) await pickPhoto(page, { name: 'image.png', mimeType: 'image/png', buffer });
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(3);
+  await form.getByRole('button', { name: 'Remove photo image-2.png' }).click();
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(2);
+  await pickPhoto(page, { name: 'image.png', mimeType: 'image/png', buffer: photos[3] });
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(3);
+  await form.getByTestId('measurement-save').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'measurements-page');
+
+  const [sent] = await sentMeasurements(page);
+  const received = sent.body.photos as Array<{ filename: string; data: string }>;
+  expect(new Set(received.map((photo) => photo.filename)).size).toBe(3);
+  // Three different pictures, each within 720 px: the first, the third and the last picked.
+  const sizes = received.map((photo) => {
+    const png = Buffer.from(photo.data, 'base64');
+    return [png.readUInt32BE(16), png.readUInt32BE(20)];
+  });
+  expect(sizes).toEqual([
+    [720, 540],
+    [720, 576],
+    [576, 720],
+  ]);
+});
+
+test('a measurement’s photo opens full screen and its close button closes it', async ({ page }) => {
+  await tiles(page).last().locator('ion-item').click();
+  const detail = shownPage(page);
+  await detail.getByTestId('measurement-photos').locator('[data-testid^="photo-tile-"]').click();
+  const viewer = page.locator('[data-testid^="photo-viewer-measurement-"]');
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('photo-viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(detail.getByTestId('measurement-photos')).toBeVisible();
+});
+
+test('a measurement the club refuses keeps the form as it was, and goes out on a second try', async ({ page }) => {
+  await shownPage(page).getByTestId('measurement-add').click();
+  const form = shownPage(page);
+  const weight = form.getByTestId('measurement-field').filter({ hasText: 'Weight (kg)' }).locator('input');
+  await weight.fill('77.4');
+  await pickPhoto(page, { name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.request.post('/__test__/faults', {
+    data: { featureDisabled: { path: '/v2/member/measurements', times: 1 } },
+  });
+  await form.getByTestId('measurement-save').click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'add-measurement-page');
+  await expect(weight).toHaveValue('77.4');
+  await expect(form.getByTestId('measurement-photo')).toHaveCount(1);
+  await expect(form.getByTestId('measurement-save')).toBeVisible();
+
+  await form.getByTestId('measurement-save').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'measurements-page');
+  await expect(tiles(page)).toHaveCount(5);
+  const sent = await sentMeasurements(page);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toEqual(sent[0].body);
 });
 
 test('deletes a measurement by sliding it open', async ({ page }) => {

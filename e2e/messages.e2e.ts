@@ -45,7 +45,12 @@ test('shows the messages newest first, decoded, without the member’s own repli
     'Members save 100% of the joining fee this month',
   );
   const links = row(page, 5109).getByTestId('message-link');
-  await expect(links).toHaveText(['www.halvorin.example/hours', 'tel:+6491234567', 'https://halvorin.example/faq']);
+  await expect(links).toHaveText([
+    'www.halvorin.example/hours',
+    'tel:+6491234567',
+    'mailto:desk@halvorin.example',
+    'https://halvorin.example/faq',
+  ]);
   await expect(links.first()).toHaveAttribute('href', 'https://www.halvorin.example/hours');
   await expect(row(page, 5109).getByTestId('message-text')).toContainText('hours.\nQuestions?');
   await expect(row(page, 5108).getByTestId('message-date')).toHaveText(/\d{4} {2}\d{2}:\d{2}$/);
@@ -63,6 +68,36 @@ test('shows the messages newest first, decoded, without the member’s own repli
       return requests.some((sent) => sent.method === 'PUT' && sent.path.endsWith('/v2/member/messages'));
     })
     .toBe(true);
+});
+
+test('mail and phone links open through the phone’s launcher; a build that cannot open them shows plain text', async ({
+  page,
+}) => {
+  const links = row(page, 5109).getByTestId('message-link');
+  await links.filter({ hasText: 'tel:' }).click();
+  await links.filter({ hasText: 'mailto:' }).click();
+  // The end-to-end build's launcher records what it hands to the phone's apps.
+  const handedOver = () =>
+    page.evaluate(() => (window.kestrovaTest!.platform.launcher as unknown as { handedOver: string[] }).handedOver);
+  await expect.poll(handedOver).toEqual(['tel:+6491234567', 'mailto:desk@halvorin.example']);
+  // The inbox is still open: the app itself went nowhere.
+  await expect(inbox(page)).toBeVisible();
+
+  // A build without a mail or phone app: those addresses are text, the web addresses stay links.
+  await page.evaluate(() => {
+    const launcher = window.kestrovaTest!.platform.launcher;
+    launcher.canOpen = (url) => /^https?:/.test(url);
+  });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-home').click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-messages').click();
+  await expect(row(page, 5109).getByTestId('message-link')).toHaveText([
+    'www.halvorin.example/hours',
+    'https://halvorin.example/faq',
+  ]);
+  await expect(row(page, 5109).getByTestId('message-text')).toContainText('Call tel:+6491234567, write to mailto:');
 });
 
 test('deletes a message after a swipe and its confirmation; a swipe the other way or a "No" keeps it', async ({

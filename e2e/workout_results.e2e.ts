@@ -31,9 +31,18 @@ test('narrows the results by name and by a range of days, both days included', a
   // From nine days ago up to two days ago: the newest result (two days ago) counts, whatever its time of day.
   await expect(shownPage(page).getByTestId('results-clear-dates')).toHaveCount(0);
   await shownPage(page).getByTestId('results-pick-dates').click();
-  await page.getByTestId('range-first').fill(isoDaysAgo(5));
-  await page.getByTestId('range-last').fill(isoDaysAgo(2));
-  await page.getByTestId('range-ok').click();
+  const range = page.getByTestId('results-range');
+  await expect(range.getByTestId('results-range-from')).toHaveValue(isoDaysAgo(0));
+  await range.getByTestId('results-range-from').fill(isoDaysAgo(5));
+  await range.getByTestId('results-range-to').fill(isoDaysAgo(2));
+  await range.getByTestId('results-range-ok').click();
+  await expect(tiles(page)).toHaveCount(2);
+  // Each opening starts again on today to a week on, in the member's words.
+  await shownPage(page).getByTestId('results-pick-dates').click();
+  await expect(range.getByTestId('results-range-from')).toHaveValue(isoDaysAgo(0));
+  await expect(range.getByTestId('results-range-to')).toHaveValue(isoDaysAgo(-7));
+  await expect(range.getByTestId('results-range-ok')).toHaveText('OK');
+  await range.getByTestId('results-range-cancel').click();
   await expect(tiles(page)).toHaveCount(2);
   await shownPage(page).getByTestId('results-clear-dates').click();
   await expect(tiles(page)).toHaveCount(3);
@@ -59,4 +68,17 @@ test('deletes a result by sliding it open', async ({ page }) => {
   await tile.getByTestId('result-delete').click();
   await expect(tiles(page)).toHaveCount(2);
   await expect(tiles(page).filter({ hasText: 'Day B: hinge and pull' })).toHaveCount(0);
+});
+
+test('the range dialog speaks the member’s language', async ({ page }) => {
+  const answer = await page.request.post('/__test__/profile', { data: { fields: { language: 'es' } } });
+  expect(answer.ok()).toBe(true);
+  // The next synchronisation brings Spanish.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(shownPage(page).getByTestId('results-list')).toBeVisible();
+  await shownPage(page).getByTestId('results-pick-dates').click();
+  const range = page.getByTestId('results-range');
+  await expect(range.getByTestId('results-range-ok')).toHaveText('Aceptar');
+  await expect(range.getByTestId('results-range-from')).toHaveAttribute('lang', /^es/);
 });

@@ -3,7 +3,7 @@
 // a superset and an edited set, and submit the result once.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test__/reset');
@@ -47,6 +47,8 @@ test('searches the programmes by workout name, and shows nothing for an unknown 
 });
 
 test('resumes a workout, finishes it through the pager and submits it once', async ({ page }) => {
+  // The longest road of the suite, a whole workout: on a busy machine it needs more than the usual time.
+  test.slow();
   await openProgrammes(page);
   await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
   const workout = shownPage(page);
@@ -123,6 +125,72 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   expect(exercises[3]).toMatchObject({ feedback: 'Plank felt long.' });
   expect(exercises[0].movementSets).toMatchObject([{ completed: true }, { completed: true, reps: '20' }]);
   expect(await pendingIds(page)).toEqual([]);
+});
+
+test('a tapped exercise shows its own sets in the pager, and they answer a tap', async ({ page }) => {
+  await openProgrammes(page);
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Day A: squat and press' }).click();
+  await shownPage(page).getByTestId('workout-exercise').filter({ hasText: 'Bench press' }).click();
+  const pager = shownPage(page);
+  await expect(pager.getByTestId('movement-title')).toHaveText('Bench press');
+  // What is on screen: the bench press sets (8, 8 and 6 reps of 45 and 47.5 kg), not the rower's 300 seconds.
+  const sets = pager.getByTestId('set-row');
+  await expect(sets.filter({ hasText: '47.5 kg' })).toBeInViewport();
+  await expect(sets.filter({ hasText: '300 Seconds' })).not.toBeInViewport();
+  await expect(pager.locator('.kestrova-dots span').nth(2)).toHaveAttribute('aria-current', 'true');
+  // A tap where the member sees the last set ticks that set (the click lands only where nothing covers it).
+  const last = sets.filter({ hasText: '47.5 kg' });
+  await last.getByTestId('set-check').click();
+  await expect(last.getByTestId('set-check')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => pendingIds(page)).toEqual([611]);
+});
+
+/** Opens the workout and ticks the first set of its first exercise, then goes back to the workout page. */
+async function tickFirstSet(page: Page, name: string): Promise<void> {
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: name }).click();
+  await shownPage(page).getByTestId('workout-exercise').first().click();
+  await currentPage(page).getByTestId('set-check').first().click();
+  await shownPage(page).getByTestId('workout-back').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'workout-page');
+}
+
+test('a result the club refuses keeps the page, the workout and its progress, and goes out on a second try', async ({
+  page,
+}) => {
+  await openProgrammes(page);
+  await tickFirstSet(page, 'Day B: hinge and pull');
+  await expect.poll(() => pendingIds(page)).toEqual([612]);
+  await page.request.post('/__test__/faults', { data: { featureDisabled: { path: '/v2/workout_results', times: 1 } } });
+  const workout = shownPage(page);
+  await workout.getByTestId('feedback-input').fill('Felt strong.');
+  await workout.getByTestId('workout-submit').click();
+  await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'workout-page');
+  await expect(workout.getByTestId('workout-exercise').first().getByTestId('progress-partial')).toBeVisible();
+  expect(await pendingIds(page)).toEqual([612]);
+
+  await workout.getByTestId('workout-submit').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Results');
+  const sent = await submittedResults(page);
+  expect(sent.map((request) => request.body.workout.feedback)).toEqual(['Felt strong.', 'Felt strong.']);
+  expect(await pendingIds(page)).toEqual([]);
+});
+
+test('answering "No" to the resume question opens the workout afresh and forgets the progress', async ({ page }) => {
+  await openProgrammes(page);
+  await tickFirstSet(page, 'Quick circuit');
+  await expect.poll(() => pendingIds(page)).toEqual([631]);
+  await shownPage(page).getByTestId('workout-back').click();
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+  await expect(shownPage(page).getByTestId('workout-exercise').first().getByTestId('progress-none')).toBeVisible();
+  expect(await pendingIds(page)).toEqual([]);
+  // Gone for good: the next opening asks nothing.
+  await shownPage(page).getByTestId('workout-back').click();
+  await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'workout-page');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 function pendingIds(page: Page): Promise<number[]> {

@@ -23,6 +23,7 @@ describe('the shared themes', () => {
       '--ion-border-color': '#b1b8ba',
       '--kestrova-divider-width': '0.5px',
       '--kestrova-input-background': '#ffffff',
+      '--kestrova-input-color': '#000000',
     });
     expect(themeVariables(darkTheme)).toMatchObject({
       '--ion-color-primary': '#467bbe',
@@ -33,6 +34,7 @@ describe('the shared themes', () => {
       '--ion-item-background': '#000000',
       '--kestrova-menu-background': '#222222',
       '--kestrova-input-background': '#000000',
+      '--kestrova-input-color': '#ffffff',
       '--kestrova-expansion-background': '#000000',
     });
     expect(Object.keys(themeVariables(darkTheme))).toEqual(Object.keys(themeVariables(appTheme)));

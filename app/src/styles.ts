@@ -173,6 +173,8 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--kestrova-menu-color-rgb': rgb(readableOn(theme.menuBackground)),
     '--kestrova-divider-width': `${theme.divider.thickness}px`,
     '--kestrova-input-background': theme.inputFill.css,
+    // A field keeps its own text colour, also where it sits on the app bar, whose text is white.
+    '--kestrova-input-color': readableOn(theme.inputFill).css,
     '--kestrova-expansion-background': theme.expansionTileBackground.css,
     '--kestrova-legacy-button-color': theme.legacyButton.color.css,
     '--kestrova-legacy-button-min-width': `${theme.legacyButton.minWidth}px`,

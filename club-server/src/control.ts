@@ -122,6 +122,14 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { notices: state.social.notices.size };
   });
 
+  /** Replaces the items of the club's news feed, as the club's website would publish them. */
+  app.post('/feed', async (request, reply) => {
+    const items = (request.body as { items?: unknown } | undefined)?.items;
+    if (!Array.isArray(items)) return reply.code(400).send({ error: 'Expected the "items" list' });
+    state.feed.items = items as typeof state.feed.items;
+    return { items: items.length };
+  });
+
   /** Changes the club's settings ("/v1/settings"), as the club's staff would; a member signing in afterwards gets them. */
   app.post('/settings', async (request, reply) => {
     const fields = request.body;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CameraAccessError, fitWithin, SimulatedCamera } from './camera';
+import { CameraAccessError, fitWithin, scaledName, SimulatedCamera } from './camera';
 
 describe('fitWithin', () => {
   it.each([
@@ -12,6 +12,17 @@ describe('fitWithin', () => {
     [5000, 1, [560, 1]],
   ])('fits %i by %i into 560 by 560 as %o', (width, height, fitted) => {
     expect(fitWithin(width, height, 560, 560)).toEqual(fitted);
+  });
+});
+
+describe('scaledName', () => {
+  it.each([
+    ['kept in its format', 'front.png', 'image/png', 'image/png', 'front.png'],
+    ['written as JPEG', 'IMG_0042.HEIC', 'image/heic', 'image/jpeg', 'IMG_0042.jpg'],
+    ['without an ending', 'scan', 'image/bmp', 'image/jpeg', 'scan.jpg'],
+    ['dots inside the name', 'side.view.gif', 'image/gif', 'image/jpeg', 'side.view.jpg'],
+  ])('%s', (_, name, from, to, scaled) => {
+    expect(scaledName(name, from, to)).toBe(scaled);
   });
 });
 

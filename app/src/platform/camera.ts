@@ -17,7 +17,11 @@ export class CameraAccessError extends Error {
 }
 
 export interface CameraPlatform {
-  /** One image from the source; none when the member cancels. Throws `CameraAccessError` when access is refused. */
+  /**
+   * One image from the source; none when the member cancels. Where the platform
+   * names the picked file, the image is a `File` of that name, also once scaled
+   * down. Throws `CameraAccessError` when access is refused.
+   */
   pickImage(source: ImageSource, options: ImagePickOptions): Promise<Blob | null>;
   /** One file of any type from the phone's file picker; none when the member cancels. */
   pickFile(): Promise<File | null>;
@@ -33,6 +37,21 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 // Formats that keep transparency stay in their format; everything else becomes JPEG.
 function outputType(type: string): string {
   return type === 'image/png' || type === 'image/webp' ? type : 'image/jpeg';
+}
+
+const ENDINGS: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** The picked file's name for its scaled-down copy: the same, with the ending of the format it was written in. */
+export function scaledName(name: string, from: string, to: string): string {
+  if (from === to) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.${ENDINGS[to] ?? 'jpg'}`;
+}
+
+/** The scaled-down image under the picked file's name, when it had one. */
+function named(scaled: Blob, picked: Blob): Blob {
+  if (scaled === picked || !(picked instanceof File) || picked.name === '') return scaled;
+  return new File([scaled], scaledName(picked.name, picked.type, scaled.type), { type: scaled.type });
 }
 
 async function scaledDown(image: Blob, options: ImagePickOptions): Promise<Blob> {
@@ -66,7 +85,7 @@ async function scaledDown(image: Blob, options: ImagePickOptions): Promise<Blob>
 export class WebCamera implements CameraPlatform {
   async pickImage(source: ImageSource, options: ImagePickOptions): Promise<Blob | null> {
     const file = await this.choose(source);
-    return file === null ? null : scaledDown(file, options);
+    return file === null ? null : named(await scaledDown(file, options), file);
   }
 
   pickFile(): Promise<File | null> {

@@ -10,7 +10,7 @@ import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clip
 import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
 import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
 import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
-import { type LauncherPlatform, SimulatedLauncher, WebLauncher } from './launcher';
+import { type LauncherPlatform, RecordingWebLauncher, SimulatedLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
 import { type LocationPlatform, SimulatedLocation, WebLocation } from './location';
 import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
@@ -71,7 +71,8 @@ function pickImplementations(): Platform {
     crash: new WebCrash(),
     device: new WebDevice(),
     files: new WebFiles(),
-    launcher: new WebLauncher(),
+    // The end-to-end browser has no mail or phone app: the addresses it would hand over are recorded.
+    launcher: import.meta.env?.MODE === 'e2e' ? new RecordingWebLauncher() : new WebLauncher(),
     links: new WebLinks(),
     // The end-to-end browser has no position to read: a test sets it.
     location: import.meta.env?.MODE === 'e2e' ? new SimulatedLocation() : new WebLocation(),

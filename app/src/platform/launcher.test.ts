@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { assetAddress } from './audio';
-import { storeAddress, webAddress, WebLauncher } from './launcher';
+import { RecordingWebLauncher, storeAddress, webAddress, WebLauncher } from './launcher';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -21,6 +21,23 @@ describe('the web launcher', () => {
     expect(webAddress(url)).toBe(opened);
     expect(await new WebLauncher().openUrl(url)).toBe(opened !== null);
     expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, '_blank', 'noopener,noreferrer']]);
+  });
+
+  it.each([
+    ['mailto:desk@club.example', 'mailto:desk@club.example'],
+    ['tel:+6491234567', 'tel:+6491234567'],
+    [' TEL:+64 9 123 ', 'tel:+64 9 123'],
+    ['mailto:', null],
+    ['sms:+6491234567', null],
+    ['javascript:alert(1)', null],
+  ])('hands %j to the phone’s apps as %j', async (url, handed) => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    const launcher = new RecordingWebLauncher();
+    expect(launcher.canOpen(url)).toBe(handed !== null);
+    expect(await launcher.openUrl(url)).toBe(handed !== null);
+    expect(launcher.handedOver).toEqual(handed === null ? [] : [handed]);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Opening addresses and the app's page in the platform's store in other apps.
-// The web build opens web addresses in a new browser tab and nothing else, so a
-// server-given address can never run script or reach another scheme from here.
+// The web build opens web addresses in a new browser tab and hands mail and
+// phone addresses to the phone's own apps, and nothing else, so a server-given
+// address can never run script or reach another scheme from here.
 import { Capacitor } from '@capacitor/core';
 
 /** The app's identifiers in the two stores. */
@@ -12,7 +13,9 @@ export interface StoreIds {
 }
 
 export interface LauncherPlatform {
-  /** Opens the address in the browser; false when it was not opened. */
+  /** Whether this build can open the address: a screen draws as a link only what it can open. */
+  canOpen(url: string): boolean;
+  /** Opens the address in the app that takes it (the browser, mail, phone); false when it was not opened. */
   openUrl(url: string): Promise<boolean>;
   /** Hands a downloaded file (a receipt, a document) to the platform's viewer for its type. */
   openFile(file: File): Promise<boolean>;
@@ -27,6 +30,16 @@ export function webAddress(url: string): string | null {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address as a mail or phone address ("mailto:", "tel:"), or null when it is anything else. */
+export function otherAppAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return (parsed.protocol === 'mailto:' || parsed.protocol === 'tel:') && parsed.pathname !== '' ? parsed.href : null;
   } catch {
     return null;
   }
@@ -54,11 +67,25 @@ function isAppleDevice(): boolean {
 }
 
 export class WebLauncher implements LauncherPlatform {
+  canOpen(url: string): boolean {
+    return webAddress(url) !== null || otherAppAddress(url) !== null;
+  }
+
   async openUrl(url: string): Promise<boolean> {
     const address = webAddress(url);
-    if (address === null) return false;
-    window.open(address, '_blank', 'noopener,noreferrer');
+    if (address !== null) {
+      window.open(address, '_blank', 'noopener,noreferrer');
+      return true;
+    }
+    const other = otherAppAddress(url);
+    if (other === null) return false;
+    this.handOver(other);
     return true;
+  }
+
+  /** The browser hands the scheme to the phone's mail or phone app; the app's own page stays where it is. */
+  protected handOver(address: string): void {
+    window.location.assign(address);
   }
 
   /** A browser has no viewer to hand a file to: it saves the file under its name, and its own viewer opens it from there. */
@@ -88,16 +115,37 @@ export class WebLauncher implements LauncherPlatform {
   }
 }
 
+/**
+ * The web launcher of the end-to-end build: its browser has no mail or phone
+ * app, so what would go to one is recorded for a test to read.
+ */
+export class RecordingWebLauncher extends WebLauncher {
+  readonly handedOver: string[] = [];
+
+  protected override handOver(address: string): void {
+    this.handedOver.push(address);
+  }
+}
+
 export type LaunchRecord =
   | { readonly kind: 'url'; readonly url: string }
   | { readonly kind: 'file'; readonly name: string; readonly size: number }
   | { readonly kind: 'listing'; readonly ids: StoreIds }
   | { readonly kind: 'review'; readonly ids: StoreIds };
 
-/** Records what the app opened; `result` is what every call answers. */
+/** Records what the app opened; `result` is what every call answers, `schemes` what it can open. */
 export class SimulatedLauncher implements LauncherPlatform {
   readonly opened: LaunchRecord[] = [];
   result = true;
+  schemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
+
+  canOpen(url: string): boolean {
+    try {
+      return this.schemes.includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  }
 
   async openUrl(url: string): Promise<boolean> {
     this.opened.push({ kind: 'url', url });

@@ -89,6 +89,17 @@ describe('progress against the newest record', () => {
   ])('writes %d as %j', (value, text) => expect(realText(value)).toBe(text));
 
   it('leaves an empty list alone', () => expect(fillProgress([])).toEqual([]));
+
+  it.each([
+    ['79.1', '80.3', '1.2'],
+    ['76.1', '72', '-4.1'],
+    ['79', '80', '1.0'],
+    ['10.1', '10.25', '0.15'],
+    ['80.3', '80.30', '0.0'],
+  ])('writes the progress from %s to %s at their precision as %s', (older, newest, progress) => {
+    const [, previous] = fillProgress([record(2, [[1, newest, null]]), record(1, [[1, older, null]])]);
+    expect(previous.values[0].progress).toBe(progress);
+  });
 });
 
 describe('against the test club', () => {
@@ -109,9 +120,9 @@ describe('against the test club', () => {
     const weights = records.map((measurement) => measurement.values.find((value) => value.name === 'Weight'));
     expect(weights.map((value) => [value?.value, value?.currentValue, value?.fullProgress])).toEqual([
       ['78.4', '78.4', null],
-      ['79.6', '78.4', `${realText(78.4 - 79.6)} kg`],
-      ['81.2', '78.4', `${realText(78.4 - 81.2)} kg`],
-      ['82.5', '78.4', `${realText(78.4 - 82.5)} kg`],
+      ['79.6', '78.4', '-1.2 kg'],
+      ['81.2', '78.4', '-2.8 kg'],
+      ['82.5', '78.4', '-4.1 kg'],
     ]);
     expect(records[3].photos[0]).toMatch(/^data:image\/png;base64,/);
   });
@@ -194,7 +205,7 @@ describe('the record a new measurement sends', () => {
     ['a number', { textvalue: '80.5' }, 80.5],
     ['a height in feet, in inches', { unit: 'feet', unitgroup: 'height', textvalue: '5.5' }, 66],
     ['a height in feet that is no number', { unit: 'feet', unitgroup: 'height', textvalue: 'tall' }, null],
-    ['an empty height: the preset', { unit: 'feet', unitgroup: 'height', textvalue: '', value: 5.75 }, 5.75],
+    ['a preset height emptied', { unit: 'feet', unitgroup: 'height', textvalue: '', value: 5.75 }, null],
     ['an empty height without a preset', { unit: 'feet', unitgroup: 'height', textvalue: '' }, null],
     ['a height in cm as typed', { unit: 'cm', unitgroup: 'height', textvalue: '170' }, 170],
     ['a text type, even when it looks like a number', { unitgroup: 'text', textvalue: '0042' }, '0042'],
@@ -313,7 +324,7 @@ describe('the value sent for one type', () => {
     ['number typed as abc', { textvalue: 'abc' }, null],
     ['untouched 0', { value: 0 }, null],
     ['untouched 72.46', { value: 72.46 }, 72.46],
-    ['emptied with a last value', { value: 72.46, textvalue: '' }, 72.46],
+    ['emptied with a last value', { value: 72.46, textvalue: '' }, null],
     ['typed 72.5', { value: 72.46, textvalue: '72.5' }, 72.5],
   ] as Array<[string, Partial<ConstructorParameters<typeof MeasurementType>[0]>, unknown]>)(
     '%s sends %j',

@@ -20,6 +20,21 @@ export function realText(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** How many decimals a value's text is written with: 2 for "79.25", 0 for "80". */
+function decimalsOf(text: string): number {
+  return /\.(\d+)\s*$/.exec(text)?.[1].length ?? 0;
+}
+
+/**
+ * The change from one value to another at the precision the two are written
+ * with: 80.3 less 79.1 is "1.2", where the floating-point difference would
+ * read 1.2000000000000028.
+ */
+function progressText(from: string, fromNumber: number, to: string, toNumber: number): string {
+  const decimals = Math.min(Math.max(decimalsOf(from), decimalsOf(to)), 20);
+  return realText(Number((toNumber - fromNumber).toFixed(decimals)) || 0);
+}
+
 /** The number a typed text holds; none when it holds none (or is no finite number). */
 function typedNumber(text: string | null): number | null {
   if (text === null || text.trim() === '') return null;
@@ -52,7 +67,8 @@ function typedValue(type: MeasurementType): number | string | null {
     if (feet !== null) return Number((feet * INCHES_PER_FOOT).toFixed(1));
   }
   if (type.unitgroup === 'text' && text !== null) return text;
-  if ((text === null || text === '') && type.value > 0) return type.value;
+  // Only an untouched field keeps the last value: a field the member emptied goes out empty.
+  if (text === null && type.value > 0) return type.value;
   return typedNumber(text);
 }
 
@@ -83,7 +99,7 @@ export function fillProgress(measurements: Measurement[]): Measurement[] {
       const ownNumber = value.realValue;
       if (latestNumber === null || ownNumber === null) continue;
       value.currentValue = latest.value;
-      value.progress = realText(latestNumber - ownNumber);
+      value.progress = progressText(value.value, ownNumber, latest.value, latestNumber);
     }
   }
   return measurements;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Color } from './color';
+import { Color, darkened, towardsWhite } from './color';
 import { Utils } from './utils';
 
 describe('Utils.parseColor', () => {
@@ -70,5 +70,18 @@ describe('Color', () => {
     expect([color.alpha, color.red, color.green, color.blue]).toEqual([0x80, 0xff, 0x10, 0x00]);
     expect(color.css).toBe('rgba(255, 16, 0, 0.502)');
     expect(new Color(0xff0a0b0c).css).toBe('#0a0b0c');
+  });
+});
+
+describe('towardsWhite and darkened', () => {
+  it.each([
+    [0xff467bbe, 0xffdae5f2, 0xff0f1a29],
+    [0xff000307, 0xffcccdcd, 0xff000000],
+    [0xff808080, 0xffe6e6e6, 0xff1a1a1a],
+    [0xffffffff, 0xffffffff, 0xff999999],
+    [0x80467bbe, 0xe6dae5f2, 0x800f1a29],
+  ])('%i: 80 %% to white, lightness less 0.40', (color, light, dark) => {
+    expect(towardsWhite(new Color(color), 0.8).value).toBe(light >>> 0);
+    expect(darkened(new Color(color), 0.4).value).toBe(dark >>> 0);
   });
 });

@@ -70,6 +70,48 @@ export function readableOn(background: Color, ...others: readonly Color[]): Colo
   return least(WHITE) >= least(BLACK) ? WHITE : BLACK;
 }
 
+/** The colour `share` of the way towards white, each of its four channels c becoming c + (255 − c) × share, rounded. */
+export function towardsWhite(color: Color, share: number): Color {
+  const channel = (c: number) => Math.round(c + (255 - c) * share);
+  return Color.fromARGB(channel(color.alpha), channel(color.red), channel(color.green), channel(color.blue));
+}
+
+/** The colour with its HSL lightness lowered by `amount` (0 to 1), not below black; hue, saturation and alpha kept. */
+export function darkened(color: Color, amount: number): Color {
+  const [r, g, b] = [color.red / 255, color.green / 255, color.blue / 255];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const lightness = (max + min) / 2;
+  const chroma = max - min;
+  let hue = 0;
+  let saturation = 0;
+  if (chroma > 0) {
+    saturation = chroma / (1 - Math.abs(2 * lightness - 1));
+    if (max === r) hue = ((g - b) / chroma + 6) % 6;
+    else if (max === g) hue = (b - r) / chroma + 2;
+    else hue = (r - g) / chroma + 4;
+  }
+  const target = Math.max(0, lightness - amount);
+  // Back from hue, saturation and the lowered lightness.
+  const c = (1 - Math.abs(2 * target - 1)) * saturation;
+  const x = c * (1 - Math.abs((hue % 2) - 1));
+  const m = target - c / 2;
+  const [r1, g1, b1] =
+    hue < 1
+      ? [c, x, 0]
+      : hue < 2
+        ? [x, c, 0]
+        : hue < 3
+          ? [0, c, x]
+          : hue < 4
+            ? [0, x, c]
+            : hue < 5
+              ? [x, 0, c]
+              : [c, 0, x];
+  const channel = (value: number) => Math.round((value + m) * 255);
+  return Color.fromARGB(color.alpha, channel(r1), channel(g1), channel(b1));
+}
+
 /** The colour of an amount owed (material red 500). */
 export const owingRed = new Color(0xfff44336);
 /** The colour of an amount in credit (material green 500). */

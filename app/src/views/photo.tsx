@@ -1,10 +1,14 @@
 // Photos: a tile that opens its image full screen, and the full-screen viewer
 // in which the member zooms with two fingers, pans and flings the zoomed image,
-// and closes it with a tap; and the hook that opens the crop page, whose code
-// (photo_cropper.tsx, with its cropping library) loads only when it opens.
+// and closes it with a tap or its close button; and the hook that opens the
+// crop page, whose code (photo_cropper.tsx, with its cropping library) loads
+// only when it opens.
 import { type AnimationBuilder, createAnimation, IonPage, useIonModal } from '@ionic/react';
 import { useGesture } from '@use-gesture/react';
+import { close } from 'ionicons/icons';
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+
+import { Strings } from '@app/shared/strings';
 
 import type { CroppedImage } from '@app/views/photo_cropper';
 import {
@@ -17,6 +21,7 @@ import {
   updateGesture,
   type ViewerGesture,
 } from '@app/views/photo_geometry';
+import { Icon } from '@app/widgets/icons';
 import { ensureWidgetStyles } from '@app/widgets/widget_styles';
 
 export type { CroppedImage } from '@app/views/photo_cropper';
@@ -96,6 +101,31 @@ function PhotoViewerPage({ src, alt, tag, onClose }: ViewerPageProps) {
   return (
     <IonPage style={{ background: '#000' }}>
       <PhotoViewer src={src} alt={alt} tag={tag} onClose={onClose} />
+      {/* A tap on the photo closes it too, but only this button says so. */}
+      <button
+        type="button"
+        data-testid="photo-viewer-close"
+        aria-label={Strings.close}
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          insetInlineEnd: 'calc(env(safe-area-inset-right, 0px) + 8px)',
+          width: 44,
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: 0,
+          borderRadius: '50%',
+          background: 'rgba(0, 0, 0, 0.6)',
+          color: '#fff',
+          fontSize: 26,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon icon={close} />
+      </button>
     </IonPage>
   );
 }

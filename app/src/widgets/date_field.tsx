@@ -35,7 +35,7 @@ function isoDate(date: Date): string {
 }
 
 /** The member's language for the calendar, else the app's current one. */
-function pickerLocale(): string | undefined {
+export function pickerLocale(): string | undefined {
   const language = app.language;
   const locale = language !== null ? NullableStringExtension.parseLocale(language) : null;
   return (locale ?? FluentLocalizations.current?.locale)?.languageTag;

@@ -1,7 +1,7 @@
 // The search bar. Typed text reaches the page once the member has stopped
 // typing for a moment; submitting passes it on at once.
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { Debouncer } from '@app/shared/debounce';
 import { Strings } from '@app/shared/strings';
@@ -46,6 +46,10 @@ export function Search({ onSubmitted, onChanged, hintText, onClose, closeLabel =
         padding: '0 4px 0 12px',
         borderRadius: 24,
         background: 'var(--kestrova-input-background, rgba(127, 127, 127, 0.12))',
+        // Its own colours wherever it stands: on the app bar, the bar's white text and buttons would vanish on
+        // a white field.
+        color: 'var(--kestrova-input-color, inherit)',
+        ...({ '--ion-toolbar-color': 'var(--kestrova-input-color, inherit)' } as CSSProperties),
       }}
     >
       <Icon icon={searchOutline} style={{ flex: '0 0 auto', fontSize: 20 }} />

@@ -26,7 +26,28 @@ function typeById(area: MeasurementsArea, id: number): { type: DemoMeasurementTy
   return null;
 }
 
-function recordJson(area: MeasurementsArea, record: DemoMeasurementRecord, latest: boolean): Record<string, unknown> {
+/**
+ * A record's date as the club server words it: display text in the language the
+ * app asked in ("lang"), never the "yyyy-MM-dd" the server keeps it in.
+ */
+export function measuredOnText(day: string, language: string | undefined): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const locale = (language ?? '').replaceAll('_', '-');
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale === '' ? 'en-NZ' : locale, { dateStyle: 'medium', timeZone: 'UTC' });
+  } catch {
+    format = new Intl.DateTimeFormat('en-NZ', { dateStyle: 'medium', timeZone: 'UTC' });
+  }
+  return format.format(new Date(Date.UTC(year, month - 1, date)));
+}
+
+function recordJson(
+  area: MeasurementsArea,
+  record: DemoMeasurementRecord,
+  latest: boolean,
+  language: string | undefined,
+): Record<string, unknown> {
   const values: Record<string, unknown>[] = [];
   for (const [id, value] of record.values) {
     const found = typeById(area, id);
@@ -44,7 +65,7 @@ function recordJson(area: MeasurementsArea, record: DemoMeasurementRecord, lates
   return {
     id: record.id,
     latest,
-    measured_on: record.measuredOn,
+    measured_on: measuredOnText(record.measuredOn, language),
     photos: record.photos,
     notes: record.notes,
     values,
@@ -69,7 +90,7 @@ export function measurementRoutes(app: FastifyInstance, state: ClubState): void 
     const records = area()
       .records.filter((record) => record.memberId === memberId)
       .sort((a, b) => b.measuredOn.localeCompare(a.measuredOn) || b.id - a.id);
-    return ok(records.map((record, index) => recordJson(area(), record, index === 0)));
+    return ok(records.map((record, index) => recordJson(area(), record, index === 0, request.query.lang)));
   });
 
   app.get('/v2/member/measurements/metadata', member, async () => {
@@ -114,11 +135,15 @@ export function measurementRoutes(app: FastifyInstance, state: ClubState): void 
       if (kept !== null) values.set(found.type.id, kept);
     }
     const addresses: string[] = [];
+    const names = new Set<string>();
     for (const photo of photos as unknown[]) {
       const { filename, data } = (photo ?? {}) as Record<string, unknown>;
       if (typeof filename !== 'string' || typeof data !== 'string' || !BASE64.test(data)) {
         return fail(reply, 'A photo needs a file name and Base64 data');
       }
+      // The photos of a record are kept by file name: a second one of the same name would replace the first.
+      if (names.has(filename)) return fail(reply, `Two photos are named ${filename}`);
+      names.add(filename);
       const extension = filename.split('.').pop()?.toLowerCase() ?? '';
       addresses.push(dataAddress(PHOTO_TYPES[extension] ?? 'image/jpeg', Buffer.from(data, 'base64')));
     }

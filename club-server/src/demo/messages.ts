@@ -88,7 +88,7 @@ export function demoMessages(): MessagesArea {
         5109,
         3,
         'Holiday hours',
-        'Holiday hours are on www.halvorin.example/hours.\\nQuestions? Call tel:+6491234567 or see https://halvorin.example/faq',
+        'Holiday hours are on www.halvorin.example/hours.\\nQuestions? Call tel:+6491234567, write to mailto:desk@halvorin.example or see https://halvorin.example/faq',
       ),
       // A malformed escape: the app shows it as sent.
       inbox(5110, 5, 'Price update', 'Members save 100% of the joining fee this month  '),

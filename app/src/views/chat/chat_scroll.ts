@@ -1,7 +1,8 @@
 // Where the chat's windowed list stands as its rows change: it opens at the
-// newest message; a page of older messages put in front keeps the message
-// being read where it is on screen; a new message at the end scrolls into view
-// only while the newest one was in view.
+// newest message and stays there while the rows are measured and the view
+// changes size; a page of older messages put in front keeps the message being
+// read where it is on screen; a new message at the end scrolls into view only
+// while the newest one was in view.
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 
@@ -16,6 +17,12 @@ interface Place {
 
 function scrollListTo(list: HTMLElement, top: number): void {
   list.scrollTop = top;
+}
+
+/** The newest message wholly in view, at the bottom. */
+function stickToEnd(list: HTMLElement): void {
+  const end = list.scrollHeight - list.clientHeight;
+  if (Math.abs(list.scrollTop - end) >= 1) scrollListTo(list, end);
 }
 
 /** Whether a row measured above the view moves the list by its change of size (the virtualizer's own way). */
@@ -79,11 +86,24 @@ export function useChatScroll(
     }
   }, [rowKeys, scroller, virtualizer]);
 
-  // After every drawing: bring the held message to its place, or note what is being read.
+  // The view changes size as its page comes in, the send box grows or the keyboard opens: the newest stays in view.
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (list === null) return;
+    const observer = new ResizeObserver(() => {
+      if (following.current && holding.current === null) stickToEnd(list);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // After every drawing: bring the held message to its place, or note what is being read. While following the
+  // newest message, rows measured taller than estimated push it down: it is brought back into view.
   useLayoutEffect(() => {
     const anchor = holding.current;
     const list = scroller.current;
     if (anchor === null || list === null) {
+      if (list !== null && following.current && shownKeys.current.length > 0) stickToEnd(list);
       note();
       return;
     }

@@ -1,9 +1,9 @@
 // The club's news feed, the screen of "/community": one card per item with its
 // title, date, sanitised HTML and link button, narrowed by a category
 // drop-down and a date range; pulling down fetches the feed again.
-import { IonButton, IonContent, IonHeader, IonItem, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import { calendarOutline, checkmark, chevronDown, openOutline, personOutline } from 'ionicons/icons';
-import { type CSSProperties, type MouseEvent, useMemo, useState } from 'react';
+import { type MouseEvent, useMemo, useState } from 'react';
 
 import { WebFeedFilter, type WebFeedInfo } from '@app/models/message';
 import { platform } from '@app/platform';
@@ -16,12 +16,12 @@ import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
-import { pickedDate } from '@app/widgets/date_field';
+import { DateRangeDialog } from '@app/widgets/date_range_dialog';
 import { CardWidget, EmptyMessage, EmptyWidget } from '@app/widgets/header';
 import { SafeHtml } from '@app/widgets/html';
 import { Icon } from '@app/widgets/icons';
 
-import { filteredWebfeed, useWebfeedListProvider, webfeedCategories } from './community_providers';
+import { chosenCategory, filteredWebfeed, useWebfeedListProvider, webfeedCategories } from './community_providers';
 
 const DAY_MS = 86_400_000;
 /** How far back the date range reaches before the member has chosen one. */
@@ -31,7 +31,6 @@ export function CommunityPage(_: PageArgs['CommunityPage']) {
   const toolkit = useStateWithToast();
   const feedProvider = useWebfeedListProvider();
   const feed = useAsyncValue(feedProvider);
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const [filter, setFilter] = useState(() => new WebFeedFilter(Strings.all));
   const [menuOpen, setMenuOpen] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -58,6 +57,13 @@ export function CommunityPage(_: PageArgs['CommunityPage']) {
       <AsyncValueView value={wrapped(feed)} onRetry={() => void refresh()}>
         {({ items }) => {
           const categories = webfeedCategories(items);
+          // The header and the list both follow the chosen category: where it stands in this feed, or "all"
+          // once a new fetch no longer has it.
+          const selectedIndex = chosenCategory(categories, filter.category);
+          const shownFilter =
+            categories[selectedIndex] === filter.category
+              ? filter
+              : new WebFeedFilter(categories[selectedIndex], filter.from, filter.to);
           return (
             <>
               <button
@@ -104,7 +110,6 @@ export function CommunityPage(_: PageArgs['CommunityPage']) {
                         style={{ '--min-height': '45px' }}
                         data-testid="community-category-entry"
                         onClick={() => {
-                          setSelectedIndex(index);
                           setFilter((now) => new WebFeedFilter(category, now.from, now.to));
                           setMenuOpen(false);
                         }}
@@ -115,17 +120,24 @@ export function CommunityPage(_: PageArgs['CommunityPage']) {
                     ))}
                   </IonList>
                 ) : null}
-                <FeedList items={filteredWebfeed(items, filter)} />
+                <FeedList items={filteredWebfeed(items, shownFilter)} />
               </div>
             </>
           );
         }}
       </AsyncValueView>
-      <DateRangePicker
+      <DateRangeDialog
         isOpen={calendarOpen}
-        filter={filter}
-        onClose={() => setCalendarOpen(false)}
-        onPicked={(from, to) => setFilter((now) => new WebFeedFilter(now.category, from, to))}
+        title={Strings.community}
+        testId="community-range"
+        initialRange={() => [
+          filter.from ?? new Date(Date.now() - DEFAULT_RANGE_DAYS * DAY_MS),
+          filter.to ?? new Date(),
+        ]}
+        onClose={(range) => {
+          setCalendarOpen(false);
+          if (range !== null) setFilter((now) => new WebFeedFilter(now.category, range[0], range[1]));
+        }}
       />
     </Page>
   );
@@ -196,102 +208,5 @@ function CommunityPost({ item }: { item: WebFeedInfo }) {
         </div>
       </CardWidget>
     </div>
-  );
-}
-
-interface DateRangePickerProps {
-  readonly isOpen: boolean;
-  readonly filter: WebFeedFilter;
-  readonly onClose: () => void;
-  readonly onPicked: (from: Date, to: Date) => void;
-}
-
-function isoDay(date: Date): string {
-  return Utils.dateToIso(date) ?? '';
-}
-
-/** The range's first and last day in two calendars; nothing changes unless the member confirms. */
-function DateRangePicker({ isOpen, filter, onClose, onPicked }: DateRangePickerProps) {
-  const [from, setFrom] = useState<Date | null>(null);
-  const [to, setTo] = useState<Date | null>(null);
-  const locale = app.language?.replaceAll('_', '-') ?? undefined;
-  return (
-    <IonModal
-      isOpen={isOpen}
-      onWillPresent={() => {
-        setFrom(filter.from ?? new Date(Date.now() - DEFAULT_RANGE_DAYS * DAY_MS));
-        setTo(filter.to ?? new Date());
-      }}
-      onDidDismiss={onClose}
-      data-testid="community-range"
-    >
-      <IonHeader>
-        <IonToolbar>
-          <IonButton slot="start" fill="clear" data-testid="community-range-cancel" onClick={onClose}>
-            {Strings.cancel}
-          </IonButton>
-          <IonTitle>{Strings.community}</IonTitle>
-          <IonButton
-            slot="end"
-            fill="clear"
-            data-testid="community-range-ok"
-            onClick={() => {
-              if (from !== null && to !== null) onPicked(from, to);
-              onClose();
-            }}
-          >
-            {Strings.ok}
-          </IonButton>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {from !== null && to !== null ? (
-          <>
-            <RangeDay
-              label={Strings.startDate}
-              testId="community-range-from"
-              locale={locale}
-              value={from}
-              onChange={setFrom}
-              style={{ marginBottom: 16 }}
-            />
-            <RangeDay label={Strings.endDate} testId="community-range-to" locale={locale} value={to} onChange={setTo} />
-          </>
-        ) : null}
-      </IonContent>
-    </IonModal>
-  );
-}
-
-/** One end of the date range: a day field between the years the picker offers. */
-function RangeDay({
-  label,
-  testId,
-  locale,
-  value,
-  onChange,
-  style,
-}: {
-  label: string;
-  testId: string;
-  locale: string | undefined;
-  value: Date;
-  onChange: (day: Date) => void;
-  style?: CSSProperties;
-}) {
-  return (
-    <label style={{ display: 'block', ...style }}>
-      <div>{label}</div>
-      <input
-        type="date"
-        lang={locale}
-        data-testid={testId}
-        min="1901-01-01"
-        max="2101-01-01"
-        value={isoDay(value)}
-        onChange={(event) => onChange(pickedDate(event.target.value) ?? value)}
-        style={{ font: 'inherit', fontSize: 18, padding: 8, width: '100%' }}
-      />
-    </label>
   );
 }

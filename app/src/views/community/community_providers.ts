@@ -21,3 +21,8 @@ export function webfeedCategories(items: readonly WebFeedInfo[]): string[] {
 export function filteredWebfeed(items: readonly WebFeedInfo[], filter: WebFeedFilter): WebFeedInfo[] {
   return items.filter((item) => filter.test(item));
 }
+
+/** The position of the chosen category in the categories; "all" (0) when the feed no longer has it. */
+export function chosenCategory(categories: readonly string[], category: string): number {
+  return Math.max(categories.indexOf(category), 0);
+}

@@ -26,7 +26,7 @@ import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
 
-import { type LeaderboardCard, leaderboardCards, type LeaderboardRanking } from './ranking';
+import { type LeaderboardCard, leaderboardCards, type LeaderboardRanking, ownRowColors } from './ranking';
 
 /** Each row's height in a card; a card keeps this much room per row. */
 export const ROW_HEIGHT = 57;
@@ -135,12 +135,10 @@ export function LeaderboardTabController({ lists, labels, limit, height, onTap }
   );
 }
 
-/** The primary colour 80 % of the way to white, or in dark mode darkened. */
-const OWN_ROW_LIGHT = 'color-mix(in srgb, var(--ion-color-primary) 20%, white)';
-const OWN_ROW_DARK = 'color-mix(in hsl, var(--ion-color-primary) 60%, black)';
-
 function RankingRow({ row, onTap }: { row: LeaderboardRanking; onTap?: (row: LeaderboardRanking) => void }) {
   const own = (app.currentAccountOrNull?.profile?.id ?? null) === row.leaderboard.memberId;
+  const scheme = app.config.themeFor(app.darkMode).colorScheme;
+  const ownColors = own ? ownRowColors(scheme.primary, scheme.onSurface, app.darkMode) : null;
   const place = row.index + 1;
   const photo = row.leaderboard.photo;
   return (
@@ -153,7 +151,8 @@ function RankingRow({ row, onTap }: { row: LeaderboardRanking; onTap?: (row: Lea
       data-own={own ? 'true' : 'false'}
       style={{
         '--min-height': `${ROW_HEIGHT - 2}px`,
-        '--background': own ? (app.darkMode ? OWN_ROW_DARK : OWN_ROW_LIGHT) : undefined,
+        '--background': ownColors?.background.css,
+        '--color': ownColors?.text.css,
       }}
     >
       <span slot="start" data-testid="leaderboard-place" style={{ width: 20, textAlign: 'center' }}>

@@ -4,6 +4,7 @@
 // server's order and still get places of their own.
 import type { FriendLeaderboard } from '@app/models/friend';
 import type { Setting } from '@app/models/setting';
+import { type Color, darkened, towardsWhite } from '@app/shared/color';
 import { formatLocaleTag } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 
@@ -151,4 +152,13 @@ export function leaderboardCards(
     );
   }
   return cards;
+}
+
+/**
+ * The member's own row: its background is the primary colour 80 % of the way
+ * to white, or in dark mode the primary colour with its lightness lowered by
+ * 0.40; its text and icons take the colour of text on the theme's surface.
+ */
+export function ownRowColors(primary: Color, onSurface: Color, dark: boolean): { background: Color; text: Color } {
+  return { background: dark ? darkened(primary, 0.4) : towardsWhite(primary, 0.8), text: onSurface };
 }

@@ -29,7 +29,15 @@ import { ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 
 import { measurementService, useCategoriesProvider } from './measurement_providers';
-import { initialText, type ReadingIndex, readingOf, readingText, setReading, setTypedText } from './measurement_rules';
+import {
+  initialText,
+  photoName,
+  type ReadingIndex,
+  readingOf,
+  readingText,
+  setReading,
+  setTypedText,
+} from './measurement_rules';
 
 const MAX_PHOTOS = 5;
 const READING_DELAY_MS = 500;
@@ -61,12 +69,6 @@ class PendingReadings {
     this.pending.delete(key);
     apply?.();
   }
-}
-
-/** The file name a picked image is kept under. */
-function fileNameOf(file: Blob, count: number): string {
-  if (file instanceof File && file.name !== '') return file.name.split(/[\\/]/).pop() ?? file.name;
-  return `photo-${count + 1}.${file.type === 'image/png' ? 'png' : 'jpg'}`;
 }
 
 export function AddMeasurementPage(_: PageArgs['AddMeasurementPage']) {
@@ -118,9 +120,7 @@ export function AddMeasurementPage(_: PageArgs['AddMeasurementPage']) {
       if (file === null || !toolkit.mounted) return;
       setPhotos((current) => {
         const next = new Map(current);
-        const name = fileNameOf(file, current.size);
-        next.delete(name);
-        next.set(name, file);
+        next.set(photoName(file, new Set(current.keys())), file);
         return next;
       });
     } catch (error) {

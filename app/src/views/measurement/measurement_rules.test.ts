@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { Measurement, MeasurementValue } from '@app/models/measurement';
 
-import { graphPoints, graphTicks, graphTypes, groupByCategory, sortValues, tickLabel } from './measurement_rules';
+import {
+  graphPoints,
+  graphTicks,
+  graphTypes,
+  groupByCategory,
+  photoName,
+  sortValues,
+  tickLabel,
+} from './measurement_rules';
 
 const value = (id: number | null, name: string | null, text: string, extra: Partial<MeasurementValue> = {}) =>
   new MeasurementValue({
@@ -93,5 +101,20 @@ describe('graph', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('photoName', () => {
+  const file = (name: string, type = 'image/jpeg') => new File(['x'], name, { type });
+  it.each<[string, Blob, string[], string]>([
+    ['its own name when free', file('front.png', 'image/png'), ['side.png'], 'front.png'],
+    ['the last part of a path', file('DCIM/100/IMG_1.jpg'), [], 'IMG_1.jpg'],
+    ['a taken name numbered', file('image.jpg'), ['image.jpg'], 'image-2.jpg'],
+    ['the next free number', file('image.jpg'), ['image.jpg', 'image-2.jpg'], 'image-3.jpg'],
+    ['a free number after a removal', file('image.jpg'), ['image.jpg', 'image-3.jpg'], 'image-2.jpg'],
+    ['no ending', file('scan'), ['scan'], 'scan-2'],
+    ['an image without a name', new Blob(['x'], { type: 'image/png' }), ['photo.png'], 'photo-2.png'],
+  ])('%s', (_, picked, taken, name) => {
+    expect(photoName(picked, new Set(taken))).toBe(name);
   });
 });

@@ -143,3 +143,21 @@ export function setReading(type: MeasurementType, index: ReadingIndex, reading: 
 export function readingText(reading: number | null): string {
   return reading === null ? '' : reading.toFixed(2);
 }
+
+/**
+ * The name a picked photo is sent under: its file's own name (the last part of
+ * its path), made unique within the measurement. Phones name every capture
+ * alike ("image.jpg"), so a second "image.jpg" becomes "image-2.jpg" instead of
+ * replacing the first.
+ */
+export function photoName(file: Blob, taken: ReadonlySet<string>): string {
+  const own = file instanceof File ? (file.name.split(/[\\/]/).pop() ?? '') : '';
+  const name = own !== '' ? own : `photo.${file.type === 'image/png' ? 'png' : 'jpg'}`;
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ending] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let number = 2; ; number++) {
+    const candidate = `${stem}-${number}${ending}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}

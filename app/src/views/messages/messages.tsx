@@ -231,12 +231,12 @@ function MessageRow({ message, timeFormat24h, language, onRemove }: MessageRowPr
   );
 }
 
-/** The text as plain React text, its addresses as blue links that open in another app. */
+/** The text as plain React text, its addresses as blue links that open in another app; one this build cannot open stays text. */
 function LinkedText({ text }: { text: string }) {
   return (
     <>
       {splitLinks(text).map((part, index) =>
-        part.kind === 'text' ? (
+        part.kind === 'text' || !platform.launcher.canOpen(linkTarget(part.text)) ? (
           part.text
         ) : (
           <a

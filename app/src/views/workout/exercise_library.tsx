@@ -4,7 +4,7 @@
 import './workout.css';
 
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { searchOutline, walk } from 'ionicons/icons';
+import { arrowBack, searchOutline, walk } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { Exercise, ExerciseFilter } from '@app/models/workout';
@@ -51,14 +51,26 @@ export function ExerciseLibraryPage(_: PageArgs['ExerciseLibraryPage']) {
       navigation={filter.searching ? 'none' : 'auto'}
       startButtons={
         filter.searching ? (
-          <div style={{ marginInlineStart: 45, width: 'calc(100vw - 60px)', color: 'var(--ion-text-color, #000)' }}>
-            <Search
-              hintText={Strings.searchExercises}
-              closeLabel={Strings.clearSearch}
-              onChanged={(text) => setFilter((f) => new ExerciseFilter(f.category, text.toLowerCase(), true))}
-              onSubmitted={(text) => setFilter((f) => new ExerciseFilter(f.category, text.toLowerCase(), text !== ''))}
-              onClose={() => setFilter((f) => new ExerciseFilter(f.category, '', false))}
+          <div style={{ display: 'flex', alignItems: 'center', width: 'calc(100vw - 15px)' }}>
+            {/* The menu button gives way to the field: this arrow is the way back, as the field's close is. */}
+            <IconButton
+              icon={arrowBack}
+              label={Strings.back}
+              testId="exercise-search-back"
+              style={{ flex: '0 0 45px' }}
+              onClick={() => setFilter((f) => new ExerciseFilter(f.category, '', false))}
             />
+            <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <Search
+                hintText={Strings.searchExercises}
+                closeLabel={Strings.clearSearch}
+                onChanged={(text) => setFilter((f) => new ExerciseFilter(f.category, text.toLowerCase(), true))}
+                onSubmitted={(text) =>
+                  setFilter((f) => new ExerciseFilter(f.category, text.toLowerCase(), text !== ''))
+                }
+                onClose={() => setFilter((f) => new ExerciseFilter(f.category, '', false))}
+              />
+            </div>
           </div>
         ) : undefined
       }

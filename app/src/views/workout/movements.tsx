@@ -31,16 +31,42 @@ export function MovementsController({ target }: PageArgs['MovementsController'])
   return <Pager workout={opened.workout} first={opened.index} />;
 }
 
+/** Which way the pages run: right to left moves the scroll position below 0. */
+function scrollSign(element: HTMLElement): number {
+  return getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+}
+
 function Pager({ workout, first }: { workout: Workout; first: number }) {
   const [current, setCurrent] = useState(first);
+  // The page to keep in view whenever the pager is laid out anew.
+  const showing = useRef(first);
   const pager = useRef<HTMLDivElement>(null);
   const exercise = workout.exercises[current];
 
-  const pageWidth = () => pager.current?.clientWidth ?? 0;
+  // The pager has no width until its page is laid out (and another one when the screen turns): each time it
+  // gets one, the page to show is scrolled into view, so what is shown is the page the index names.
   useLayoutEffect(() => {
     const element = pager.current;
-    if (element !== null) element.scrollLeft = first * element.clientWidth;
-  }, [first]);
+    if (element === null) return;
+    const place = () => {
+      const width = element.clientWidth;
+      if (width > 0) element.scrollLeft = scrollSign(element) * showing.current * width;
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const element = pager.current;
+    const width = element?.clientWidth ?? 0;
+    if (element === null || width === 0) return;
+    const index = Math.round(Math.abs(element.scrollLeft) / width);
+    if (index < 0 || index >= workout.exercises.length) return;
+    showing.current = index;
+    if (index !== current) setCurrent(index);
+  };
 
   return (
     <Page
@@ -57,17 +83,7 @@ function Pager({ workout, first }: { workout: Workout; first: number }) {
       }
       contentStyle={{ position: 'relative' }}
     >
-      <div
-        ref={pager}
-        className="kestrova-pager"
-        data-testid="movement-pager"
-        onScroll={() => {
-          const width = pageWidth();
-          if (width === 0) return;
-          const index = Math.round((pager.current?.scrollLeft ?? 0) / width);
-          if (index !== current && index >= 0 && index < workout.exercises.length) setCurrent(index);
-        }}
-      >
+      <div ref={pager} className="kestrova-pager" data-testid="movement-pager" onScroll={onScroll}>
         {workout.exercises.map((page, index) => (
           <section key={index} inert={index !== current} data-testid="movement-page" data-current={index === current}>
             <MovementPage workout={workout} exercise={page} index={index} />

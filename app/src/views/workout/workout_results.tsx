@@ -3,12 +3,12 @@
 // each set against its goal.
 import './workout.css';
 
-import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
+import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
 import { calendarOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { ResultWorkouts, WorkoutResultFilter } from '@app/models/workout';
-import { formatLocaleTag } from '@app/shared/date_time';
+import { formatLocaleTag, localDateTime } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
@@ -17,7 +17,7 @@ import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
-import { pickedDate } from '@app/widgets/date_field';
+import { DateRangeDialog, type DayRange } from '@app/widgets/date_range_dialog';
 import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { MissingRecordPage } from '@app/widgets/missing_record';
@@ -35,6 +35,12 @@ export function resultWhen(result: ResultWorkouts): string {
       ? ''
       : new Intl.DateTimeFormat(formatLocaleTag(null, Intl.DateTimeFormat), { weekday: 'long' }).format(created);
   return `${weekday} ${result.createdTime}`;
+}
+
+/** The range the picker opens on, whatever range is set: today to a week on. */
+function weekAhead(): DayRange {
+  const today = Utils.today();
+  return [today, localDateTime(today.getFullYear(), today.getMonth(), today.getDate() + 7)];
 }
 
 function filtered(results: readonly ResultWorkouts[], filter: WorkoutResultFilter): ResultWorkouts[] {
@@ -121,7 +127,10 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
         )}
       </AsyncValueView>
       <DateRangeDialog
-        open={picking}
+        isOpen={picking}
+        title={Strings.selectDates}
+        testId="results-range"
+        initialRange={weekAhead}
         onClose={(range) => {
           setPicking(false);
           if (range !== null) setFilter((f) => rangeFilter(f.name, range[0], range[1]));
@@ -151,53 +160,6 @@ function WorkoutResultTile({ result, onDelete }: { result: ResultWorkouts; onDel
         </IonItem>
       </SlideToDelete>
     </IonCard>
-  );
-}
-
-const isoDay = (date: Date) => Utils.dateToIso(date) ?? '';
-
-/** Two days, the first and the last of a range: from today to a week on at first. */
-function DateRangeDialog({ open, onClose }: { open: boolean; onClose: (range: [Date, Date] | null) => void }) {
-  const today = new Date();
-  const [first, setFirst] = useState(() => isoDay(today));
-  const [last, setLast] = useState(() => isoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7)));
-  const from = pickedDate(first);
-  const to = pickedDate(last);
-  const valid = from !== null && to !== null && from.getTime() <= to.getTime();
-  return (
-    <IonModal isOpen={open} className="kestrova-dialog" onDidDismiss={() => open && onClose(null)}>
-      <IonToolbar>
-        <h2 className="kestrova-dialog-title">{Strings.selectDates}</h2>
-      </IonToolbar>
-      <div className="kestrova-dialog-body" style={{ display: 'grid', gap: 12, padding: 16 }}>
-        <input
-          type="date"
-          data-testid="range-first"
-          aria-label={Strings.selectDates}
-          min="1901-01-01"
-          max="2101-01-01"
-          value={first}
-          onChange={(event) => setFirst(event.target.value)}
-        />
-        <input
-          type="date"
-          data-testid="range-last"
-          aria-label={Strings.selectDates}
-          min="1901-01-01"
-          max="2101-01-01"
-          value={last}
-          onChange={(event) => setLast(event.target.value)}
-        />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <IonButton fill="clear" onClick={() => onClose(null)}>
-            {Strings.cancel}
-          </IonButton>
-          <IonButton fill="clear" data-testid="range-ok" disabled={!valid} onClick={() => valid && onClose([from, to])}>
-            OK
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
   );
 }
 
