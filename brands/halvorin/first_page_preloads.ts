@@ -11,7 +11,7 @@ import { supportedLocales } from '../../app/src/fluent_i18n/locale.ts';
 export interface FirstPagePreloads {
   /** The first page's module, as its path ends ("app/src/views/login.tsx"); its chunk and the chunks it imports. */
   readonly page: string;
-  /** Modules loaded on demand at every start (their chunks are preloaded), as their paths end. */
+  /** Modules loaded on demand at every start, matched by their paths; their chunks are preloaded. */
   readonly startModules: readonly RegExp[];
   /** Images the first page draws, by address. */
   readonly images: readonly string[];
