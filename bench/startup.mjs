@@ -1,23 +1,34 @@
-// Start-up against a blank Ionic React app: both built for release, each served by
-// the test club server, opened in headless Chromium with the CPU slowed four times,
-// a fresh browser context per run. Measures the time until the first page shows its
-// text and the script that was loaded for it. `npm run bench` runs it; it builds
-// the brand into brands/halvorin/dist, as `npm run build` does.
+// Start-up against two yardsticks: a blank Ionic React app and the login floor, an
+// Ionic React app that draws the same sign-in form as the app's first page. All
+// three are built for release, each served by the test club server, opened in
+// headless Chromium with the CPU slowed four times, a fresh browser context per run,
+// by turns. Measures the time until the first page shows its text and the script
+// that was loaded for it. `npm run bench` runs it; it builds the brand into
+// brands/halvorin/dist, as `npm run build` does.
+//
+// The login floor is the shared one beside the repository (../shared/bench/login-floor),
+// built from its own folder into a temporary folder, when it is there; else the
+// project's own, bench/login-floor. LOGIN_FLOOR_DIR names another.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build as viteBuild } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.env.STARTUP_BENCH_RUNS) || 7;
+const RUNS = Math.max(9, Number(process.env.STARTUP_BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
-const GOAL_RATIO = 1.5;
-const GOAL_EXTRA_GZIP_KIB = 100;
+const GOAL_RATIO_FLOOR = 1.25;
+const GOAL_EXTRA_GZIP_KIB_FLOOR = 60;
+const SHARED_FLOOR = resolve(ROOT, '../shared/bench/login-floor');
+const OWN_FLOOR = join(ROOT, 'bench/login-floor');
 
 /** A free loopback port. */
 function freePort() {
@@ -38,6 +49,31 @@ function build(target, env) {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`The build of ${target} failed`);
+}
+
+/**
+ * Builds a floor kept outside the project from its own folder into `outDir`. Its
+ * folder has no packages of its own: its bare imports resolve from this project's,
+ * which holds the same React and Ionic versions.
+ */
+async function buildOutsideFloor(dir, outDir) {
+  const importer = join(ROOT, 'bench/startup.mjs');
+  const fromProject = {
+    name: 'floor-packages-from-project',
+    enforce: 'pre',
+    async resolveId(source, from, options) {
+      if (from === undefined || relative(dir, from).startsWith('..')) return null;
+      if (source.startsWith('.') || source.startsWith('/') || source.startsWith('\0')) return null;
+      return this.resolve(source, importer, { ...options, skipSelf: true });
+    },
+  };
+  await viteBuild({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [fromProject, react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 3000 },
+  });
 }
 
 /** Serves `appDir` (and the test club's API) on the port; resolves once it answers. */
@@ -131,64 +167,89 @@ const kib = (bytes) => (bytes / 1024).toFixed(0).padStart(6);
 const ms = (value) => (value === null ? '     -' : value.toFixed(0).padStart(6));
 
 async function main() {
-  const [appPort, blankPort] = [await freePort(), await freePort()];
-  const appDist = join(ROOT, 'brands/halvorin/dist');
-  const blankDist = join(ROOT, 'bench/blank-ionic/dist');
-  console.log('Building both apps for release…');
+  const ports = { blank: await freePort(), floor: await freePort(), app: await freePort() };
+  const floorDir = process.env.LOGIN_FLOOR_DIR ?? (existsSync(SHARED_FLOOR) ? SHARED_FLOOR : OWN_FLOOR);
+  const floorIsOwn = resolve(floorDir) === OWN_FLOOR;
+  const floorDist = floorIsOwn ? join(OWN_FLOOR, 'dist') : mkdtempSync(join(tmpdir(), 'kestrova-login-floor-'));
+  const dists = {
+    blank: join(ROOT, 'bench/blank-ionic/dist'),
+    floor: floorDist,
+    app: join(ROOT, 'brands/halvorin/dist'),
+  };
+  console.log(`Building the three apps for release (login floor: ${floorDir})…`);
   build('bench/blank-ionic', {});
+  if (floorIsOwn) build('bench/login-floor', {});
+  else await buildOutsideFloor(floorDir, floorDist);
   build('brands/halvorin', {
-    VITE_CLUB_HOST: `127.0.0.1:${appPort}`,
-    VITE_CRASH_REPORT_DSN: `http://kestrovadev@127.0.0.1:${appPort}/1`,
+    VITE_CLUB_HOST: `127.0.0.1:${ports.app}`,
+    VITE_CRASH_REPORT_DSN: `http://kestrovadev@127.0.0.1:${ports.app}/1`,
   });
+  const names = ['blank', 'floor', 'app'];
   const servers = [];
   let browser = null;
   try {
-    servers.push(await serve(appDist, appPort), await serve(blankDist, blankPort));
+    for (const name of names) servers.push(await serve(dists[name], ports[name]));
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] });
+    const url = (name) => `http://127.0.0.1:${ports[name]}/`;
     const targets = {
-      blank: { url: `http://127.0.0.1:${blankPort}/`, selector: '[data-testid="first-text"]', text: 'A blank page' },
-      app: { url: `http://127.0.0.1:${appPort}/`, selector: '[data-testid="login-main"]', text: 'Log in' },
+      blank: { url: url('blank'), selector: '[data-testid="first-text"]', text: 'A blank page' },
+      // The floor's first button is its "Log in".
+      floor: { url: url('floor'), selector: 'ion-button', text: 'Log in' },
+      app: { url: url('app'), selector: '[data-testid="login-main"]', text: 'Log in' },
     };
-    const results = { blank: [], app: [] };
-    // One warm-up pair, unmeasured; then the two apps by turns, so the machine's load falls on both alike.
-    await measure(browser, targets.blank);
-    await measure(browser, targets.app);
+    const results = { blank: [], floor: [], app: [] };
+    // One warm-up round, unmeasured; then the apps by turns, so the machine's load falls on all alike.
+    for (const name of names) await measure(browser, targets[name]);
     for (let run = 0; run < RUNS; run++) {
-      for (const name of ['blank', 'app']) results[name].push(await measure(browser, targets[name]));
+      for (const name of names) results[name].push(await measure(browser, targets[name]));
     }
 
-    const rows = Object.entries({ blank: blankDist, app: appDist }).map(([name, dist]) => {
+    const rows = names.map((name) => {
       const runs = results[name];
       return {
         name,
         shown: median(runs.map((r) => r.shownAt)),
         fcp: runs.some((r) => r.fcp === null) ? null : median(runs.map((r) => r.fcp)),
-        sizes: scriptSizes(runs[0].scripts, dist),
+        sizes: scriptSizes(runs[0].scripts, dists[name]),
       };
     });
-    const [blank, app] = rows;
-    const ratios = results.app.map((r, index) => r.shownAt / results.blank[index].shownAt);
+    const row = Object.fromEntries(rows.map((r) => [r.name, r]));
     console.log(`\nStart-up to the first page with text, ${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}×`);
     console.log('app       text ms  FCP ms  scripts   KiB raw  KiB gzip');
-    for (const row of rows) {
+    for (const r of rows) {
       console.log(
-        `${row.name.padEnd(8)} ${ms(row.shown)}  ${ms(row.fcp)}  ${String(row.sizes.count).padStart(7)}  ${kib(row.sizes.raw)}    ${kib(row.sizes.gzip)}`,
+        `${r.name.padEnd(8)} ${ms(r.shown)}  ${ms(r.fcp)}  ${String(r.sizes.count).padStart(7)}  ${kib(r.sizes.raw)}    ${kib(r.sizes.gzip)}`,
       );
     }
-    for (const name of ['blank', 'app']) {
+    for (const name of names) {
       console.log(`${name.padEnd(8)} runs: ${results[name].map((r) => r.shownAt.toFixed(0)).join(' ')}`);
     }
-    const ratio = app.shown / blank.shown;
-    const extraGzip = (app.sizes.gzip - blank.sizes.gzip) / 1024;
-    console.log(
-      `\nratio of the medians ${ratio.toFixed(2)} (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}; goal ≤ ${GOAL_RATIO})`,
-    );
-    console.log(`script beyond the blank app: ${extraGzip.toFixed(0)} KiB gzip (goal ≤ ${GOAL_EXTRA_GZIP_KIB})`);
+    console.log('');
+    for (const [base, goal] of [
+      ['floor', GOAL_RATIO_FLOOR],
+      ['blank', null],
+    ]) {
+      // Each run's ratio is against the same round's yardstick, which ran beside it.
+      const ratios = results.app.map((r, index) => r.shownAt / results[base][index].shownAt);
+      console.log(
+        `ratio against the ${base === 'floor' ? 'login floor' : 'blank app  '} ${(row.app.shown / row[base].shown).toFixed(2)} ` +
+          `(median of the runs' ratios ${median(ratios).toFixed(2)}, runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}` +
+          `${goal === null ? '' : `; goal ≤ ${goal}`})`,
+      );
+    }
+    for (const base of ['floor', 'blank']) {
+      const extra = (row.app.sizes.gzip - row[base].sizes.gzip) / 1024;
+      const goal = base === 'floor' ? ` (goal ≤ ${GOAL_EXTRA_GZIP_KIB_FLOOR})` : '';
+      console.log(
+        `first page's script beyond the ${base === 'floor' ? 'login floor' : 'blank app'}: ${extra.toFixed(0)} KiB gzip${goal}`,
+      );
+    }
   } finally {
     if (browser) await browser.close();
     servers.forEach(stop);
+    if (!floorIsOwn) rmSync(floorDist, { recursive: true, force: true });
   }
 }
 

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { generateEnvData } from '../../scripts/env-data.mjs';
+import { firstPagePreloads } from './first_page_preloads.ts';
 import { iconModules } from './icon_modules.ts';
 import { licencesModule } from './licences.ts';
 
@@ -60,9 +61,32 @@ function sourceMapsBesideServed(): Plugin {
   };
 }
 
+/** The signed-out first page's requests, all asked for as the entry starts. */
+function firstPageRequests(): Plugin {
+  return firstPagePreloads({
+    page: '/app/src/views/login.tsx',
+    startModules: [
+      // Ionic's pieces that the first page draws: the ripple of its buttons, the back swipe of its outlet.
+      /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
+      // The storage and connectivity code that the restore loads.
+      /\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/,
+    ],
+    images: ['/assets/logo.png'],
+    messages: (name) => [`/assets/i18n/${name}.ftl`, `/assets/i18n/patches/${name}.ftl`],
+    defaultLocale: 'en',
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [iconModules(), react(), appAssets(), licencesModule(shippedPackages), sourceMapsBesideServed()],
+  plugins: [
+    iconModules(),
+    react(),
+    appAssets(),
+    licencesModule(shippedPackages),
+    firstPageRequests(),
+    sourceMapsBesideServed(),
+  ],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.

@@ -4,14 +4,20 @@
 // redirect on every notification.
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
-import { Account } from '@app/models/account';
+import type { Account } from '@app/models/account';
 import { AppConfig } from '@app/models/app_config';
-import { BleReader, type GattBleReader } from '@app/models/reader';
+import type { GattBleReader } from '@app/models/reader';
 import { platform } from '@app/platform/index';
 import type { AppHandleRouter } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { BadCredentialError } from '@app/shared/error';
-import { type AppPreferences, AppStore, type OpenDatabaseOptions } from '@app/shared/local_store';
+import {
+  ACCOUNTS_STORE,
+  type AppPreferences,
+  AppStore,
+  type OpenDatabaseOptions,
+  READERS_STORE,
+} from '@app/shared/local_store';
 import { NfcEmulator } from '@app/shared/nfc';
 import type { JsonMap } from '@app/shared/utils';
 
@@ -242,9 +248,17 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
     // The connectivity read loads its platform code: let it run while the store opens.
     const connectivity = this.followConnectivity();
     connectivity.catch(() => undefined);
-    this.database = await this.openDatabase(options);
-    this.accounts = this.database.readAccounts(Account.fromJson);
-    this.readers = this.database.readReaders(BleReader.fromJson);
+    const database = await this.openDatabase(options);
+    this.database = database;
+    // A record's code loads only when the store holds such records: a signed-out start draws its first page
+    // without the account record and all it holds.
+    const holds = (store: string) => database.database.keys(store).length > 0;
+    const [accountModule, readerModule] = await Promise.all([
+      holds(ACCOUNTS_STORE) ? import('@app/models/account') : null,
+      holds(READERS_STORE) ? import('@app/models/reader') : null,
+    ]);
+    this.accounts = accountModule === null ? [] : database.readAccounts(accountModule.Account.fromJson);
+    this.readers = readerModule === null ? [] : database.readReaders(readerModule.BleReader.fromJson);
     await this.loadDefaultLocale();
     const stored = this.database.readPreferences(this.preferences);
     this.startPage = stored.startPage;

@@ -6,6 +6,7 @@ import { HTTP } from '@app/shared/http';
 import { app } from '@app/global';
 
 import { AccountService } from './account_service';
+import { chatSocket } from './chat_socket';
 import { installServiceHooks } from './index';
 import { TestClub } from './test_club';
 
@@ -47,6 +48,12 @@ describe('installServiceHooks', () => {
     await app.hooks.deleteDevice?.(account, 'phone-9');
     const request = club.requests('/v2/device')[0];
     expect([request.method, request.query.fingerprint]).toEqual(['DELETE', 'phone-9']);
+  });
+
+  it('lets a sign-out or an account switch stop the chat socket, whose code the shell does not load', async () => {
+    const stop = vi.spyOn(chatSocket, 'stop');
+    app.hooks.stopChat?.();
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
   });
 
   it('lets start-up initialise the push service', async () => {

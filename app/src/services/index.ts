@@ -5,10 +5,9 @@ import { HTTP } from '@app/shared/http';
 
 import { app } from '@app/global';
 
-import { chatSocket } from './chat_socket';
 import { NotificationService } from './notification_service';
 
-// Loaded when first needed: the shell starts without the account service.
+// Loaded when first needed: the shell starts without the account service, nor the chat socket and its records.
 const accountService = async () => (await import('./account_service')).AccountService;
 
 export function installServiceHooks(): void {
@@ -19,5 +18,7 @@ export function installServiceHooks(): void {
   app.hooks.deleteDevice = async (account, fingerprint) =>
     new (await accountService())(account).deleteDeviceByFingerprint(fingerprint);
   app.hooks.initPush = () => NotificationService.initialize();
-  app.hooks.stopChat = () => chatSocket.stop();
+  // A socket is only ever started by code that has loaded its module, long before a stop can follow; with the
+  // module not loaded yet, there is nothing to stop.
+  app.hooks.stopChat = () => void import('./chat_socket').then(({ chatSocket }) => chatSocket.stop());
 }

@@ -112,6 +112,9 @@ describe('Utils.apiSafeLanguage and Utils.appSafeLanguage', () => {
 describe('Utils.supportedLocaleOfTag', () => {
   it.each<[string, string | null]>([
     ['en-GB', 'en_GB'],
+    ['en_gb', 'en_GB'],
+    // A deprecated region is read as its replacement.
+    ['en-UK', 'en_GB'],
     ['en-US', 'en'],
     ['en', 'en'],
     ['de-CH', 'de'],
@@ -125,5 +128,17 @@ describe('Utils.supportedLocaleOfTag', () => {
     ['not a tag!', null],
   ])('gives for the phone language %j the locale %j', (tag, chosen) => {
     expect(Utils.supportedLocaleOfTag(tag)?.underscoreForm ?? null).toBe(chosen);
+  });
+
+  it('settles a tag without the slow likely-script lookup unless a script tells the language’s locales apart', () => {
+    const maximize = vi.spyOn(Intl.Locale.prototype, 'maximize');
+    try {
+      for (const tag of ['en-US', 'en-GB', 'fr-CA', 'zh-Hant', 'de']) Utils.supportedLocaleOfTag(tag);
+      expect(maximize).not.toHaveBeenCalled();
+      expect(Utils.supportedLocaleOfTag('zh-TW')?.underscoreForm).toBe('zh_Hant');
+      expect(maximize).toHaveBeenCalledTimes(1);
+    } finally {
+      maximize.mockRestore();
+    }
   });
 });

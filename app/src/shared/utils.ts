@@ -86,6 +86,11 @@ function parseIsoDateTime(text: string): Date | null {
   return utc;
 }
 
+/** The supported locales by their lower-case tag ("en-gb", "zh-hant"). */
+const SUPPORTED_BY_TAG: ReadonlyMap<string, Locale> = new Map(
+  supportedLocales.map((locale) => [locale.languageTag.toLowerCase(), locale]),
+);
+
 /** The converters every record reader goes through. None of them changes its input. */
 export const Utils = {
   /** An integer as is, a real rounded down, integer text parsed, other text none; booleans, lists and maps fail. */
@@ -313,6 +318,9 @@ export const Utils = {
    * usual script, so "zh-TW" is written in Hant), else the language's plain one.
    */
   supportedLocaleOfTag(tag: string): Locale | null {
+    // A supported tag itself needs no parse.
+    const exact = SUPPORTED_BY_TAG.get(tag.replace(/_/g, '-').toLowerCase());
+    if (exact !== undefined) return exact;
     let parsed: Intl.Locale;
     try {
       parsed = new Intl.Locale(tag);
@@ -321,7 +329,9 @@ export const Utils = {
     }
     const sameLanguage = supportedLocales.filter((locale) => locale.canonicalLanguageCode === parsed.language);
     if (sameLanguage.length === 0) return null;
-    const script = parsed.script ?? parsed.maximize().script ?? null;
+    // `maximize` costs the start dearly at its first use: only where a script tells the locales apart.
+    const byScript = sameLanguage.some((locale) => locale.scriptCode !== null);
+    const script = parsed.script ?? (byScript ? parsed.maximize().script : null) ?? null;
     return (
       sameLanguage.find((locale) => parsed.region !== undefined && locale.canonicalCountryCode === parsed.region) ??
       sameLanguage.find((locale) => locale.scriptCode !== null && locale.scriptCode === script) ??

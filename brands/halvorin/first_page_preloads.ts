@@ -1,0 +1,93 @@
+// The signed-out start's first page needs its own code, Ionic's lazily loaded
+// pieces, the storage and network code the restore loads, the message files and
+// the logo. Left to the app, each is asked for only once the one before has run:
+// the entry, then the messages, then the page, then its pieces, then the logo.
+// This plugin writes them into the index page, so that all go out together as
+// the entry starts.
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+import { supportedLocales } from '../../app/src/fluent_i18n/locale.ts';
+
+export interface FirstPagePreloads {
+  /** The first page's module, as its path ends ("app/src/views/login.tsx"); its chunk and the chunks it imports. */
+  readonly page: string;
+  /** Modules loaded on demand at every start, matched by their paths; their chunks are preloaded. */
+  readonly startModules: readonly RegExp[];
+  /** Images the first page draws, by address. */
+  readonly images: readonly string[];
+  /** The message files of a locale, by its asset name ("en", "zh_Hant"). */
+  readonly messages: (name: string) => readonly string[];
+  /** The locale whose messages every start loads. */
+  readonly defaultLocale: string;
+}
+
+/** The chunk of `chunk` and every chunk it imports statically, but the entry's. */
+function withImports(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): string[] {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const next = bundle[file];
+    if (files.has(file) || next?.type !== 'chunk' || next.isEntry) return;
+    files.add(file);
+    next.imports.forEach(visit);
+  };
+  visit(chunk.fileName);
+  return [...files];
+}
+
+/**
+ * The script that asks for the phone's locale's message files. It only hints: the
+ * app still picks the locale itself, so a tag it cannot settle here (a Chinese one
+ * without an exact match, whose script depends on its region) gets no hint.
+ */
+function localeHintScript(options: FirstPagePreloads): string {
+  const files: Record<string, readonly string[]> = {};
+  for (const locale of supportedLocales) {
+    const name = locale.underscoreForm;
+    files[locale.languageTag.toLowerCase()] = name === options.defaultLocale ? [] : options.messages(name);
+  }
+  // A tag with a country stands for its plain language, but where a script tells the language's locales apart.
+  const byScript = [...new Set(supportedLocales.filter((l) => l.scriptCode !== null).map((l) => l.languageCode))];
+  return (
+    `(function(t,s){var l=navigator.languages||[navigator.language];` +
+    `for(var i=0;i<l.length;i++){var g=String(l[i]).toLowerCase().replace(/_/g,'-'),p=g.split('-')[0];` +
+    `var f=t[g]!==undefined?t[g]:s.indexOf(p)<0?t[p]:null;if(f===undefined)continue;` +
+    `(f||[]).forEach(function(h){var k=document.createElement('link');` +
+    `k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=h;document.head.appendChild(k);});return;}` +
+    `})(${JSON.stringify(files)},${JSON.stringify(byScript)});`
+  );
+}
+
+export function firstPagePreloads(options: FirstPagePreloads): Plugin {
+  return {
+    name: 'kestrova-first-page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(options.page));
+        if (page === undefined) throw new Error(`No chunk for the first page ${options.page}`);
+        const modules = new Set(withImports(bundle, page));
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? '';
+          if (options.startModules.some((pattern) => pattern.test(id)))
+            withImports(bundle, chunk).forEach((file) => modules.add(file));
+        }
+        const head = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...modules].map((file) => head({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
+          ...options
+            .messages(options.defaultLocale)
+            .map((href) => head({ rel: 'preload', as: 'fetch', crossorigin: true, href })),
+          ...options.images.map((href) => head({ rel: 'preload', as: 'image', href })),
+          { tag: 'script', children: localeHintScript(options), injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
