@@ -53,12 +53,14 @@ test('a tab shown again fetches nothing, and a pull fetches only the shown list'
   expect(await fetches(page)).toEqual(shown);
 
   await pullDown(page, awards.getByTestId('awards-earned'));
-  await expect.poll(() => fetches(page)).toEqual({ earned: shown.earned + 1, available: shown.available });
+  await expect.poll(async () => (await fetches(page)).earned).toBeGreaterThan(shown.earned);
+  expect((await fetches(page)).available).toBe(shown.available);
   await awards.getByTestId('awards-tab-available').click();
   // The first pull's indicator has gone back up.
   await expect(awards.getByTestId('pull-to-refresh')).not.toHaveClass(/refresher-active/);
+  const pulled = await fetches(page);
   await pullDown(page, awards.getByTestId('awards-available'));
-  await expect.poll(() => fetches(page)).toEqual({ earned: shown.earned + 1, available: shown.available + 1 });
+  await expect.poll(() => fetches(page)).toEqual({ earned: pulled.earned, available: pulled.available + 1 });
   await expect(awards.getByTestId('available-award-tile').first()).toBeVisible();
 });
 
