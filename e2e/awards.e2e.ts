@@ -1,18 +1,29 @@
 // The member's awards from the account page: earned and available, and the pop-up.
 import { openDrawer, shownPage } from './drawer_steps';
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
+import { pullDown, requestCounts } from './home_steps';
 import { signIn } from './sign_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-test('earned and available awards, and an earned one’s pop-up', async ({ page }) => {
-  await signIn(page);
+async function openAwards(page: Page) {
   await openDrawer(page);
   await page.getByTestId('drawer-avatar').click();
   await shownPage(page).getByTestId('account-entry-awards').click();
-  const awards = page.getByTestId('awards-page');
+  return page.getByTestId('awards-page');
+}
+
+/** How often each award list was fetched so far. */
+async function fetches(page: Page) {
+  const counts = await requestCounts(page);
+  return { earned: counts.get('/v2/all_awards') ?? 0, available: counts.get('/v2/available_awards') ?? 0 };
+}
+
+test('earned and available awards, and an earned one’s pop-up', async ({ page }) => {
+  await signIn(page);
+  const awards = await openAwards(page);
   await expect(awards.locator('ion-title')).toHaveText('My Badges');
   const earned = awards.getByTestId('award-tile');
   await expect(earned.first()).toBeVisible();
@@ -26,4 +37,40 @@ test('earned and available awards, and an earned one’s pop-up', async ({ page 
   await awards.getByTestId('awards-tab-available').click();
   await expect(awards.getByTestId('available-award-tile').first()).toBeVisible();
   await expect(awards.getByTestId('available-award-progress').first()).toBeVisible();
+});
+
+test('a tab shown again fetches nothing, and a pull fetches only the shown list', async ({ page }) => {
+  await signIn(page);
+  const awards = await openAwards(page);
+  await expect(awards.getByTestId('award-tile').first()).toBeVisible();
+  await awards.getByTestId('awards-tab-available').click();
+  await expect(awards.getByTestId('available-award-tile').first()).toBeVisible();
+  const shown = await fetches(page);
+  for (const tab of ['earned', 'available', 'earned']) {
+    await awards.getByTestId(`awards-tab-${tab}`).click();
+    await expect(awards.getByTestId(`awards-${tab}`)).toBeVisible();
+  }
+  expect(await fetches(page)).toEqual(shown);
+
+  await pullDown(page, awards.getByTestId('awards-earned'));
+  await expect.poll(async () => (await fetches(page)).earned).toBeGreaterThan(shown.earned);
+  expect((await fetches(page)).available).toBe(shown.available);
+  await awards.getByTestId('awards-tab-available').click();
+  // The first pull's indicator has gone back up.
+  await expect(awards.getByTestId('pull-to-refresh')).not.toHaveClass(/refresher-active/);
+  const pulled = await fetches(page);
+  await pullDown(page, awards.getByTestId('awards-available'));
+  await expect.poll(() => fetches(page)).toEqual({ earned: pulled.earned, available: pulled.available + 1 });
+  await expect(awards.getByTestId('available-award-tile').first()).toBeVisible();
+});
+
+test('a list that fails to load shows the failure, and its retry loads it', async ({ page, request }) => {
+  await signIn(page);
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v2/all_awards' } } });
+  const awards = await openAwards(page);
+  const failure = awards.getByTestId('error-panel');
+  await expect(failure).toBeVisible();
+  await request.post('/__test__/faults', { data: {} });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(awards.getByTestId('award-tile').first()).toBeVisible();
 });

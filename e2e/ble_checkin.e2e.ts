@@ -135,6 +135,20 @@ test('turning automatic opening on checks in at the best reader at once', async 
   expect(await page.evaluate(() => window.kestrovaTest!.app.autoBleDoor)).toBe(true);
 });
 
+test('a member who backs out while the scan runs opens no door, even with automatic opening on', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window.kestrovaTest!.app.autoBleDoor = true));
+  await addPeripherals(page, [tavrix(MAIN_ENTRANCE)]);
+  await openCheckin(page);
+  await expect(panel(page, 'scanningReader')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('ble-checkin-page')).toHaveCount(0);
+  // A second run, started later, has checked in by the time the first would have.
+  await openCheckin(page);
+  await expect(panel(page, 'checkinSuccess')).toBeVisible();
+  expect((await peripheral(page, MAIN_ENTRANCE))?.written).toHaveLength(1);
+});
+
 test('the checkout page lists checkout and unknown doors only, and opens automatically only there', async ({
   page,
 }) => {

@@ -53,7 +53,8 @@ test('pays for two classes in the payment page, and tries again after a refused 
   await page.getByTestId('confirm-booking').click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
-  await expect(page.getByTestId('confirm-booking')).toHaveText('Booked');
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect.poll(() => confirmResult(page)).toBe(true);
 });
 
 test('opens the questionnaire first, and books once it is completed', async ({ page }) => {
@@ -63,7 +64,8 @@ test('opens the questionnaire first, and books once it is completed', async ({ p
   await portal.getByLabel(/./).first().fill('None');
   await portal.getByRole('button', { name: 'Submit' }).click();
   await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
-  await expect(page.getByTestId('confirm-booking')).toHaveText('Booked');
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect.poll(() => confirmResult(page)).toBe(true);
 });
 
 test('says there is nothing to book when opened without classes', async ({ page }) => {

@@ -37,3 +37,16 @@ test('the member downloads a document and uploads one', async ({ page, request }
   const sent = requests.find((r) => r.method === 'POST' && r.path === '/v2/communication/file');
   expect(sent?.body?.upload).toBeTruthy();
 });
+
+test('a list that fails to load shows the failure, and its retry loads it', async ({ page, request }) => {
+  await signIn(page);
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/member/communication' } } });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-documents').click();
+  const documents = page.getByTestId('documents-page');
+  const failure = documents.getByTestId('error-panel');
+  await expect(failure).toBeVisible();
+  await request.post('/__test__/faults', { data: {} });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(documents.getByTestId('document-row')).toHaveCount(2);
+});

@@ -31,3 +31,24 @@ test('an empty message is refused; a written one is sent and the app goes home',
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ email: 'demo@halvorin.example', message: 'The sauna is lovely.' });
 });
+
+test('a send that fails is shown, and the message stays for another try', async ({ page, request }) => {
+  await signIn(page);
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/email/feedback', times: 1 } } });
+  await page.evaluate(() => void window.kestrovaTest!.app.router.push('/feedback'));
+  const feedback = page.getByTestId('feedback-page');
+  const message = feedback.getByRole('textbox', { name: 'Message' });
+  await message.fill('The sauna is lovely.');
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(
+    toasts(page).filter({ hasText: "The club's server sent an answer the app couldn't read." }),
+  ).toBeVisible();
+  await expect(message).toHaveValue('The sauna is lovely.');
+
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+    requests: { method: string; path: string }[];
+  };
+  expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/email/feedback')).toHaveLength(2);
+});

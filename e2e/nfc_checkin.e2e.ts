@@ -47,3 +47,12 @@ test('signing out takes the card away', async ({ page }) => {
   await page.evaluate(() => window.kestrovaTest!.app.logout());
   expect(await card(page)).toBeNull();
 });
+
+test('at a club without an NFC door the page promises no card and presents none', async ({ page, request }) => {
+  await request.post('/__test__/settings', { data: { doors: [] } });
+  await signIn(page);
+  await openNfc(page, 0);
+  await expect(page.getByTestId('nfc-status-notSupported')).toHaveText("This phone doesn't support NFC check-in.");
+  await expect(page.getByText('Hold your phone against the door reader')).toHaveCount(0);
+  expect(await card(page)).toBeNull();
+});

@@ -62,3 +62,22 @@ test('the member edits details and a custom field, crops a new photo and saves',
   expect(sent?.body).toMatchObject({ firstname: 'Danielle', customtext_employer: 'Tidewater Studio' });
   expect(sent?.body?.memberphoto).toBeTruthy();
 });
+
+test('a save that fails is shown, and the edits stay for another try', async ({ page, request }) => {
+  await signIn(page);
+  await openProfile(page);
+  const profile = shownPage(page);
+  const firstName = profile.getByRole('textbox', { name: 'First name' });
+  await firstName.fill('Danielle');
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/member/profile', times: 1 } } });
+  await profile.getByTestId('profile-save').click();
+  await expect(
+    toasts(page).filter({ hasText: "The club's server sent an answer the app couldn't read." }),
+  ).toBeVisible();
+  await expect(firstName).toHaveValue('Danielle');
+  await expect(profile.locator('ion-title')).toHaveText('Dana Demo');
+
+  await profile.getByTestId('profile-save').click();
+  await expect(toasts(page).filter({ hasText: /updated/i })).toBeVisible();
+  await expect(profile.locator('ion-title')).toHaveText('Danielle Demo');
+});

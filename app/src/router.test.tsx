@@ -199,6 +199,21 @@ describe('AppRoutes', () => {
     expect(router.currentLocation).toBe('/bookings');
   });
 
+  it('ends a page closed with back without another navigation, and opens it afresh when pushed again', async () => {
+    const { router } = setup();
+    await screen.findByTestId('home-page');
+    const listPages = () =>
+      screen.queryAllByTestId('placeholder-name').filter((name) => name.textContent === 'ChatGroupListPage');
+    await navigate(() => void router.push('/chat'));
+    await visiblePage('ChatGroupListPage');
+    await navigate(() => router.pop());
+    await waitFor(() => expect(listPages()).toHaveLength(0));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    await navigate(() => void router.push('/chat'));
+    await visiblePage('ChatGroupListPage');
+    expect(listPages()).toHaveLength(1);
+  });
+
   it('runs go and push made at once one after another', async () => {
     const { router } = setup();
     await screen.findByTestId('home-page');

@@ -1,7 +1,7 @@
 // The React side of the route table: one Ionic route per table entry, each page
 // loaded on first use, and the binding through which `AppRouter` drives the
 // Ionic router and hears about every change of the current history entry.
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import type { ComponentType, ReactNode } from 'react';
 import {
   createContext,
@@ -359,7 +359,10 @@ function isOwnLocation(route: RouteDef, params: Readonly<Params>, pathname: stri
   return match !== null && route.params.every((name) => match.params[name] === params[name]);
 }
 
-/** One route's view: builds its page from the history entry it shows, and builds it anew for each new entry. */
+/**
+ * One route's view: builds its page from the history entry it shows, builds it
+ * anew for each new entry, and ends it once the page has been closed.
+ */
 function RouteView({ route }: { route: RouteDef }) {
   const { router, routeState, home } = useRoutesContext();
   const params = useParams();
@@ -377,16 +380,34 @@ function RouteView({ route }: { route: RouteDef }) {
     };
   };
   const [opened, setOpened] = useState(open);
+  // Whether the page has gone out of sight (its leave animation has ended), and whether it has been ended.
+  const [left, setLeft] = useState(false);
+  const [ended, setEnded] = useState(false);
+  useIonViewWillEnter(() => setLeft(false));
+  useIonViewDidLeave(() => setLeft(true));
+  const entryOpen = useSyncExternalStore(router.subscribe, () => router.isOpen(opened.key));
+
+  // Ionic keeps the view of a page closed with back, hidden, in case the member goes forward to it again, and ends
+  // it only at the next navigation: its effects and subscriptions would run on meanwhile. A page whose entry has been
+  // closed ends as soon as it is out of sight; going forward to the entry builds it afresh.
+  if (!ended && left && !entryOpen) setEnded(true);
+
   // Ionic shows this view again for a new entry of the same location (a second push of it, or a push of a page
-  // just closed, whose view Ionic keeps hidden): open it afresh. Only once Ionic's own route has reached the entry:
-  // the fresh page registers with Ionic's current route, and a registration under the page beneath would take
-  // that page's place and leave this one hidden.
+  // just closed), or for the entry of a page ended above: open it afresh. Only once Ionic's own route has reached
+  // the entry: the fresh page registers with Ionic's current route, and a registration under the page beneath
+  // would take that page's place and leave this one hidden.
   const ionicAt = useIonRouter().routeInfo.pathname;
-  if (location.key !== opened.key && ionicAt === location.pathname && isOwnLocation(route, params, location.pathname)) {
+  if (
+    (location.key !== opened.key || ended) &&
+    ionicAt === location.pathname &&
+    isOwnLocation(route, params, location.pathname)
+  ) {
     setOpened(open());
+    setLeft(false);
+    setEnded(false);
   }
 
-  if (opened.blocked) return null;
+  if (opened.blocked || ended) return null;
   return (
     <PageParentContext.Provider value={route.parent}>
       <BuildErrorBoundary resetKey={opened.key} asPage>

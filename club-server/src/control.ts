@@ -139,6 +139,16 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { settings: Object.assign(state.club.settings, fields) };
   });
 
+  /** How the club takes a payment of charges: "page" (its payment page), "storedCard" or "none" (no page). */
+  app.post('/charge-payment', async (request, reply) => {
+    const mode = (request.body as { mode?: unknown } | null)?.mode;
+    if (mode !== 'page' && mode !== 'storedCard' && mode !== 'none') {
+      return reply.code(400).send({ error: 'Expected a mode of "page", "storedCard" or "none"' });
+    }
+    state.account.chargePayment = mode;
+    return { mode };
+  });
+
   /** Replaces the demo member's visit statistics ("/v2/visit_statistics"); keys left out are absent. */
   app.post('/visit-stats', async (request, reply) => {
     const stats = request.body;

@@ -312,6 +312,8 @@ export interface SimulatedPeripheralInit {
    * central code with its description ("Peripheral not found" has code 0).
    */
   readonly connectFailures?: readonly { readonly code: number; readonly description: string }[];
+  /** How long a connect takes to answer (20 ms when not told), within the connect's time-out. */
+  readonly connectDelayMs?: number;
 }
 
 /** What a test reads back of a simulated peripheral. */
@@ -464,9 +466,17 @@ export class SimulatedBle implements BlePlatform {
 
   async connect(device: BleDevice, { timeoutMs }: { readonly timeoutMs: number }): Promise<void> {
     const peripheral = this.peripherals.get(device.deviceId);
-    await delay(Math.min(20, timeoutMs));
-    if (peripheral === undefined) throw new BleCentralError('connect', 0, PERIPHERAL_NOT_FOUND);
+    if (peripheral === undefined) {
+      await delay(Math.min(20, timeoutMs));
+      throw new BleCentralError('connect', 0, PERIPHERAL_NOT_FOUND);
+    }
     peripheral.connects += 1;
+    // An advertiser that takes no connections never answers: the attempt runs into its time-out.
+    if (peripheral.init.connectable === false) {
+      await delay(timeoutMs);
+      throw new BleCentralError('connect', BleCodes.timeout, 'Connection timed out');
+    }
+    await delay(Math.min(peripheral.init.connectDelayMs ?? 20, timeoutMs));
     const failure = peripheral.failures.shift();
     if (failure !== undefined) throw new BleCentralError('connect', failure.code, failure.description);
     peripheral.connected = true;

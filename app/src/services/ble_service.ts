@@ -101,14 +101,19 @@ export class BleService extends ServiceBase {
   /**
    * A whole run; every outcome is a state, never an exception. The automatic
    * pick keeps to the door filter of the page (`checkout` for the checkout page).
+   * `isOpen` tells whether the page that started the run is still open: once it
+   * is not, the run ends after its scan without a state and checks in nowhere.
    */
-  async tryCheckin({ checkout = false }: { checkout?: boolean } = {}): Promise<void> {
+  async tryCheckin({
+    checkout = false,
+    isOpen = () => true,
+  }: { checkout?: boolean; isOpen?: () => boolean } = {}): Promise<void> {
     try {
       if (!(await this.isAvailable)) return this.emit(null, BleCheckInState.bluetoothNotAvailable);
       if (!(await this.isBluetoothTurnedOn())) return this.emit(null, BleCheckInState.bluetoothTurnedOff);
       if (!(await this.checkAndRequestPermissions())) return this.emit(null, BleCheckInState.noBluetoothPermissions);
       const readers = this.account.setting?.useFasterScan === true ? await this.doFasterScan() : await this.doScan();
-      if (readers === null) return;
+      if (readers === null || !isOpen()) return;
       if (readers.length === 0) return this.emit(null, BleCheckInState.noReaderFound);
       for (const reader of readers) await reader.resolveMacAddress();
       if (app.autoBleDoor) {

@@ -6,7 +6,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base32nopad, hex } from '@scure/base';
+import { base32, base32nopad, hex } from '@scure/base';
 
 import { AppError } from '@app/shared/error';
 
@@ -33,10 +33,15 @@ export function encryptForReader(key: Uint8Array, plain: Uint8Array): Uint8Array
 
 export const ONE_TIME_CODE_STEP_MS = 60_000;
 
-/** The secret of a one-time code: base32 in either case, with or without padding. */
+/**
+ * The secret of a one-time code: base32 in either case, without padding or
+ * with the whole of it. Decoded strictly: a text whose length no bytes give,
+ * or whose last character leaves spare bits set, is refused.
+ */
 export function decodeOneTimeSecret(secret: string): Uint8Array {
+  const text = secret.trim().toUpperCase();
   try {
-    return base32nopad.decode(secret.trim().toUpperCase().replace(/=+$/, ''));
+    return text.includes('=') ? base32.decode(text) : base32nopad.decode(text);
   } catch {
     throw new AppError({ code: 'unexpected-error', message: 'The door key is not a base32 text' });
   }

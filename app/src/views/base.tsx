@@ -162,29 +162,57 @@ export function stateWithToast(isMounted: () => boolean): StateWithToast {
   return toolkit;
 }
 
-/** Whether a screen is open: set by its first effect, cleared when it closes. */
+/**
+ * Whether a screen is open: from its first effect until it unmounts, and, for
+ * a screen of a page, only while the page's history entry is open. A closed
+ * page is still drawn while it animates away; nothing it started goes on meanwhile.
+ */
 class MountFlag {
   private open = false;
+  private entry: string | null = null;
+  private entrySeen = false;
 
   get mounted(): boolean {
-    return this.open;
+    return this.open && !this.entryClosed();
   }
 
   set(open: boolean): void {
     this.open = open;
   }
+
+  /** Follows the page's history entry; returns the function that stops following. */
+  follow(entry: string | null): () => void {
+    this.entry = entry;
+    this.entrySeen = false;
+    if (entry === null) return () => undefined;
+    const look = () => {
+      if (app.router.isOpen(entry)) this.entrySeen = true;
+    };
+    look();
+    return app.router.subscribe(look);
+  }
+
+  // An entry not yet reported to the router counts as open.
+  private entryClosed(): boolean {
+    return this.entry !== null && this.entrySeen && !app.router.isOpen(this.entry);
+  }
 }
 
 /** The screen toolkit for a function component; the same object for the component's whole life. */
 export function useStateWithToast(): StateWithToast {
+  const entry = useContext(PageEntryContext);
   const [{ flag, toolkit }] = useState(() => {
     const flag = new MountFlag();
     return { flag, toolkit: stateWithToast(() => flag.mounted) };
   });
   useEffect(() => {
     flag.set(true);
-    return () => flag.set(false);
-  }, [flag]);
+    const stop = flag.follow(entry);
+    return () => {
+      stop();
+      flag.set(false);
+    };
+  }, [flag, entry]);
   return toolkit;
 }
 

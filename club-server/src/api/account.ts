@@ -146,32 +146,41 @@ export function accountRoutes(app: FastifyInstance, state: ClubState): void {
     const chosen = ids.map((postingid) => charges.find((charge) => charge.postingid === postingid));
     if (chosen.some((charge) => charge === undefined)) return fail(reply, 'That charge is not outstanding');
     const paid = chosen as DemoCharge[];
-    return startPayment(state, request, {
-      memberId: id,
-      description: paid.map((charge) => charge.note).join(', '),
-      amount: owingAmount(paid),
-      onPaid: () => {
-        area().charges.set(
-          id,
-          (area().charges.get(id) ?? []).filter((charge) => !paid.includes(charge)),
-        );
-        // The charges' lines read as paid now, and the payment itself heads the history.
-        const history = area().accountHistory.get(id) ?? [];
-        for (const charge of paid) {
-          const line = history.find((item) => item.unpaid === true && item.note === charge.note);
-          if (line !== undefined) Object.assign(line, { unpaid: false, billstatus: 'Paid' });
-        }
-        history.unshift({
-          occurred: new Date().toISOString().slice(0, 10),
-          note: 'Online payment',
-          debit: owingAmount(paid),
-          credit: null,
-          billstatus: 'Paid',
-          unpaid: false,
+    const settle = () => {
+      area().charges.set(
+        id,
+        (area().charges.get(id) ?? []).filter((charge) => !paid.includes(charge)),
+      );
+      // The charges' lines read as paid now, and the payment itself heads the history.
+      const history = area().accountHistory.get(id) ?? [];
+      for (const charge of paid) {
+        const line = history.find((item) => item.unpaid === true && item.note === charge.note);
+        if (line !== undefined) Object.assign(line, { unpaid: false, billstatus: 'Paid' });
+      }
+      history.unshift({
+        occurred: new Date().toISOString().slice(0, 10),
+        note: 'Online payment',
+        debit: owingAmount(paid),
+        credit: null,
+        billstatus: 'Paid',
+        unpaid: false,
+      });
+      area().accountHistory.set(id, history);
+    };
+    switch (area().chargePayment) {
+      case 'storedCard':
+        settle();
+        return ok('The charges were paid with the card on file');
+      case 'none':
+        return ok('The charges can be paid at reception');
+      case 'page':
+        return startPayment(state, request, {
+          memberId: id,
+          description: paid.map((charge) => charge.note).join(', '),
+          amount: owingAmount(paid),
+          onPaid: settle,
         });
-        area().accountHistory.set(id, history);
-      },
-    });
+    }
   });
 
   app.get('/v2/app_widgets', member, async () => ok(area().widgets));

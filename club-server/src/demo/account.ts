@@ -43,6 +43,12 @@ export interface AccountArea {
   /** Outstanding charges by member id. */
   charges: Map<number, DemoCharge[]>;
   nextBill: Map<number, string>;
+  /**
+   * How the club takes a payment of charges: through its payment page; at once
+   * from the card it holds, with no page; or not in the app at all, with no page
+   * and the charges left outstanding.
+   */
+  chargePayment: 'page' | 'storedCard' | 'none';
   accountHistory: Map<number, Json[]>;
   widgets: Json[];
   promotions: Json[];
@@ -331,6 +337,7 @@ export function demoAccountArea(): AccountArea {
     profiles: new Map([[DEMO_MEMBER_ID, demoProfile()], ...demoLinkedProfiles()]),
     charges: new Map([[DEMO_MEMBER_ID, demoCharges()]]),
     nextBill: new Map([[DEMO_MEMBER_ID, '$39.90 on 15 Jun 2026']]),
+    chargePayment: 'page',
     accountHistory: new Map([[DEMO_MEMBER_ID, demoAccountHistory()]]),
     widgets: demoWidgets(),
     promotions: demoPromotions(),

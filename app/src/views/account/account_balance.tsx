@@ -1,6 +1,7 @@
 // The outstanding charges ("/account/balance"): the member ticks the charges to
 // pay and pays them through the club's payment page; the balance and charges
-// are then fetched again.
+// are then fetched again. Success is told only when the club confirmed a paid
+// transaction: otherwise the charges as fetched again show what the club holds.
 import { IonButton, IonCheckbox, IonFooter, IonItem, IonLabel, IonList, IonNote, IonToolbar } from '@ionic/react';
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
@@ -13,7 +14,7 @@ import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { accountServiceProvider, refreshAccountProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast, useTask } from '@app/views/base';
-import { appPaymentServices, pay } from '@app/views/payment';
+import { appPaymentServices, type PaymentOutcome, settlePayment } from '@app/views/payment';
 
 import { chargeSubtitle } from './account_history_logic';
 import { OwingBalanceTitle } from './owing_balance_title';
@@ -38,11 +39,20 @@ export function AccountBalancePage(_: PageArgs['AccountBalancePage']) {
     void paying.run(async () => {
       if (selected.length === 0) return;
       const service = store.get(accountServiceProvider);
-      const answer = await service.payForCharges(selected);
-      if (answer.paymentUrl) BreadCrumbLog.info('Got payment URL');
-      const paid = await pay(answer, appPaymentServices(service));
-      if (paid) toolkit.showSuccess(Strings.transactionWasSuccessful);
-      else toolkit.showWarning(Strings.transactionNotSuccessful);
+      let outcome: PaymentOutcome;
+      try {
+        const answer = await service.payForCharges(selected);
+        if (!toolkit.mounted) return;
+        if (answer.paymentUrl) BreadCrumbLog.info('Got payment URL');
+        outcome = await settlePayment(answer, appPaymentServices(service));
+      } catch (error) {
+        // The club may have taken the payment (an answer lost on the way back, a check that failed after the
+        // payment page): what it holds is shown before the step is offered again.
+        await refreshProvider(refreshAccountProvider);
+        throw error;
+      }
+      if (outcome === 'paid') toolkit.showSuccess(Strings.transactionWasSuccessful);
+      else if (outcome === 'declined') toolkit.showWarning(Strings.transactionNotSuccessful);
       // The charges come again unticked, which closes the pay bar.
       await refreshProvider(refreshAccountProvider);
     });

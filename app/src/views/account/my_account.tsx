@@ -123,6 +123,9 @@ function AccountView({ account }: { readonly account: Account }) {
   );
 }
 
+/** How long going home waits at most for the switch dialog to close. */
+const DIALOG_CLOSE_MS = 1000;
+
 interface SwitchDialogProps {
   readonly account: Account;
   readonly isOpen: boolean;
@@ -135,10 +138,23 @@ function SwitchDialog({ account, isOpen, close, toolkit }: SwitchDialogProps) {
   const task = useTask();
   const rows = accountListRows(account, app.accounts, app.config);
 
-  /** Every switch closes the dialog and goes home afterwards, whatever its outcome. */
+  /**
+   * Every switch closes the dialog and goes home afterwards, whatever its outcome: once the dialog
+   * has closed, since a page left while its dialog still closes leaves the dialog's frame behind.
+   */
   const finish = () => {
+    void new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, DIALOG_CLOSE_MS);
+      document.addEventListener(
+        'ionModalDidDismiss',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    }).then(() => app.router.go('/'));
     close();
-    app.router.go('/');
   };
 
   const onSwitchClub = (target: Account) => void task.run(() => switchClub(target)).then(() => toolkit.safeRun(finish));

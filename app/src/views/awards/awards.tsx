@@ -5,10 +5,17 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { type AvailableAward, type Award } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import {
+  type FutureProvider,
+  futureProvider,
+  refreshProvider,
+  useAsyncValue,
+  usePageProvider,
+} from '@app/provider_kit';
 import { accountServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page } from '@app/views/base';
@@ -25,15 +32,32 @@ export function AwardsPage({ memberId, memberName }: PageArgs['AwardsPage']) {
   const account = app.currentAccountOrNull;
   const label = awardsLabel(account?.setting?.awardsLabel);
   const own = memberId === (account?.profile?.id ?? null);
-  const [tab, setTab] = useState<'earned' | 'available'>('earned');
+  const [tab, setTab] = useState<AwardsTab>('earned');
+  // A tab's list is built when first shown and then kept, so going back to it fetches nothing again.
+  const [shown, setShown] = useState<ReadonlySet<AwardsTab>>(() => new Set(['earned']));
   const title = !own && memberName ? Strings.membersObject(memberName, label) : `${Strings.my} ${label}`;
+  const earned = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchAwards(memberId ?? 0)));
+  const available = usePageProvider(() =>
+    futureProvider((get) => get(accountServiceProvider).fetchAvailableAwards(memberId ?? 0)),
+  );
+  const current: AwardsTab = own ? tab : 'earned';
+
+  const choose = (next: AwardsTab) => {
+    setTab(next);
+    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
+  };
 
   return (
-    <Page title={title} testId="awards-page">
+    <Page
+      title={title}
+      testId="awards-page"
+      // Pulling down fetches again the list that is shown, and only that one.
+      onRefresh={() => (current === 'earned' ? refreshProvider(earned) : refreshProvider(available))}
+    >
       {own ? (
         <IonSegment
           value={tab}
-          onIonChange={(event) => setTab(event.detail.value === 'available' ? 'available' : 'earned')}
+          onIonChange={(event) => choose(event.detail.value === 'available' ? 'available' : 'earned')}
         >
           <IonSegmentButton value="earned" data-testid="awards-tab-earned">
             <IonLabel>
@@ -47,19 +71,26 @@ export function AwardsPage({ memberId, memberName }: PageArgs['AwardsPage']) {
           </IonSegmentButton>
         </IonSegment>
       ) : null}
-      {tab === 'earned' || !own ? (
-        <EarnedList memberId={memberId} isFriend={!own} label={label} />
-      ) : (
-        <AvailableList memberId={memberId} label={label} />
-      )}
+      <div className="kestrova-awards-list" hidden={current !== 'earned'}>
+        <EarnedList provider={earned} isFriend={!own} label={label} />
+      </div>
+      {own && shown.has('available') ? (
+        <div className="kestrova-awards-list" hidden={current !== 'available'}>
+          <AvailableList provider={available} label={label} />
+        </div>
+      ) : null}
     </Page>
   );
 }
 
-function EarnedList({ memberId, isFriend, label }: { memberId: number | null; isFriend: boolean; label: string }) {
-  const provider = usePageProvider(() =>
-    futureProvider((get) => get(accountServiceProvider).fetchAwards(memberId ?? 0)),
-  );
+type AwardsTab = 'earned' | 'available';
+
+interface ListProps<T> {
+  readonly provider: FutureProvider<T[]>;
+  readonly label: string;
+}
+
+function EarnedList({ provider, isFriend, label }: ListProps<Award> & { readonly isFriend: boolean }) {
   const awards = useAsyncValue(provider);
   return (
     <ForegroundPanel>
@@ -80,10 +111,7 @@ function EarnedList({ memberId, isFriend, label }: { memberId: number | null; is
   );
 }
 
-function AvailableList({ memberId, label }: { memberId: number | null; label: string }) {
-  const provider = usePageProvider(() =>
-    futureProvider((get) => get(accountServiceProvider).fetchAvailableAwards(memberId ?? 0)),
-  );
+function AvailableList({ provider, label }: ListProps<AvailableAward>) {
   const awards = useAsyncValue(provider);
   return (
     <ForegroundPanel>

@@ -42,9 +42,10 @@ export function BleReaderCheckinPage({ checkout }: PageArgs['BleReaderCheckinPag
   const readersRef = useRef<BleReader[] | null>(null);
   const started = useRef(false);
 
+  // A run the member left before its scan ended opens no door.
   const run = () => {
     setFailure(null);
-    void service.tryCheckin({ checkout });
+    void service.tryCheckin({ checkout, isOpen: () => toolkit.mounted });
   };
 
   useEffect(() => {
@@ -91,7 +92,7 @@ export function BleReaderCheckinPage({ checkout }: PageArgs['BleReaderCheckinPag
 
     if (!started.current) {
       started.current = true;
-      void service.tryCheckin({ checkout });
+      void service.tryCheckin({ checkout, isOpen: () => toolkit.mounted });
     }
     return () => {
       stopResults();

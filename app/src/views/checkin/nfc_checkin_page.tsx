@@ -1,5 +1,7 @@
 // "/checkin/nfc": asks the phone's NFC state, starts card emulation for the
 // member when it is on, and tells the member to hold the phone to the reader.
+// At a club without an NFC door no card is presented, and the page says NFC
+// check-in is not supported rather than promise one.
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import { NfcEmulator, NfcStatus, startNfcEmulatorService } from '@app/shared/nfc';
@@ -21,9 +23,11 @@ export function NfcEmulateCheckinPage(_: PageArgs['NfcEmulateCheckinPage']) {
     void (async () => {
       const answer = await NfcEmulator.nfcStatus();
       if (!current) return;
-      setStatus(answer);
-      if (answer !== NfcStatus.enabled) return;
       const account = app.currentAccountOrNull;
+      // The emulation starts only for a club with an NFC door (`startNfcEmulatorService`).
+      const noDoor = answer === NfcStatus.enabled && account?.setting?.hasNfcReader !== true;
+      setStatus(noDoor ? NfcStatus.notSupported : answer);
+      if (answer !== NfcStatus.enabled || noDoor) return;
       if (account?.profile?.tagSerial != null) {
         void startNfcEmulatorService(account);
       } else {

@@ -3,6 +3,7 @@
 // and beacons by name alone, takes the strongest reader (else the strongest
 // beacon), hands over the credential and closes. Every failure is a toast that
 // leaves the page open on its last status; nothing here logs a credential.
+// Once the page has closed, the run sends and writes nothing more.
 import type { Account } from '@app/models/account';
 import { TavrixBleReader } from '@app/models/reader';
 import type { DiscoveredDevice, ReactiveBleCentral, ReactiveBleStatus } from '@app/platform/ble_reactive';
@@ -35,7 +36,14 @@ export const REACTIVE_CONNECT_TIMEOUT_MS = 3000;
 
 type Toolkit = Pick<
   StateWithToast,
-  'showSuccess' | 'showError' | 'showWarning' | 'showInformation' | 'displayToast' | 'handleError' | 'safePop'
+  | 'mounted'
+  | 'showSuccess'
+  | 'showError'
+  | 'showWarning'
+  | 'showInformation'
+  | 'displayToast'
+  | 'handleError'
+  | 'safePop'
 >;
 
 /** Door id = the first manufacturer byte; token = the bytes from the third on, ASCII digits of an integer. */
@@ -75,6 +83,7 @@ export class ReactiveCheckinState {
   private connectionSubscription: Unsubscribe | null = null;
   private statusSubscription: Unsubscribe | null = null;
   private selected: DiscoveredDevice | null = null;
+  private closed = false;
 
   constructor(
     private readonly central: ReactiveBleCentral,
@@ -91,10 +100,16 @@ export class ReactiveCheckinState {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     this.disconnect();
     this.statusSubscription?.();
     this.statusSubscription = null;
     await this.central.deinitialize();
+  }
+
+  /** The page has closed, or the member has left it: nothing more goes to a reader or the club. */
+  private get isClosed(): boolean {
+    return this.closed || !this.toolkit.mounted;
   }
 
   private setStatus(status: BleStatus2): void {
@@ -105,6 +120,7 @@ export class ReactiveCheckinState {
     this.startScan();
     await delay(REACTIVE_SCAN_MS);
     this.stopScanning();
+    if (this.isClosed) return;
     const { readers, beacons } = this.filterResults();
     if (readers.length > 0) {
       const device = readers[0];
@@ -151,11 +167,12 @@ export class ReactiveCheckinState {
     return filterReactiveResults(this.found, threshold);
   }
 
-  /** Connects and waits for the link, at most 3 s; false after an error or the time-out. */
-  private connect(device: DiscoveredDevice): Promise<boolean> {
+  /** Connects and waits for the link, at most 3 s; false after an error, the time-out, or once the page closed. */
+  private async connect(device: DiscoveredDevice): Promise<boolean> {
+    if (this.isClosed) return false;
     this.disconnect();
     console.debug(`the rssi is ${device.rssi}================================ `);
-    return new Promise((resolve) => {
+    const linked = await new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), REACTIVE_CONNECT_TIMEOUT_MS);
       this.connectionSubscription = this.central.connectToDevice(device.id, REACTIVE_CONNECT_TIMEOUT_MS).listen({
         data: (state) => {
@@ -176,6 +193,7 @@ export class ReactiveCheckinState {
         },
       });
     });
+    return linked && !this.isClosed;
   }
 
   /** The profile's raw "tagserial" without its first two characters. Never log it. */
@@ -230,7 +248,10 @@ export class ReactiveCheckinState {
     failure: string,
   ): Promise<void> {
     try {
-      if (!(await this.connect(device))) throw new AppError({ code: 'unexpected-error', message: 'Not connected' });
+      if (!(await this.connect(device))) {
+        if (this.isClosed) return;
+        throw new AppError({ code: 'unexpected-error', message: 'Not connected' });
+      }
       await this.central.writeCharacteristicWithResponse(device.id, service, characteristic, payload);
       this.toolkit.showSuccess(`Connected to ${device.name} successfully!`);
       this.endScan();
@@ -241,10 +262,12 @@ export class ReactiveCheckinState {
     }
   }
 
+  /** Checks in through the club with the beacon's door and token, only once the beacon took the connection. */
   async dorvaneCheckin(device: DiscoveredDevice): Promise<void> {
-    await this.connect(device);
     const beacon = parseReactiveBeacon(device.manufacturerData);
-    if (beacon === null) {
+    const linked = beacon !== null && (await this.connect(device));
+    if (this.isClosed) return;
+    if (beacon === null || !linked) {
       this.toolkit.showError('An error occurred writing to the DorVane. Try Again', { duration: 3000 });
       this.disconnect();
       return;
