@@ -867,8 +867,21 @@ export class Strings {
     return Strings.translate('booking-cancelled-successful');
   }
 
+  /** After a lost answer: the club was found to hold the booking. */
+  static get bookingHeldAfterLostAnswer(): string {
+    return Strings.translate('booking-held-after-lost-answer');
+  }
+
   static get bookingNotAttended(): string {
     return Strings.translate('booking-not-attended');
+  }
+
+  static get bookingNotHeldAfterLostAnswer(): string {
+    return Strings.translate('booking-not-held-after-lost-answer');
+  }
+
+  static get bookingOutcomeUnknown(): string {
+    return Strings.translate('booking-outcome-unknown');
   }
 
   static get bookingType(): string {

@@ -103,7 +103,7 @@ export interface StateWithToast {
   showToast(message: string, options?: ShowToastOptions): void;
   showWarning(message: string): void;
   showError(message: string, options?: { duration?: number }): void;
-  showSuccess(message: string): void;
+  showSuccess(message: string, options?: { duration?: number }): void;
   showInformation(): void;
   /** The success toast of a granted door check-in or check-out. */
   displayToast(answer: unknown): void;

@@ -28,22 +28,23 @@ describe('the portal pages and club codes', () => {
     expect(page.body).not.toContain('<img');
   });
 
-  it('settles a payment once and goes to the close page', async () => {
+  it('takes a payment again after a declined one, never after it was paid, and goes to the close page', async () => {
     const ref = payment('Towel hire');
-    const decline = await server().app.inject({
-      method: 'POST',
-      url: `/portal/payment/${ref}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'action=decline',
-    });
+    const act = (action: string) =>
+      server().app.inject({
+        method: 'POST',
+        url: `/portal/payment/${ref}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `action=${action}`,
+      });
+    const decline = await act('decline');
     expect([decline.statusCode, decline.headers.location]).toEqual([303, `/portal/close?transaction_ref=${ref}`]);
-    await server().app.inject({
-      method: 'POST',
-      url: `/portal/payment/${ref}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'action=pay',
-    });
-    expect(server().state.checkin.transactions.get(ref)?.status).toBe('failed');
+    expect((await server().app.inject({ method: 'GET', url: `/portal/payment/${ref}` })).body).toContain(
+      'The last attempt at this payment was declined.',
+    );
+    await act('pay');
+    await act('decline');
+    expect(server().state.checkin.transactions.get(ref)?.status).toBe('success');
     const close = await server().app.inject({ method: 'GET', url: '/portal/close' });
     expect(close.body).toContain("window.parent.postMessage('close', '*')");
   });

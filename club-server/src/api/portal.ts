@@ -99,14 +99,20 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
   app.get<{ Params: { ref: string } }>('/portal/payment/:ref', async (request, reply) => {
     const transaction = state.checkin.transactions.get(request.params.ref);
     if (transaction === undefined) return page(reply, 'Payment', NOT_FOUND, 404);
-    if (transaction.status !== 'pending') {
-      const outcome = transaction.status === 'success' ? 'This payment is complete.' : 'This payment was declined.';
-      return page(reply, 'Payment', `<p>${outcome}</p><p><a href="/portal/close">Back to the app</a></p>`);
+    if (transaction.status === 'success') {
+      return page(
+        reply,
+        'Payment',
+        `<p>This payment is complete.</p><p><a href="/portal/close">Back to the app</a></p>`,
+      );
     }
+    // A declined payment can be tried again, as with another card.
+    const declined = transaction.status === 'failed' ? '<p>The last attempt at this payment was declined.</p>' : '';
     return page(
       reply,
       'Halvorin payment',
-      `<p>${escapeHtml(transaction.description)}</p><p><strong>${escapeHtml(transaction.amount)}</strong></p>` +
+      declined +
+        `<p>${escapeHtml(transaction.description)}</p><p><strong>${escapeHtml(transaction.amount)}</strong></p>` +
         `<form method="post"><p>Card ending 4242</p>` +
         `<button class="primary" name="action" value="pay">Pay ${escapeHtml(transaction.amount)}</button>` +
         `<button name="action" value="decline">Decline</button></form>`,
@@ -119,7 +125,7 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
     const action = request.body?.action;
     if (action !== 'pay' && action !== 'decline')
       return page(reply, 'Payment', '<p>Choose to pay or decline.</p>', 400);
-    if (transaction.status === 'pending') {
+    if (transaction.status !== 'success') {
       transaction.status = action === 'pay' ? 'success' : 'failed';
       if (transaction.status === 'success') transaction.onPaid?.();
     }

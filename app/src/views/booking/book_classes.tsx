@@ -143,10 +143,10 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const goToConfirmationPage = () => {
     const checkout = classesCheckout(payInFacility);
     // The page's busy flag follows the booking and the transaction check run from the confirmation.
-    const onConfirm: ConfirmCallback = async (items, code, page) => {
+    const onConfirm: ConfirmCallback = async (items, code, page, reservation) => {
       toolkit.setState(() => setBusy(true));
       try {
-        return await checkout(items, code, page);
+        return await checkout(items, code, page, reservation);
       } finally {
         toolkit.setState(() => setBusy(false));
       }

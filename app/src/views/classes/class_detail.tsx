@@ -23,6 +23,8 @@ import {
 import { Page, runTask, useStateWithToast } from '@app/views/base';
 import { BookClassItem } from '@app/views/booking/booking_basket';
 import {
+  BOOKED_AFTER_PAYMENT_TOAST_MS,
+  type CheckoutPage,
   checkoutClasses,
   CONFIRM_CLASS_BOOKING_LOCATION,
   type ConfirmCallback,
@@ -118,10 +120,12 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     toolkit.setState(rerender);
   };
 
-  const onBookClassSuccess = () => {
+  const onBookClassSuccess = async () => {
     store.set(bookingTimestampProvider, Date.now());
     if (!toolkit.mounted) return;
-    void store.get(accountServiceProvider).fetchTagSerial();
+    // It fills in the member's tag serial where the profile has none, and never fails.
+    await store.get(accountServiceProvider).fetchTagSerial();
+    if (!toolkit.mounted) return;
     if (refetchTimer.current !== null) clearTimeout(refetchTimer.current);
     refetchTimer.current = setTimeout(() => {
       refetchTimer.current = null;
@@ -136,31 +140,44 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     }, REFETCH_AFTER_BOOKING_MS);
   };
 
-  const doBookClasses: ConfirmCallback = async (items, code, page) => {
+  const doBookClasses: ConfirmCallback = async (items, code, page, reservation) => {
     let booked = false;
-    // In check-in mode the confirmation stays open after a booking; a failed request still closes it.
-    const confirmation = {
+    const confirmation: CheckoutPage = {
       ...page,
-      close: (result: boolean) => (booked && args.checkinMode ? undefined : page.close(result)),
+      // In check-in mode the confirmation stays open after a booking; a failed request still closes it.
+      close: (result) => (booked && args.checkinMode ? undefined : page.close(result)),
+      showSuccess: (message) => page.showSuccess(message, BOOKED_AFTER_PAYMENT_TOAST_MS),
     };
     toolkit.setState(() => setIsBooking(true));
     try {
-      return await checkoutClasses({ items, discountCode: code, payInFacility, setting }, confirmation, {
-        ...appPaymentServices(store.get(accountServiceProvider)),
-        booking: bookingService(),
-        emptyBasket: () => undefined,
-        bookingsChanged: () => {
-          booked = true;
-          onBookClassSuccess();
+      return await checkoutClasses(
+        { items, discountCode: code, payInFacility, setting },
+        confirmation,
+        {
+          ...appPaymentServices(store.get(accountServiceProvider)),
+          booking: bookingService(),
+          emptyBasket: () => undefined,
+          bookingsChanged: () => {
+            booked = true;
+            return onBookClassSuccess();
+          },
         },
-      });
+        reservation,
+      );
     } finally {
       toolkit.setState(() => setIsBooking(false));
     }
   };
 
   const goToConfirmationPage = async (item: BookClassItem) => {
-    const fresh = await runTask(toolkit, () => bookingService().fetchClass(item.cls.id, { includeBooking: true }));
+    let fresh: Class | null;
+    try {
+      fresh = await bookingService().fetchClass(item.cls.id, { includeBooking: true });
+    } catch (error) {
+      // Without the club's word on the class, nothing opens and no question is skipped.
+      toolkit.handleError(error);
+      return;
+    }
     if (!toolkit.mounted) return;
     if (filledMeanwhile(item.cls, fresh)) {
       const choice = await overlay.showAlert({
