@@ -24,8 +24,8 @@ import { Page, runTask, useStateWithToast } from '@app/views/base';
 import { BookClassItem } from '@app/views/booking/booking_basket';
 import {
   BOOKED_AFTER_PAYMENT_TOAST_MS,
-  type CheckoutPage,
   checkoutClasses,
+  type CheckoutPage,
   CONFIRM_CLASS_BOOKING_LOCATION,
   type ConfirmCallback,
   type ConfirmClassBooking,
