@@ -69,6 +69,12 @@ test('books a squash court with a room and equipment first, paid on the payment 
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: 'Your session is booked.' })).toBeVisible();
   await expect(page).toHaveURL(/\/bookings$/);
+  // My bookings stands alone now: the drawer's menu button, no way back into the finished booking.
+  const bookings = shownPage(page);
+  await expect(bookings.getByTestId('page-menu-button')).toBeVisible();
+  await expect(bookings.getByTestId('page-back-button')).toBeHidden();
+  await bookings.getByTestId('page-menu-button').click();
+  await expect(page.getByTestId('drawer-entry-services')).toBeVisible();
 
   const [sent] = await reservations(page);
   const form = sent.body as Record<string, string>;
