@@ -3,6 +3,7 @@
 // questionnaire, the payment page, and "my bookings" at the end.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { loseAnswers } from './lost_answer';
 import { signIn, toasts } from './sign_in';
 
 interface Recorded {
@@ -145,7 +146,7 @@ test('opens the questionnaire of a session first, and books once it is answered'
   expect(await reservations(page)).toHaveLength(1);
 });
 
-test('after a refused payment, confirming again checks the same reservation instead of booking twice', async ({
+test('after a refused payment, confirming again pays the same reservation instead of booking twice', async ({
   page,
 }) => {
   await openServices(page, SERVICE_FIRST);
@@ -159,13 +160,39 @@ test('after a refused payment, confirming again checks the same reservation inst
   await expect(refused).toHaveCount(0);
 
   await confirm.getByTestId('confirm-service').click();
-  await expect((await portalFrame(page)).getByText('This payment was declined.')).toBeVisible();
+  const again = await portalFrame(page);
+  await expect(again.getByText('The last attempt at this payment was declined.')).toBeVisible();
   await page.getByTestId('embedded-web-view-close').click();
   await expect(refused).toBeVisible();
   expect(await reservations(page)).toHaveLength(1);
 
-  await confirm.getByTestId('confirm-service-bookings').click();
+  await confirm.getByTestId('confirm-service').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Your session is booked.' })).toBeVisible();
   await expect(page).toHaveURL(/\/bookings$/);
+  expect(await reservations(page)).toHaveLength(1);
+});
+
+test('a lost answer to the reservation is followed by reading my bookings, never by a second one', async ({ page }) => {
+  await openServices(page, {});
+  await shownPage(page).getByTestId('resource-row').filter({ hasText: 'Priya Nand' }).click();
+  await shownPage(page).getByTestId('service-row').filter({ hasText: 'pay here or at the club' }).click();
+  await shownPage(page).getByTestId('session-row').first().click();
+  const confirm = shownPage(page);
+  await confirm.getByTestId('pay-in-facility').click();
+  await loseAnswers(page, 'POST', '/v1/booking/servicebookings');
+  // The first reading of my bookings after the lost answer fails too.
+  await loseAnswers(page, 'GET', '/v2/member/bookings');
+  await confirm.getByTestId('confirm-service').click();
+  await expect(toasts(page).filter({ hasText: "couldn't be asked whether it took your booking" })).toBeVisible();
+  await expect(confirm.getByTestId('confirm-service')).toHaveText('Confirm booking');
+
+  await confirm.getByTestId('confirm-service').click();
+  await expect(
+    toasts(page).filter({ hasText: 'The connection dropped, but the club has your booking.' }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/bookings$/);
+  expect(await reservations(page)).toHaveLength(1);
 });
 
 test('books a partner session, pays, and invites the partner before landing on my bookings', async ({ page }) => {

@@ -358,7 +358,8 @@ function asTransportFailure(error: unknown): TransportFailure | null {
       const timeout = TIMEOUT_CODES.has(errorCode(cause) ?? '');
       return { timeout, browserNetworkFailure: false, message: error.message, response: null, underlying: cause };
     }
-    if (BROWSER_FETCH_FAILURES.has(error.message)) {
+    // Newer Chromium names the host after the message: "Failed to fetch (club.example)".
+    if (BROWSER_FETCH_FAILURES.has(error.message.replace(/ \([^()]*\)$/, ''))) {
       return { timeout: false, browserNetworkFailure: true, message: error.message, response: null, underlying: null };
     }
   }
