@@ -174,7 +174,9 @@ test('the month card starts its weeks on Sunday when the club says so', async ({
     .locator('xpath=ancestor::td');
   await expect(firstCell).toHaveCount(1);
   // Polled: the calendar may draw its month again (the club's settings, the visits) while it is read.
-  await expect.poll(() => firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex)).toBe(first.getDay());
+  await expect
+    .poll(() => firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex))
+    .toBe(first.getDay());
 });
 
 test('the month card counts every record of a day', async ({ page, request }) => {
