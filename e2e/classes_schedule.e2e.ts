@@ -83,3 +83,14 @@ test('the filter narrows the table without fetching the week again', async ({ pa
   for (const text of await cells(page).allTextContents()) expect(text).toContain('Yoga Flow');
   expect(await scheduleRequests(page)).toHaveLength(before);
 });
+
+test('a week that fails to load offers a retry, which loads it', async ({ page, request }) => {
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/booking/classes/schedule' } } });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-schedule').click();
+  const failed = shownPage(page).getByTestId('error-panel');
+  await expect(failed).toBeVisible();
+  await request.post('/__test__/faults', { data: {} });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(cells(page).first()).toBeVisible();
+});

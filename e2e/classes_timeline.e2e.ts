@@ -251,3 +251,14 @@ test('a class cancelled on its detail page is fetched again with its day', async
   expect((await classRequests(page)).at(-1)!.query).toMatchObject({ day: await isoDay(page, 1) });
   await expect(yoga.getByTestId('class-status')).not.toHaveText('Booked');
 });
+
+test('days that fail to load offer a retry, which loads them', async ({ page, request }) => {
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/booking/classes' } } });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-classes').click();
+  const failed = shownPage(page).getByTestId('error-panel');
+  await expect(failed).toBeVisible();
+  await request.post('/__test__/faults', { data: {} });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+});

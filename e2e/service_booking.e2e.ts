@@ -249,3 +249,20 @@ test('prices the services with a discount code and books a session with it', asy
   const [sent] = await reservations(page);
   expect(sent.body).toMatchObject({ serviceid: '6', discountcode_code: 'PT 2 FOR 1' });
 });
+
+test('a reservation the club refuses shows why, and the member may confirm again', async ({ page }) => {
+  await openServices(page, SERVICE_FIRST);
+  // The session's questionnaire, closed without an answer.
+  await firstSessionOf(page, /90\.00/);
+  await portalFrame(page);
+  await page.getByTestId('embedded-web-view-close').click();
+  const confirm = shownPage(page);
+  await confirm.getByTestId('confirm-service').click();
+  await portalFrame(page);
+  await page.getByTestId('embedded-web-view-close').click();
+  await expect(
+    toasts(page).filter({ hasText: /^Please complete the ".*" questionnaire before booking/ }),
+  ).toBeVisible();
+  await expect(confirm.getByTestId('confirm-service')).toHaveText('Confirm booking');
+  expect(await reservations(page)).toHaveLength(1);
+});
