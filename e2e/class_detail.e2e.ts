@@ -58,6 +58,17 @@ test('shows the details of the class with its description, and shares it', async
   await expect(detail(page).getByTestId('class-detail-description')).toContainText(
     'Bring a friend: book a place for them too.',
   );
+  // The bar over the picture takes the title's other style once the page has scrolled past 100 points.
+  const title = detail(page).getByTestId('class-detail-title');
+  const scrollTo = (y: number) =>
+    detail(page)
+      .locator('ion-content')
+      .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top), y);
+  await expect(title).toHaveAttribute('data-scrolled', 'false');
+  await scrollTo(150);
+  await expect(title).toHaveAttribute('data-scrolled', 'true');
+  await scrollTo(50);
+  await expect(title).toHaveAttribute('data-scrolled', 'false');
   await detail(page).getByTestId('class-detail-share').click();
   const shared = () =>
     page.evaluate(() => {

@@ -319,6 +319,13 @@ export interface PageProps {
   readonly contentClassName?: string;
   /** Below the content, outside its scrolling (a bottom bar). */
   readonly footer?: ReactNode;
+  /**
+   * A header over the top of the content (a picture band), see-through there and
+   * taking its background as the content scrolls under it; `style` is the toolbar's.
+   */
+  readonly collapsingHeader?: { readonly style?: CSSProperties };
+  /** Told the content's scroll offset as it scrolls. */
+  readonly onScroll?: (offset: number) => void;
   readonly children?: ReactNode;
 }
 
@@ -333,6 +340,8 @@ export function Page({
   contentStyle,
   contentClassName,
   footer,
+  collapsingHeader,
+  onScroll,
   children,
 }: PageProps) {
   const hasHeader =
@@ -340,15 +349,21 @@ export function Page({
   return (
     <IonPage data-testid={testId}>
       {hasHeader ? (
-        <IonHeader>
-          <IonToolbar>
+        <IonHeader collapse={collapsingHeader !== undefined ? 'fade' : undefined}>
+          <IonToolbar style={collapsingHeader?.style}>
             <IonButtons slot="start">{startButtons ?? <NavigationButton navigation={navigation} />}</IonButtons>
             {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
             {endButtons !== undefined ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
           </IonToolbar>
         </IonHeader>
       ) : null}
-      <IonContent style={contentStyle} className={contentClassName}>
+      <IonContent
+        style={contentStyle}
+        className={contentClassName}
+        fullscreen={collapsingHeader !== undefined}
+        scrollEvents={onScroll !== undefined}
+        onIonScroll={onScroll === undefined ? undefined : (event) => onScroll(event.detail.scrollTop)}
+      >
         {onRefresh !== undefined ? <PageRefresher onRefresh={onRefresh} /> : null}
         {children}
       </IonContent>

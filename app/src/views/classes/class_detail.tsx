@@ -6,7 +6,7 @@
 import { IonButton, IonCheckbox, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
 import { useStore } from 'jotai/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 
 import { Class } from '@app/models/class';
 import { platform } from '@app/platform/index';
@@ -49,6 +49,9 @@ import {
 import { ClassDetailHeader, ClassDetailList } from './class_detail_rows';
 import type { ClassDetailArgs } from './open_class_detail';
 
+/** The scroll offset past which the page counts as scrolled: the title then sits on the collapsed bar. */
+const SCROLLED_PAST = 100;
+
 /** How long after a booking the class is fetched again, so that the club has settled it. */
 export const REFETCH_AFTER_BOOKING_MS = 500;
 
@@ -82,6 +85,7 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
   const [isCheckingIn, setIsCheckingIn] = useState(false);
   const [payInFacility, setPayInFacility] = useState(setting?.bookClassesSkipPaymentChecked === true);
   const [nearReader, setNearReader] = useState(false);
+  const [isScrolled, setIsScrolled] = useState(false);
   const [notes, setNotes] = useState('');
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
   const [discountedClass, setDiscountedClass] = useState<Class | null>(null);
@@ -340,9 +344,32 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     </IonFooter>
   );
 
+  // Past 100 points the title sits on the collapsed bar; over-scroll (a negative offset) changes nothing.
+  const onScroll = (offset: number) => {
+    if (offset < 0) return;
+    const scrolled = offset > SCROLLED_PAST;
+    if (scrolled !== isScrolled) setIsScrolled(scrolled);
+  };
+  const barColor = cls.bgColor;
+
   return (
     <Page
-      title={cls.classname}
+      title={
+        <span
+          data-testid="class-detail-title"
+          data-scrolled={String(isScrolled)}
+          style={{ color: isScrolled ? 'var(--ion-color-secondary-contrast)' : '#fff' }}
+        >
+          {cls.classname}
+        </span>
+      }
+      collapsingHeader={{
+        style: {
+          '--background': barColor === null ? 'var(--ion-color-primary)' : barColor.css,
+          '--color': '#fff',
+        } as CSSProperties,
+      }}
+      onScroll={onScroll}
       testId="class-detail-page"
       endButtons={
         <IconButton
