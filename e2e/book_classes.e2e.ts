@@ -4,6 +4,7 @@
 // and paying through the confirmation page.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 // Class ids: 4101 + 10 × day + slot, day 0 being today (club-server/src/demo/classes.ts).
@@ -214,14 +215,11 @@ test('the title of a full class still opens its detail', async ({ page, request 
 });
 
 test('a week that fails to load offers a retry, which loads it', async ({ page, request }) => {
-  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/booking/classes' } } });
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-book_classes').click();
-  const failed = bookClasses(page).getByTestId('error-panel');
-  await expect(failed).toBeVisible();
-  await request.post('/__test__/faults', { data: {} });
-  await failed.getByRole('button', { name: 'Retry' }).click();
-  await expect(bookClasses(page).getByTestId('book-classes-list')).toBeVisible();
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes',
+    entry: 'book_classes',
+    loaded: (shown) => bookClasses(shown).getByTestId('book-classes-list'),
+  });
 });
 
 test('switches the grouping without losing the basket, and the club, which empties it', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 interface Sent {
@@ -85,12 +86,9 @@ test('the filter narrows the table without fetching the week again', async ({ pa
 });
 
 test('a week that fails to load offers a retry, which loads it', async ({ page, request }) => {
-  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/booking/classes/schedule' } } });
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-schedule').click();
-  const failed = shownPage(page).getByTestId('error-panel');
-  await expect(failed).toBeVisible();
-  await request.post('/__test__/faults', { data: {} });
-  await failed.getByRole('button', { name: 'Retry' }).click();
-  await expect(cells(page).first()).toBeVisible();
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes/schedule',
+    entry: 'schedule',
+    loaded: (shown) => cells(shown).first(),
+  });
 });

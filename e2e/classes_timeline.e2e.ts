@@ -5,6 +5,7 @@ import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown } from './home_steps';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 const WATERFRONT = 12;
@@ -253,12 +254,9 @@ test('a class cancelled on its detail page is fetched again with its day', async
 });
 
 test('days that fail to load offer a retry, which loads them', async ({ page, request }) => {
-  await request.post('/__test__/faults', { data: { textBody: { path: '/v1/booking/classes' } } });
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-classes').click();
-  const failed = shownPage(page).getByTestId('error-panel');
-  await expect(failed).toBeVisible();
-  await request.post('/__test__/faults', { data: {} });
-  await failed.getByRole('button', { name: 'Retry' }).click();
-  await expect(tiles(page).first()).toBeVisible();
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes',
+    entry: 'classes',
+    loaded: (shown) => tiles(shown).first(),
+  });
 });

@@ -1,7 +1,8 @@
 // The app's one way of taking a payment: the club's payment page in the web
 // view, then the club's own word on whether the transaction went through.
 // What a payment was for (classes, a membership, products, charges) stays with
-// the caller; this only pays and checks.
+// the caller; this only pays and checks, and (`OneReservation`) keeps a request
+// that reserves or charges from going out twice for one confirmation.
 import type { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { outcomeUnknown } from '@app/shared/error';
