@@ -293,13 +293,7 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
     const navigator: PageNavigator = {
       push: (to) => latest.current.ionRouter.push(to, 'forward', 'push'),
       replace: (to) => latest.current.ionRouter.push(to, 'forward', 'replace'),
-      root: (to) => {
-        // Ionic's root navigation gives the entering page the "pushed by" of the page it replaces, so
-        // a page with nothing beneath showed a back arrow that goes nowhere in place of the menu button.
-        const leaving = latest.current.ionRouter.routeInfo as { pushedByRoute?: string } | undefined;
-        if (leaving !== undefined) leaving.pushedByRoute = undefined;
-        latest.current.ionRouter.navigateRoot(to);
-      },
+      root: (to) => latest.current.ionRouter.navigateRoot(to),
       back: () => {
         if (!traverseBack(window)) latest.current.ionRouter.goBack();
       },
