@@ -14,6 +14,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import { home } from 'ionicons/icons';
 import {
@@ -374,12 +375,18 @@ export function Page({
 
 function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   const parent = useContext(PageParentContext);
+  const router = useIonRouter();
   if (navigation === 'none') return null;
   if (navigation === 'home') {
     return <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />;
   }
   if (parent !== null) {
     return <IonBackButton data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />;
+  }
+  if (!router.canGoBack()) {
+    // Nothing to go back to, as after a root navigation: Ionic may still mark the page as one with a
+    // page beneath (it keeps the replaced page's way back), which would show a back arrow that goes nowhere.
+    return <IonMenuButton menu={DRAWER_MENU_ID} aria-label={Strings.openMenu} data-testid="page-menu-button" />;
   }
   // Ionic shows the back button only on a page with one beneath it; the stylesheet hides the menu button there.
   return (
