@@ -4,12 +4,14 @@
 // and paying through the confirmation page.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 // Class ids: 4101 + 10 × day + slot, day 0 being today (club-server/src/demo/classes.ts).
 const CIRCUIT = 4124; // the day after tomorrow, free, several places
 const INTRO_LIFTING = 4114; // tomorrow, free, behind the "Health check" questionnaire
 const SPIN_EXPRESS = 4115; // tomorrow, $15, seats
+const HIIT_BLAST = 4112; // tomorrow, $12
 const AQUA_FIT = 4117; // tomorrow, $10, several places
 const TE_ARO_SPIN = 4127; // the day after tomorrow, at Te Aro
 
@@ -181,6 +183,43 @@ test('prices the week with a discount code, and refuses a code that is not for c
   await entry.getByTestId('discount-code-submit').click();
   await expect(toasts(page).filter({ hasText: "This discount code can't be used for classes" })).toBeVisible();
   await expect(entry.getByTestId('discount-code-input')).toHaveValue('');
+});
+
+test('a row title opens the class detail, with the page discount code from a class tile', async ({ page }) => {
+  await openBookClasses(page);
+  const entry = bookClasses(page).getByTestId('discount-code-widget');
+  await entry.getByTestId('discount-code-input').fill('SPRING10');
+  await entry.getByTestId('discount-code-submit').click();
+  await expect(entry.getByTestId('discount-code-description')).toBeVisible();
+  const aqua = await classRow(page, 'Aqua Fit', AQUA_FIT);
+  await expect(aqua.getByTestId('class-row-price')).toContainText('9.00');
+  await aqua.getByTestId('class-row-title').click();
+
+  const detail = page.getByTestId('class-detail-page').last();
+  await expect(detail.getByTestId('class-detail-name')).toContainText('Aqua Fit');
+  // The page's code goes with the booking; the detail has no entry of its own.
+  await expect(detail.getByTestId('discount-code-widget')).toHaveCount(0);
+  await detail.getByTestId('class-detail-book').click();
+  await page.getByTestId('class-parameters-ok').click();
+  await expect(page.getByTestId('confirm-booking-code')).toContainText('SPRING10');
+});
+
+test('the title of a full class still opens its detail', async ({ page, request }) => {
+  await request.post('/__test__/class-places', { data: { id: HIIT_BLAST, free: 0, waiting: 3 } });
+  await openBookClasses(page);
+  const hiit = await classRow(page, 'HIIT Blast', HIIT_BLAST);
+  await expect(hiit.getByTestId('class-row-mark')).toBeDisabled();
+  await hiit.getByTestId('class-row-title').click();
+  const detail = page.getByTestId('class-detail-page').last();
+  await expect(detail.getByTestId('class-detail-name')).toContainText('HIIT Blast');
+});
+
+test('a week that fails to load offers a retry, which loads it', async ({ page, request }) => {
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes',
+    entry: 'book_classes',
+    loaded: (shown) => bookClasses(shown).getByTestId('book-classes-list'),
+  });
 });
 
 test('switches the grouping without losing the basket, and the club, which empties it', async ({ page }) => {

@@ -118,3 +118,24 @@ test('the speed dial starts a class booking', async ({ page }) => {
   await timeline(page).getByTestId('bookings-speed-dial-classes').first().click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'book-classes-page');
 });
+
+test('a list that fails to load offers a retry, which loads it', async ({ page, request }) => {
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings' } } });
+  // Straight to the list: the home page's card would have fetched it already.
+  await page.goto('/bookings');
+  const failed = timeline(page).getByTestId('error-panel');
+  await expect(failed).toBeVisible();
+  // Each retry asks the club again.
+  const asked = async () => {
+    const { requests } = (await (await request.get('/__test__/requests')).json()) as { requests: { path: string }[] };
+    return requests.filter((sent) => sent.path === '/v2/member/bookings').length;
+  };
+  const before = await asked();
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(asked).toBeGreaterThan(before);
+  await expect(failed).toBeVisible();
+
+  await request.post('/__test__/faults', { data: {} });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(row(page, 'Yoga Flow').first()).toBeVisible();
+});

@@ -3,6 +3,7 @@
 import { addPeripherals, onBle, tavrix } from './ble_steps';
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { loseAnswers } from './lost_answer';
 import { signIn, toasts } from './sign_in';
 
 const KETTLEBELL_TODAY = 4106; // booked (7001), $14
@@ -36,6 +37,13 @@ async function portalFrame(page: Page) {
   return page.frameLocator('[data-testid="embedded-web-view-frame"]');
 }
 
+/** What the club received at `path` by `method`. */
+async function sent(page: Page, method: string, path: string) {
+  const answer = await page.request.get('/__test__/requests');
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; query: object }[] };
+  return requests.filter((request) => request.method === method && request.path === path);
+}
+
 async function answerAlert(page: Page, answer: 'Yes' | 'No'): Promise<void> {
   await page.locator('ion-alert button', { hasText: answer }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -50,6 +58,17 @@ test('shows the details of the class with its description, and shares it', async
   await expect(detail(page).getByTestId('class-detail-description')).toContainText(
     'Bring a friend: book a place for them too.',
   );
+  // The bar over the picture takes the title's other style once the page has scrolled past 100 points.
+  const title = detail(page).getByTestId('class-detail-title');
+  const scrollTo = (y: number) =>
+    detail(page)
+      .locator('ion-content')
+      .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top), y);
+  await expect(title).toHaveAttribute('data-scrolled', 'false');
+  await scrollTo(150);
+  await expect(title).toHaveAttribute('data-scrolled', 'true');
+  await scrollTo(50);
+  await expect(title).toHaveAttribute('data-scrolled', 'false');
   await detail(page).getByTestId('class-detail-share').click();
   const shared = () =>
     page.evaluate(() => {
@@ -173,6 +192,32 @@ test('a discount code entered on the page re-prices the class and goes with the 
   await action(page, 'book').click();
   await expect(page.getByTestId('confirm-booking-code')).toContainText('SPRING10');
   await expect(page.getByTestId('confirm-booking-total')).toContainText('10.80');
+  // The code was checked for the class itself (HIIT Blast is class 22), with no code type (a bare key).
+  const [checked] = await sent(page, 'GET', '/v1/booking/validate_discount_code');
+  expect(checked.query).toMatchObject({ discountcode: 'SPRING10', classid: '22', codetype: '' });
+});
+
+test('after a refused payment, confirming again pays the same booking', async ({ page }) => {
+  await openDetail(page, HIIT_TOMORROW);
+  await action(page, 'book').click();
+  await page.getByTestId('confirm-booking').click();
+  await (await portalFrame(page)).getByRole('button', { name: 'Decline' }).click();
+  await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
+  await page.getByTestId('confirm-booking').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
+  await expect(action(page, 'cancel')).toBeVisible();
+  expect(await sent(page, 'POST', '/v2/booking/classes')).toHaveLength(1);
+});
+
+test('a failed look at the class before booking shows the failure and opens nothing', async ({ page }) => {
+  await openDetail(page, HIIT_TOMORROW);
+  await loseAnswers(page, 'GET', `/v1/booking/classes/${HIIT_TOMORROW}`);
+  await action(page, 'book').click();
+  await expect(toasts(page).filter({ hasText: 'No connection' })).toBeVisible();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'class-detail-page');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await sent(page, 'POST', '/v2/booking/classes')).toHaveLength(0);
 });
 
 test('books without paying where the club lets members pay at the club', async ({ page, request }) => {

@@ -4,6 +4,7 @@
 import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 interface Sent {
@@ -82,4 +83,12 @@ test('the filter narrows the table without fetching the week again', async ({ pa
   await expect(cells(page).first()).toBeVisible();
   for (const text of await cells(page).allTextContents()) expect(text).toContain('Yoga Flow');
   expect(await scheduleRequests(page)).toHaveLength(before);
+});
+
+test('a week that fails to load offers a retry, which loads it', async ({ page, request }) => {
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes/schedule',
+    entry: 'schedule',
+    loaded: (shown) => cells(shown).first(),
+  });
 });

@@ -5,6 +5,7 @@ import { isoDay } from './calendar_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown } from './home_steps';
+import { failThenRetry } from './retry_steps';
 import { signIn, toasts } from './sign_in';
 
 const WATERFRONT = 12;
@@ -250,4 +251,12 @@ test('a class cancelled on its detail page is fetched again with its day', async
   await expect.poll(async () => (await classRequests(page)).length).toBe(before + 1);
   expect((await classRequests(page)).at(-1)!.query).toMatchObject({ day: await isoDay(page, 1) });
   await expect(yoga.getByTestId('class-status')).not.toHaveText('Booked');
+});
+
+test('days that fail to load offer a retry, which loads them', async ({ page, request }) => {
+  await failThenRetry(page, request, {
+    path: '/v1/booking/classes',
+    entry: 'classes',
+    loaded: (shown) => tiles(shown).first(),
+  });
 });

@@ -3,6 +3,7 @@
 // questionnaire, the payment page, and "my bookings" at the end.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { loseAnswers } from './lost_answer';
 import { signIn, toasts } from './sign_in';
 
 interface Recorded {
@@ -69,6 +70,12 @@ test('books a squash court with a room and equipment first, paid on the payment 
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: 'Your session is booked.' })).toBeVisible();
   await expect(page).toHaveURL(/\/bookings$/);
+  // My bookings stands alone now: the drawer's menu button, no way back into the finished booking.
+  const bookings = shownPage(page);
+  await expect(bookings.getByTestId('page-menu-button')).toBeVisible();
+  await expect(bookings.getByTestId('page-back-button')).toBeHidden();
+  await bookings.getByTestId('page-menu-button').click();
+  await expect(page.getByTestId('drawer-entry-services')).toBeVisible();
 
   const [sent] = await reservations(page);
   const form = sent.body as Record<string, string>;
@@ -139,7 +146,7 @@ test('opens the questionnaire of a session first, and books once it is answered'
   expect(await reservations(page)).toHaveLength(1);
 });
 
-test('after a refused payment, confirming again checks the same reservation instead of booking twice', async ({
+test('after a refused payment, confirming again pays the same reservation instead of booking twice', async ({
   page,
 }) => {
   await openServices(page, SERVICE_FIRST);
@@ -153,13 +160,39 @@ test('after a refused payment, confirming again checks the same reservation inst
   await expect(refused).toHaveCount(0);
 
   await confirm.getByTestId('confirm-service').click();
-  await expect((await portalFrame(page)).getByText('This payment was declined.')).toBeVisible();
+  const again = await portalFrame(page);
+  await expect(again.getByText('The last attempt at this payment was declined.')).toBeVisible();
   await page.getByTestId('embedded-web-view-close').click();
   await expect(refused).toBeVisible();
   expect(await reservations(page)).toHaveLength(1);
 
-  await confirm.getByTestId('confirm-service-bookings').click();
+  await confirm.getByTestId('confirm-service').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(toasts(page).filter({ hasText: 'Your session is booked.' })).toBeVisible();
   await expect(page).toHaveURL(/\/bookings$/);
+  expect(await reservations(page)).toHaveLength(1);
+});
+
+test('a lost answer to the reservation is followed by reading my bookings, never by a second one', async ({ page }) => {
+  await openServices(page, {});
+  await shownPage(page).getByTestId('resource-row').filter({ hasText: 'Priya Nand' }).click();
+  await shownPage(page).getByTestId('service-row').filter({ hasText: 'pay here or at the club' }).click();
+  await shownPage(page).getByTestId('session-row').first().click();
+  const confirm = shownPage(page);
+  await confirm.getByTestId('pay-in-facility').click();
+  await loseAnswers(page, 'POST', '/v1/booking/servicebookings');
+  // The first reading of my bookings after the lost answer fails too.
+  await loseAnswers(page, 'GET', '/v2/member/bookings');
+  await confirm.getByTestId('confirm-service').click();
+  await expect(toasts(page).filter({ hasText: "couldn't be asked whether it took your booking" })).toBeVisible();
+  await expect(confirm.getByTestId('confirm-service')).toHaveText('Confirm booking');
+
+  await confirm.getByTestId('confirm-service').click();
+  await expect(
+    toasts(page).filter({ hasText: 'The connection dropped, but the club has your booking.' }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/bookings$/);
+  expect(await reservations(page)).toHaveLength(1);
 });
 
 test('books a partner session, pays, and invites the partner before landing on my bookings', async ({ page }) => {
@@ -215,4 +248,21 @@ test('prices the services with a discount code and books a session with it', asy
   await expect(page).toHaveURL(/\/bookings$/);
   const [sent] = await reservations(page);
   expect(sent.body).toMatchObject({ serviceid: '6', discountcode_code: 'PT 2 FOR 1' });
+});
+
+test('a reservation the club refuses shows why, and the member may confirm again', async ({ page }) => {
+  await openServices(page, SERVICE_FIRST);
+  // The session's questionnaire, closed without an answer.
+  await firstSessionOf(page, /90\.00/);
+  await portalFrame(page);
+  await page.getByTestId('embedded-web-view-close').click();
+  const confirm = shownPage(page);
+  await confirm.getByTestId('confirm-service').click();
+  await portalFrame(page);
+  await page.getByTestId('embedded-web-view-close').click();
+  await expect(
+    toasts(page).filter({ hasText: /^Please complete the ".*" questionnaire before booking/ }),
+  ).toBeVisible();
+  await expect(confirm.getByTestId('confirm-service')).toHaveText('Confirm booking');
+  expect(await reservations(page)).toHaveLength(1);
 });

@@ -328,7 +328,7 @@ test('a refused payment leaves the form filled in; sent again, it pays for the s
 
   await page.getByTestId('signup-submit').click();
   const portal = await portalFrame(page);
-  await expect(portal.getByText('This payment was declined.')).toBeVisible();
+  await expect(portal.getByText('The last attempt at this payment was declined.')).toBeVisible();
   await portal.getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: 'Welcome aboard!' })).toBeVisible();
   await expectHomeAsRoot(page);

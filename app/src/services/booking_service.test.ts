@@ -169,10 +169,10 @@ describe('the timetable', () => {
     ],
     [
       'what a discount code gives a class',
-      () => service.validateDiscountCode('spring10', 4122, 'class'),
+      () => service.validateDiscountCode('spring10', 22, 'class'),
       GET('/v1/booking/validate_discount_code', {
         discountcode: 'spring10',
-        classid: '4122',
+        classid: '22',
         serviceid: '',
         codetype: 'class',
       }),

@@ -324,6 +324,7 @@ describe('AppError.wrap', () => {
 
   it.each([
     ['a network failure', AppError.wrap(new TypeError('Failed to fetch')), true],
+    ['a network failure naming the host', AppError.wrap(new TypeError('Failed to fetch (127.0.0.1:5400)')), true],
     ['a receive time-out', new TransportError('receiveTimeout', 'late'), true],
     ['the club refusing', new APIError({ message: 'Class is full' }), false],
     ['a bad login', new BadCredentialError(), false],

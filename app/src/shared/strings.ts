@@ -82,7 +82,10 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   booked: [],
   'booking-attended': [],
   'booking-cancelled-successful': [],
+  'booking-held-after-lost-answer': [],
   'booking-not-attended': [],
+  'booking-not-held-after-lost-answer': [],
+  'booking-outcome-unknown': [],
   'booking-type': [],
   'buy-membership': [],
   'buy-membership-successful': [],
@@ -875,8 +878,21 @@ export class Strings {
     return Strings.translate('booking-cancelled-successful');
   }
 
+  /** After a lost answer: the club was found to hold the booking. */
+  static get bookingHeldAfterLostAnswer(): string {
+    return Strings.translate('booking-held-after-lost-answer');
+  }
+
   static get bookingNotAttended(): string {
     return Strings.translate('booking-not-attended');
+  }
+
+  static get bookingNotHeldAfterLostAnswer(): string {
+    return Strings.translate('booking-not-held-after-lost-answer');
+  }
+
+  static get bookingOutcomeUnknown(): string {
+    return Strings.translate('booking-outcome-unknown');
   }
 
   static get bookingType(): string {

@@ -104,7 +104,7 @@ export interface StateWithToast {
   showToast(message: string, options?: ShowToastOptions): void;
   showWarning(message: string): void;
   showError(message: string, options?: { duration?: number }): void;
-  showSuccess(message: string): void;
+  showSuccess(message: string, options?: { duration?: number }): void;
   showInformation(): void;
   /** The success toast of a granted door check-in or check-out. */
   displayToast(answer: unknown): void;
@@ -351,6 +351,13 @@ export interface PageProps {
   readonly contentClassName?: string;
   /** Below the content, outside its scrolling (a bottom bar). */
   readonly footer?: ReactNode;
+  /**
+   * A header over the top of the content (a picture band), see-through there and
+   * taking its background as the content scrolls under it; `style` is the toolbar's.
+   */
+  readonly collapsingHeader?: { readonly style?: CSSProperties };
+  /** Told the content's scroll offset as it scrolls. */
+  readonly onScroll?: (offset: number) => void;
   readonly children?: ReactNode;
 }
 
@@ -365,6 +372,8 @@ export function Page({
   contentStyle,
   contentClassName,
   footer,
+  collapsingHeader,
+  onScroll,
   children,
 }: PageProps) {
   const hasHeader =
@@ -372,8 +381,8 @@ export function Page({
   return (
     <IonPage data-testid={testId}>
       {hasHeader ? (
-        <IonHeader>
-          <IonToolbar>
+        <IonHeader collapse={collapsingHeader !== undefined ? 'fade' : undefined}>
+          <IonToolbar style={collapsingHeader?.style}>
             {/* eslint-disable kestrova/ionic-text-child -- typed as elements: no text can reach the button bars */}
             <IonButtons slot="start">{startButtons ?? <NavigationButton navigation={navigation} />}</IonButtons>
             {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
@@ -382,7 +391,13 @@ export function Page({
           </IonToolbar>
         </IonHeader>
       ) : null}
-      <IonContent style={contentStyle} className={contentClassName}>
+      <IonContent
+        style={contentStyle}
+        className={contentClassName}
+        fullscreen={collapsingHeader !== undefined}
+        scrollEvents={onScroll !== undefined}
+        onIonScroll={onScroll === undefined ? undefined : (event) => onScroll(event.detail.scrollTop)}
+      >
         {onRefresh !== undefined ? <PageRefresher onRefresh={onRefresh} /> : null}
         {children}
       </IonContent>

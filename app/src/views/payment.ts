@@ -1,9 +1,11 @@
 // The app's one way of taking a payment: the club's payment page in the web
 // view, then the club's own word on whether the transaction went through.
 // What a payment was for (classes, a membership, products, charges) stays with
-// the caller; this only pays and checks.
+// the caller; this only pays and checks, and (`OneReservation`) keeps a request
+// that reserves or charges from going out twice for one confirmation.
 import type { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { outcomeUnknown } from '@app/shared/error';
 
 import { WebViewManager } from '@app/views/webview';
 
@@ -64,4 +66,79 @@ export type PaymentOutcome = 'free' | 'paid' | 'declined';
 export async function settlePayment(request: PaymentRequest, services: PaymentServices): Promise<PaymentOutcome> {
   if (!needsPayment(request)) return 'free';
   return (await pay(request, services)) ? 'paid' : 'declined';
+}
+
+/** What the club holds of a request whose answer never came, as re-read from the club. */
+export type HeldByClub = 'held' | 'none' | 'unknown';
+
+/** How `OneReservation.send` ended; a failure the club answered is thrown instead. */
+export type ReservationStep<A> =
+  /** The club's answer to a request sent now; the caller pays when it asks for a payment. */
+  | { readonly kind: 'answer'; readonly answer: A }
+  /** The earlier answer, whose payment the club has not confirmed: pay it again, send nothing new. */
+  | { readonly kind: 'unpaid'; readonly answer: A }
+  /** The answer was lost, and the club holds what was asked for. */
+  | { readonly kind: 'held' }
+  /** The answer was lost, and the club holds nothing of it: the member may ask again. */
+  | { readonly kind: 'none' }
+  /** The answer was lost, and what the club holds could not be learnt: the next try asks the club first. */
+  | { readonly kind: 'unknown' };
+
+/**
+ * One request that reserves or charges, for one confirmation. It is sent once:
+ * while its payment is not confirmed, a retry pays the same answer again; after
+ * a failure whose outcome is unknown (no answer came), the club is asked what
+ * it holds, at once and before every retry, until it has said.
+ */
+export class OneReservation<A extends PaymentRequest> {
+  private unpaid: A | null = null;
+  private unsure = false;
+
+  /** Whether an answer of this request waits for its payment. */
+  get awaitsPayment(): boolean {
+    return this.unpaid !== null;
+  }
+
+  /** Whether the request may have reached the club: its payment is open, or its answer was lost. */
+  get sent(): boolean {
+    return this.unpaid !== null || this.unsure;
+  }
+
+  /** Sends the request, unless the club may hold it already; `reread` asks the club whether it holds it. */
+  async send(request: () => Promise<A>, reread: () => Promise<HeldByClub>): Promise<ReservationStep<A>> {
+    if (this.unpaid !== null) return { kind: 'unpaid', answer: this.unpaid };
+    if (this.unsure) {
+      const held = await this.ask(reread);
+      if (held !== 'none') return { kind: held };
+    }
+    let answer: A;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error;
+      BreadCrumbLog.info('No answer came to a request that reserves: asking the club what it holds');
+      this.unsure = true;
+      return { kind: await this.ask(reread) };
+    }
+    if (needsPayment(answer)) this.unpaid = answer;
+    return { kind: 'answer', answer };
+  }
+
+  /** The club confirmed the payment: nothing waits any more. */
+  paid(): void {
+    this.unpaid = null;
+  }
+
+  private async ask(reread: () => Promise<HeldByClub>): Promise<HeldByClub> {
+    let held: HeldByClub;
+    try {
+      held = await reread();
+    } catch (error) {
+      BreadCrumbLog.info(`Asking the club what it holds failed: ${String(error)}`);
+      return 'unknown';
+    }
+    BreadCrumbLog.info(`The club holds: ${held}`);
+    if (held !== 'unknown') this.unsure = false;
+    return held;
+  }
 }

@@ -50,8 +50,8 @@ export function showError(message: string, { duration = ToastDuration.error }: {
   showToast(message, { duration, icon: ToastIcons.error });
 }
 
-export function showSuccess(message: string): void {
-  showToast(message, { duration: ToastDuration.success, icon: ToastIcons.success });
+export function showSuccess(message: string, { duration = ToastDuration.success }: { duration?: number } = {}): void {
+  showToast(message, { duration, icon: ToastIcons.success });
 }
 
 /** Shown by the Bluetooth check-in page when it filters the devices it found. */

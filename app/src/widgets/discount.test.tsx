@@ -65,12 +65,9 @@ function entry() {
   return { text: input().value, locked: input().disabled, button, description: description() };
 }
 
-/** An occurrence of the Spin Express class kind (21), or of any other kind. */
-function classOccurrence(spin: boolean): number {
-  const found = club.state.booking.timetable.occurrences.find((occurrence) => (occurrence.classid === 21) === spin);
-  if (found === undefined) throw new Error('The demo timetable has no such class');
-  return found.id;
-}
+// The classes a code is checked for, by their class id (not an occurrence of it).
+const SPIN_EXPRESS = 21;
+const HIIT_BLAST = 22;
 
 describe('DiscountCodeWidget', () => {
   function setup(props: { classId?: number | null; codeType?: string | null } = {}) {
@@ -82,7 +79,7 @@ describe('DiscountCodeWidget', () => {
   it.each([
     ['a class code, sent percent-encoded', 'FRIENDS&FAMILY', () => ({ codeType: 'class' }), /^15% off classes/],
     ['an appointment code with spaces', 'PT 2 FOR 1', () => ({ codeType: 'service' }), /^Bring a friend/],
-    ['a code for the class of the detail page', 'FIRSTSPIN', () => ({ classId: classOccurrence(true) }), /on us/],
+    ['a code for the class of the detail page', 'FIRSTSPIN', () => ({ classId: SPIN_EXPRESS }), /on us/],
   ])('accepts %s: locked, described, and handed to the host', async (_name, code, props, described) => {
     const { classId = null, codeType = null } = props() as { classId?: number; codeType?: string };
     const onChanged = setup({ classId, codeType });
@@ -106,7 +103,7 @@ describe('DiscountCodeWidget', () => {
   it.each([
     ['an unknown code', 'NOPE', () => ({ codeType: 'class' }), 'This discount code is not valid'],
     ['a membership code for a class', 'JOIN-HALF', () => ({ codeType: 'class' }), "can't be used for classes"],
-    ['a code for another class', 'FIRSTSPIN', () => ({ classId: classOccurrence(false) }), 'for this class'],
+    ['a code for another class', 'FIRSTSPIN', () => ({ classId: HIIT_BLAST }), 'for this class'],
   ])('refuses %s: the field is emptied, the host gets no code, the reason is a toast', async (_n, code, props, why) => {
     const onChanged = setup(props());
     type(code);

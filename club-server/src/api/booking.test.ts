@@ -125,7 +125,7 @@ describe('booking classes at the test club', () => {
     expect((await myBookings()).booked.includes(YOGA)).toBe(booked);
   });
 
-  it('lets the member try again after a declined payment, waiting-list places included', async () => {
+  it('holds the places of a declined payment for paying again, and refuses booking them a second time', async () => {
     await server().app.inject({
       method: 'POST',
       url: '/__test__/class-places',
@@ -139,8 +139,10 @@ describe('booking classes at the test club', () => {
     await settle(first.transaction_ref, 'decline');
     expect(await myBookings()).toMatchObject({ waiting: expect.not.arrayContaining([YOGA]) });
 
-    const again = await book({ bookings: [place(BARBELL), place(YOGA)], make_payment: 1 });
-    await settle(again.transaction_ref, 'pay');
+    expect(await book({ bookings: [place(YOGA)], make_payment: 1 })).toEqual({
+      error: expect.stringMatching(/^Your booking of .* is waiting for its payment$/),
+    });
+    await settle(first.transaction_ref, 'pay');
     const mine = await myBookings();
     expect([mine.booked.includes(BARBELL), mine.waiting.includes(YOGA)]).toEqual([true, true]);
   });

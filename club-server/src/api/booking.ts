@@ -404,9 +404,10 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
       return fail(reply, `This discount code can't be used for ${use === 'class' ? 'classes' : 'appointments'}`);
     }
     if (classid !== null) {
-      const occurrence = occurrenceById(classid);
-      if (occurrence === undefined) return fail(reply, 'Class not found');
-      if (codeForClass(code, kindOf(area(), occurrence)) === null) {
+      // "classid" names a class of the timetable, never one occurrence of it.
+      const kind = area().timetable.kinds.find((candidate) => candidate.classid === classid);
+      if (kind === undefined) return fail(reply, 'Class not found');
+      if (codeForClass(code, kind) === null) {
         return fail(reply, "This discount code can't be used for this class");
       }
     }
@@ -458,6 +459,14 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
         const title = state.checkin.questionnaires.find((q) => q.id === kind.questionnaireId)?.title ?? 'club';
         return fail(reply, `Please complete the "${title}" questionnaire before booking ${kind.name}`);
       }
+      // A reservation waiting for its payment holds the class: the member pays it, never books it again.
+      const unpaid = area().classBookings.some(
+        (booking) =>
+          booking.occurrenceId === occurrence.id &&
+          booking.memberId === who.id &&
+          booking.status === 'awaiting-payment',
+      );
+      if (unpaid) return fail(reply, `Your booking of ${kind.name} on ${when} is waiting for its payment`);
       const existing = area().classBookings.filter(
         (booking) =>
           booking.occurrenceId === occurrence.id &&
@@ -496,16 +505,6 @@ export function bookingRoutes(app: FastifyInstance, state: ClubState): void {
       const later =
         clubAllowsPayingLater(state) || planned.every((entry) => entry.cents === 0 || entry.kind.allowSkipPayment);
       if (!later) return fail(reply, 'These classes have to be paid when you book them');
-    }
-    // Places of an earlier attempt at these classes that was never paid give way to this one.
-    for (const booking of area().classBookings) {
-      if (
-        booking.memberId === who.id &&
-        booking.status === 'awaiting-payment' &&
-        planned.some((entry) => entry.occurrence.id === booking.occurrenceId)
-      ) {
-        booking.status = 'cancelled';
-      }
     }
     // In a paid request every place waits for the payment, waiting-list places
     // too: a declined payment leaves the member where they were, free to try again.

@@ -44,7 +44,7 @@ describe('the portal pages and club codes', () => {
     expect([decline.statusCode, decline.headers.location]).toEqual([303, `/portal/close?transaction_ref=${ref}`]);
     expect(transaction.status).toBe('failed');
     const again = await server().app.inject({ method: 'GET', url: `/portal/payment/${ref}` });
-    expect(again.body).toContain('This payment was declined.');
+    expect(again.body).toContain('The last attempt at this payment was declined.');
     expect(again.body).toContain('value="pay"');
     await act('pay');
     await act('decline');

@@ -107,7 +107,7 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
       );
     }
     // As on a card page: a declined card may be tried again on the same transaction.
-    const declined = transaction.status === 'failed' ? '<p>This payment was declined.</p>' : '';
+    const declined = transaction.status === 'failed' ? '<p>The last attempt at this payment was declined.</p>' : '';
     return page(
       reply,
       'Halvorin payment',

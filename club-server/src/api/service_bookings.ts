@@ -422,6 +422,16 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
     if (!free) return fail(reply, 'This session is no longer available');
 
     const who = memberOf(state, request);
+    // A reservation waiting for its payment holds the session: the member pays it, never books it again.
+    const unpaid = area().serviceBookings.some(
+      (booking) =>
+        booking.memberId === who.id &&
+        booking.status === 'awaiting-payment' &&
+        booking.serviceid === service.serviceid &&
+        booking.day === isoDay(day) &&
+        booking.bookingstart === start,
+    );
+    if (unpaid) return fail(reply, `Your booking of ${service.name} at this time is waiting for its payment`);
     if (service.membershipid !== null) {
       if (
         wholeNumber(fields.membershipid) !== service.membershipid ||

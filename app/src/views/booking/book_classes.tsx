@@ -10,14 +10,16 @@ import { atom } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useState } from 'react';
 
+import type { Class } from '@app/models/class';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { currentAccountProvider } from '@app/providers';
+import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { useClassDetailOpener } from '@app/views/classes/open_class_detail';
 import { DiscountCodeWidget } from '@app/widgets/discountcode';
 import { EmptyMessage } from '@app/widgets/header';
 
@@ -71,6 +73,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const { clubs, providers } = opened;
   const setting = current.setting;
   const basket = useBookingBasket();
+  const openDetail = useClassDetailOpener(toolkit, useAtomValue(bookingServiceProvider));
 
   const start = useAtomValue(startDateProvider);
   const companyId = useAtomValue(providers.companyIdProvider);
@@ -143,10 +146,10 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const goToConfirmationPage = () => {
     const checkout = classesCheckout(payInFacility);
     // The page's busy flag follows the booking and the transaction check run from the confirmation.
-    const onConfirm: ConfirmCallback = async (items, code, page) => {
+    const onConfirm: ConfirmCallback = async (items, code, page, reservation) => {
       toolkit.setState(() => setBusy(true));
       try {
-        return await checkout(items, code, page);
+        return await checkout(items, code, page, reservation);
       } finally {
         toolkit.setState(() => setBusy(false));
       }
@@ -158,8 +161,9 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const empty = <EmptyMessage icon={list} text={Strings.noClassesAvailable} />;
   const handlers = {
     onBasketOutcome,
-    // The class detail page is not part of this road yet: the row's title only loads the member's booking.
-    onOpenClass: () => undefined,
+    // Neither a check-in nor a discount-code entry of its own: the page's code goes with a class tile.
+    onOpenClass: (cls: Class, code: string | null) =>
+      void openDetail(cls, { showDiscountCode: false, discountCode: code }),
   };
 
   const items = basket.items;

@@ -8,12 +8,14 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useContext, useMemo, useState } from 'react';
 
+import type { BookingResult } from '@app/models/booking';
 import type { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { Page, PageEntryContext, useStateWithToast, useTask } from '@app/views/base';
+import { OneReservation } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 
 import type { BookClassItem } from './booking_basket';
@@ -65,6 +67,8 @@ function Confirmation({ confirmation }: { readonly confirmation: ConfirmClassBoo
   // The list as confirmed: what the basket does meanwhile changes neither what is shown nor what is booked.
   const [items] = useState(() => [...confirmation.items]);
   const [booked, setBooked] = useState(false);
+  // The one booking of this confirmation, whatever the member presses afterwards.
+  const [reservation] = useState(() => new OneReservation<BookingResult>());
   const setting = app.currentAccountOrNull?.setting ?? null;
   const discountCode = confirmation.discountCode === '' ? null : confirmation.discountCode;
 
@@ -74,7 +78,7 @@ function Confirmation({ confirmation }: { readonly confirmation: ConfirmClassBoo
       close: (result) => {
         if (toolkit.mounted && entry !== null) app.router.popPage(entry, result);
       },
-      showSuccess: (message) => toolkit.showSuccess(message),
+      showSuccess: (message, duration) => toolkit.showSuccess(message, { duration }),
       showWarning: (message) => toolkit.showWarning(message),
     }),
     [toolkit, entry],
@@ -82,8 +86,9 @@ function Confirmation({ confirmation }: { readonly confirmation: ConfirmClassBoo
 
   const confirm = () =>
     void task.run(async () => {
-      const outcome = await confirmation.onConfirm(items, discountCode, page);
-      // Only a booking made turns the button into "booked"; after a declined payment the member may try again.
+      const outcome = await confirmation.onConfirm(items, discountCode, page, reservation);
+      // Only a booking made turns the button into "booked"; after a declined payment or a lost
+      // answer the member may try again, which pays the same booking or asks the club first.
       if (outcome.kind === 'booked') toolkit.setState(() => setBooked(true));
     });
 

@@ -73,13 +73,18 @@ export function useBookingBasket(): BookingBasket {
  * time stamp.
  */
 export function classesCheckout(payInFacility: boolean, store: Store = getDefaultStore()): ConfirmCallback {
-  return (items, discountCode, page) =>
-    checkoutClasses({ items, discountCode, payInFacility, setting: app.currentAccountOrNull?.setting ?? null }, page, {
-      ...appPaymentServices(store.get(accountServiceProvider)),
-      booking: store.get(bookingServiceProvider),
-      emptyBasket: () => bookingBasket.empty(),
-      bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
-    });
+  return (items, discountCode, page, reservation) =>
+    checkoutClasses(
+      { items, discountCode, payInFacility, setting: app.currentAccountOrNull?.setting ?? null },
+      page,
+      {
+        ...appPaymentServices(store.get(accountServiceProvider)),
+        booking: store.get(bookingServiceProvider),
+        emptyBasket: () => bookingBasket.empty(),
+        bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
+      },
+      reservation,
+    );
 }
 
 /**

@@ -4,6 +4,7 @@ import '@app/global';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { BookingResult } from '@app/models/booking';
 import type { Class } from '@app/models/class';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AccountService } from '@app/services/account_service';
@@ -14,6 +15,7 @@ import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { OneReservation } from '@app/views/payment';
 
 import { BookClassItem, BookingBasket } from './booking_basket';
 import { checkoutClasses, type CheckoutOutcome, type CheckoutPage, paysInFacility } from './checkout';
@@ -36,7 +38,11 @@ interface Run {
   readonly basket: BookingBasket;
   bookingsChanged: number;
   actions: ClubPageAction[];
-  checkout(items: readonly BookClassItem[], discountCode?: string | null): Promise<CheckoutOutcome>;
+  checkout(
+    items: readonly BookClassItem[],
+    discountCode?: string | null,
+    reservation?: OneReservation<BookingResult>,
+  ): Promise<CheckoutOutcome>;
 }
 
 let run: Run;
@@ -67,17 +73,24 @@ beforeEach(() => {
     basket,
     bookingsChanged: 0,
     actions: [],
-    checkout: (items, discountCode = null) =>
-      checkoutClasses({ items, discountCode, payInFacility: false, setting: null }, page, {
-        account: accountService,
-        booking: bookingService,
-        openUrl: async (url) => {
-          state.opened.push(new URL(url).pathname.replace(/\/[^/]+$/, '/…'));
-          await actOnClubPage(club, url, state.actions.shift() ?? 'close');
+    checkout: (items, discountCode = null, reservation) =>
+      checkoutClasses(
+        { items, discountCode, payInFacility: false, setting: null },
+        page,
+        {
+          account: accountService,
+          booking: bookingService,
+          openUrl: async (url) => {
+            state.opened.push(new URL(url).pathname.replace(/\/[^/]+$/, '/…'));
+            await actOnClubPage(club, url, state.actions.shift() ?? 'close');
+          },
+          emptyBasket: () => basket.empty(),
+          bookingsChanged: () => {
+            state.bookingsChanged += 1;
+          },
         },
-        emptyBasket: () => basket.empty(),
-        bookingsChanged: () => (state.bookingsChanged += 1),
-      }),
+        reservation,
+      ),
   };
   run = state;
 });
@@ -121,7 +134,7 @@ describe('checkout', () => {
     expect(run.opened).toEqual(['/portal/payment/…']);
     const check = club.requests('/v2/transaction/check');
     expect(check).toHaveLength(1);
-    expect(check[0].query.transaction_ref).toBe(outcome.kind === 'booked' ? outcome.result.transactionRef : null);
+    expect(check[0].query.transaction_ref).toBe(outcome.kind === 'booked' ? outcome.result?.transactionRef : null);
     expect(run.page.toasts).toEqual([`success: ${Strings.classBookedSuccessful}`]);
     expect([run.basket.size, run.bookingsChanged, run.page.closed]).toEqual([0, 1, [true]]);
   });
@@ -130,17 +143,20 @@ describe('checkout', () => {
     ['declined', 'decline'],
     ['left without paying', 'close'],
   ])(
-    'keeps the basket and the page when the payment is %s, and books when the member tries again',
+    'keeps the basket and the page when the payment is %s, and pays the same booking when the member tries again',
     async (_, action) => {
       const item = await inBasket(AQUA_FIT);
+      const reservation = new OneReservation<BookingResult>();
       run.actions = [action];
-      expect((await run.checkout([item])).kind).toBe('declined');
+      expect((await run.checkout([item], null, reservation)).kind).toBe('declined');
       expect(run.page.toasts).toEqual([`warning: ${Strings.transactionNotSuccessful}`]);
       expect([run.basket.size, run.bookingsChanged, run.page.closed]).toEqual([1, 0, []]);
 
       run.actions = ['pay'];
-      expect((await run.checkout([item])).kind).toBe('booked');
+      expect((await run.checkout([item], null, reservation)).kind).toBe('booked');
       expect(run.page.closed).toEqual([true]);
+      expect(bookingsSent()).toEqual([1]);
+      expect(run.opened).toEqual(['/portal/payment/…', '/portal/payment/…']);
     },
   );
 

@@ -7,6 +7,10 @@
 // refreshed week), and the member must get exactly what was shown. Every step
 // after an await asks whether the confirmation page is still open, and only
 // that page is closed, never whatever page is on top by then.
+//
+// One confirmation books once: a retry after a declined payment pays the same
+// booking again, and after a lost answer the classes are read again to learn
+// whether the club took it before anything is sent again.
 import type { BookingResult } from '@app/models/booking';
 import type { Setting } from '@app/models/setting';
 import type { AccountService } from '@app/services/account_service';
@@ -14,20 +18,34 @@ import type { BookingService } from '@app/services/booking_service';
 import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
-import { needsPayment, transactionPaid } from '@app/views/payment';
+import {
+  type HeldByClub,
+  needsPayment,
+  OneReservation,
+  type ReservationStep,
+  transactionPaid,
+} from '@app/views/payment';
 
 import type { BookClassItem } from './booking_basket';
 
 /** How a checkout ended; a failure is thrown as an `AppError` instead. */
 export type CheckoutOutcome =
-  /** Booked (or wait-listed, `result.isWaitlist`), paid where a payment was due. */
-  | { readonly kind: 'booked'; readonly result: BookingResult }
-  /** The payment did not go through: the basket and the page stay, the member may try again. */
+  /**
+   * Booked (or wait-listed, `result.isWaitlist`), paid where a payment was due;
+   * `result` is null when the answer was lost and the club was found to hold the booking.
+   */
+  | { readonly kind: 'booked'; readonly result: BookingResult | null }
+  /** The payment did not go through: the basket and the page stay, and a retry pays the same booking again. */
   | { readonly kind: 'declined'; readonly result: BookingResult }
+  /** The answer was lost and the club holds no booking, or could not be asked: the page stays. */
+  | { readonly kind: 'lost'; readonly held: 'none' | 'unknown' }
   /** Nothing to book: refused without a request. */
   | { readonly kind: 'empty' }
   /** The confirmation page closed before the booking went out. */
   | { readonly kind: 'abandoned' };
+
+/** The success toast after a payment, and every success toast of the class detail, lasts 2 s. */
+export const BOOKED_AFTER_PAYMENT_TOAST_MS = 2000;
 
 /** The confirmation page as the checkout drives it. */
 export interface CheckoutPage {
@@ -35,7 +53,8 @@ export interface CheckoutPage {
   isOpen(): boolean;
   /** Closes the confirmation page itself, when it is still the page on top. */
   close(result: boolean): void;
-  showSuccess(message: string): void;
+  /** The success toast; without a duration the usual one. */
+  showSuccess(message: string, duration?: number): void;
   showWarning(message: string): void;
 }
 
@@ -44,13 +63,13 @@ export interface CheckoutServices {
     AccountService,
     'isQuestionnaireCompleted' | 'getCompleteQuestionnairUrl' | 'checkTransaction'
   >;
-  readonly booking: Pick<BookingService, 'bookClass'>;
+  readonly booking: Pick<BookingService, 'bookClass' | 'fetchClass'>;
   /** Shows a club page (questionnaire, payment) and resolves once the member is done with it. */
   openUrl(url: string): Promise<void>;
   /** Empties the booking basket. */
   emptyBasket(): void;
-  /** Moves the booking time stamp, so that every bookings list is fetched again. */
-  bookingsChanged(): void;
+  /** Moves the booking time stamp, so that every bookings list is fetched again; awaited before the toast. */
+  bookingsChanged(): void | Promise<void>;
 }
 
 export interface CheckoutRequest {
@@ -82,15 +101,34 @@ async function questionnaireToComplete(
 }
 
 /**
- * Books the confirmed items. A failed questionnaire check or lookup is thrown
- * with the page left open, so the member can confirm again; a failed booking
- * request closes the page (the basket keeps its entries) and is thrown; a failed
- * transaction check is thrown with the page left open.
+ * Whether the club holds a booking of the items, read from the classes again.
+ * The club books a request whole or not at all, so one class that was not the
+ * member's and now is tells that it took the request; when every class was the
+ * member's already (more places of a class), the classes cannot tell.
+ */
+export async function classesHeld(
+  items: readonly BookClassItem[],
+  booking: Pick<BookingService, 'fetchClass'>,
+): Promise<HeldByClub> {
+  const before = items.filter((item) => item.cls.alreadyBookedId === null);
+  if (before.length === 0) return 'unknown';
+  const fresh = await Promise.all(before.map((item) => booking.fetchClass(item.cls.id)));
+  return fresh.some((cls) => cls !== null && cls.alreadyBookedId !== null) ? 'held' : 'none';
+}
+
+/**
+ * Books the confirmed items, once per confirmation (`reservation`). A failed
+ * questionnaire check or lookup is thrown with the page left open, so the
+ * member can confirm again; a failed booking request closes the page (the
+ * basket keeps its entries) and is thrown; a failed transaction check is
+ * thrown with the page left open. When no answer came, the club is asked what
+ * it holds, and the page stays.
  */
 export async function checkoutClasses(
   request: CheckoutRequest,
   page: CheckoutPage,
   services: CheckoutServices,
+  reservation: OneReservation<BookingResult> = new OneReservation(),
 ): Promise<CheckoutOutcome> {
   // Copied at once: the caller's list may be the basket's, which can change while this runs.
   const items = [...request.items];
@@ -98,7 +136,8 @@ export async function checkoutClasses(
     page.showWarning(Strings.nothingToBook);
     return { kind: 'empty' };
   }
-  const questionnaire = await questionnaireToComplete(items, services.account);
+  // A booking that may have reached the club had its questionnaire answered already.
+  const questionnaire = reservation.sent ? null : await questionnaireToComplete(items, services.account);
   if (questionnaire !== null) {
     const url = await services.account.getCompleteQuestionnairUrl(questionnaire);
     if (!page.isOpen()) return { kind: 'abandoned' };
@@ -106,18 +145,36 @@ export async function checkoutClasses(
   }
   if (!page.isOpen()) return { kind: 'abandoned' };
 
-  let result: BookingResult;
+  let step: ReservationStep<BookingResult>;
   try {
-    result = await services.booking.bookClass(items, paysInFacility(request), request.discountCode);
+    step = await reservation.send(
+      () => services.booking.bookClass(items, paysInFacility(request), request.discountCode),
+      () => classesHeld(items, services.booking),
+    );
   } catch (error) {
     page.close(true);
     throw AppError.wrap(error);
   }
+  switch (step.kind) {
+    case 'held':
+      await finish(Strings.bookingHeldAfterLostAnswer, undefined, page, services);
+      return { kind: 'booked', result: null };
+    case 'none':
+      page.showWarning(Strings.bookingNotHeldAfterLostAnswer);
+      return { kind: 'lost', held: 'none' };
+    case 'unknown':
+      page.showWarning(Strings.bookingOutcomeUnknown);
+      return { kind: 'lost', held: 'unknown' };
+    case 'answer':
+    case 'unpaid':
+      break;
+  }
+  const result = step.answer;
   if (needsPayment(result)) {
     await services.openUrl(result.paymentUrl ?? '');
-    return await checkTransactionStatus(result, page, services);
+    return await checkTransactionStatus(result, page, services, reservation);
   }
-  finish(result, page, services);
+  await finish(bookedMessage(result), undefined, page, services);
   return { kind: 'booked', result };
 }
 
@@ -126,19 +183,30 @@ export async function checkTransactionStatus(
   result: BookingResult,
   page: CheckoutPage,
   services: CheckoutServices,
+  reservation: OneReservation<BookingResult> | null = null,
 ): Promise<CheckoutOutcome> {
   if (!(await transactionPaid(result.transactionRef, services))) {
     page.showWarning(Strings.transactionNotSuccessful);
     return { kind: 'declined', result };
   }
-  finish(result, page, services);
+  reservation?.paid();
+  await finish(bookedMessage(result), BOOKED_AFTER_PAYMENT_TOAST_MS, page, services);
   return { kind: 'booked', result };
 }
 
-function finish(result: BookingResult, page: CheckoutPage, services: CheckoutServices): void {
-  page.showSuccess(result.isWaitlist ? Strings.joinedWaitlistSuccessful : Strings.classBookedSuccessful);
+function bookedMessage(result: BookingResult): string {
+  return result.isWaitlist ? Strings.joinedWaitlistSuccessful : Strings.classBookedSuccessful;
+}
+
+async function finish(
+  message: string,
+  duration: number | undefined,
+  page: CheckoutPage,
+  services: CheckoutServices,
+): Promise<void> {
   services.emptyBasket();
-  services.bookingsChanged();
+  await services.bookingsChanged();
+  page.showSuccess(message, duration);
   page.close(true);
 }
 
@@ -147,6 +215,8 @@ export type ConfirmCallback = (
   items: readonly BookClassItem[],
   discountCode: string | null,
   page: CheckoutPage,
+  /** The confirmation's one booking: a retry never books again what may have been booked. */
+  reservation: OneReservation<BookingResult>,
 ) => Promise<CheckoutOutcome>;
 
 /** The extra object of the confirmation page. */

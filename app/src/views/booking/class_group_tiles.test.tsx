@@ -7,8 +7,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import type { Class } from '@app/models/class';
 import { Availability, ClassesByDate, ClassesByType, Seat } from '@app/models/class';
-import { BookingService } from '@app/services/booking_service';
-import { APIError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
@@ -157,24 +155,6 @@ describe('ClassesByDateTile', () => {
     expect(outcomes).toEqual([]);
     fireEvent.click(row(0).getByTestId('class-row-title'));
     await waitFor(() => expect(onOpenClass).toHaveBeenCalledWith(full, null));
-  });
-
-  it('loads the member booking before the detail opens, and on failure stays with a toast', async () => {
-    const booked = cls(9, { already_booked: true, already_booked_id: 55 });
-    const fetch = vi
-      .spyOn(BookingService.prototype, 'fetchExistingBooking')
-      .mockRejectedValueOnce(new APIError({ message: 'Booking not found' }))
-      .mockResolvedValueOnce();
-    const { onOpenClass } = dayTile([booked]);
-    openTile();
-    fireEvent.click(row(0).getByTestId('class-row-title'));
-    await waitFor(() =>
-      expect(overlay.getSnapshot().toasts.map((toast) => toast.message)).toEqual(['Booking not found']),
-    );
-    expect(onOpenClass).not.toHaveBeenCalled();
-    fireEvent.click(row(0).getByTestId('class-row-title'));
-    await waitFor(() => expect(onOpenClass).toHaveBeenCalledOnce());
-    expect(fetch).toHaveBeenCalledWith(booked);
   });
 
   it('hides a zero price when the club asks, and shows other prices', () => {

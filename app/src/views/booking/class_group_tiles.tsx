@@ -11,8 +11,7 @@ import type { Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import type { Friend } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
 
-import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
-import { useStateWithToast } from '@app/views/base';
+import { currentAccountProvider } from '@app/providers';
 import { Icon } from '@app/widgets/icons';
 
 import type { BasketOutcome, BookClassItem } from './booking_basket';
@@ -27,7 +26,7 @@ export interface ClassGroupTileHandlers {
    * page opens its parameters panel on "panel" and shows the overlap toast on "overlap".
    */
   readonly onBasketOutcome: (outcome: BasketOutcome) => void;
-  /** Opens the class's detail page; the member's booking of it is loaded into the class by then. */
+  /** Opens the class's detail page, with the page's discount code from a class tile (none from a day tile). */
   readonly onOpenClass: (cls: Class, discountCode: string | null) => void;
 }
 
@@ -163,39 +162,18 @@ interface ClassRowProps extends ClassGroupTileHandlers {
 
 function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: ClassRowProps) {
   const account = useAtomValue(currentAccountProvider);
-  const service = useAtomValue(bookingServiceProvider);
   const basket = useBookingBasket();
-  const toolkit = useStateWithToast();
   const setting = account.setting;
   const available = cls.isAvailable;
   const tone = rowTone(cls);
   const price = showsPrice(cls, setting) ? cls.price : null;
-
-  // A second tap while the booking loads would open the detail twice.
-  const opening = useRef(false);
-  const openDetail = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void (async () => {
-      try {
-        await service.fetchExistingBooking(cls);
-      } catch (error) {
-        // The detail doesn't open and the row stays as it was.
-        toolkit.handleError(error);
-        return;
-      } finally {
-        opening.current = false;
-      }
-      if (toolkit.mounted) onOpenClass(cls, discountCode);
-    })();
-  };
 
   const title = (
     <button
       type="button"
       className="kestrova-tappable"
       data-testid="class-row-title"
-      onClick={openDetail}
+      onClick={() => onOpenClass(cls, discountCode)}
       style={{
         border: 0,
         padding: 0,

@@ -6,7 +6,7 @@
 import { IonButton, IonCheckbox, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
 import { useStore } from 'jotai/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 
 import { Class } from '@app/models/class';
 import { platform } from '@app/platform/index';
@@ -23,7 +23,9 @@ import {
 import { Page, runTask, useStateWithToast } from '@app/views/base';
 import { BookClassItem } from '@app/views/booking/booking_basket';
 import {
+  BOOKED_AFTER_PAYMENT_TOAST_MS,
   checkoutClasses,
+  type CheckoutPage,
   CONFIRM_CLASS_BOOKING_LOCATION,
   type ConfirmCallback,
   type ConfirmClassBooking,
@@ -46,6 +48,9 @@ import {
 } from './class_detail_actions';
 import { ClassDetailHeader, ClassDetailList } from './class_detail_rows';
 import type { ClassDetailArgs } from './open_class_detail';
+
+/** The scroll offset past which the page counts as scrolled: the title then sits on the collapsed bar. */
+const SCROLLED_PAST = 100;
 
 /** How long after a booking the class is fetched again, so that the club has settled it. */
 export const REFETCH_AFTER_BOOKING_MS = 500;
@@ -80,6 +85,7 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
   const [isCheckingIn, setIsCheckingIn] = useState(false);
   const [payInFacility, setPayInFacility] = useState(setting?.bookClassesSkipPaymentChecked === true);
   const [nearReader, setNearReader] = useState(false);
+  const [isScrolled, setIsScrolled] = useState(false);
   const [notes, setNotes] = useState('');
   const [enteredCode, setEnteredCode] = useState<string | null>(null);
   const [discountedClass, setDiscountedClass] = useState<Class | null>(null);
@@ -118,10 +124,12 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     toolkit.setState(rerender);
   };
 
-  const onBookClassSuccess = () => {
+  const onBookClassSuccess = async () => {
     store.set(bookingTimestampProvider, Date.now());
     if (!toolkit.mounted) return;
-    void store.get(accountServiceProvider).fetchTagSerial();
+    // It fills in the member's tag serial where the profile has none, and never fails.
+    await store.get(accountServiceProvider).fetchTagSerial();
+    if (!toolkit.mounted) return;
     if (refetchTimer.current !== null) clearTimeout(refetchTimer.current);
     refetchTimer.current = setTimeout(() => {
       refetchTimer.current = null;
@@ -136,31 +144,44 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     }, REFETCH_AFTER_BOOKING_MS);
   };
 
-  const doBookClasses: ConfirmCallback = async (items, code, page) => {
+  const doBookClasses: ConfirmCallback = async (items, code, page, reservation) => {
     let booked = false;
-    // In check-in mode the confirmation stays open after a booking; a failed request still closes it.
-    const confirmation = {
+    const confirmation: CheckoutPage = {
       ...page,
-      close: (result: boolean) => (booked && args.checkinMode ? undefined : page.close(result)),
+      // In check-in mode the confirmation stays open after a booking; a failed request still closes it.
+      close: (result) => (booked && args.checkinMode ? undefined : page.close(result)),
+      showSuccess: (message) => page.showSuccess(message, BOOKED_AFTER_PAYMENT_TOAST_MS),
     };
     toolkit.setState(() => setIsBooking(true));
     try {
-      return await checkoutClasses({ items, discountCode: code, payInFacility, setting }, confirmation, {
-        ...appPaymentServices(store.get(accountServiceProvider)),
-        booking: bookingService(),
-        emptyBasket: () => undefined,
-        bookingsChanged: () => {
-          booked = true;
-          onBookClassSuccess();
+      return await checkoutClasses(
+        { items, discountCode: code, payInFacility, setting },
+        confirmation,
+        {
+          ...appPaymentServices(store.get(accountServiceProvider)),
+          booking: bookingService(),
+          emptyBasket: () => undefined,
+          bookingsChanged: () => {
+            booked = true;
+            return onBookClassSuccess();
+          },
         },
-      });
+        reservation,
+      );
     } finally {
       toolkit.setState(() => setIsBooking(false));
     }
   };
 
   const goToConfirmationPage = async (item: BookClassItem) => {
-    const fresh = await runTask(toolkit, () => bookingService().fetchClass(item.cls.id, { includeBooking: true }));
+    let fresh: Class | null;
+    try {
+      fresh = await bookingService().fetchClass(item.cls.id, { includeBooking: true });
+    } catch (error) {
+      // Without the club's word on the class, nothing opens and no question is skipped.
+      toolkit.handleError(error);
+      return;
+    }
     if (!toolkit.mounted) return;
     if (filledMeanwhile(item.cls, fresh)) {
       const choice = await overlay.showAlert({
@@ -323,9 +344,32 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
     </IonFooter>
   );
 
+  // Past 100 points the title sits on the collapsed bar; over-scroll (a negative offset) changes nothing.
+  const onScroll = (offset: number) => {
+    if (offset < 0) return;
+    const scrolled = offset > SCROLLED_PAST;
+    if (scrolled !== isScrolled) setIsScrolled(scrolled);
+  };
+  const barColor = cls.bgColor;
+
   return (
     <Page
-      title={cls.classname}
+      title={
+        <span
+          data-testid="class-detail-title"
+          data-scrolled={String(isScrolled)}
+          style={{ color: isScrolled ? 'var(--ion-color-secondary-contrast)' : '#fff' }}
+        >
+          {cls.classname}
+        </span>
+      }
+      collapsingHeader={{
+        style: {
+          '--background': barColor === null ? 'var(--ion-color-primary)' : barColor.css,
+          '--color': '#fff',
+        } as CSSProperties,
+      }}
+      onScroll={onScroll}
       testId="class-detail-page"
       endButtons={
         <IconButton

@@ -215,7 +215,8 @@ export function ClassDetailList({
     <div data-testid="class-detail-list" style={{ padding: '0 8px' }}>
       {setting?.allowBookingDiscountCodes === true && showDiscountCode ? (
         <div style={{ paddingBottom: 10 }}>
-          <DiscountCodeWidget onChanged={onDiscountCode} classId={cls.id} codeType="class" />
+          {/* Checked for the class itself, not this occurrence, and with no code type. */}
+          <DiscountCodeWidget onChanged={onDiscountCode} classId={cls.classid} />
         </div>
       ) : null}
       <ClassDetailCategory icon={bookmarkOutline}>

@@ -5,7 +5,7 @@
 import { calendarOutline, list } from 'ionicons/icons';
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 
 import type { Class } from '@app/models/class';
 import type { Company } from '@app/models/company';
@@ -32,7 +32,7 @@ import { atChosenClub } from './class_filter';
 import { accountBookingServiceProvider, classFilterProvider, clubFilterProvider } from './classes_providers';
 import { EndDrawer } from './end_drawer';
 import { FilterButton, FilterPage } from './filter_page';
-import { openClassDetail } from './open_class_detail';
+import { useClassDetailOpener } from './open_class_detail';
 import {
   buildScheduleTable,
   cellLook,
@@ -195,27 +195,15 @@ function ScheduleCell({ cls }: { cls: Class }) {
   const open = isOpenInSchedule(cls, setting);
   const look = cellLook(cls, open);
   const status = cellStatus(cls);
-  const opening = useRef(false);
+  const openDetail = useClassDetailOpener(toolkit, service);
 
-  const tap = async () => {
+  const tap = () => {
     if (!open) {
       toolkit.showToast(greyedMessage(cls), { duration: GREYED_TOAST_MS });
       return;
     }
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      // The member's booking of a booked class goes into the class for the detail.
-      await service.fetchExistingBooking(cls);
-    } catch (error) {
-      // The detail does not open.
-      toolkit.handleError(error);
-      return;
-    } finally {
-      opening.current = false;
-    }
     // The schedule does not fetch again when the detail closes.
-    if (toolkit.mounted) void openClassDetail(toolkit, cls);
+    void openDetail(cls);
   };
 
   const small = { fontSize: 12 } as const;
@@ -226,7 +214,7 @@ function ScheduleCell({ cls }: { cls: Class }) {
       data-testid="schedule-cell"
       data-class-id={cls.id}
       data-open={String(open)}
-      onClick={() => void tap()}
+      onClick={tap}
       style={{
         width: 160,
         margin: 4,

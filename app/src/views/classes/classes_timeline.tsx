@@ -5,13 +5,7 @@
 import { IonButton, IonFab, IonSpinner } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { addDays, subDays } from 'date-fns';
-import {
-  bagHandle,
-  calendarClearOutline,
-  chevronBack,
-  chevronForward,
-  list,
-} from 'ionicons/icons';
+import { bagHandle, calendarClearOutline, chevronBack, chevronForward, list } from 'ionicons/icons';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { Fragment, useState } from 'react';
 
@@ -41,7 +35,7 @@ import {
 } from './classes_providers';
 import { EndDrawer } from './end_drawer';
 import { FilterButton, FilterPage } from './filter_page';
-import { openClassDetail } from './open_class_detail';
+import { useClassDetailOpener } from './open_class_detail';
 
 const GREY = '#9e9e9e';
 
@@ -67,9 +61,7 @@ export function ClassesTimelinePage() {
       title={classesTitle()}
       testId="classes-timeline-page"
       onRefresh={() => refreshProvider(classesByDatesProvider)}
-      endButtons={
-        <FilterButton filter={filter} testId="classes-filter-button" onClick={() => setDrawerOpen(true)} />
-      }
+      endButtons={<FilterButton filter={filter} testId="classes-filter-button" onClick={() => setDrawerOpen(true)} />}
     >
       <AsyncValueView value={lists} onRetry={() => void refreshProvider(classesByDatesProvider)}>
         {/* A new list (every run of the days) starts a new day view on its first day. */}
@@ -135,7 +127,7 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
         changed: () => toolkit.setState(() => setRevision((revision) => revision + 1)),
       }),
   );
-  const [opening, setOpening] = useState(false);
+  const openDetail = useClassDetailOpener(toolkit, service);
 
   const current = pager.current;
   const classes = filter.apply(current?.value.classes ?? []);
@@ -154,21 +146,8 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
   );
 
   const gotoClassDetails = async (cls: Class) => {
-    if (opening) return;
-    setOpening(true);
     const before = bookedStateOf(cls);
-    try {
-      await service.fetchExistingBooking(cls);
-    } catch (error) {
-      // The detail does not open and the day stays as it was.
-      toolkit.handleError(error);
-      return;
-    } finally {
-      toolkit.setState(() => setOpening(false));
-    }
-    if (!toolkit.mounted) return;
-    await openClassDetail(toolkit, cls);
-    if (!toolkit.mounted) return;
+    if (!(await openDetail(cls)) || !toolkit.mounted) return;
     try {
       await pager.afterDetail(cls, before);
     } catch (error) {

@@ -1,6 +1,9 @@
 // How a screen opens the class detail: the route "/class" with the class and the
 // way it opens as the extra object, resolving when the detail page has closed.
+import { useCallback, useRef } from 'react';
+
 import type { Class } from '@app/models/class';
+import type { BookingService } from '@app/services/booking_service';
 
 import type { StateWithToast } from '@app/views/base';
 
@@ -16,24 +19,68 @@ export interface ClassDetailArgs {
 
 export const CLASS_DETAIL_ROUTE = '/class';
 
-/**
- * Opens the detail of a class, not as a check-in: from a timetable with the
- * discount-code entry (the default), from a booking without it; null once the
- * screen closed.
- */
+/** How a class detail opens outside a check-in. */
+export interface ClassDetailOptions {
+  /** The discount-code entry: on from a timetable (the default), off from a booking or the book-classes page. */
+  readonly showDiscountCode?: boolean;
+  /** A code the opener already chose, used for the booking. */
+  readonly discountCode?: string | null;
+}
+
+/** Opens the detail of a class, not as a check-in; null once the screen closed. */
 export function openClassDetail(
   toolkit: Pick<StateWithToast, 'safePush'>,
   cls: Class,
-  { showDiscountCode = true }: { showDiscountCode?: boolean } = {},
+  { showDiscountCode = true, discountCode = null }: ClassDetailOptions = {},
 ): Promise<unknown> {
   const detail: ClassDetailArgs = {
     classItem: cls,
     token: null,
     checkinMode: false,
-    discountCode: null,
+    discountCode,
     showDiscountCode,
   };
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
+}
+
+/**
+ * The timetables' way to a class: the member's booking of it is loaded into
+ * the class, then its detail opens. A failed load is shown and opens nothing;
+ * a tap while another opening loads does nothing. True once the detail has
+ * closed, false when it did not open.
+ */
+export async function openClassDetailWithBooking(
+  toolkit: Pick<StateWithToast, 'mounted' | 'safePush' | 'handleError'>,
+  service: Pick<BookingService, 'fetchExistingBooking'>,
+  cls: Class,
+  options: ClassDetailOptions,
+  opening: { current: boolean },
+): Promise<boolean> {
+  if (opening.current) return false;
+  opening.current = true;
+  try {
+    await service.fetchExistingBooking(cls);
+  } catch (error) {
+    toolkit.handleError(error);
+    return false;
+  } finally {
+    opening.current = false;
+  }
+  if (!toolkit.mounted) return false;
+  await openClassDetail(toolkit, cls, options);
+  return true;
+}
+
+/** `openClassDetailWithBooking` for one screen: one opening at a time. */
+export function useClassDetailOpener(
+  toolkit: Pick<StateWithToast, 'mounted' | 'safePush' | 'handleError'>,
+  service: Pick<BookingService, 'fetchExistingBooking'>,
+): (cls: Class, options?: ClassDetailOptions) => Promise<boolean> {
+  const opening = useRef(false);
+  return useCallback(
+    (cls, options = {}) => openClassDetailWithBooking(toolkit, service, cls, options, opening),
+    [toolkit, service],
+  );
 }
 
 /**

@@ -33,7 +33,6 @@ import {
 } from './service_pages';
 import {
   allResourcesEntry,
-  clubPageAddress,
   nextPageFor,
   resourceIdAt,
   resourceSessionDayTitle,
@@ -206,10 +205,9 @@ async function tapSession(
   inputs: ResourceSessionsInputs,
   session: Session,
 ): Promise<void> {
-  const host = app.currentAccountOrNull?.host ?? null;
   if (session.semiprivate === true) {
-    const invitation = clubPageAddress(session.inviteUrl, host);
-    if (invitation === null || !isOpen()) return;
+    const invitation = session.inviteUrl;
+    if (invitation === null || invitation === '' || !isOpen()) return;
     await showClubPage(invitation);
     if (isOpen()) app.router.go('/bookings');
     return;
@@ -219,8 +217,8 @@ async function tapSession(
     try {
       const account = getDefaultStore().get(accountServiceProvider);
       if ((await account.isQuestionnaireCompleted(questionnaire.id)) !== true && isOpen()) {
-        const address = clubPageAddress(await account.getCompleteQuestionnairUrl(questionnaire.id), host);
-        if (address === null || !isOpen()) return;
+        const address = await account.getCompleteQuestionnairUrl(questionnaire.id);
+        if (!isOpen()) return;
         await showClubPage(address);
       }
     } catch {

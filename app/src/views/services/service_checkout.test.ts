@@ -48,7 +48,6 @@ beforeEach(() => {
     {
       account: new AccountService(account),
       booking,
-      host: account.host,
       openUrl: async (url) => {
         opened.push(new URL(url).pathname.replace(/\/[^/]+$/, '/…'));
         await actOnClubPage(club, url, actions.shift() ?? 'close');
@@ -184,7 +183,6 @@ describe('service checkout', () => {
         {
           account: new AccountService(club.account()),
           booking,
-          host: null,
           openUrl: async () => undefined,
           bookingsChanged: () => undefined,
           goToBookings: () => undefined,

@@ -5,17 +5,17 @@
 //
 // A reservation is sent once per page. When its payment is not confirmed,
 // confirming again shows the same payment page and checks the same
-// transaction: a second reservation would book the member twice.
-import type { ServiceBookingAnswer } from '@app/models/booking';
+// transaction: a second reservation would book the member twice. When no
+// answer came, the member's bookings are read again to learn whether the club
+// took it before anything is sent again.
+import type { Booking, BookingsByDate, ServiceBookingAnswer } from '@app/models/booking';
 import type { Service, Session } from '@app/models/service';
 import type { AccountService } from '@app/services/account_service';
 import type { BookingService } from '@app/services/booking_service';
 import type { Pair } from '@app/shared/pair';
 import { Strings } from '@app/shared/strings';
 
-import { needsPayment, transactionPaid } from '@app/views/payment';
-
-import { clubPageAddress, requireClubPage } from './service_rules';
+import { type HeldByClub, needsPayment, OneReservation, transactionPaid } from '@app/views/payment';
 
 /** What the member confirms. */
 export interface ServiceBookingRequest {
@@ -38,9 +38,7 @@ export interface ServiceCheckoutPage {
 
 export interface ServiceCheckoutServices {
   readonly account: Pick<AccountService, 'checkTransaction' | 'fetchTagSerial'>;
-  readonly booking: Pick<BookingService, 'questionnaireCheck' | 'reserveService'>;
-  /** The host of the club whose pages may open. */
-  readonly host: string | null;
+  readonly booking: Pick<BookingService, 'questionnaireCheck' | 'reserveService' | 'fetchCurrentBookings'>;
   /** Shows a club page and resolves once the member is done with it. */
   openUrl(url: string): Promise<void>;
   /** Moves the booking time stamp, so that every bookings list is fetched again. */
@@ -50,14 +48,29 @@ export interface ServiceCheckoutServices {
 }
 
 /** How a confirmation ended; a failure is thrown as an `AppError` instead. */
-export type ServiceCheckoutOutcome = 'booked' | 'declined' | 'abandoned';
+export type ServiceCheckoutOutcome = 'booked' | 'declined' | 'lost' | 'abandoned';
 
 /** The success toast of a service booking lasts 2 s. */
 export const SERVICE_BOOKED_TOAST_MS = 2000;
 
+/** Whether one of the member's bookings is of this service's session: the same service, day and start. */
+export function isBookingOf(booking: Booking, service: Service, session: Session): boolean {
+  return (
+    booking.classid === null &&
+    booking.name === service.servicename &&
+    booking.day === session.day &&
+    session.bookingstart !== null &&
+    booking.starttime.startsWith(session.bookingstart)
+  );
+}
+
+/** Whether the member's bookings hold the session. */
+export function sessionHeld(days: readonly BookingsByDate[], service: Service, session: Session): HeldByClub {
+  return days.some((day) => day.bookings.some((booking) => isBookingOf(booking, service, session))) ? 'held' : 'none';
+}
+
 export class ServiceCheckout {
-  /** The reservation made by this page whose payment the club has not confirmed yet. */
-  private unpaid: ServiceBookingAnswer | null = null;
+  private readonly reservation = new OneReservation<ServiceBookingAnswer>();
 
   constructor(
     private readonly page: ServiceCheckoutPage,
@@ -66,54 +79,70 @@ export class ServiceCheckout {
 
   /** Whether a reservation of this page waits for its payment. */
   get awaitsPayment(): boolean {
-    return this.unpaid !== null;
+    return this.reservation.awaitsPayment;
   }
 
   async confirm(request: ServiceBookingRequest): Promise<ServiceCheckoutOutcome> {
-    if (this.unpaid !== null) return this.payAndCheck(this.unpaid);
-    const { booking, host, openUrl } = this.services;
-    const questionnaire = await booking.questionnaireCheck(request.service);
-    if (questionnaire !== null && questionnaire !== '') {
-      const address = requireClubPage(questionnaire, host);
+    const { booking, openUrl } = this.services;
+    if (!this.reservation.sent) {
+      const questionnaire = await booking.questionnaireCheck(request.service);
+      if (questionnaire !== null && questionnaire !== '') {
+        if (!this.page.isOpen()) return 'abandoned';
+        // The booking goes on however the page closes: the club refuses it when the answers are missing.
+        await openUrl(questionnaire);
+      }
       if (!this.page.isOpen()) return 'abandoned';
-      // The booking goes on however the page closes: the club refuses it when the answers are missing.
-      await openUrl(address);
     }
-    if (!this.page.isOpen()) return 'abandoned';
-    const answer = await booking.reserveService(
-      request.service,
-      request.session,
-      request.room?.id ?? null,
-      request.equipment?.id ?? null,
-      request.payInFacility && request.service.allowSkipPayment,
-      request.notes,
-      request.discountCode,
+    const step = await this.reservation.send(
+      () =>
+        booking.reserveService(
+          request.service,
+          request.session,
+          request.room?.id ?? null,
+          request.equipment?.id ?? null,
+          request.payInFacility && request.service.allowSkipPayment,
+          request.notes,
+          request.discountCode,
+        ),
+      async () => sessionHeld(await booking.fetchCurrentBookings(), request.service, request.session),
     );
-    if (!needsPayment(answer)) return this.succeed(answer);
-    this.unpaid = answer;
-    return this.payAndCheck(answer);
+    switch (step.kind) {
+      case 'held':
+        return this.succeed(null, Strings.bookingHeldAfterLostAnswer);
+      case 'none':
+        this.page.showWarning(Strings.bookingNotHeldAfterLostAnswer);
+        return 'lost';
+      case 'unknown':
+        this.page.showWarning(Strings.bookingOutcomeUnknown);
+        return 'lost';
+      case 'answer':
+      case 'unpaid':
+        return needsPayment(step.answer) ? this.payAndCheck(step.answer) : this.succeed(step.answer);
+    }
   }
 
   private async payAndCheck(answer: ServiceBookingAnswer): Promise<ServiceCheckoutOutcome> {
-    const address = requireClubPage(answer.paymentUrl ?? '', this.services.host);
     if (!this.page.isOpen()) return 'abandoned';
-    await this.services.openUrl(address);
+    await this.services.openUrl(answer.paymentUrl ?? '');
     if (!(await transactionPaid(answer.transactionRef, this.services))) {
       this.page.showWarning(Strings.transactionNotSuccessful);
       return 'declined';
     }
-    this.unpaid = null;
+    this.reservation.paid();
     return this.succeed(answer);
   }
 
-  private async succeed(answer: ServiceBookingAnswer): Promise<ServiceCheckoutOutcome> {
-    const { account, host, openUrl } = this.services;
+  /** The booking is made; `answer` is null when it was lost and the club was found to hold the booking. */
+  private async succeed(
+    answer: ServiceBookingAnswer | null,
+    message: string = Strings.serviceBooked,
+  ): Promise<ServiceCheckoutOutcome> {
+    const { account, openUrl } = this.services;
     void account.fetchTagSerial().catch(() => undefined);
-    this.page.showToast(Strings.serviceBooked, SERVICE_BOOKED_TOAST_MS);
+    this.page.showToast(message, SERVICE_BOOKED_TOAST_MS);
     this.services.bookingsChanged();
-    // The booking is made: an invitation address of another host is left out rather than shown.
-    const invitation = clubPageAddress(answer.inviteUrl, host);
-    if (invitation !== null && this.page.isOpen()) await openUrl(invitation);
+    const invitation = answer?.inviteUrl ?? null;
+    if (invitation !== null && invitation !== '' && this.page.isOpen()) await openUrl(invitation);
     if (this.page.isOpen()) this.services.goToBookings();
     return 'booked';
   }

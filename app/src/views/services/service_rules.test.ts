@@ -4,7 +4,7 @@ import type { Resource } from '@app/models/service';
 import { Session, SessionsByDate } from '@app/models/service';
 import { Setting } from '@app/models/setting';
 
-import { allResourcesEntry, clubPageAddress, growResources, resourceIdAt, showsPrice } from './service_rules';
+import { allResourcesEntry, growResources, resourceIdAt, showsPrice } from './service_rules';
 
 function session(fields: Record<string, unknown>): Session {
   return Session.fromJson({ day: '2025-03-05', weekday: 'Wednesday', ...fields });
@@ -62,26 +62,5 @@ describe('showsPrice', () => {
     [null, showing, false],
   ] as const)('%j with %o: %s', (price, setting, shown) => {
     expect(showsPrice(price, setting)).toBe(shown);
-  });
-});
-
-describe('clubPageAddress', () => {
-  it.each([
-    [
-      'http://127.0.0.1:4300/portal/payment/TX-1?x=1',
-      '127.0.0.1:4300',
-      'http://127.0.0.1:4300/portal/payment/TX-1?x=1',
-    ],
-    ['https://club.example/portal/invite/1', 'club.example', 'https://club.example/portal/invite/1'],
-    // Plain http off the loopback, another host or port, and what is no web address at all.
-    ['http://club.example/portal/invite/1', 'club.example', null],
-    ['https://evil.example/portal/payment/TX-1', 'club.example', null],
-    ['https://club.example.evil.example/pay', 'club.example', null],
-    ['http://127.0.0.1:4301/portal/payment/TX-1', '127.0.0.1:4300', null],
-    ['javascript:alert(1)', 'club.example', null],
-    ['', 'club.example', null],
-    ['https://club.example/portal/invite/1', null, null],
-  ])('%s on %s', (url, host, expected) => {
-    expect(clubPageAddress(url, host)).toBe(expected);
   });
 });

@@ -1,11 +1,9 @@
 // The rules of the service booking pages that need no screen: the resource
 // list of the session page's drop-down, which prices show, the titles of the
-// day groups, where a tapped session leads, and which club pages may open.
+// day groups and where a tapped session leads.
 import { Resource, type Service, type Session, type SessionsByDate } from '@app/models/service';
 import type { Setting } from '@app/models/setting';
-import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { InvalidResponse } from '@app/shared/error';
-import { clubOrigin } from '@app/shared/http';
 import { NullableStringExtension } from '@app/shared/string';
 
 /** The first entry of the drop-down: every resource; its id 0 stands for none. */
@@ -92,30 +90,4 @@ export function nextPageFor(session: Session): NextServicePage {
   if (session.roomRequired) return 'room';
   if (session.equipmentRequired) return 'equipment';
   return 'confirm';
-}
-
-/**
- * The club's page when it is one the web view may show: on the club's own
- * server (https, or http on the test club server of a development build).
- * The address comes from the server's answer; anything else could show the
- * member a stranger's payment or questionnaire page inside the app.
- */
-export function clubPageAddress(url: string | null, host: string | null): string | null {
-  if (url === null || url === '' || host === null) return null;
-  try {
-    const page = new URL(url);
-    return page.origin === new URL(clubOrigin(host)).origin ? page.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** `clubPageAddress`, or a failure for the member when the server's address is not the club's. */
-export function requireClubPage(url: string, host: string | null): string {
-  const address = clubPageAddress(url, host);
-  if (address === null) {
-    BreadCrumbLog.info('Not opening a page that is not on the club server');
-    throw new InvalidResponse({ code: 'invalid-response', message: 'A page that is not on the club server' });
-  }
-  return address;
 }

@@ -166,7 +166,6 @@ export function appServiceCheckout(
     {
       account: store.get(accountServiceProvider),
       booking: store.get(bookingServiceProvider),
-      host: app.currentAccountOrNull?.host ?? null,
       openUrl: showClubPage,
       bookingsChanged: () => store.set(bookingTimestampProvider, Date.now()),
       goToBookings: () => app.router.go('/bookings'),
