@@ -5,13 +5,7 @@
 import { IonButton, IonFab, IonSpinner } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { addDays, subDays } from 'date-fns';
-import {
-  bagHandle,
-  calendarClearOutline,
-  chevronBack,
-  chevronForward,
-  list,
-} from 'ionicons/icons';
+import { bagHandle, calendarClearOutline, chevronBack, chevronForward, list } from 'ionicons/icons';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { Fragment, useState } from 'react';
 
@@ -67,9 +61,7 @@ export function ClassesTimelinePage() {
       title={classesTitle()}
       testId="classes-timeline-page"
       onRefresh={() => refreshProvider(classesByDatesProvider)}
-      endButtons={
-        <FilterButton filter={filter} testId="classes-filter-button" onClick={() => setDrawerOpen(true)} />
-      }
+      endButtons={<FilterButton filter={filter} testId="classes-filter-button" onClick={() => setDrawerOpen(true)} />}
     >
       <AsyncValueView value={lists} onRetry={() => void refreshProvider(classesByDatesProvider)}>
         {/* A new list (every run of the days) starts a new day view on its first day. */}
@@ -181,6 +173,7 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
     <div
       {...bind()}
       data-testid="classes-day-view"
+      className="kestrova-surface"
       style={{ minHeight: '100%', touchAction: 'pan-y', background: 'var(--ion-card-background, transparent)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>

@@ -55,7 +55,7 @@ export function TimeUsedWidget() {
   return (
     <div data-testid="time-used-card">
       <CardWidget>
-        <div className="kestrova-visit-card-body">
+        <div className="kestrova-visit-card-body kestrova-surface">
           <div className="kestrova-visit-title">{TIME_USED_TITLE}</div>
           {usage.state === 'loading' ? (
             <IonSpinner name="crescent" style={{ width: 20, height: 20 }} aria-label={Strings.loading} />
