@@ -147,18 +147,24 @@ function ionColor(name: string, color: Color, contrast: Color): Record<string, s
   };
 }
 
-/** The least contrast an icon or a control's outline needs on what it stands on. */
-const ICON_CONTRAST = 3;
+/** The least contrast a text needs on what it stands on (buttons in the palette's colours carry text). */
+const TEXT_CONTRAST = 4.5;
 
 /**
- * The primary colour on the cards and tiles, where a dark theme draws them black: the
- * primary colour itself while it stands out there, else black or white, whichever reads.
+ * A colour of the palette as it stands on the cards and tiles, which a dark theme draws
+ * black: the colour itself while it stands out there, else the colour mixed towards
+ * black or white (whichever reads there) just far enough to stand out.
  */
-function primaryOnSurfaces(theme: AppTheme): Color {
-  const primary = theme.colorScheme.primary;
+function onSurfaces(color: Color, theme: AppTheme): Color {
   const surfaces = [theme.tileBackground, cardBackground(theme)];
-  if (surfaces.every((surface) => contrastRatio(primary, surface) >= ICON_CONTRAST)) return primary;
-  return readableOn(surfaces[0]!, ...surfaces.slice(1));
+  const standsOut = (candidate: Color) =>
+    surfaces.every((surface) => contrastRatio(candidate, surface) >= TEXT_CONTRAST);
+  const towards = readableOn(surfaces[0]!, ...surfaces.slice(1));
+  for (let weight = 0; weight < 1; weight += 0.05) {
+    const mixed = mix(color, towards, weight);
+    if (standsOut(mixed)) return mixed;
+  }
+  return towards;
 }
 
 function cardBackground(theme: AppTheme): Color {
@@ -169,7 +175,8 @@ function cardBackground(theme: AppTheme): Color {
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const scheme = theme.colorScheme;
   const card = cardBackground(theme);
-  const surfacePrimary = primaryOnSurfaces(theme);
+  const surfacePrimary = onSurfaces(scheme.primary, theme);
+  const surfaceSecondary = onSurfaces(scheme.secondary, theme);
   return {
     ...ionColor('primary', scheme.primary, scheme.onPrimary),
     ...ionColor('secondary', scheme.secondary, scheme.onSecondary),
@@ -199,6 +206,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--kestrova-input-background': theme.inputFill.css,
     '--kestrova-input-color': readableOn(theme.inputFill).css,
     ...prefixed('--kestrova-surface', ionColor('primary', surfacePrimary, readableOn(surfacePrimary))),
+    ...prefixed('--kestrova-surface', ionColor('secondary', surfaceSecondary, readableOn(surfaceSecondary))),
     '--kestrova-expansion-background': theme.expansionTileBackground.css,
     '--kestrova-legacy-button-color': theme.legacyButton.color.css,
     '--kestrova-legacy-button-min-width': `${theme.legacyButton.minWidth}px`,
@@ -215,12 +223,12 @@ function prefixed(prefix: string, variables: Record<string, string>): Record<str
 
 const THEME_STYLE_ID = 'kestrova-theme';
 
-const PRIMARY_PARTS = ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'];
+const COLOR_PARTS = ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'];
 
-// On cards, tiles and lists, Ionic's primary colour (buttons, icons, checkboxes) is the one that reads there.
-const SURFACE_PRIMARY = PRIMARY_PARTS.map(
-  (part) => `--ion-color-primary${part}: var(--kestrova-surface-primary${part});`,
-).join(' ');
+// On cards, tiles and lists, Ionic's primary and secondary colours (buttons, icons, checkboxes) are the ones that read there.
+const SURFACE_COLORS = ['primary', 'secondary']
+  .flatMap((name) => COLOR_PARTS.map((part) => `--ion-color-${name}${part}: var(--kestrova-surface-${name}${part});`))
+  .join(' ');
 // What stands on the card colour ("kestrova-surface": a panel or page drawn in it) takes its text colour.
 const SURFACE_TEXT = '--ion-text-color: var(--ion-card-color); --ion-text-color-rgb: var(--ion-card-color-rgb);';
 
@@ -230,10 +238,12 @@ ion-header ion-toolbar:first-of-type { box-shadow: var(--kestrova-app-bar-shadow
 ion-toolbar ion-title { text-align: var(--kestrova-title-align); }
 ion-menu, ion-popover { --background: var(--kestrova-menu-background); }
 ion-input, ion-textarea, ion-select { --background: var(--kestrova-input-background); --color: var(--kestrova-input-color); }
-ion-card, ion-item, ion-list, ion-accordion, .kestrova-surface { ${SURFACE_PRIMARY} }
+ion-card, ion-item, ion-list, ion-accordion, .kestrova-surface { ${SURFACE_COLORS} }
 ion-card, .kestrova-surface { ${SURFACE_TEXT} }
 ion-item, ion-list { --ion-text-color: var(--ion-item-color); --ion-text-color-rgb: var(--kestrova-item-color-rgb); }
 .kestrova-surface { color: var(--ion-card-color); }
+/* Ionic's faint text (an item's second line) from the text colour of where it stands. */
+html, ion-content, ion-card, ion-item, ion-list, .kestrova-surface { --ion-text-color-step-400: rgba(var(--ion-text-color-rgb), 0.6); }
 ion-accordion, ion-accordion ion-item[slot='header'] { --background: var(--kestrova-expansion-background); border-radius: 0; }
 ion-item { --border-width: 0 0 var(--kestrova-divider-width) 0; }
 hr { border: 0; border-top: var(--kestrova-divider-width) solid var(--ion-border-color); }

@@ -26,7 +26,8 @@ const HOLD_RED = '#E57373';
 const HOLD_TEXT_RED = 'light-dark(#C62828, #E57373)';
 // A deeper gold on a light card, where the award gold is too pale to see.
 const AWARD_GOLD = 'light-dark(#8F7E32, #C5B358)';
-const RENEW_GREEN = '#2E7D32';
+// A lighter green on a dark card, where the renewal green is too dark to read.
+const RENEW_GREEN = 'light-dark(#2E7D32, #66BB6A)';
 
 export interface MembershipCardProps {
   readonly membership: Membership;

@@ -62,8 +62,9 @@ export function TimeUsedWidget() {
           ) : usage.state === 'failed' ? (
             <ErrorWidgetWithRetry error={usage.error} onRetry={() => void load()} />
           ) : (
+            // Once the answer has come, no usage text means the club has none for the member.
             <div style={{ fontSize: 16, fontWeight: 500 }} data-testid="time-used-text">
-              {usage.time?.monthlyVisitUsage ?? Strings.loading}
+              {usage.time?.monthlyVisitUsage ?? Strings.noData}
             </div>
           )}
           {rows.length > 0 ? (
