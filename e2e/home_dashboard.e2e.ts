@@ -45,6 +45,16 @@ test.describe('the tile grid', () => {
     });
     await tile(page, 'scan').click();
     await expect(toasts(page).filter({ hasText: 'Please allow camera access to continue' })).toBeVisible();
+    // A device without a camera: its own message, not the browser's text.
+    await page.evaluate(() => {
+      const scanner = window.kestrovaTest!.platform.scanner as unknown as {
+        queueFailure(code: string, message: string): void;
+      };
+      scanner.queueFailure('CAMERA_UNAVAILABLE', 'Requested device not found');
+    });
+    await tile(page, 'scan').click();
+    await expect(toasts(page).filter({ hasText: 'There is no camera on this device to scan with' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'Requested device not found' })).toHaveCount(0);
     await expect(tile(page, 'scan')).toHaveText('Scan');
     await page.evaluate(() => {
       const scanner = window.kestrovaTest!.platform.scanner as unknown as { scans: number };

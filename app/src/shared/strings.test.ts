@@ -24,9 +24,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(486);
+    expect(getters).toHaveLength(487);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(531);
+    expect(Object.keys(translationKeys)).toHaveLength(532);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {
