@@ -186,3 +186,21 @@ test('keeps the confirmation open after a failed purchase, and counts nothing as
   await expect(page.getByTestId('confirm-membership-buy')).toBeVisible();
   await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
 });
+
+test('membership type descriptions show the club’s HTML as formatted text, on the join road and on “Add membership”', async ({
+  page,
+}) => {
+  const expectFormatted = async () => {
+    const description = page
+      .getByTestId('membership-type-card')
+      .filter({ hasText: 'Anytime 12 months' })
+      .getByTestId('membership-type-description');
+    await expect(description.locator('p')).toHaveText('Every club, every class, any time. Twelve-month commitment.');
+    await expect(description).not.toContainText('<p>');
+  };
+  await page.goto('/login');
+  await page.getByTestId('login-join').click();
+  await expectFormatted();
+  await openBuying(page);
+  await expectFormatted();
+});
