@@ -1,8 +1,9 @@
 // The member's next bookings (three at most) with the club's booking buttons.
 // Follows every fetch of the member's bookings, so every app-state notification.
-import { IonButton } from '@ionic/react';
+import { IonButton, IonPopover } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import type { Booking } from '@app/models/booking';
 import { Strings } from '@app/shared/strings';
@@ -75,7 +76,12 @@ function ButtonRow({
   menu: readonly CardBookingButton[];
   onPress: (button: CardBookingButton) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  // The tap that opened the menu, which it is placed under, at the location it was opened on.
+  const [opened, setOpened] = useState<{ readonly tap: MouseEvent; readonly at: string } | null>(null);
+  const close = () => setOpened(null);
+  // Whatever takes the member elsewhere closes it: the menu is an overlay above every page.
+  const location = useLocation();
+  const opener = opened !== null && opened.at === location.key ? opened.tap : null;
   return (
     <div
       data-testid="booking-buttons"
@@ -87,32 +93,32 @@ function ButtonRow({
         </IonButton>
       ))}
       {menu.length > 0 ? (
-        <div style={{ position: 'relative' }}>
-          <IonButton size="small" aria-expanded={open} onClick={() => setOpen(!open)} data-testid="booking-more">
+        <>
+          <IonButton
+            size="small"
+            aria-expanded={opener !== null}
+            aria-haspopup="menu"
+            onClick={(event) => setOpened({ tap: event.nativeEvent, at: location.key })}
+            data-testid="booking-more"
+          >
             {Strings.translate('more')}
           </IonButton>
-          {open ? (
-            <div
-              role="menu"
-              data-testid="booking-more-menu"
-              style={{
-                position: 'absolute',
-                right: 0,
-                bottom: '100%',
-                zIndex: 10,
-                minWidth: 160,
-                maxWidth: 240,
-                background: 'var(--ion-background-color, #fff)',
-                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
-              }}
-            >
+          {/* Opens below the button, over the card beneath rather than the buttons beside it; a tap outside closes it. */}
+          <IonPopover
+            isOpen={opener !== null}
+            event={opener ?? undefined}
+            side="bottom"
+            alignment="end"
+            onDidDismiss={close}
+          >
+            <div role="menu" data-testid="booking-more-menu" style={{ minWidth: 160, maxWidth: 240 }}>
               {menu.map((button) => (
                 <button
                   key={button.label}
                   type="button"
                   role="menuitem"
                   onClick={() => {
-                    setOpen(false);
+                    close();
                     onPress(button);
                   }}
                   style={{
@@ -121,20 +127,18 @@ function ButtonRow({
                     padding: 12,
                     border: 0,
                     background: 'transparent',
-                    color: 'inherit',
+                    color: 'var(--kestrova-menu-color, inherit)',
                     font: 'inherit',
                     textAlign: 'start',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   {button.label}
                 </button>
               ))}
             </div>
-          ) : null}
-        </div>
+          </IonPopover>
+        </>
       ) : null}
     </div>
   );
