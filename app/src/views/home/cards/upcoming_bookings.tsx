@@ -1,8 +1,11 @@
 // The member's next bookings (three at most) with the club's booking buttons.
 // Follows every fetch of the member's bookings, so every app-state notification.
-import { IonButton, IonPopover } from '@ionic/react';
+import './upcoming_bookings.css';
+
+import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 
 import type { Booking } from '@app/models/booking';
@@ -76,12 +79,12 @@ function ButtonRow({
   menu: readonly CardBookingButton[];
   onPress: (button: CardBookingButton) => void;
 }) {
-  // The tap that opened the menu, which it is placed under, at the location it was opened on.
-  const [opened, setOpened] = useState<{ readonly tap: MouseEvent; readonly at: string } | null>(null);
+  // Where the menu opened (under the More button) and at which location; none while it is closed.
+  const [opened, setOpened] = useState<{ readonly below: DOMRect; readonly at: string } | null>(null);
   const close = () => setOpened(null);
-  // Whatever takes the member elsewhere closes it: the menu is an overlay above every page.
+  // Whatever takes the member elsewhere closes it: the menu lies above every page.
   const location = useLocation();
-  const opener = opened !== null && opened.at === location.key ? opened.tap : null;
+  const shownAt = opened !== null && opened.at === location.key ? opened.below : null;
   return (
     <div
       data-testid="booking-buttons"
@@ -96,50 +99,63 @@ function ButtonRow({
         <>
           <IonButton
             size="small"
-            aria-expanded={opener !== null}
+            aria-expanded={shownAt !== null}
             aria-haspopup="menu"
-            onClick={(event) => setOpened({ tap: event.nativeEvent, at: location.key })}
+            onClick={(event) => setOpened({ below: event.currentTarget.getBoundingClientRect(), at: location.key })}
             data-testid="booking-more"
           >
             {Strings.translate('more')}
           </IonButton>
-          {/* Opens below the button, over the card beneath rather than the buttons beside it; a tap outside closes it. */}
-          <IonPopover
-            isOpen={opener !== null}
-            event={opener ?? undefined}
-            side="bottom"
-            alignment="end"
-            onDidDismiss={close}
-          >
-            <div role="menu" data-testid="booking-more-menu" style={{ minWidth: 160, maxWidth: 240 }}>
-              {menu.map((button) => (
-                <button
-                  key={button.label}
-                  type="button"
-                  role="menuitem"
-                  onClick={() => {
-                    close();
-                    onPress(button);
-                  }}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    padding: 12,
-                    border: 0,
-                    background: 'transparent',
-                    color: 'var(--kestrova-menu-color, inherit)',
-                    font: 'inherit',
-                    textAlign: 'start',
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {button.label}
-                </button>
-              ))}
-            </div>
-          </IonPopover>
+          {shownAt !== null
+            ? // Above the page (the card clips what overflows it), under the button rather than over the
+              // buttons beside it; a tap anywhere outside closes it.
+              createPortal(
+                <div className="kestrova-booking-menu-backdrop" onPointerDown={close}>
+                  <div
+                    role="menu"
+                    data-testid="booking-more-menu"
+                    className="kestrova-booking-menu"
+                    style={menuPlace(shownAt)}
+                    onPointerDown={(event) => event.stopPropagation()}
+                  >
+                    {menu.map((button) => (
+                      <button
+                        key={button.label}
+                        type="button"
+                        role="menuitem"
+                        onClick={() => {
+                          close();
+                          onPress(button);
+                        }}
+                        style={{
+                          display: 'block',
+                          width: '100%',
+                          padding: 12,
+                          border: 0,
+                          background: 'transparent',
+                          color: 'var(--kestrova-menu-color, inherit)',
+                          font: 'inherit',
+                          textAlign: 'start',
+                          overflowWrap: 'anywhere',
+                        }}
+                      >
+                        {button.label}
+                      </button>
+                    ))}
+                  </div>
+                </div>,
+                document.body,
+              )
+            : null}
         </>
       ) : null}
     </div>
   );
+}
+
+/** Under the button, lined up with its end edge (the right one, or the left one from right to left). */
+function menuPlace(button: DOMRect): CSSProperties {
+  const top = button.bottom + 4;
+  if (document.documentElement.dir === 'rtl') return { top, left: Math.max(8, button.left) };
+  return { top, right: Math.max(8, innerWidth - button.right) };
 }
