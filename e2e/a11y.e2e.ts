@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import type { SimulatedBle } from '../app/src/platform/ble';
-import { openDrawer } from './drawer_steps';
+import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
@@ -36,13 +36,83 @@ async function seriousViolations(page: Page, dark: boolean): Promise<Finding[]> 
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  return results.violations
+  const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
+  const faint = await faintIcons(page);
+  return faint.length === 0 ? findings : [...findings, { rule: 'icon-contrast', impact: 'serious', targets: faint }];
+}
+
+/**
+ * The shown icons with less than 3:1 contrast on what they stand on (axe measures
+ * text only): each icon's colour against the first opaque background behind it,
+ * walking up through slots and shadow roots.
+ */
+function faintIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const probe = document.createElement('i');
+    document.body.append(probe);
+    const rgba = (css: string): number[] | null => {
+      probe.style.color = '';
+      probe.style.color = css;
+      if (probe.style.color === '') return null;
+      const parts = getComputedStyle(probe)
+        .color.match(/[\d.]+/g)!
+        .map(Number);
+      return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+    };
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!]
+        .map((channel) => channel / 255)
+        .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index]!, 0);
+    const BACKDROPS = new Set(['ION-CONTENT', 'ION-TOOLBAR', 'ION-MODAL', 'ION-POPOVER', 'ION-MENU']);
+    const parentOf = (node: Node): Node | null =>
+      node instanceof Element && node.assignedSlot !== null
+        ? node.assignedSlot
+        : node.parentNode instanceof ShadowRoot
+          ? node.parentNode.host
+          : node.parentNode;
+    const backgroundOf = (element: Element): number[] => {
+      for (let node: Node | null = element; node !== null; node = parentOf(node)) {
+        if (!(node instanceof Element)) continue;
+        const style = getComputedStyle(node);
+        // These draw their background in a shadow part beside the content, from their "--background" variable.
+        const own = rgba(style.backgroundColor);
+        const drawn =
+          own !== null && own[3]! > 0
+            ? own
+            : BACKDROPS.has(node.tagName)
+              ? rgba(style.getPropertyValue('--background'))
+              : null;
+        if (drawn !== null && drawn[3]! >= 0.9) return drawn;
+      }
+      return [255, 255, 255, 1];
+    };
+    const faint: string[] = [];
+    for (const icon of document.querySelectorAll('ion-icon')) {
+      const box = icon.getBoundingClientRect();
+      if (box.width === 0 || !icon.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        box.bottom <= 0 ||
+        box.top >= innerHeight ||
+        icon.closest('[disabled], .button-disabled, [aria-disabled="true"]')
+      )
+        continue;
+      const color = rgba(getComputedStyle(icon).color)!;
+      const [light, dark] = [luminance(color), luminance(backgroundOf(icon))].sort((a, b) => b - a);
+      if ((light! + 0.05) / (dark! + 0.05) < 3) {
+        const host = icon.closest('[data-testid]');
+        faint.push(`${host?.getAttribute('data-testid') ?? icon.parentElement?.tagName.toLowerCase()} ion-icon`);
+      }
+    }
+    probe.remove();
+    return faint;
+  });
 }
 
 async function expectAccessible(page: Page): Promise<void> {
@@ -156,3 +226,68 @@ test('the service list, the session list and the service confirmation', async ({
   await expect(page.getByTestId('confirm-service')).toBeVisible();
   await expectAccessible(page);
 });
+
+/** Screens whose texts and icons stand on the theme's page background or its dark cards. */
+const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
+  {
+    name: 'the account page',
+    open: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('drawer-avatar').click();
+      await expect(shownPage(page).getByTestId('account-menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'the class detail with its booking actions',
+    open: async (page) => {
+      await page.evaluate(() => void window.kestrovaTest!.openClassDetail(4124));
+      await expect(shownPage(page).getByTestId('class-detail-actions')).toBeVisible();
+    },
+  },
+  {
+    name: 'the workout programmes',
+    open: async (page) => {
+      await page.goto('/workouts');
+      await expect(shownPage(page).getByTestId('program-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a workout and its exercise pager',
+    open: async (page) => {
+      await page.goto('/workouts');
+      await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Quick circuit' }).click();
+      await expect(shownPage(page).getByTestId('workout-exercise')).toHaveCount(4);
+      await expectAccessible(page);
+      await shownPage(page).getByTestId('workout-exercise').first().click();
+      await expect(shownPage(page).getByTestId('movement-pager')).toBeVisible();
+    },
+  },
+  {
+    name: 'the memberships',
+    open: async (page) => {
+      await page.goto('/memberships');
+      await expect(page.getByTestId('membership-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'my bookings',
+    open: async (page) => {
+      await page.goto('/bookings');
+      await expect(shownPage(page).getByTestId('booking-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the visit calendar on the home page',
+    open: async (page) => {
+      await expect(page.getByTestId('visit-history-card')).toBeVisible();
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name}, in both themes`, async ({ page }) => {
+    await signIn(page);
+    await screen.open(page);
+    await expectAccessible(page);
+  });
+}

@@ -1,7 +1,7 @@
 // The member's account page: its header and menu, the billing page and the switch dialog.
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
-import { signIn, toasts } from './sign_in';
+import { signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -59,4 +59,28 @@ test('a linked member who allows no switching is asked about, and the club’s r
   await page.locator('ion-alert button').last().click();
   await expect(toasts(page).filter({ hasText: 'not allowed' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('a member with accounts at two of the brand’s clubs switches to the other from the account page', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await submitLogin(page, TWO_CLUBS);
+  await page.getByTestId('which-club-dialog').getByTestId('member-entry').first().click();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  // The club keeps no usage for this member: once the answer has come the card says so.
+  await expect(page.getByTestId('time-used-text')).toHaveText('No data');
+
+  await openAccount(page);
+  await shownPage(page).getByTestId('account-entry-switchAccount').click();
+  const dialog = page.getByTestId('account-switch-dialog');
+  await expect(dialog.getByTestId('account-switch-club')).toHaveText(['Halvorin Te Aro']);
+  await dialog.getByTestId('account-switch-club').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  const current = await page.evaluate(() => {
+    const account = window.kestrovaTest!.app.currentAccountOrNull;
+    return account && { memberId: account.memberId, club: account.companyname };
+  });
+  expect(current).toEqual({ memberId: 1003, club: 'Halvorin Te Aro' });
 });

@@ -112,6 +112,26 @@ test('rates a past booking, and its page closes a moment after the thanks', asyn
   expect(requests.filter((sent) => sent.path === '/v2/member/booking/rate')).toHaveLength(1);
 });
 
+test('the speed dial shows each label whole beside its button, each kind of entry with its own icon', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openBookings(page);
+  await timeline(page).getByTestId('bookings-make-booking').click();
+  const labels = timeline(page).locator('.kestrova-speed-dial-label');
+  await expect(labels).toHaveText([/\S/, /\S/, 'Personal training']);
+  for (const label of await labels.all()) {
+    const box = (await label.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    // Not cut: the whole text fits the box it is drawn in.
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+  const icons = await timeline(page)
+    .locator('[data-testid^="bookings-speed-dial-"] > ion-icon')
+    .evaluateAll((elements) => elements.map((element) => (element as HTMLElement & { icon: string }).icon));
+  expect(new Set(icons).size).toBe(icons.length);
+});
+
 test('the speed dial starts a class booking', async ({ page }) => {
   await openBookings(page);
   await timeline(page).getByTestId('bookings-make-booking').click();

@@ -45,6 +45,16 @@ test.describe('the tile grid', () => {
     });
     await tile(page, 'scan').click();
     await expect(toasts(page).filter({ hasText: 'Please allow camera access to continue' })).toBeVisible();
+    // A device without a camera: its own message, not the browser's text.
+    await page.evaluate(() => {
+      const scanner = window.kestrovaTest!.platform.scanner as unknown as {
+        queueFailure(code: string, message: string): void;
+      };
+      scanner.queueFailure('CAMERA_UNAVAILABLE', 'Requested device not found');
+    });
+    await tile(page, 'scan').click();
+    await expect(toasts(page).filter({ hasText: 'There is no camera on this device to scan with' })).toBeVisible();
+    await expect(toasts(page).filter({ hasText: 'Requested device not found' })).toHaveCount(0);
     await expect(tile(page, 'scan')).toHaveText('Scan');
     await page.evaluate(() => {
       const scanner = window.kestrovaTest!.platform.scanner as unknown as { scans: number };
@@ -123,6 +133,33 @@ test.describe('the upcoming bookings and classes', () => {
     await page.getByTestId('booking-more').click();
     await page.getByRole('menuitem', { name: 'Personal training' }).click();
     await expect(page).toHaveURL(/\/services$/);
+  });
+
+  test('the booking menu covers no button, and closes on a tap outside and on going elsewhere', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    const buttons = page.getByTestId('booking-buttons');
+    const menu = page.getByTestId('booking-more-menu');
+    await page.getByTestId('booking-more').click();
+    await expect(menu).toBeVisible();
+    const shown = (await menu.boundingBox())!;
+    for (const button of await buttons.locator('ion-button').all()) {
+      const box = (await button.boundingBox())!;
+      const apart =
+        box.x + box.width <= shown.x ||
+        shown.x + shown.width <= box.x ||
+        box.y + box.height <= shown.y ||
+        shown.y + shown.height <= box.y;
+      expect(apart, await button.innerText()).toBe(true);
+    }
+    await page.mouse.click(20, 400);
+    await expect(menu).toHaveCount(0);
+
+    await page.getByTestId('booking-more').click();
+    await expect(menu).toBeVisible();
+    await page.evaluate(() => void window.kestrovaTest!.app.router.push('/bookings'));
+    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(menu).toHaveCount(0);
   });
 
   test('a failed fetch of the bookings shows the failure with a retry that loads them', async ({ page }) => {

@@ -82,3 +82,19 @@ test.describe('on a phone in German', () => {
     await expect(page.getByTestId('login-main')).toHaveText('Anmelden');
   });
 });
+
+test('a French member reads the visit calendar’s weekdays in French, and the document dates as the club writes them', async ({
+  page,
+}) => {
+  await setProfileLanguage(page, 'fr');
+  await signIn(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  const weekdays = page.getByTestId('visit-history-card').locator('.rdp-weekday');
+  await expect(weekdays).toHaveCount(7);
+  expect((await weekdays.allInnerTexts()).join(' ')).toMatch(/lun\.[\s\S]*mar\.[\s\S]*dim\./);
+
+  const iso = /\d{4}-\d{2}-\d{2}/;
+  await page.goto('/documents');
+  await expect(page.getByTestId('document-row').first()).toBeVisible();
+  for (const text of await page.getByTestId('document-row').allInnerTexts()) expect(text).not.toMatch(iso);
+});

@@ -245,3 +245,21 @@ test.describe('a purchase whose answer is lost', () => {
     expect(await sentForms(page, '/v1/memberships')).toHaveLength(1);
   });
 });
+
+test('membership type descriptions show the club’s HTML as formatted text, on the join road and on “Add membership”', async ({
+  page,
+}) => {
+  const expectFormatted = async () => {
+    const description = page
+      .getByTestId('membership-type-card')
+      .filter({ hasText: 'Anytime 12 months' })
+      .getByTestId('membership-type-description');
+    await expect(description.locator('p')).toHaveText('Every club, every class, any time. Twelve-month commitment.');
+    await expect(description).not.toContainText('<p>');
+  };
+  await page.goto('/login');
+  await page.getByTestId('login-join').click();
+  await expectFormatted();
+  await openBuying(page);
+  await expectFormatted();
+});

@@ -84,8 +84,11 @@ test('the member buys a chosen variant and a quantity, and pays for them', async
 test('a failed order keeps the basket and stays on the summary', async ({ page, request }) => {
   await signIn(page);
   await openShop(page);
+  // An empty basket has nothing to check out.
+  await expect(page.getByTestId('products-checkout')).toHaveAttribute('aria-disabled', 'true');
   await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
   await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+  await expect(page.getByTestId('products-checkout')).not.toHaveAttribute('aria-disabled', 'true');
   await request.post('/__test__/faults', { data: { featureDisabled: { path: '/v2/products' } } });
   await page.getByTestId('products-checkout').click();
   const summary = page.getByTestId('order-summary-page');

@@ -81,6 +81,16 @@ test('the about section lists the licences of the packages the app ships, each w
   await expect(licences.getByTestId('licence-text')).toHaveCount(0);
 });
 
+test('a phone without a wallet offers no wallet row', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(
+    () => ((window.kestrovaTest!.platform.wallet as unknown as { available: boolean }).available = false),
+  );
+  await openSettings(page);
+  await expect(shownPage(page).getByTestId('settings-version')).toBeVisible();
+  await expect(shownPage(page).getByTestId('settings-wallet')).toHaveCount(0);
+});
+
 test('a member with a key card adds the door pass to the wallet from the settings', async ({ page }) => {
   await signIn(page);
   await openSettings(page);

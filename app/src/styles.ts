@@ -2,7 +2,7 @@
 // document as Ionic's CSS variables (and a few of our own), so switching themes
 // changes variables only. Which theme applies is the member's dark-mode choice,
 // never the system's colour scheme.
-import { Color, readableOn } from '@app/shared/color';
+import { Color, contrastRatio, readableOn } from '@app/shared/color';
 
 /** The colours in which the themes of one package differ. */
 export interface ThemePalette {
@@ -97,7 +97,8 @@ export function buildThemes(palette: ThemePalette): { appTheme: AppTheme; darkTh
       error: new Color(0xffcf6679),
       onError: black,
       background: palette.darkPageBackground,
-      onBackground: white,
+      // A brand's dark theme may keep a light page: its texts take whichever of black and white reads on it.
+      onBackground: readableOn(palette.darkPageBackground),
       surface: black,
       onSurface: white,
     },
@@ -146,9 +147,36 @@ function ionColor(name: string, color: Color, contrast: Color): Record<string, s
   };
 }
 
+/** The least contrast a text needs on what it stands on (buttons in the palette's colours carry text). */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * A colour of the palette as it stands on the cards and tiles, which a dark theme draws
+ * black: the colour itself while it stands out there, else the colour mixed towards
+ * black or white (whichever reads there) just far enough to stand out.
+ */
+function onSurfaces(color: Color, theme: AppTheme): Color {
+  const surfaces = [theme.tileBackground, cardBackground(theme)];
+  const standsOut = (candidate: Color) =>
+    surfaces.every((surface) => contrastRatio(candidate, surface) >= TEXT_CONTRAST);
+  const towards = readableOn(surfaces[0]!, ...surfaces.slice(1));
+  for (let weight = 0; weight < 1; weight += 0.05) {
+    const mixed = mix(color, towards, weight);
+    if (standsOut(mixed)) return mixed;
+  }
+  return towards;
+}
+
+function cardBackground(theme: AppTheme): Color {
+  return theme.surfaceTint ?? theme.colorScheme.surface;
+}
+
 /** The theme as CSS custom properties: Ionic's, and ours for what Ionic has no variable for. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const scheme = theme.colorScheme;
+  const card = cardBackground(theme);
+  const surfacePrimary = onSurfaces(scheme.primary, theme);
+  const surfaceSecondary = onSurfaces(scheme.secondary, theme);
   return {
     ...ionColor('primary', scheme.primary, scheme.onPrimary),
     ...ionColor('secondary', scheme.secondary, scheme.onSecondary),
@@ -162,7 +190,10 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--ion-toolbar-color': theme.appBar.foreground.css,
     '--ion-item-background': theme.tileBackground.css,
     '--ion-item-color': scheme.onSurface.css,
-    '--ion-card-background': (theme.surfaceTint ?? scheme.surface).css,
+    '--kestrova-item-color-rgb': rgb(scheme.onSurface),
+    '--ion-card-background': card.css,
+    '--ion-card-color': readableOn(card).css,
+    '--ion-card-color-rgb': rgb(readableOn(card)),
     '--ion-border-color': theme.divider.color.css,
     '--ion-item-border-color': theme.divider.color.css,
     '--kestrova-app-bar-shadow': `0 ${theme.appBar.elevation}px ${2 * theme.appBar.elevation}px rgba(0, 0, 0, 0.2)`,
@@ -175,6 +206,8 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--kestrova-input-background': theme.inputFill.css,
     // A field keeps its own text colour, also where it sits on the app bar, whose text is white.
     '--kestrova-input-color': readableOn(theme.inputFill).css,
+    ...prefixed('--kestrova-surface', ionColor('primary', surfacePrimary, readableOn(surfacePrimary))),
+    ...prefixed('--kestrova-surface', ionColor('secondary', surfaceSecondary, readableOn(surfaceSecondary))),
     '--kestrova-expansion-background': theme.expansionTileBackground.css,
     '--kestrova-legacy-button-color': theme.legacyButton.color.css,
     '--kestrova-legacy-button-min-width': `${theme.legacyButton.minWidth}px`,
@@ -182,14 +215,36 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   };
 }
 
+/** Ionic's variables of a colour under another prefix: "--ion-color-primary-rgb" as "<prefix>-primary-rgb". */
+function prefixed(prefix: string, variables: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(variables).map(([name, value]) => [name.replace('--ion-color', prefix), value]),
+  );
+}
+
 const THEME_STYLE_ID = 'kestrova-theme';
+
+const COLOR_PARTS = ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'];
+
+// On cards, tiles and lists, Ionic's primary and secondary colours (buttons, icons, checkboxes) are the ones that read there.
+const SURFACE_COLORS = ['primary', 'secondary']
+  .flatMap((name) => COLOR_PARTS.map((part) => `--ion-color-${name}${part}: var(--kestrova-surface-${name}${part});`))
+  .join(' ');
+// What stands on the card colour ("kestrova-surface": a panel or page drawn in it) takes its text colour.
+const SURFACE_TEXT = '--ion-text-color: var(--ion-card-color); --ion-text-color-rgb: var(--ion-card-color-rgb);';
 
 // The theme settings that Ionic has no global variable for, read from our variables.
 const THEME_RULES = `
 ion-header ion-toolbar:first-of-type { box-shadow: var(--kestrova-app-bar-shadow); }
 ion-toolbar ion-title { text-align: var(--kestrova-title-align); }
 ion-menu, ion-popover { --background: var(--kestrova-menu-background); }
-ion-input, ion-textarea, ion-select { --background: var(--kestrova-input-background); }
+ion-input, ion-textarea, ion-select { --background: var(--kestrova-input-background); --color: var(--kestrova-input-color); }
+ion-card, ion-item, ion-list, ion-accordion, .kestrova-surface { ${SURFACE_COLORS} }
+ion-card, .kestrova-surface { ${SURFACE_TEXT} }
+ion-item, ion-list { --ion-text-color: var(--ion-item-color); --ion-text-color-rgb: var(--kestrova-item-color-rgb); }
+.kestrova-surface { color: var(--ion-card-color); }
+/* Ionic's faint text (an item's second line) from the text colour of where it stands. */
+html, ion-content, ion-card, ion-item, ion-list, .kestrova-surface { --ion-text-color-step-400: rgba(var(--ion-text-color-rgb), 0.6); }
 ion-accordion, ion-accordion ion-item[slot='header'] { --background: var(--kestrova-expansion-background); border-radius: 0; }
 ion-item { --border-width: 0 0 var(--kestrova-divider-width) 0; }
 hr { border: 0; border-top: var(--kestrova-divider-width) solid var(--ion-border-color); }

@@ -86,6 +86,7 @@ change-photo = تغيير الصورة
 tap-to-change = انقر للتغيير
 please-select-an-option = يرجى اختيار أحد الخيارات
 please-grant-camera-permission = يرجى السماح بالوصول إلى الكاميرا للمتابعة
+camera-unavailable = لا تتوفر كاميرا على هذا الجهاز للمسح
 please-grant-location-permission = يرجى السماح بالوصول إلى موقعك
 pull-to-refresh = اسحب للأسفل للتحديث
 release-to-refresh = أفلت للتحديث

@@ -82,6 +82,7 @@ change-photo = Foto ändern
 tap-to-change = Zum Ändern tippen
 please-select-an-option = Bitte wähle eine Option
 please-grant-camera-permission = Bitte erlaube den Zugriff auf die Kamera, um fortzufahren
+camera-unavailable = Auf diesem Gerät ist keine Kamera zum Scannen verfügbar
 please-grant-location-permission = Bitte erlaube den Zugriff auf deinen Standort
 pull-to-refresh = Zum Aktualisieren nach unten ziehen
 release-to-refresh = Zum Aktualisieren loslassen

@@ -82,6 +82,7 @@ change-photo = Change Photo
 tap-to-change = Tap to change
 please-select-an-option = Please select an option
 please-grant-camera-permission = Please allow camera access to continue
+camera-unavailable = There is no camera on this device to scan with
 please-grant-location-permission = Please grant the location permission
 pull-to-refresh = Pull down to refresh
 release-to-refresh = Release to refresh

@@ -83,6 +83,7 @@ change-photo = Cambiar foto
 tap-to-change = Toca para cambiar
 please-select-an-option = Selecciona una opción
 please-grant-camera-permission = Permite el acceso a la cámara para continuar
+camera-unavailable = Este dispositivo no tiene ninguna cámara para escanear
 please-grant-location-permission = Permite el acceso a tu ubicación
 pull-to-refresh = Desliza hacia abajo para actualizar
 release-to-refresh = Suelta para actualizar

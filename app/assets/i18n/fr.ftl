@@ -83,6 +83,7 @@ change-photo = Changer de photo
 tap-to-change = Touchez pour modifier
 please-select-an-option = Veuillez choisir une option
 please-grant-camera-permission = Autorisez l'accès à l'appareil photo pour continuer
+camera-unavailable = Aucun appareil photo n'est disponible sur cet appareil pour scanner
 please-grant-location-permission = Autorisez l'accès à votre position
 pull-to-refresh = Tirez vers le bas pour actualiser
 release-to-refresh = Relâchez pour actualiser

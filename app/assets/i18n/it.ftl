@@ -83,6 +83,7 @@ change-photo = Cambia foto
 tap-to-change = Tocca per cambiare
 please-select-an-option = Seleziona un'opzione
 please-grant-camera-permission = Consenti l'accesso alla fotocamera per continuare
+camera-unavailable = Su questo dispositivo non è disponibile una fotocamera per la scansione
 please-grant-location-permission = Consenti l'accesso alla posizione
 pull-to-refresh = Trascina verso il basso per aggiornare
 release-to-refresh = Rilascia per aggiornare

@@ -77,6 +77,7 @@ change-photo = 写真を変更
 tap-to-change = タップして変更
 please-select-an-option = 選択してください
 please-grant-camera-permission = 続けるにはカメラへのアクセスを許可してください
+camera-unavailable = この端末にはスキャンに使えるカメラがありません
 please-grant-location-permission = 位置情報へのアクセスを許可してください
 pull-to-refresh = 下に引いて更新
 release-to-refresh = 指を離して更新

@@ -77,6 +77,7 @@ change-photo = 사진 변경
 tap-to-change = 눌러서 변경
 please-select-an-option = 옵션을 선택하세요
 please-grant-camera-permission = 계속하려면 카메라 접근을 허용하세요
+camera-unavailable = 이 기기에는 스캔할 카메라가 없습니다
 please-grant-location-permission = 위치 접근을 허용하세요
 pull-to-refresh = 아래로 당겨서 새로고침
 release-to-refresh = 놓으면 새로고침

@@ -78,6 +78,7 @@ change-photo = Đổi ảnh
 tap-to-change = Chạm để thay đổi
 please-select-an-option = Vui lòng chọn một tùy chọn
 please-grant-camera-permission = Vui lòng cho phép truy cập máy ảnh để tiếp tục
+camera-unavailable = Thiết bị này không có máy ảnh để quét
 please-grant-location-permission = Vui lòng cho phép truy cập vị trí của bạn
 pull-to-refresh = Kéo xuống để làm mới
 release-to-refresh = Thả ra để làm mới

@@ -77,6 +77,7 @@ change-photo = 更换照片
 tap-to-change = 点按更换
 please-select-an-option = 请选择一个选项
 please-grant-camera-permission = 请允许访问相机以继续
+camera-unavailable = 此设备没有可用于扫描的相机
 please-grant-location-permission = 请允许访问你的位置
 pull-to-refresh = 下拉刷新
 release-to-refresh = 松开刷新

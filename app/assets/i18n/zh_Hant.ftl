@@ -77,6 +77,7 @@ change-photo = 更換相片
 tap-to-change = 輕觸以更換
 please-select-an-option = 請選擇一個選項
 please-grant-camera-permission = 請允許存取相機以繼續
+camera-unavailable = 此裝置沒有可用於掃描的相機
 please-grant-location-permission = 請允許存取你的位置
 pull-to-refresh = 下拉以重新整理
 release-to-refresh = 放開以重新整理

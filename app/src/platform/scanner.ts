@@ -28,6 +28,11 @@ export class ScannerFormatError extends Error {
 }
 
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
+/** The device has no camera the scanner can open (none at all, or none that starts). */
+export const CAMERA_UNAVAILABLE = 'CAMERA_UNAVAILABLE';
+
+/** The browser's camera failures that mean there is no camera to use. */
+const NO_CAMERA = new Set(['NotFoundError', 'OverconstrainedError', 'NotReadableError']);
 
 export interface ScannerPlatform {
   scan(): Promise<ScanResult>;
@@ -74,9 +79,12 @@ export class WebScanner implements ScannerPlatform {
         .catch((error: unknown) => {
           const denied =
             error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+          const missing = error instanceof DOMException && NO_CAMERA.has(error.name);
           const failure = denied
             ? new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'The camera may not be used')
-            : new ScannerPlatformError('UNAVAILABLE', error instanceof Error ? error.message : String(error));
+            : missing
+              ? new ScannerPlatformError(CAMERA_UNAVAILABLE, error.message)
+              : new ScannerPlatformError('UNAVAILABLE', error instanceof Error ? error.message : String(error));
           finish(() => reject(failure));
         });
     });

@@ -25,9 +25,9 @@ afterEach(() => {
 
 describe('the catalogue', () => {
   it('has one getter per key without arguments and one method per key with arguments', () => {
-    expect(getters).toHaveLength(491);
+    expect(getters).toHaveLength(492);
     expect(methods).toHaveLength(45);
-    expect(Object.keys(translationKeys)).toHaveLength(536);
+    expect(Object.keys(translationKeys)).toHaveLength(537);
   });
 
   it('looks up a distinct key of the catalogue in every getter', () => {

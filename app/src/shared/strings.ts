@@ -361,6 +361,7 @@ export const translationKeys: Readonly<Record<string, readonly string[]>> = {
   photos: [],
   'pick-reason': [],
   'please-grant-camera-permission': [],
+  'camera-unavailable': [],
   'please-grant-location-permission': [],
   'please-select-an-option': [],
   pm: [],
@@ -1877,6 +1878,10 @@ export class Strings {
 
   static get pleaseGrantCameraPermission(): string {
     return Strings.translate('please-grant-camera-permission');
+  }
+
+  static get cameraUnavailable(): string {
+    return Strings.translate('camera-unavailable');
   }
 
   static get pleaseGrantLocationPermission(): string {

@@ -177,6 +177,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
       testId="login-page"
       navigation="none"
       contentStyle={{ '--background': 'var(--ion-card-background)' } as CSSProperties}
+      contentClassName="kestrova-surface"
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>

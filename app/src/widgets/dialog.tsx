@@ -98,7 +98,7 @@ export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDi
           {label}
         </h2>
       </IonToolbar>
-      <div className="kestrova-dialog-body">{children}</div>
+      <div className="kestrova-dialog-body kestrova-surface">{children}</div>
     </IonModal>
   );
 }

@@ -12,7 +12,8 @@ import { app } from '@app/global';
 import { IconButton } from './buttons';
 import { FormInputField, FormInputLabel } from './field_row';
 
-const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+// Faint text in the colour of the text around it, which reads on the surface below: a dark theme may keep a light page.
+const FAINT_70 = 'color-mix(in srgb, currentColor 70%, transparent)';
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
 const INPUT_STYLE: CSSProperties = {
@@ -82,7 +83,7 @@ export function DiscountEntry({
         // Server text, shown as plain text.
         <div
           data-testid="discount-code-description"
-          style={{ padding: '4px 16px', fontSize: 14, textAlign: 'left', color: dark ? WHITE_70 : BLACK_54 }}
+          style={{ padding: '4px 16px', fontSize: 14, textAlign: 'left', color: dark ? FAINT_70 : BLACK_54 }}
         >
           {description}
         </div>
@@ -110,7 +111,7 @@ export function DiscountEntry({
       <IconButton
         fill="clear"
         color={dark ? undefined : 'primary'}
-        style={dark ? ({ '--color': WHITE_70 } as CSSProperties) : undefined}
+        style={dark ? ({ '--color': 'currentColor' } as CSSProperties) : undefined}
         icon={checkmark}
         label={Strings.submit}
         testId="discount-code-submit"

@@ -95,7 +95,10 @@ export function CardWidget({ children }: { children?: ReactNode }) {
 /** A pull-to-refresh list on the theme's surface colour. */
 export function ForegroundPanel({ children }: { children?: ReactNode }) {
   return (
-    <div style={{ background: 'var(--ion-card-background, var(--ion-background-color))', minHeight: '100%' }}>
+    <div
+      className="kestrova-surface"
+      style={{ background: 'var(--ion-card-background, var(--ion-background-color))', minHeight: '100%' }}
+    >
       {children}
     </div>
   );

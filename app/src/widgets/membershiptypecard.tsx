@@ -7,6 +7,7 @@ import type { Account } from '@app/models/account';
 import type { MembershipType } from '@app/models/membership';
 import type { Setting } from '@app/models/setting';
 
+import { SafeHtml } from './html';
 import { ensureWidgetStyles } from './widget_styles';
 
 /** Whether the card leaves the sign-up fee out: the type hides it, or the club hides zero fees and this one is zero. */
@@ -51,7 +52,12 @@ export function MembershipTypeCard({ account, type, onTap }: MembershipTypeCardP
             )}
           </div>
         </div>
-        {type.description !== '' ? <div style={{ marginTop: 8 }}>{type.description}</div> : null}
+        {type.description !== '' ? (
+          // The club writes the description in HTML.
+          <div style={{ marginTop: 8 }} data-testid="membership-type-description">
+            <SafeHtml html={type.description} />
+          </div>
+        ) : null}
       </IonCardContent>
     </IonCard>
   );

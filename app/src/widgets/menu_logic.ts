@@ -21,6 +21,7 @@ import {
 
 import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
+import type { Entry } from '@app/models/entry';
 import type { LinkedMember } from '@app/models/member';
 import type { Message } from '@app/models/message';
 import { Setting } from '@app/models/setting';
@@ -217,6 +218,23 @@ export function accountListRows(current: Account, accounts: readonly Account[], 
     rows.push({ kind: 'addClub' });
   }
   return rows;
+}
+
+/**
+ * The member's accounts at the brand's other clubs, when the brand fixes the club host:
+ * there every club shares the host, so the stored accounts (one per host and e-mail)
+ * hold only the current one and the directory's entries for the e-mail name the rest.
+ * The current member and the linked members (listed above them) are left out.
+ */
+export function otherClubEntries(current: Account, entries: readonly Entry[]): Entry[] {
+  const linked = new Set((current.profile?.linkedMembers ?? []).map((member) => member.id));
+  return entries.filter(
+    (entry) =>
+      entry.hostname === current.host &&
+      entry.memberid !== null &&
+      entry.memberid !== current.memberId &&
+      !linked.has(entry.memberid),
+  );
 }
 
 // -- switching

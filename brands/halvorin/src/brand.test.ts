@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 
+import { Color, contrastRatio } from '@app/shared/color';
 import { Env } from '@app/shared/env';
 
 import { applyTheme, themeVariables } from '@app/styles';
@@ -36,5 +37,25 @@ describe('the Halvorin brand', () => {
     expect(style.getPropertyValue('--ion-toolbar-background')).toBe('#000307');
     expect(style.getPropertyValue('--ion-toolbar-color')).toBe('#ffffff');
     expect(style.getPropertyValue('--ion-background-color')).toBe('#dcdcdc');
+  });
+
+  it('in dark mode reads black text on the light grey page, and draws its near-black and brand colours lighter on black cards', () => {
+    const { theme, darkModeTheme } = brandConfig();
+    const dark = themeVariables(darkModeTheme);
+    expect(dark['--ion-text-color']).toBe('#000000');
+    expect(dark['--ion-card-color']).toBe('#ffffff');
+    const black = new Color(0xff000000);
+    for (const name of ['--kestrova-surface-primary', '--kestrova-surface-secondary']) {
+      expect(
+        contrastRatio(new Color(0xff000000 | parseInt(dark[name]!.slice(1), 16)), black),
+        name,
+      ).toBeGreaterThanOrEqual(3);
+    }
+    // In the light theme both colours already stand out on the white cards: they stay the palette's own.
+    const light = themeVariables(theme);
+    expect([light['--kestrova-surface-primary'], light['--kestrova-surface-secondary']]).toEqual([
+      '#000307',
+      '#9c2567',
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoDocument, DemoInboxMessage } from '../demo/messages';
+import { displayDaysAgo } from '../demo/recent';
 import type { ClubState } from '../state';
 import { fail, ok } from './envelope';
 import { jsonObject, MEDIA_ROUTE, multipartForm, wholeNumber } from './request_bodies';
@@ -115,7 +116,7 @@ export function messagesRoutes(app: FastifyInstance, state: ClubState): void {
       id,
       title: 'Uploaded document',
       message: null,
-      datesent: new Date().toISOString(),
+      datesent: displayDaysAgo(0),
       sentby: 'You',
       file: { name: `upload-${id}`, type: 'application/octet-stream', bytes: upload },
     });

@@ -1,6 +1,6 @@
 // The demo member's inbox and the documents the club shared with them.
 import { onePagePdf } from './pdf';
-import { daysAgo } from './recent';
+import { daysAgo, displayDaysAgo } from './recent';
 
 export interface DemoInboxMessage {
   memberId: number;
@@ -111,7 +111,7 @@ export function demoMessages(): MessagesArea {
         id: 42,
         title: 'Membership agreement',
         message: 'Your signed membership agreement (12-month Flex).',
-        datesent: daysAgo(60),
+        datesent: displayDaysAgo(60),
         sentby: 'Halvorin Fitness',
         file: { name: 'membership-agreement.pdf', type: 'application/pdf', bytes: onePagePdf('Membership agreement') },
       },
@@ -120,7 +120,7 @@ export function demoMessages(): MessagesArea {
         id: 43,
         title: 'Health questionnaire',
         message: 'The health questionnaire you completed at your induction.',
-        datesent: daysAgo(58),
+        datesent: displayDaysAgo(58),
         sentby: 'Tomas Reyes',
         file: { name: 'health-questionnaire.pdf', type: 'application/pdf', bytes: onePagePdf('Health questionnaire') },
       },
@@ -129,7 +129,7 @@ export function demoMessages(): MessagesArea {
         id: 44,
         title: 'Induction notes',
         message: 'Notes from your induction session; no file attached.',
-        datesent: daysAgo(57),
+        datesent: displayDaysAgo(57),
         sentby: 'Tomas Reyes',
         file: null,
       },

@@ -13,3 +13,12 @@ export function daysAgo(days: number, hours = 0): string {
 export function dateDaysAgo(days: number): string {
   return daysAgo(days).slice(0, 10);
 }
+
+/** A day a number of days before now as a club server writes it for display, "28 Oct 2026". */
+export function displayDaysAgo(days: number): string {
+  return new Date(Date.now() - days * DAY_MS).toLocaleDateString('en-NZ', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
+}

@@ -18,9 +18,10 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { Account } from '@app/models/account';
+import { Account } from '@app/models/account';
+import { Entry } from '@app/models/entry';
 import type { LinkedMember } from '@app/models/member';
 import { platform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -34,6 +35,7 @@ import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import {
   accountListRows,
   confirmLinkedSwitch,
+  otherClubEntries,
   switchClub,
   switchMember,
   switchMemberBreadcrumb,
@@ -137,6 +139,7 @@ interface SwitchDialogProps {
 function SwitchDialog({ account, isOpen, close, toolkit }: SwitchDialogProps) {
   const task = useTask();
   const rows = accountListRows(account, app.accounts, app.config);
+  const otherClubs = useOtherClubEntries(account, isOpen, toolkit);
 
   /**
    * Every switch closes the dialog and goes home afterwards, whatever its outcome: once the dialog
@@ -213,6 +216,17 @@ function SwitchDialog({ account, isOpen, close, toolkit }: SwitchDialogProps) {
             );
         }
       })}
+      {otherClubs.length > 0 ? <SectionHeader text={Strings.otherClubs} /> : null}
+      {otherClubs.map((entry) => (
+        <DialogItem
+          key={`entry-${entry.memberid}`}
+          icon={placeIcon}
+          color="var(--ion-color-medium)"
+          title={entry.clientname}
+          onTap={() => onSwitchClub(Account.forSignIn(entry, account.email, account.password))}
+          testId="account-switch-club"
+        />
+      ))}
       <DialogItem
         icon={closeCircle}
         color="var(--ion-color-step-400, #999)"
@@ -223,6 +237,31 @@ function SwitchDialog({ account, isOpen, close, toolkit }: SwitchDialogProps) {
       {task.busy ? <IonSpinner className="kestrova-account-busy" data-testid="account-switch-busy" /> : null}
     </ChoiceDialog>
   );
+}
+
+/**
+ * With the club host fixed by the brand, the member's accounts at its other clubs, looked
+ * up in the directory by the member's e-mail each time the dialog opens; none meanwhile.
+ */
+function useOtherClubEntries(account: Account, isOpen: boolean, toolkit: StateWithToast): readonly Entry[] {
+  const host = app.config.clubHost;
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  useEffect(() => {
+    if (!isOpen || host === null) return;
+    let current = true;
+    Entry.fetchEntries(host, account.email).then(
+      (found) => {
+        if (current) setEntries(otherClubEntries(account, found));
+      },
+      (error: unknown) => {
+        if (current) toolkit.handleError(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [account, host, isOpen, toolkit]);
+  return isOpen ? entries : [];
 }
 
 function SectionHeader({ text }: { readonly text: string }) {

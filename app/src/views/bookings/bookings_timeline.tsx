@@ -1,8 +1,10 @@
 // "My bookings": the member's coming class bookings, waiting-list entries and
 // service bookings by day, refreshed by pulling down; the club's calendar feed
 // and the past bookings in the toolbar; a speed dial that starts new bookings.
+import './bookings.css';
+
 import { IonButton, IonFab, IonFabButton, IonFabList, IonModal, IonSpinner } from '@ionic/react';
-import { add, calendarOutline, copyOutline, people, person, timeOutline } from 'ionicons/icons';
+import { add, bookmark, calendarOutline, copyOutline, people, person, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { Booking, BookingsByDate } from '@app/models/booking';
@@ -21,7 +23,7 @@ import { Icon } from '@app/widgets/icons';
 import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';
-import { speedDialEntries } from './booking_rules';
+import { speedDialEntries,type SpeedDialEntry } from './booking_rules';
 
 export const BOOKING_DETAIL_ROUTE = '/bookings/detail';
 export const PAST_BOOKINGS_ROUTE = '/bookings/past';
@@ -147,42 +149,38 @@ function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
   if (entries.length === 0) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="bookings-speed-dial">
-      <IonFabButton title={Strings.makeBooking} data-testid="bookings-make-booking">
+      <IonFabButton title={Strings.makeBooking} aria-label={Strings.makeBooking} data-testid="bookings-make-booking">
         <Icon icon={add} />
       </IonFabButton>
       <IonFabList side="top">
         {entries.map((entry, index) => (
-          <IonFabButton
-            key={index}
-            title={entry.label}
-            data-testid={`bookings-speed-dial-${entry.kind}`}
-            style={{
-              '--background': entry.kind === 'service' ? '#673ab7' : '#ff5722',
-              '--color': '#fff',
-              overflow: 'visible',
-            }}
-            onClick={() =>
-              void toolkit.safePush(entry.location, entry.extra === null ? undefined : { extra: entry.extra })
-            }
-          >
-            <Icon icon={entry.kind === 'service' ? person : people} />
-            <span
-              style={{
-                position: 'absolute',
-                insetInlineEnd: '100%',
-                marginInlineEnd: 8,
-                fontWeight: 500,
-                whiteSpace: 'nowrap',
-                color: 'var(--ion-text-color)',
-              }}
-            >
+          // The label sits beside its button, outside it: the button clips what overflows its circle.
+          <div key={index} className="kestrova-speed-dial-entry">
+            <span className="kestrova-speed-dial-label" aria-hidden="true">
               {entry.label}
             </span>
-          </IonFabButton>
+            <IonFabButton
+              title={entry.label}
+              aria-label={entry.label}
+              data-testid={`bookings-speed-dial-${entry.kind}`}
+              style={{ '--background': entry.kind === 'service' ? '#673ab7' : '#ff5722', '--color': '#fff' }}
+              onClick={() =>
+                void toolkit.safePush(entry.location, entry.extra === null ? undefined : { extra: entry.extra })
+              }
+            >
+              <Icon icon={speedDialIcon(entry)} />
+            </IonFabButton>
+          </div>
         ))}
       </IonFabList>
     </IonFab>
   );
+}
+
+/** A person for a service, people for classes; a club's own button, a preset booking, shows a bookmark. */
+function speedDialIcon(entry: SpeedDialEntry): string {
+  if (entry.extra !== null) return bookmark;
+  return entry.kind === 'service' ? person : people;
 }
 
 /** The address of the member's calendar feed, to copy into a calendar app. It is never logged: it carries a token. */

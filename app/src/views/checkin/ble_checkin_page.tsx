@@ -123,7 +123,7 @@ export function BleReaderCheckinPage({ checkout }: PageArgs['BleReaderCheckinPag
 
   return (
     <Page testId="ble-checkin-page" title={Strings.translate('checkin')}>
-      <div className="kestrova-checkin-body">
+      <div className="kestrova-checkin-body kestrova-surface">
         <div data-testid="ble-checkin-hint">{Strings.readerHoldPhoneAway}</div>
         <PhoneNearReader />
         <div className="kestrova-checkin-panel">

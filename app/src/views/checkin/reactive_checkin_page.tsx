@@ -36,7 +36,7 @@ export function ReactiveCheckinPage(_: PageArgs['ReactiveCheckinPage']) {
   const rescan = () => void state.scanBluetooth();
   return (
     <Page testId="reactive-checkin-page" title={Strings.translate('checkin')} contentStyle={SURFACE}>
-      <div className="kestrova-checkin-body">
+      <div className="kestrova-checkin-body kestrova-surface">
         <div className="kestrova-checkin-panel">
           <StatusPanel status={status} onScan={rescan} />
         </div>

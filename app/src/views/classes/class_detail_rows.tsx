@@ -94,11 +94,14 @@ export function ClassDetailHeader({ cls, setting }: { cls: Class; setting: Setti
 function ClassDetailCategory({
   icon,
   onIconTap,
+  iconLabel = '',
   testId,
   children,
 }: {
   icon: string;
   onIconTap?: () => void;
+  /** What a tap on the icon does, for a screen reader. */
+  iconLabel?: string;
   testId?: string;
   children: ReactNode;
 }) {
@@ -106,7 +109,13 @@ function ClassDetailCategory({
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 0' }}>
       <div style={{ flex: '0 0 72px', display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
         {onIconTap !== undefined ? (
-          <IconButton icon={icon} label="" fill="clear" testId={testId && `${testId}-icon`} onClick={onIconTap} />
+          <IconButton
+            icon={icon}
+            label={iconLabel}
+            fill="clear"
+            testId={testId && `${testId}-icon`}
+            onClick={onIconTap}
+          />
         ) : (
           <Icon icon={icon} style={{ fontSize: 24 }} />
         )}
@@ -231,6 +240,7 @@ export function ClassDetailList({
       <ClassDetailCategory
         icon={locationOutline}
         testId="class-detail-place"
+        iconLabel={Strings.location}
         onIconTap={
           cls.companyname !== null
             ? () => {
@@ -304,6 +314,7 @@ export function ClassDetailList({
           <ClassDetailCategory
             icon={peopleOutline}
             testId="class-detail-friends"
+            iconLabel={Strings.friends}
             onIconTap={() => void toolkit.safePush('/friends/0')}
           >
             <div style={{ display: 'flex', gap: 5, flexWrap: 'wrap' }}>

@@ -148,6 +148,7 @@ export function ClassScheduleWidget({ classes }: { classes: readonly Class[] }) 
   return (
     <div
       data-testid="schedule-table"
+      className="kestrova-surface"
       style={{ overflowX: 'auto', background: 'var(--ion-card-background, transparent)' }}
     >
       <table style={{ borderCollapse: 'collapse' }}>

@@ -160,6 +160,7 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
     <div
       {...bind()}
       data-testid="classes-day-view"
+      className="kestrova-surface"
       style={{ minHeight: '100%', touchAction: 'pan-y', background: 'var(--ion-card-background, transparent)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>

@@ -24,6 +24,7 @@ export function EndDrawer({ open, label, onClose, children }: EndDrawerProps) {
         role="dialog"
         aria-label={label}
         data-testid="end-drawer"
+        className="kestrova-surface"
         style={{
           flex: '1 1 auto',
           minWidth: 0,

@@ -153,7 +153,10 @@ function GuestContent({
   };
 
   return (
-    <div style={{ background: 'var(--ion-card-background, var(--ion-background-color))', padding: '0 11vw 16px' }}>
+    <div
+      className="kestrova-surface"
+      style={{ background: 'var(--ion-card-background, var(--ion-background-color))', padding: '0 11vw 16px' }}
+    >
       <div style={{ padding: '24px 0' }}>
         <QrImage text={url} size={400} fluid label={Strings.inviteGuest} testId="guest-visit-qr" />
       </div>

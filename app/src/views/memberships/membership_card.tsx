@@ -22,8 +22,12 @@ import { membershipService, paymentServices, storageService } from './membership
 import { useRenewalQuestion } from './renewal';
 
 const HOLD_RED = '#E57373';
-const AWARD_GOLD = '#C5B358';
-const RENEW_GREEN = '#2E7D32';
+// The hold red is too light for small text on a light card: a deeper red there.
+const HOLD_TEXT_RED = 'light-dark(#C62828, #E57373)';
+// A deeper gold on a light card, where the award gold is too pale to see.
+const AWARD_GOLD = 'light-dark(#8F7E32, #C5B358)';
+// A lighter green on a dark card, where the renewal green is too dark to read.
+const RENEW_GREEN = 'light-dark(#2E7D32, #66BB6A)';
 
 export interface MembershipCardProps {
   readonly membership: Membership;
@@ -104,7 +108,6 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
     }
   };
 
-
   const renew = async () => {
     if (renewing) return;
     if (!(await confirmRenewal())) return;
@@ -183,7 +186,7 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
             {hold !== null ? (
               <div
                 data-testid="membership-hold-line"
-                style={{ color: HOLD_RED, whiteSpace: 'nowrap', ...ellipsis, fontSize: 'min(14px, 3.6vw)' }}
+                style={{ color: HOLD_TEXT_RED, whiteSpace: 'nowrap', ...ellipsis, fontSize: 'min(14px, 3.6vw)' }}
               >
                 {hold}
               </div>

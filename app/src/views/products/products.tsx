@@ -132,7 +132,13 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
               ))}
             </IonAccordionGroup>
             <div className="kestrova-products-checkout">
-              <IonButton expand="block" onClick={() => void checkout()} data-testid="products-checkout">
+              {/* Nothing to check out until something is in the basket. */}
+              <IonButton
+                expand="block"
+                disabled={checkoutOrder(activeVariants, shown).length === 0}
+                onClick={() => void checkout()}
+                data-testid="products-checkout"
+              >
                 {Strings.checkout}
               </IonButton>
             </div>

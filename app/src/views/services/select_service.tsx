@@ -26,7 +26,7 @@ import { Icon } from '@app/widgets/icons';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 
 import { asResource, type ResourceSessionsInputs, SERVICE_LOCATIONS } from './service_pages';
-import { ArrowRow, ExpandableText, LIGHT_GREY_BAND } from './service_widgets';
+import { ArrowRow, ExpandableText, LIGHT_GREY_BAND_STYLE } from './service_widgets';
 import { resourcesProvider, serviceListProviders } from './services_providers';
 
 export interface SelectServicePageProps {
@@ -204,7 +204,7 @@ function ResourceGroup({
         lines="none"
         onClick={() => setOpen(!open)}
         aria-expanded={open}
-        style={{ '--background': LIGHT_GREY_BAND }}
+        style={LIGHT_GREY_BAND_STYLE}
       >
         <IonLabel>
           <span>{group.companyname}</span>

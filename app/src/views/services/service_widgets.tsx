@@ -3,7 +3,7 @@
 // lines with "Show More" and "Show Less".
 import { IonItem, IonLabel } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
-import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import type { SessionsByDate } from '@app/models/service';
 
@@ -13,7 +13,14 @@ import { Icon } from '@app/widgets/icons';
 
 import { rememberExpanded } from './service_rules';
 
-export const LIGHT_GREY_BAND = 'var(--ion-color-light, #f4f5f8)';
+const LIGHT_GREY_BAND = 'var(--ion-color-light, #f4f5f8)';
+
+/** A heading row on a light grey band, with the text and icon colours that read on it in either theme. */
+export const LIGHT_GREY_BAND_STYLE = {
+  '--background': LIGHT_GREY_BAND,
+  '--color': 'var(--ion-color-light-contrast, #000)',
+  '--ion-text-color-rgb': 'var(--ion-color-light-contrast-rgb, 0, 0, 0)',
+} as CSSProperties;
 
 export function ArrowRow({
   title,
@@ -66,7 +73,7 @@ export function DayGroup({
         lines="none"
         onClick={toggle}
         aria-expanded={open}
-        style={{ '--background': LIGHT_GREY_BAND }}
+        style={LIGHT_GREY_BAND_STYLE}
         data-testid="session-day-heading"
       >
         <IonLabel>

@@ -40,8 +40,14 @@ export function SettingsPage(_: PageArgs['SettingsPage']) {
   const toolkit = useStateWithToast();
   const { app } = useAtomValue(appStateProvider);
   const [version, setVersion] = useState('');
+  // Offered only where the platform has a wallet to add the pass to.
+  const [hasWallet, setHasWallet] = useState(false);
   useEffect(() => {
     void app.version.then((text) => toolkit.setState(() => setVersion(text)));
+    platform.wallet.isAvailable().then(
+      (available) => toolkit.setState(() => setHasWallet(available)),
+      () => undefined,
+    );
   }, [app, toolkit]);
   const account = app.currentAccountOrNull;
   if (account === null) return <Page title={Strings.settings} testId="settings-page" />;
@@ -95,7 +101,7 @@ export function SettingsPage(_: PageArgs['SettingsPage']) {
         {(account.profile?.linkedMembers.length ?? 0) > 0 ? (
           <LinkedLoginRow account={account} toolkit={toolkit} />
         ) : null}
-        {account.canAddGoogleWallet ? (
+        {account.canAddGoogleWallet && hasWallet ? (
           <SettingsRow
             icon={walletOutline}
             title="Add to Google Wallet"

@@ -18,6 +18,7 @@ import { DateInputFieldView } from '@app/widgets/date_field';
 import { DiscountWidget, type DiscountWidgetState } from '@app/widgets/discountwidget';
 import { DateInputField } from '@app/widgets/form_field';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
+import { SafeHtml } from '@app/widgets/html';
 import { Icon } from '@app/widgets/icons';
 import { MembershipTypeCard } from '@app/widgets/membershiptypecard';
 
@@ -258,7 +259,9 @@ function QrMembership({ account, hash }: { account: Account; hash: string | null
           {type.name}
         </h1>
         <div style={{ height: 16 }} />
-        <div style={{ fontSize: 16, opacity: 0.54 }}>{type.description}</div>
+        <div style={{ fontSize: 16, opacity: 0.54 }} data-testid="qr-membership-description">
+          <SafeHtml html={type.description} />
+        </div>
         <div style={{ height: 32 }} />
         <div>{type.priceDisplay(setting) ?? ''}</div>
         <div>{type.pricedescription ?? ''}</div>

@@ -42,7 +42,13 @@ export function MediaCarousel({ name, imagelink, videolink, externallink = null 
   const video = videoIdOf(videolink);
   const page = webAddress(externallink);
   return (
-    <div className="kestrova-carousel" data-testid="media-carousel">
+    <div
+      className="kestrova-carousel"
+      data-testid="media-carousel"
+      role="region"
+      aria-label={name ?? undefined}
+      tabIndex={0}
+    >
       {image !== null ? (
         <div>
           <ExerciseImage address={image} name={name} onTap={() => pushImage(name, image)} />

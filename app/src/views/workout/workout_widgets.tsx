@@ -28,7 +28,7 @@ export function Panel({ header, children, open, onToggle, testId }: PanelProps) 
   const shown = open ?? ownOpen;
   const bodyId = useId();
   return (
-    <div className="kestrova-panel" data-testid={testId}>
+    <div className="kestrova-panel kestrova-surface" data-testid={testId}>
       <button
         type="button"
         className="kestrova-panel-header"

@@ -1,6 +1,8 @@
 // "/workouts": the programmes the club assigned to the member, searched by
 // programme or workout name. Opening a workout left unfinished asks whether to
 // go on from the stored progress.
+import './workout.css';
+
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { closeCircle, globeOutline, linkOutline, searchOutline, walk } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -52,7 +52,7 @@ export function MonthlyVisitStatsWidget() {
   return (
     <div style={{ marginBottom: 12 }} data-testid="month-visits-card">
       <CardWidget>
-        <div className="kestrova-visit-card-body">
+        <div className="kestrova-visit-card-body kestrova-surface">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <IconButton
               fill="clear"

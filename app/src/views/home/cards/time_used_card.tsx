@@ -55,15 +55,16 @@ export function TimeUsedWidget() {
   return (
     <div data-testid="time-used-card">
       <CardWidget>
-        <div className="kestrova-visit-card-body">
+        <div className="kestrova-visit-card-body kestrova-surface">
           <div className="kestrova-visit-title">{TIME_USED_TITLE}</div>
           {usage.state === 'loading' ? (
             <IonSpinner name="crescent" style={{ width: 20, height: 20 }} aria-label={Strings.loading} />
           ) : usage.state === 'failed' ? (
             <ErrorWidgetWithRetry error={usage.error} onRetry={() => void load()} />
           ) : (
+            // Once the answer has come, no usage text means the club has none for the member.
             <div style={{ fontSize: 16, fontWeight: 500 }} data-testid="time-used-text">
-              {usage.time?.monthlyVisitUsage ?? Strings.loading}
+              {usage.time?.monthlyVisitUsage ?? Strings.noData}
             </div>
           )}
           {rows.length > 0 ? (

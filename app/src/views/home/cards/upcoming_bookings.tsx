@@ -1,8 +1,12 @@
 // The member's next bookings (three at most) with the club's booking buttons.
 // Follows every fetch of the member's bookings, so every app-state notification.
+import './upcoming_bookings.css';
+
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useLocation } from 'react-router-dom';
 
 import type { Booking } from '@app/models/booking';
 import { Strings } from '@app/shared/strings';
@@ -75,7 +79,12 @@ function ButtonRow({
   menu: readonly CardBookingButton[];
   onPress: (button: CardBookingButton) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  // Where the menu opened (under the More button) and at which location; none while it is closed.
+  const [opened, setOpened] = useState<{ readonly below: DOMRect; readonly at: string } | null>(null);
+  const close = () => setOpened(null);
+  // Whatever takes the member elsewhere closes it: the menu lies above every page.
+  const location = useLocation();
+  const shownAt = opened !== null && opened.at === location.key ? opened.below : null;
   return (
     <div
       data-testid="booking-buttons"
@@ -87,55 +96,66 @@ function ButtonRow({
         </IonButton>
       ))}
       {menu.length > 0 ? (
-        <div style={{ position: 'relative' }}>
-          <IonButton size="small" aria-expanded={open} onClick={() => setOpen(!open)} data-testid="booking-more">
+        <>
+          <IonButton
+            size="small"
+            aria-expanded={shownAt !== null}
+            aria-haspopup="menu"
+            onClick={(event) => setOpened({ below: event.currentTarget.getBoundingClientRect(), at: location.key })}
+            data-testid="booking-more"
+          >
             {Strings.translate('more')}
           </IonButton>
-          {open ? (
-            <div
-              role="menu"
-              data-testid="booking-more-menu"
-              style={{
-                position: 'absolute',
-                right: 0,
-                bottom: '100%',
-                zIndex: 10,
-                minWidth: 160,
-                maxWidth: 240,
-                background: 'var(--ion-background-color, #fff)',
-                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
-              }}
-            >
-              {menu.map((button) => (
-                <button
-                  key={button.label}
-                  type="button"
-                  role="menuitem"
-                  onClick={() => {
-                    setOpen(false);
-                    onPress(button);
-                  }}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    padding: 12,
-                    border: 0,
-                    background: 'transparent',
-                    color: 'inherit',
-                    font: 'inherit',
-                    textAlign: 'start',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {button.label}
-                </button>
-              ))}
-            </div>
-          ) : null}
-        </div>
+          {shownAt !== null
+            ? // Above the page (the card clips what overflows it), under the button rather than over the
+              // buttons beside it; a tap anywhere outside closes it.
+              createPortal(
+                <div className="kestrova-booking-menu-backdrop" onPointerDown={close}>
+                  <div
+                    role="menu"
+                    data-testid="booking-more-menu"
+                    className="kestrova-booking-menu"
+                    style={menuPlace(shownAt)}
+                    onPointerDown={(event) => event.stopPropagation()}
+                  >
+                    {menu.map((button) => (
+                      <button
+                        key={button.label}
+                        type="button"
+                        role="menuitem"
+                        onClick={() => {
+                          close();
+                          onPress(button);
+                        }}
+                        style={{
+                          display: 'block',
+                          width: '100%',
+                          padding: 12,
+                          border: 0,
+                          background: 'transparent',
+                          color: 'var(--kestrova-menu-color, inherit)',
+                          font: 'inherit',
+                          textAlign: 'start',
+                          overflowWrap: 'anywhere',
+                        }}
+                      >
+                        {button.label}
+                      </button>
+                    ))}
+                  </div>
+                </div>,
+                document.body,
+              )
+            : null}
+        </>
       ) : null}
     </div>
   );
+}
+
+/** Under the button, lined up with its end edge (the right one, or the left one from right to left). */
+function menuPlace(button: DOMRect): CSSProperties {
+  const top = button.bottom + 4;
+  if (document.documentElement.dir === 'rtl') return { top, left: Math.max(8, button.left) };
+  return { top, right: Math.max(8, innerWidth - button.right) };
 }

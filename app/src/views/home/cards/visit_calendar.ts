@@ -6,7 +6,6 @@ import type { MonthlyVisit } from '@app/models/visit';
 import { Color, luminance } from '@app/shared/color';
 import { formatLocaleTag } from '@app/shared/date_time';
 
-
 /** Midnight of the first day of the date's month, `offset` months on. */
 export function monthStart(date: Date, offset = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + offset, 1);
@@ -22,6 +21,19 @@ export function monthTitle(day: Date, language: string | null): string {
   const tag = formatLocaleTag(language, Intl.DateTimeFormat);
   return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(day);
 }
+
+/** The weekday's short name over the calendar's column ("lun." in French, "الاثنين" in Arabic). */
+export function weekdayTitle(day: Date, language: string | null): string {
+  let format = weekdayFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(formatLocaleTag(language, Intl.DateTimeFormat), { weekday: 'short' });
+    weekdayFormats.set(language, format);
+  }
+  return format.format(day);
+}
+
+// One formatter per language: the calendar asks for its seven names at every redraw.
+const weekdayFormats = new Map<string | null, Intl.DateTimeFormat>();
 
 export function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();

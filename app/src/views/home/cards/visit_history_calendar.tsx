@@ -15,7 +15,7 @@ import { app } from '@app/global';
 import { Icon } from '@app/widgets/icons';
 import { useLongPress } from '@app/widgets/long_press';
 
-import { monthTitle } from './visit_calendar';
+import { monthTitle, weekdayTitle } from './visit_calendar';
 
 export interface VisitDayColours {
   /** The booked day's disc and number. */
@@ -62,7 +62,10 @@ export function VisitHistoryCalendar(props: VisitHistoryCalendarProps) {
         onDayClick={(day) => onSelect(day)}
         modifiersClassNames={{ today: 'kestrova-visit-not-today' }}
         components={{ DayButton: VisitDayButton }}
-        formatters={{ formatCaption: (shown) => monthTitle(shown, app.language) }}
+        formatters={{
+          formatCaption: (shown) => monthTitle(shown, app.language),
+          formatWeekdayName: (weekday) => weekdayTitle(weekday, app.language),
+        }}
         labels={{ labelPrevious: () => Strings.previousMonth, labelNext: () => Strings.nextMonth }}
       />
     </VisitDays.Provider>

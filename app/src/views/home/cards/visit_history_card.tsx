@@ -136,7 +136,7 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
   return (
     <div style={{ marginBottom: 12 }} data-testid="visit-history-card">
       <CardWidget>
-        <div className="kestrova-visit-card-body">
+        <div className="kestrova-visit-card-body kestrova-surface">
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <div className="kestrova-visit-title">{Strings.visitHistory}</div>
             <IconButton
@@ -150,7 +150,11 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
           {view === 'graph' ? (
             <MonthlyVisitsWidget />
           ) : (
-            <div ref={target} className="kestrova-visit-history-capture" data-testid="visit-history-capture">
+            <div
+              ref={target}
+              className="kestrova-visit-history-capture kestrova-surface"
+              data-testid="visit-history-capture"
+            >
               <div {...swipe()} style={{ touchAction: 'pan-y' }}>
                 <Suspense fallback={<div style={{ height: 320 }} />}>
                   <VisitHistoryCalendar
@@ -252,7 +256,7 @@ function DayMenu({
     <div className="kestrova-day-menu-backdrop" data-testid="visit-history-menu-backdrop" onClick={onDismiss}>
       <div
         role="menu"
-        className="kestrova-day-menu"
+        className="kestrova-day-menu kestrova-surface"
         data-testid="visit-history-menu"
         style={{ left: Math.min(at.x, window.innerWidth - 200), top: Math.min(at.y, window.innerHeight - 60) }}
         onClick={(event) => event.stopPropagation()}

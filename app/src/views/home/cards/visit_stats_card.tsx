@@ -100,7 +100,7 @@ export function VisitStatsWidget() {
   return (
     <div style={{ marginBottom: 12 }} data-testid="visit-stats-card">
       <CardWidget>
-        <div ref={target} className="kestrova-visit-card-body" data-testid="visit-stats-capture">
+        <div ref={target} className="kestrova-visit-card-body kestrova-surface" data-testid="visit-stats-capture">
           {stats.state === 'loading' && stats.previous === undefined ? (
             <LoadingWidget />
           ) : stats.state === 'error' ? (
