@@ -133,6 +133,8 @@ test('the which-club dialog of the login page', async ({ page }) => {
 });
 
 test('the home page and the open drawer', async ({ page }) => {
+  // Three scans of the home page with all its cards take most of the usual limit on a busy machine.
+  test.slow();
   await signIn(page);
   await expectAccessible(page);
   // Measured once the drawer has slid in: half-way its colours are not yet its own.
