@@ -3,7 +3,8 @@ import { expect, type Page } from '@playwright/test';
 
 /** The shown page: Ionic keeps hidden pages in the outlet while they wait beneath. */
 export function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // Visible only: a dismissed dialog's frame may stay in the document, undrawn, until its page ends.
+  return page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 }
 
 /** Opens the drawer from the shown page's menu button and waits until it has slid in. */

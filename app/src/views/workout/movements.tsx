@@ -44,12 +44,16 @@ function Pager({ workout, first }: { workout: Workout; first: number }) {
   const exercise = workout.exercises[current];
 
   // The pager has no width until its page is laid out (and another one when the screen turns): each time it
-  // gets one, the page to show is scrolled into view, so what is shown is the page the index names.
+  // gets one, the page to show is scrolled into view, so what is shown is the page the index names. A change of
+  // height alone (a page's sets drawn anew) moves nothing: mid-swipe it would pull the pager back.
   useLayoutEffect(() => {
     const element = pager.current;
     if (element === null) return;
+    let placedWidth = 0;
     const place = () => {
       const width = element.clientWidth;
+      if (width === placedWidth) return;
+      placedWidth = width;
       if (width > 0) element.scrollLeft = scrollSign(element) * showing.current * width;
     };
     place();
