@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 
 import type { AvailableAward, Award } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
+
 import { Icon } from '@app/widgets/icons';
 
 /**
