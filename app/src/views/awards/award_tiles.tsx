@@ -124,7 +124,14 @@ export function showAwardPopUp(award: Award): void {
 function AwardPopUp({ award, onDidClose }: { readonly award: Award; readonly onDidClose: () => void }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} className="kestrova-award-popup" onDidDismiss={onDidClose} data-testid="award-popup">
+    <IonModal
+      isOpen={open}
+      className="kestrova-award-popup"
+      onDidDismiss={onDidClose}
+      // Names the dialog for screen readers; an award without a title is still an award.
+      aria-label={award.title || Strings.awards}
+      data-testid="award-popup"
+    >
       {/* A tap anywhere closes it too, but only the button says so to keyboards and screen readers. */}
       <div className="kestrova-award-popup-page" onClick={() => setOpen(false)}>
         <div className="kestrova-award-popup-box">
