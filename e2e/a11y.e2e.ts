@@ -279,6 +279,18 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
     },
   },
   {
+    name: 'the awards and an award’s pop-up with its placeholder',
+    open: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('drawer-avatar').click();
+      await shownPage(page).getByTestId('account-entry-awards').click();
+      await expect(shownPage(page).getByTestId('award-placeholder').first()).toBeVisible();
+      await expectAccessible(page);
+      await shownPage(page).getByTestId('award-tile').first().click();
+      await expect(page.getByTestId('award-popup').getByTestId('award-popup-close')).toBeVisible();
+    },
+  },
+  {
     name: 'the visit calendar on the home page',
     open: async (page) => {
       await expect(page.getByTestId('visit-history-card')).toBeVisible();

@@ -39,6 +39,33 @@ test('earned and available awards, and an earned one’s pop-up', async ({ page 
   await expect(awards.getByTestId('available-award-progress').first()).toBeVisible();
 });
 
+test('an award without a picture shows its placeholder, in the list and in the pop-up, which its button closes', async ({
+  page,
+}) => {
+  // The demo club's awards carry no picture.
+  await signIn(page);
+  const awards = await openAwards(page);
+  const earned = awards.getByTestId('award-tile');
+  await expect(earned.first().getByTestId('award-placeholder')).toBeVisible();
+  await expect(awards.getByTestId('award-placeholder')).toHaveCount(await earned.count());
+
+  await earned.first().click();
+  const popup = page.getByTestId('award-popup');
+  await expect(popup.getByTestId('award-placeholder')).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(awards).toBeVisible();
+});
+
+test('an award whose picture fails to load shows its placeholder', async ({ page, request }) => {
+  await request.post('/__test__/award-image', { data: { id: 74, image: '/badges/missing.svg' } });
+  await signIn(page);
+  const awards = await openAwards(page);
+  const tile = awards.getByTestId('award-tile').filter({ hasText: '200 visits' });
+  await expect(tile.getByTestId('award-placeholder')).toBeVisible();
+  await expect(tile.locator('img')).toHaveCount(0);
+});
+
 test('a tab shown again fetches nothing, and a pull fetches only the shown list', async ({ page }) => {
   await signIn(page);
   const awards = await openAwards(page);

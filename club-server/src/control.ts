@@ -265,6 +265,17 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     return { highlightedAwards: state.social.highlightedAwards };
   });
 
+  /** Gives a badge a picture address ("image"; null for none), such as one that fails to load. */
+  app.post('/award-image', async (request, reply) => {
+    const { id, image } = (request.body ?? {}) as { id?: unknown; image?: unknown };
+    const award = state.social.awards.find((candidate) => candidate.id === id);
+    if (award === undefined || (image !== null && typeof image !== 'string')) {
+      return reply.code(400).send({ error: 'Expected the "id" of one of the badges and an "image" address or null' });
+    }
+    award.image = image;
+    return { id, image };
+  });
+
   /**
    * Moves a class to start "startsInMinutes" from now (its length kept), and
    * sets the code a class check-in must carry ("token"; null for none).

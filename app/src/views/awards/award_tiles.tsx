@@ -4,16 +4,30 @@
 import './awards.css';
 
 import { IonModal, IonProgressBar } from '@ionic/react';
+import { close, trophy } from 'ionicons/icons';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import type { AvailableAward, Award } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
 
-/** An award's picture, scaled to fit its box; nothing without an address. */
+import { Icon } from '@app/widgets/icons';
+
+/**
+ * An award's picture, scaled to fit its box; the award placeholder when it has
+ * no address or the picture fails to load, so no box stays empty.
+ */
 function AwardImage({ src, className }: { readonly src: string | null; readonly className: string }) {
-  if (src === null || src === '') return null;
-  return <img alt="" src={src} className={className} />;
+  // The address that failed, so a new address is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null || src === '' || src === failed) {
+    return (
+      <div className={`${className} kestrova-award-placeholder`} data-testid="award-placeholder">
+        <Icon icon={trophy} />
+      </div>
+    );
+  }
+  return <img alt="" src={src} className={className} onError={() => setFailed(src)} />;
 }
 
 /** What the compact tile says about when the award was earned and how often. */
@@ -93,7 +107,7 @@ export function AwardAvailableTile({ award }: { readonly award: AvailableAward }
 
 /**
  * Opens the award pop-up over the current screen and returns at once; a tap
- * anywhere on it closes it.
+ * anywhere on it, or its close button, closes it.
  */
 export function showAwardPopUp(award: Award): void {
   const container = document.createElement('div');
@@ -110,9 +124,26 @@ export function showAwardPopUp(award: Award): void {
 function AwardPopUp({ award, onDidClose }: { readonly award: Award; readonly onDidClose: () => void }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} className="kestrova-award-popup" onDidDismiss={onDidClose} data-testid="award-popup">
-      <div className="kestrova-award-popup-page" role="button" tabIndex={0} onClick={() => setOpen(false)}>
+    <IonModal
+      isOpen={open}
+      className="kestrova-award-popup"
+      onDidDismiss={onDidClose}
+      // Names the dialog for screen readers; an award without a title is still an award.
+      aria-label={award.title || Strings.awards}
+      data-testid="award-popup"
+    >
+      {/* A tap anywhere closes it too, but only the button says so to keyboards and screen readers. */}
+      <div className="kestrova-award-popup-page" onClick={() => setOpen(false)}>
         <div className="kestrova-award-popup-box">
+          <button
+            type="button"
+            className="kestrova-award-popup-close"
+            aria-label={Strings.close}
+            onClick={() => setOpen(false)}
+            data-testid="award-popup-close"
+          >
+            <Icon icon={close} />
+          </button>
           <h1 className="kestrova-award-popup-title">{award.title ?? ''}</h1>
           <AwardImage src={award.image} className="kestrova-award-popup-image" />
           <h2 className="kestrova-award-popup-description">{award.description ?? ''}</h2>
