@@ -80,7 +80,7 @@ function ButtonRow({
   onPress: (button: CardBookingButton) => void;
 }) {
   // Where the menu opened (under the More button) and at which location; none while it is closed.
-  const [opened, setOpened] = useState<{ readonly below: DOMRect; readonly at: string } | null>(null);
+  const [opened, setOpened] = useState<{ readonly below: MenuAnchor; readonly at: string } | null>(null);
   const close = () => setOpened(null);
   // Whatever takes the member elsewhere closes it: the menu lies above every page.
   const location = useLocation();
@@ -101,7 +101,14 @@ function ButtonRow({
             size="small"
             aria-expanded={shownAt !== null}
             aria-haspopup="menu"
-            onClick={(event) => setOpened({ below: event.currentTarget.getBoundingClientRect(), at: location.key })}
+            onClick={(event) => {
+              const button = event.currentTarget;
+              const row = button.parentElement ?? button;
+              setOpened({
+                below: { button: button.getBoundingClientRect(), row: row.getBoundingClientRect() },
+                at: location.key,
+              });
+            }}
             data-testid="booking-more"
           >
             {Strings.translate('more')}
@@ -153,9 +160,25 @@ function ButtonRow({
   );
 }
 
-/** Under the button, lined up with its end edge (the right one, or the left one from right to left). */
-function menuPlace(button: DOMRect): CSSProperties {
-  const top = button.bottom + 4;
-  if (document.documentElement.dir === 'rtl') return { top, left: Math.max(8, button.left) };
-  return { top, right: Math.max(8, innerWidth - button.right) };
+/**
+ * Under the button, or above the row of buttons when the button sits in the lower half of the screen, so that
+ * the menu neither runs off the screen nor covers a button; lined up with the button's end edge (the right one,
+ * or the left one from right to left).
+ */
+function menuPlace({ button, row }: MenuAnchor): CSSProperties {
+  const below = button.top + button.height / 2 < innerHeight / 2;
+  const vertical: CSSProperties = below
+    ? { top: button.bottom + 4, maxHeight: innerHeight - button.bottom - 12 }
+    : { bottom: innerHeight - row.top + 4, maxHeight: row.top - 12 };
+  const side: CSSProperties =
+    document.documentElement.dir === 'rtl'
+      ? { left: Math.max(8, button.left) }
+      : { right: Math.max(8, innerWidth - button.right) };
+  return { ...vertical, ...side, overflowY: 'auto' };
+}
+
+/** Where the More button and its row of buttons stood when the menu was opened. */
+interface MenuAnchor {
+  readonly button: DOMRect;
+  readonly row: DOMRect;
 }
