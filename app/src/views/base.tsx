@@ -19,6 +19,7 @@ import { home } from 'ionicons/icons';
 import {
   createContext,
   type CSSProperties,
+  Fragment,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -57,6 +58,7 @@ import {
 import { IconButton } from '@app/widgets/buttons';
 import { DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
+import { useLocaleKey } from '@app/widgets/locale_key';
 import { overlay } from '@app/widgets/overlay';
 import { PullToRefresh } from '@app/widgets/pull_to_refresh';
 
@@ -408,16 +410,20 @@ export function Page({
 
 function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   const parent = useContext(PageParentContext);
+  // Ionic's back and menu buttons take their label once: made again for a new language.
+  const locale = useLocaleKey();
   if (navigation === 'none') return null;
   if (navigation === 'home') {
     return <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />;
   }
   if (parent !== null) {
-    return <IonBackButton data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />;
+    return (
+      <IonBackButton key={locale} data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />
+    );
   }
   // Ionic shows the back button only on a page with one beneath it; the stylesheet hides the menu button there.
   return (
-    <>
+    <Fragment key={locale}>
       <IonBackButton data-testid="page-back-button" aria-label={Strings.back} />
       <IonMenuButton
         menu={DRAWER_MENU_ID}
@@ -425,7 +431,7 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
         aria-label={Strings.openMenu}
         data-testid="page-menu-button"
       />
-    </>
+    </Fragment>
   );
 }
 

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
 
 import { Icon } from './icons';
+import { useLocaleKey } from './locale_key';
 import { ensureWidgetStyles } from './widget_styles';
 
 export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 'children' | 'aria-label'> {
@@ -16,8 +17,9 @@ export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 
 
 /** An Ionic button holding only an icon, named by `label` for assistive technology. */
 export function IconButton({ icon, label, testId, ...button }: IconButtonProps) {
+  const locale = useLocaleKey();
   return (
-    <IonButton {...button} aria-label={label} data-testid={testId}>
+    <IonButton key={locale} {...button} aria-label={label} data-testid={testId}>
       <Icon slot="icon-only" icon={icon} />
     </IonButton>
   );
