@@ -20,10 +20,11 @@ import { accountBookingServiceProvider } from '@app/views/classes/classes_provid
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { useLocaleKey } from '@app/widgets/locale_key';
 import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';
-import { speedDialEntries,type SpeedDialEntry } from './booking_rules';
+import { speedDialEntries, type SpeedDialEntry } from './booking_rules';
 
 export const BOOKING_DETAIL_ROUTE = '/bookings/detail';
 export const PAST_BOOKINGS_ROUTE = '/bookings/past';
@@ -145,11 +146,17 @@ export function BookingsTimelinePage() {
 }
 
 function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
+  const locale = useLocaleKey();
   const entries = speedDialEntries(app.currentAccountOrNull?.setting ?? null);
   if (entries.length === 0) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="bookings-speed-dial">
-      <IonFabButton title={Strings.makeBooking} aria-label={Strings.makeBooking} data-testid="bookings-make-booking">
+      <IonFabButton
+        key={locale}
+        title={Strings.makeBooking}
+        aria-label={Strings.makeBooking}
+        data-testid="bookings-make-booking"
+      >
         <Icon icon={add} />
       </IonFabButton>
       <IonFabList side="top">
@@ -160,6 +167,7 @@ function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
               {entry.label}
             </span>
             <IonFabButton
+              key={locale}
               title={entry.label}
               aria-label={entry.label}
               data-testid={`bookings-speed-dial-${entry.kind}`}

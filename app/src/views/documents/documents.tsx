@@ -24,6 +24,7 @@ import { AsyncValueView, Page, useStateWithToast, useTask } from '@app/views/bas
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { useLocaleKey } from '@app/widgets/locale_key';
 
 export type DocumentKind = 'image' | 'pdf' | 'word' | 'file';
 
@@ -44,6 +45,7 @@ const KIND_ICONS: Record<DocumentKind, string> = {
 };
 
 export function DocumentsPage(_: PageArgs['DocumentsPage']) {
+  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const store = useStore();
   const uploading = useTask();
@@ -127,6 +129,7 @@ export function DocumentsPage(_: PageArgs['DocumentsPage']) {
           <IonSpinner data-testid="documents-uploading" />
         ) : (
           <IonFabButton
+            key={locale}
             onClick={upload}
             title={Strings.upload}
             aria-label={Strings.upload}

@@ -18,6 +18,7 @@ import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { useLocaleKey } from '@app/widgets/locale_key';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 import { NetworkImage } from '@app/widgets/network_image';
 import { SlideToDelete } from '@app/widgets/slide_to_delete';
@@ -28,6 +29,7 @@ import { groupByCategory, type SortKey, sortValues } from './measurement_rules';
 const REFRESH_AFTER_ADD_MS = 500;
 
 export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
+  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const measurements = useMeasurementsProvider();
   const value = useAsyncValue(measurements);
@@ -84,7 +86,12 @@ export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
       </AsyncValueView>
       {canAdd ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={Strings.addMeasurement} data-testid="measurement-add" onClick={() => void addOne()}>
+          <IonFabButton
+            key={locale}
+            aria-label={Strings.addMeasurement}
+            data-testid="measurement-add"
+            onClick={() => void addOne()}
+          >
             <Icon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -13,6 +13,7 @@ import { Strings } from '@app/shared/strings';
 
 import { IconButton } from '@app/widgets/buttons';
 import { Icon } from '@app/widgets/icons';
+import { useLocaleKey } from '@app/widgets/locale_key';
 
 import { Countdown } from './countdown';
 import { markRestDone, timerDuration, timerString } from './workout_rules';
@@ -76,6 +77,7 @@ function useCountdown(lengthMs: number): { countdown: Countdown; now: number; to
 }
 
 export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
+  const locale = useLocaleKey();
   const [lengthMs] = useState(() => timerDuration(exercise, set, isRest) * 1000);
   const { countdown, now, toggle, reset } = useCountdown(lengthMs);
   const remaining = countdown.remainingMs(now);
@@ -118,12 +120,18 @@ export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 25 }}>
         <IonFab style={{ position: 'static' }}>
-          <IonFabButton onClick={toggle} aria-label={running ? Strings.pause : Strings.play} data-testid="timer-play">
+          <IonFabButton
+            // Its label changes with the state as well as with the language.
+            key={`${locale}-${running}`}
+            onClick={toggle}
+            aria-label={running ? Strings.pause : Strings.play}
+            data-testid="timer-play"
+          >
             <Icon icon={running ? pause : play} />
           </IonFabButton>
         </IonFab>
         <IonFab style={{ position: 'static' }}>
-          <IonFabButton onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
+          <IonFabButton key={locale} onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
             <Icon icon={refresh} />
           </IonFabButton>
         </IonFab>
