@@ -58,7 +58,6 @@ import {
 import { IconButton } from '@app/widgets/buttons';
 import { DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { overlay } from '@app/widgets/overlay';
 import { PullToRefresh } from '@app/widgets/pull_to_refresh';
 
@@ -410,20 +409,19 @@ export function Page({
 
 function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   const parent = useContext(PageParentContext);
-  // Ionic's back and menu buttons take their label once: made again for a new language.
-  const locale = useLocaleKey();
   if (navigation === 'none') return null;
   if (navigation === 'home') {
     return <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />;
   }
   if (parent !== null) {
     return (
-      <IonBackButton key={locale} data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />
+      <IonBackButton key={Strings.back} data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />
     );
   }
   // Ionic shows the back button only on a page with one beneath it; the stylesheet hides the menu button there.
   return (
-    <Fragment key={locale}>
+    // Keyed by their labels as the other Ionic buttons (see `IconButton`).
+    <Fragment key={`${Strings.back} ${Strings.openMenu}`}>
       <IonBackButton data-testid="page-back-button" aria-label={Strings.back} />
       <IonMenuButton
         menu={DRAWER_MENU_ID}

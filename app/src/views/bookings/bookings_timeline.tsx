@@ -20,7 +20,6 @@ import { accountBookingServiceProvider } from '@app/views/classes/classes_provid
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';
@@ -146,13 +145,12 @@ export function BookingsTimelinePage() {
 }
 
 function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
-  const locale = useLocaleKey();
   const entries = speedDialEntries(app.currentAccountOrNull?.setting ?? null);
   if (entries.length === 0) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="bookings-speed-dial">
       <IonFabButton
-        key={locale}
+        key={Strings.makeBooking}
         title={Strings.makeBooking}
         aria-label={Strings.makeBooking}
         data-testid="bookings-make-booking"
@@ -167,7 +165,7 @@ function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
               {entry.label}
             </span>
             <IonFabButton
-              key={locale}
+              key={entry.label}
               title={entry.label}
               aria-label={entry.label}
               data-testid={`bookings-speed-dial-${entry.kind}`}

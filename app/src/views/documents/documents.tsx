@@ -24,7 +24,6 @@ import { AsyncValueView, Page, useStateWithToast, useTask } from '@app/views/bas
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 
 export type DocumentKind = 'image' | 'pdf' | 'word' | 'file';
 
@@ -45,7 +44,6 @@ const KIND_ICONS: Record<DocumentKind, string> = {
 };
 
 export function DocumentsPage(_: PageArgs['DocumentsPage']) {
-  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const store = useStore();
   const uploading = useTask();
@@ -129,7 +127,7 @@ export function DocumentsPage(_: PageArgs['DocumentsPage']) {
           <IonSpinner data-testid="documents-uploading" />
         ) : (
           <IonFabButton
-            key={locale}
+            key={Strings.upload}
             onClick={upload}
             title={Strings.upload}
             aria-label={Strings.upload}

@@ -18,7 +18,6 @@ import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 import { NetworkImage } from '@app/widgets/network_image';
 import { SlideToDelete } from '@app/widgets/slide_to_delete';
@@ -29,7 +28,6 @@ import { groupByCategory, type SortKey, sortValues } from './measurement_rules';
 const REFRESH_AFTER_ADD_MS = 500;
 
 export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
-  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const measurements = useMeasurementsProvider();
   const value = useAsyncValue(measurements);
@@ -87,7 +85,7 @@ export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
       {canAdd ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            key={locale}
+            key={Strings.addMeasurement}
             aria-label={Strings.addMeasurement}
             data-testid="measurement-add"
             onClick={() => void addOne()}

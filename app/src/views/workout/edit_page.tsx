@@ -14,7 +14,6 @@ import { Strings } from '@app/shared/strings';
 import type { PageArgs } from '@app/routes';
 import { Page } from '@app/views/base';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 
 import { exerciseTarget, pushPager } from './workout_navigation';
@@ -30,7 +29,6 @@ export function EditPage({ target }: PageArgs['EditPage']) {
 type Typed = Map<Movement, { reps: string; weight: string }>;
 
 function EditForm({ workout, index }: { workout: Workout; index: number }) {
-  const locale = useLocaleKey();
   const exercise = workout.exercises[index];
   const typed = useRef<Typed>(new Map());
   const entry = (set: Movement) => {
@@ -92,7 +90,7 @@ function EditForm({ workout, index }: { workout: Workout; index: number }) {
         <button type="submit" hidden />
       </form>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton key={locale} onClick={saveForm} aria-label={Strings.save} data-testid="edit-save">
+        <IonFabButton key={Strings.save} onClick={saveForm} aria-label={Strings.save} data-testid="edit-save">
           <Icon icon={save} />
         </IonFabButton>
       </IonFab>

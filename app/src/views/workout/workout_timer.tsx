@@ -13,7 +13,6 @@ import { Strings } from '@app/shared/strings';
 
 import { IconButton } from '@app/widgets/buttons';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 
 import { Countdown } from './countdown';
 import { markRestDone, timerDuration, timerString } from './workout_rules';
@@ -77,7 +76,6 @@ function useCountdown(lengthMs: number): { countdown: Countdown; now: number; to
 }
 
 export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
-  const locale = useLocaleKey();
   const [lengthMs] = useState(() => timerDuration(exercise, set, isRest) * 1000);
   const { countdown, now, toggle, reset } = useCountdown(lengthMs);
   const remaining = countdown.remainingMs(now);
@@ -121,8 +119,7 @@ export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 25 }}>
         <IonFab style={{ position: 'static' }}>
           <IonFabButton
-            // Its label changes with the state as well as with the language.
-            key={`${locale}-${running}`}
+            key={running ? Strings.pause : Strings.play}
             onClick={toggle}
             aria-label={running ? Strings.pause : Strings.play}
             data-testid="timer-play"
@@ -131,7 +128,7 @@ export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
           </IonFabButton>
         </IonFab>
         <IonFab style={{ position: 'static' }}>
-          <IonFabButton key={locale} onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
+          <IonFabButton key={Strings.reset} onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
             <Icon icon={refresh} />
           </IonFabButton>
         </IonFab>

@@ -19,7 +19,6 @@ import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
 
@@ -62,7 +61,6 @@ function dayColours(): VisitDayColours {
 }
 
 export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: VisitHistoryRef }) {
-  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const { app: state } = useAtomValue(appStateProvider);
   const [today] = useState(() => Utils.today());
@@ -207,7 +205,7 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
                 </ScaleToFit>
                 {/* While the picture is taken the button keeps its space but is not drawn. */}
                 <IonButton
-                  key={locale}
+                  key={Strings.share}
                   fill="clear"
                   aria-label={Strings.share}
                   data-testid="visit-history-share"

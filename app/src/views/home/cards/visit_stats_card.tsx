@@ -15,7 +15,6 @@ import { AccountPhoto } from '@app/views/account/user_stats';
 import { useStateWithToast } from '@app/views/base';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
-import { useLocaleKey } from '@app/widgets/locale_key';
 import { useLongPress } from '@app/widgets/long_press';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
@@ -28,7 +27,6 @@ export const VISIT_STATS_IMAGE = 'visit_stats.png';
 const AWARDS_SCHEMA_VERSION = 1401;
 
 export function VisitStatsWidget() {
-  const locale = useLocaleKey();
   const toolkit = useStateWithToast();
   const account = useAtomValue(currentAccountProvider);
   const provider = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchVisitStats()));
@@ -82,7 +80,7 @@ export function VisitStatsWidget() {
         </div>
         {/* While the picture is taken the button keeps its space but is not drawn. */}
         <IonButton
-          key={locale}
+          key={Strings.share}
           fill="clear"
           aria-label={Strings.share}
           data-testid="visit-stats-share"
