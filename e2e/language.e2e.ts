@@ -1,6 +1,6 @@
 // The app speaks the member's language, else the phone's: the messages, the
 // document's language and, for Arabic, the layout from right to left.
-import { openDrawer } from './drawer_steps';
+import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
@@ -97,4 +97,53 @@ test('a French member reads the visit calendar’s weekdays in French, and the d
   await page.goto('/documents');
   await expect(page.getByTestId('document-row').first()).toBeVisible();
   for (const text of await page.getByTestId('document-row').allInnerTexts()) expect(text).not.toMatch(iso);
+});
+
+/**
+ * The translated names the shown page gives: accessible names, titles and
+ * placeholders, also inside the Ionic components' shadow roots, and the
+ * toolbar's title.
+ */
+function pageLabels(page: Page): Promise<string[]> {
+  return shownPage(page).evaluate((root) => {
+    const labels = new Set<string>();
+    const visit = (node: Element | ShadowRoot) => {
+      for (const element of node.querySelectorAll('*')) {
+        for (const name of ['aria-label', 'title', 'placeholder']) {
+          const value = element.getAttribute(name);
+          if (value !== null && value.trim() !== '') labels.add(value.trim());
+        }
+        if (element.tagName === 'ION-TITLE') labels.add(element.textContent!.trim());
+        if (element.shadowRoot !== null) visit(element.shadowRoot);
+      }
+    };
+    visit(root);
+    return [...labels];
+  });
+}
+
+test('after switching to French on the settings page, no English label is left on it or on the language page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-settings').click();
+  await expect(shownPage(page).getByTestId('settings-language')).toBeVisible();
+  const english = new Set(await pageLabels(page));
+  expect(english).toContain('Open menu');
+
+  await shownPage(page).getByTestId('settings-language').click();
+  const languages = page.getByTestId('languages-page');
+  await expect(languages.locator('ion-title')).toHaveText('Language');
+  for (const label of await pageLabels(page)) english.add(label);
+  expect(english).toContain('Back');
+
+  await languages.getByTestId('language-fr').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(languages.locator('ion-title')).toHaveText('Langue');
+  await expect.poll(async () => (await pageLabels(page)).filter((label) => english.has(label))).toEqual([]);
+
+  await languages.getByTestId('page-back-button').click();
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Réglages');
+  await expect.poll(async () => (await pageLabels(page)).filter((label) => english.has(label))).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Long titles and messages wrap on a phone's narrow screen instead of being cut off.
-import { openDrawer } from './drawer_steps';
-import { expect, type Locator, test } from './fixtures';
+import { openDrawer, shownPage } from './drawer_steps';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -132,4 +132,79 @@ test('a feed title of one 600-character word wraps inside its card', async ({ pa
   expectInside(layout.text, layout.box);
   expectInside(layout.box, { left: 0, right: layout.viewport, top: -Infinity, bottom: Infinity });
   expect(layout.lines).toBeGreaterThan(1);
+});
+
+/**
+ * Where the element's text is cut: every box between it and `container` (also
+ * across shadow roots) that clips its content and either scrolls sideways or
+ * does not hold the whole text. Empty when the text is whole.
+ */
+function cuts(element: Locator, container: string): Promise<string[]> {
+  return element.evaluate((node, selector) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const found: string[] = [];
+    let box: Element | null = node;
+    while (box !== null) {
+      const style = getComputedStyle(box);
+      const name = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`;
+      if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth) found.push(`${name} ellipsised`);
+      if (style.overflowX !== 'visible') {
+        const edges = box.getBoundingClientRect();
+        if (box.scrollWidth > box.clientWidth + 1) found.push(`${name} scrolls`);
+        if (text.left < edges.left - 0.5 || text.right > edges.right + 0.5) found.push(`${name} clips`);
+      }
+      if (box.matches(selector)) break;
+      box = box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host || null);
+    }
+    return found;
+  }, container);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-settings').click();
+  await expect(shownPage(page).getByTestId('settings-language')).toBeVisible();
+}
+
+test('the linked-login description on the settings page is whole, in English and in French', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  const description = shownPage(page).getByTestId('settings-linked-login').locator('p');
+  await expect(description).toHaveText('Let your linked members switch to your account from theirs.');
+  expect(await cuts(description, 'ion-item')).toEqual([]);
+
+  await shownPage(page).getByTestId('settings-language').click();
+  await page.getByTestId('languages-page').getByTestId('language-fr').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await shownPage(page).getByTestId('page-back-button').click();
+  await expect(description).toHaveText('Permettre à vos membres liés de passer à votre compte depuis le leur.');
+  expect(await cuts(description, 'ion-item')).toEqual([]);
+});
+
+test('the waiting-list corner banner on my bookings shows its whole text', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-bookings').click();
+  const banner = shownPage(page)
+    .getByTestId('booking-row')
+    .filter({ hasText: 'HIIT Blast' })
+    .getByTestId('timeline-banner');
+  await expect(banner).toHaveText('Waitlist position 3');
+  expect(await cuts(banner, '[data-testid="booking-row"]')).toEqual([]);
+});
+
+test('an account history line beside its pay-now button shows its whole note', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-avatar').click();
+  await shownPage(page).getByTestId('account-entry-accountHistory').click();
+  const note = page
+    .getByTestId('account-history-page')
+    .getByTestId('history-row')
+    .filter({ has: page.getByTestId('history-pay-now') })
+    .getByTestId('history-note');
+  await expect(note.first()).toBeVisible();
+  for (const line of await note.all()) expect(await cuts(line, '[data-testid="history-row"]')).toEqual([]);
 });

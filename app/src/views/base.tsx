@@ -19,6 +19,7 @@ import { home } from 'ionicons/icons';
 import {
   createContext,
   type CSSProperties,
+  Fragment,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -413,11 +414,14 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
     return <IconButton testId="page-home-button" icon={home} label={Strings.home} onClick={() => app.router.go('/')} />;
   }
   if (parent !== null) {
-    return <IonBackButton data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />;
+    return (
+      <IonBackButton key={Strings.back} data-testid="page-back-button" defaultHref={parent} aria-label={Strings.back} />
+    );
   }
   // Ionic shows the back button only on a page with one beneath it; the stylesheet hides the menu button there.
   return (
-    <>
+    // Keyed by their labels as the other Ionic buttons (see `IconButton`).
+    <Fragment key={`${Strings.back} ${Strings.openMenu}`}>
       <IonBackButton data-testid="page-back-button" aria-label={Strings.back} />
       <IonMenuButton
         menu={DRAWER_MENU_ID}
@@ -425,7 +429,7 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
         aria-label={Strings.openMenu}
         data-testid="page-menu-button"
       />
-    </>
+    </Fragment>
   );
 }
 

@@ -14,10 +14,15 @@ export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 
   readonly testId?: string;
 }
 
-/** An Ionic button holding only an icon, named by `label` for assistive technology. */
+/**
+ * An Ionic button holding only an icon, named by `label` for assistive technology.
+ * Ionic copies a button's aria-label into its inner button once, as it first
+ * renders; keyed by the label, the button is made again with a new one (another
+ * language, another state). The same holds for every Ionic button given a label.
+ */
 export function IconButton({ icon, label, testId, ...button }: IconButtonProps) {
   return (
-    <IonButton {...button} aria-label={label} data-testid={testId}>
+    <IonButton key={label} {...button} aria-label={label} data-testid={testId}>
       <Icon slot="icon-only" icon={icon} />
     </IonButton>
   );

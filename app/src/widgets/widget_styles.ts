@@ -55,16 +55,20 @@ ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 
   width: 2px;
   background: var(--ion-border-color, #ccc);
 }
+/* A tag in the row's top corner: it wraps a long text rather than cutting it. */
 .kestrova-ribbon {
   position: absolute;
-  top: 14px;
-  right: -34px;
-  width: 120px;
-  transform: rotate(45deg);
+  top: 0;
+  inset-inline-end: 0;
+  max-width: 45%;
+  box-sizing: border-box;
+  border-end-start-radius: 8px;
   text-align: center;
+  overflow-wrap: anywhere;
   font-size: 11px;
   font-weight: 600;
-  padding: 2px 0;
+  line-height: 1.3;
+  padding: 2px 8px;
   color: var(--ion-color-primary-contrast, #fff);
   background: var(--ion-color-primary, #3880ff);
   pointer-events: none;

@@ -109,7 +109,9 @@ function historyRow(line: LineItem, actions: RowActions): EventItem {
     content: (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.note ?? ''}</div>
+          <div style={{ overflowWrap: 'anywhere' }} data-testid="history-note">
+            {line.note ?? ''}
+          </div>
           <div>{amount}</div>
         </div>
         {action}

@@ -23,7 +23,7 @@ import { Icon } from '@app/widgets/icons';
 import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';
-import { speedDialEntries,type SpeedDialEntry } from './booking_rules';
+import { speedDialEntries, type SpeedDialEntry } from './booking_rules';
 
 export const BOOKING_DETAIL_ROUTE = '/bookings/detail';
 export const PAST_BOOKINGS_ROUTE = '/bookings/past';
@@ -149,7 +149,12 @@ function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
   if (entries.length === 0) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" data-testid="bookings-speed-dial">
-      <IonFabButton title={Strings.makeBooking} aria-label={Strings.makeBooking} data-testid="bookings-make-booking">
+      <IonFabButton
+        key={Strings.makeBooking}
+        title={Strings.makeBooking}
+        aria-label={Strings.makeBooking}
+        data-testid="bookings-make-booking"
+      >
         <Icon icon={add} />
       </IonFabButton>
       <IonFabList side="top">
@@ -160,6 +165,7 @@ function SpeedDial({ toolkit }: { toolkit: StateWithToast }) {
               {entry.label}
             </span>
             <IonFabButton
+              key={entry.label}
               title={entry.label}
               aria-label={entry.label}
               data-testid={`bookings-speed-dial-${entry.kind}`}

@@ -127,6 +127,7 @@ export function DocumentsPage(_: PageArgs['DocumentsPage']) {
           <IonSpinner data-testid="documents-uploading" />
         ) : (
           <IonFabButton
+            key={Strings.upload}
             onClick={upload}
             title={Strings.upload}
             aria-label={Strings.upload}

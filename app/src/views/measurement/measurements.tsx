@@ -84,7 +84,12 @@ export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
       </AsyncValueView>
       {canAdd ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={Strings.addMeasurement} data-testid="measurement-add" onClick={() => void addOne()}>
+          <IonFabButton
+            key={Strings.addMeasurement}
+            aria-label={Strings.addMeasurement}
+            data-testid="measurement-add"
+            onClick={() => void addOne()}
+          >
             <Icon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -90,7 +90,7 @@ function EditForm({ workout, index }: { workout: Workout; index: number }) {
         <button type="submit" hidden />
       </form>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton onClick={saveForm} aria-label={Strings.save} data-testid="edit-save">
+        <IonFabButton key={Strings.save} onClick={saveForm} aria-label={Strings.save} data-testid="edit-save">
           <Icon icon={save} />
         </IonFabButton>
       </IonFab>

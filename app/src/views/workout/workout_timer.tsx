@@ -118,12 +118,17 @@ export function WorkoutTimer({ exercise, isRest, set }: WorkoutTimerProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 25 }}>
         <IonFab style={{ position: 'static' }}>
-          <IonFabButton onClick={toggle} aria-label={running ? Strings.pause : Strings.play} data-testid="timer-play">
+          <IonFabButton
+            key={running ? Strings.pause : Strings.play}
+            onClick={toggle}
+            aria-label={running ? Strings.pause : Strings.play}
+            data-testid="timer-play"
+          >
             <Icon icon={running ? pause : play} />
           </IonFabButton>
         </IonFab>
         <IonFab style={{ position: 'static' }}>
-          <IonFabButton onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
+          <IonFabButton key={Strings.reset} onClick={reset} aria-label={Strings.reset} data-testid="timer-reset">
             <Icon icon={refresh} />
           </IonFabButton>
         </IonFab>

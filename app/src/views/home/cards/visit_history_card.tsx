@@ -205,6 +205,7 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
                 </ScaleToFit>
                 {/* While the picture is taken the button keeps its space but is not drawn. */}
                 <IonButton
+                  key={Strings.share}
                   fill="clear"
                   aria-label={Strings.share}
                   data-testid="visit-history-share"

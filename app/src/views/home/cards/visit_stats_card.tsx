@@ -80,6 +80,7 @@ export function VisitStatsWidget() {
         </div>
         {/* While the picture is taken the button keeps its space but is not drawn. */}
         <IonButton
+          key={Strings.share}
           fill="clear"
           aria-label={Strings.share}
           data-testid="visit-stats-share"
