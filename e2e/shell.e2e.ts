@@ -40,7 +40,10 @@ test('the start page chosen by the member is where a restored member lands', asy
     app.startPage = 'classes';
     app.savePreferences();
   });
-  await page.waitForTimeout(700);
+  // The preferences are written a moment after the last change; the reload must find them.
+  await expect
+    .poll(() => page.evaluate(() => window.kestrovaTest!.app.database!.readPreferences({} as never).startPage))
+    .toBe('classes');
   await page.goto('/');
   await expect(page).toHaveURL(/\/classes$/);
 });
