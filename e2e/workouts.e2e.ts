@@ -94,6 +94,9 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   await edit.getByTestId('edit-save').click();
   await expect(currentPage(page).getByTestId('set-row').nth(1)).toContainText('20 Reps');
   await expect(currentPage(page).getByTestId('set-check').nth(1)).toHaveAttribute('aria-checked', 'true');
+  // Saving opens the pager anew on top; it must have slid in before the swipe, which would otherwise land
+  // between pages as the slide ends.
+  await expect(page.getByTestId('edit-page')).toHaveClass(/ion-page-hidden/);
 
   // The superset in block order: its entries, with the rest entry as a countdown row.
   await swipeTo(page, 2);
