@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 
 import { platform } from '@app/platform';
-import { PERMISSION_NOT_GRANTED, ScannerFormatError, ScannerPlatformError } from '@app/platform/scanner';
+import { ScannerFormatError } from '@app/platform/scanner';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
@@ -13,6 +13,7 @@ import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from 
 import { accountServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { scanFailureMessage } from '@app/views/scan_failure';
 import { Icon } from '@app/widgets/icons';
 import { QrImage } from '@app/widgets/qr_image';
 
@@ -64,10 +65,8 @@ async function scanQrCode(toolkit: StateWithToast): Promise<void> {
   } catch (error) {
     if (error instanceof ScannerFormatError) {
       BreadCrumbLog.info(`The scanner closed: ${error.message}`);
-    } else if (error instanceof ScannerPlatformError && error.code === PERMISSION_NOT_GRANTED) {
-      toolkit.showWarning(Strings.pleaseGrantCameraPermission);
     } else {
-      toolkit.showWarning(`Unknown error: ${error instanceof Error ? error.message : String(error)}`);
+      toolkit.showWarning(scanFailureMessage(error));
     }
   }
 }

@@ -3,18 +3,14 @@
 import type { Account } from '@app/models/account';
 import { platform } from '@app/platform/index';
 import type { ShortcutItem } from '@app/platform/quick_actions';
-import {
-  CAMERA_UNAVAILABLE,
-  PERMISSION_NOT_GRANTED,
-  ScannerFormatError,
-  ScannerPlatformError,
-} from '@app/platform/scanner';
+import { ScannerFormatError } from '@app/platform/scanner';
 import type { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
+import { scanFailureMessage } from '@app/views/scan_failure';
 
 import type { VisitHistoryRef } from './home_cards';
 
@@ -88,16 +84,8 @@ export async function scanQrCode(toolkit: Toolkit, scanning?: (on: boolean) => v
     scanning?.(true);
     await toolkit.handleQrCode(result.rawContent);
   } catch (error) {
-    if (error instanceof ScannerPlatformError) {
-      if (error.code === PERMISSION_NOT_GRANTED) toolkit.showWarning(Strings.pleaseGrantCameraPermission);
-      // The browser's own text ("Requested device not found") tells the member nothing.
-      else if (error.code === CAMERA_UNAVAILABLE) toolkit.showWarning(Strings.cameraUnavailable);
-      else toolkit.showWarning(`Unknown error: ${error.message}`);
-    } else if (error instanceof ScannerFormatError) {
-      BreadCrumbLog.info(error.message);
-    } else {
-      toolkit.showWarning(`Unknown error: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    if (error instanceof ScannerFormatError) BreadCrumbLog.info(error.message);
+    else toolkit.showWarning(scanFailureMessage(error));
   } finally {
     if (handling) scanning?.(false);
   }

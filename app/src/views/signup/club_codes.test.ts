@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { PERMISSION_NOT_GRANTED, ScannerPlatformError } from '@app/platform/scanner';
+import { CAMERA_UNAVAILABLE, PERMISSION_NOT_GRANTED, ScannerPlatformError } from '@app/platform/scanner';
 import { QrCode } from '@app/shared/qrcode';
 
-import { QrCodeError, readLoginCode, scanFailureMessage } from './club_codes';
+import { clubCodeFailureMessage, QrCodeError, readLoginCode } from './club_codes';
 
 const DOMAINS = ['kestrova.test'];
 
@@ -45,13 +45,18 @@ describe('QrCode.extractMstHash', () => {
   });
 });
 
-describe('scanFailureMessage', () => {
+describe('clubCodeFailureMessage', () => {
   it.each([
     ['a refused camera', new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'no'), /camera/i],
+    [
+      'a phone without a camera',
+      new ScannerPlatformError(CAMERA_UNAVAILABLE, 'Requested device not found'),
+      /camera-unavailable/,
+    ],
     ['another platform failure', new ScannerPlatformError('UNAVAILABLE', 'no camera'), /^Unknown error: no camera$/],
     ['a club code failure', new QrCodeError('bad code'), /^bad code$/],
     ['anything else', new Error('broken'), /^Unknown error: broken$/],
   ])('tells %s', (_, error, expected) => {
-    expect(scanFailureMessage(error)).toMatch(expected);
+    expect(clubCodeFailureMessage(error)).toMatch(expected);
   });
 });

@@ -2,9 +2,11 @@
 // names (with the membership offer it may name), and the fields of a login code.
 import { Entry } from '@app/models/entry';
 import { platform } from '@app/platform/index';
-import { PERMISSION_NOT_GRANTED, ScannerPlatformError, type ScanResult } from '@app/platform/scanner';
+import { ScannerPlatformError, type ScanResult } from '@app/platform/scanner';
 import { QrCode } from '@app/shared/qrcode';
 import { Strings } from '@app/shared/strings';
+
+import { scanFailureMessage } from '@app/views/scan_failure';
 
 /** A club code that cannot be used; its message is shown to the member. */
 export class QrCodeError extends Error {
@@ -34,13 +36,9 @@ export function readLoginCode(text: string, domains?: readonly string[]): LoginC
   };
 }
 
-/** The message of a scanner failure as the member reads it. */
-export function scanFailureMessage(error: unknown): string {
-  if (error instanceof ScannerPlatformError && error.code === PERMISSION_NOT_GRANTED) {
-    return Strings.pleaseGrantCameraPermission;
-  }
-  if (error instanceof QrCodeError) return error.message;
-  return `Unknown error: ${error instanceof Error ? error.message : String(error)}`;
+/** The message of a failed club-code scan as the member reads it. */
+export function clubCodeFailureMessage(error: unknown): string {
+  return error instanceof QrCodeError ? error.message : scanFailureMessage(error);
 }
 
 /**

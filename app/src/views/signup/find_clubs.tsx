@@ -16,7 +16,7 @@ import { ClubEntryItem } from '@app/widgets/entry';
 import { ErrorWidgetWithRetry } from '@app/widgets/header';
 import { Icon, StatusInfoPanel } from '@app/widgets/icons';
 
-import { scanFailureMessage, scanForEntries } from './club_codes';
+import { clubCodeFailureMessage, scanForEntries } from './club_codes';
 import { checkLocation, DISTANCE_CHOICES, maxDistanceKilometers, UNIT_CHOICES } from './location_rules';
 import { MissingInputs } from './missing_inputs';
 import { type CloseByClubsInputs, openClub, type SearchClubsInputs, targetInputs } from './signup_pages';
@@ -65,7 +65,7 @@ function SearchClubs({ target, initial }: { target: FindClubTarget; initial: rea
       const clubs = await scanForEntries();
       toolkit.setState(() => setShown(clubs));
     } catch (error) {
-      toolkit.showWarning(scanFailureMessage(error));
+      toolkit.showWarning(clubCodeFailureMessage(error));
     }
   };
 

@@ -21,7 +21,7 @@ import { LoginPageState } from '@app/views/login_state';
 import { ToastDuration } from '@app/views/toasts';
 import { Icon } from '@app/widgets/icons';
 
-import { LOGIN_CODE_MARK, readLoginCode, scanFailureMessage, scanForEntries } from './club_codes';
+import { clubCodeFailureMessage, LOGIN_CODE_MARK, readLoginCode, scanForEntries } from './club_codes';
 import { accountForClub, type CloseByClubsInputs, type QrMembershipInputs, SIGNUP_LOCATIONS } from './signup_pages';
 
 /** The membership choice for a club, or the one offer its code names. */
@@ -103,14 +103,14 @@ export async function processQRcode(toolkit: StateWithToast): Promise<void> {
     try {
       clubs = await scanForEntries(result);
     } catch (error) {
-      toolkit.showWarning(scanFailureMessage(error));
+      toolkit.showWarning(clubCodeFailureMessage(error));
       return;
     }
     if (clubs.length > 0) await openMembershipChoice(toolkit, clubs[0]);
   } catch (error) {
     if (error instanceof ScannerFormatError) BreadCrumbLog.info(error.message);
-    else if (error instanceof ScannerPlatformError) toolkit.showWarning(scanFailureMessage(error));
-    else toolkit.showWarning(scanFailureMessage(error instanceof AppError ? new Error(error.getMessage()) : error));
+    else if (error instanceof ScannerPlatformError) toolkit.showWarning(clubCodeFailureMessage(error));
+    else toolkit.showWarning(clubCodeFailureMessage(error instanceof AppError ? new Error(error.getMessage()) : error));
   }
 }
 
