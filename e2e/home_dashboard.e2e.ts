@@ -214,13 +214,13 @@ test.describe('the ending memberships and the charges', () => {
     await expect(card.getByTestId('ending-membership')).toHaveCount(1);
     await expect(card.getByTestId('ending-membership')).toContainText('Anytime 12 months');
     await card.getByTestId('renew-membership').click();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(card.getByTestId('renew-membership')).not.toHaveAttribute('aria-disabled', 'true');
     expect(await renewals(page)).toBe(0);
 
     await card.getByTestId('renew-membership').click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(card.getByTestId('renew-membership')).toHaveAttribute('aria-disabled', 'true');
     await (await portalFrame(page)).getByRole('button', { name: 'Decline' }).click();
     await expect(toasts(page).filter({ hasText: "Your payment didn't go through." })).toBeVisible();
@@ -233,7 +233,7 @@ test.describe('the ending memberships and the charges', () => {
     await signInSettled(page);
     const card = page.getByTestId('ending-memberships-card');
     await card.getByTestId('renew-membership').click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
     await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toBeVisible();
     await expect(card).toHaveCount(0);

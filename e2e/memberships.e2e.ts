@@ -61,7 +61,7 @@ test('renews an ending membership after the confirmation and its payment', async
   await openMemberships(page);
   const anytime = card(page, ANYTIME);
   await anytime.getByTestId('membership-renew').click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: 'Your membership has been purchased.' })).toBeVisible();
   // Renewed: the club offers no second renewal.
@@ -72,7 +72,7 @@ test('renews an ending membership after the confirmation and its payment', async
 test('asks before renewing, and renews nothing on "No"', async ({ page }) => {
   await openMemberships(page);
   await card(page, ANYTIME).getByTestId('membership-renew').click();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
   await expect(card(page, ANYTIME).getByTestId('membership-renew')).toBeEnabled();
   expect(await sentForms(page, `/v2/membership/${ANYTIME}/renew`)).toHaveLength(0);
 });
@@ -173,7 +173,7 @@ test('shows a failed renewal and leaves the membership renewable', async ({ page
   });
   await openMemberships(page);
   await card(page, ANYTIME).getByTestId('membership-renew').click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(toasts(page).filter({ hasText: 'This feature is currently disabled' })).toBeVisible();
   await expect(card(page, ANYTIME).getByTestId('membership-renew')).toBeEnabled();
 });

@@ -95,7 +95,7 @@ test('an alert shows its whole title, even a long word', async ({ page }) => {
   expectInside(layout.text, layout.box);
   expectInside(layout.box, { left: 0, right: layout.viewport, top: 0, bottom: 844 });
   expect(layout.lines).toBeGreaterThan(1);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   expect(await answer).toBe(0);
 });
 
