@@ -175,6 +175,8 @@ test('a long history keeps only the bubbles near the view on the page and its pl
   page,
   request,
 }) => {
+  // Seven pages of history, each measured twice: on a busy machine it needs more than the usual time.
+  test.slow();
   await openRoom(page, SWIM_SQUAD);
   await expect(message(page, 'Swim squad note 240')).toBeVisible();
   // Each older page waits until the test has seen where the message being read is.
