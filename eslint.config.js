@@ -7,11 +7,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, from the bottom: shared helpers and the platform, the message
-// loader, the models (records, then the app state), the route table as data (routes.ts)
+// loader, the models (records, then the app state), the composition root (global.ts,
+// which holds the app state) with the app router, the route table as data (routes.ts)
 // and the services, the provider kit and the providers, widgets (which may use the screen
-// base and its toasts), screens, and at the top the root view, the router, the shell, the
-// composition root (global.ts) and the test control. A layer imports only from layers
-// beneath it.
+// base and its toasts), screens, and at the top the root view, the router, the shell and
+// the test control. A layer imports only from layers beneath it.
 const src = './app/src';
 const top = ['app.tsx', 'router.tsx', 'shell.ts', 'test_control.ts'].map((file) => `${src}/${file}`);
 const routeTable = `${src}/routes.ts`;
