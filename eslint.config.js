@@ -7,16 +7,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, from the bottom: shared helpers and the platform, the message
-// loader, the models (records, then the app state), services, the provider kit and the providers,
-// widgets (which may use the screen base and its toasts), screens, and at the top the root
-// view, the routes, the shell, the composition root (global.ts) and the test
-// control. A layer imports only from layers beneath it.
+// loader, the models (records, then the app state), the composition root (global.ts,
+// which holds the app state) with the app router, the route table as data (routes.ts)
+// and the services, the provider kit and the providers, widgets (which may use the screen
+// base and its toasts), screens, and at the top the root view, the router, the shell and
+// the test control. A layer imports only from layers beneath it.
 const src = './app/src';
 const top = ['app.tsx', 'router.tsx', 'shell.ts', 'test_control.ts'].map((file) => `${src}/${file}`);
+const routeTable = `${src}/routes.ts`;
 const aboveModels = [
   ...top,
   `${src}/global.ts`,
   `${src}/app_router.ts`,
+  routeTable,
   `${src}/services`,
   `${src}/provider_kit.ts`,
   `${src}/providers.ts`,
@@ -34,6 +37,8 @@ const layerZones = [
     target: `${src}/${layer}`,
     from: `${src}/models/app_state.ts`,
   })),
+  // The screens name their pages' arguments from the route table, which knows no screen.
+  { target: routeTable, from: aboveModels.filter((layer) => layer !== routeTable) },
   { target: `${src}/platform`, from: [`${src}/models`, `${src}/fluent_i18n`] },
   { target: `${src}/fluent_i18n`, from: `${src}/models` },
   {
@@ -45,6 +50,10 @@ const layerZones = [
   { target: `${src}/widgets`, from: [...top, `${src}/views`], except: ['./base.tsx', './toasts.ts'] },
   { target: `${src}/views`, from: top },
 ];
+
+// Type-only imports are erased from the build, so a cycle through them changes
+// no evaluation order and loads nothing: only run-time cycles count.
+const NO_RUNTIME_CYCLE = ['error', { ignoreExternal: true }];
 
 // `import.meta.env` as a whole holds every VITE_ value of the build, secrets
 // included: read each setting by its name.
@@ -151,11 +160,16 @@ export default tseslint.config(
       'import-x/internal-regex': '^@app/',
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
-    rules: {
-      // Type-only imports are erased from the build, so a cycle through them
-      // changes no evaluation order and loads nothing: only run-time cycles count.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    rules: { 'import-x/no-cycle': NO_RUNTIME_CYCLE },
+  },
+  {
+    files: ['club-server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'club-server/tsconfig.json' })],
     },
+    rules: { 'import-x/no-cycle': NO_RUNTIME_CYCLE },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],

@@ -2,6 +2,7 @@
 // through the club's payment page, and downloading a receipt.
 import { readFile } from 'node:fs/promises';
 
+import { clubRequests, portalFrame } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
@@ -15,12 +16,6 @@ async function openAccountEntry(page: Page, entry: string): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer-avatar').click();
   await shownPage(page).getByTestId(`account-entry-${entry}`).click();
-}
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
 }
 
 test('the member pays two of three charges, and the balance and charges reload', async ({ page, request }) => {
@@ -44,9 +39,7 @@ test('the member pays two of three charges, and the balance and charges reload',
   await expect(balance.getByTestId('owing-balance')).toContainText('$5.00');
   await expect(balance.getByTestId('charges-pay-now')).toHaveCount(0);
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: unknown }[];
-  };
+  const requests = await clubRequests(request);
   const sent = requests.find((r) => r.method === 'POST' && r.path === '/v1/member/outstandingbalance');
   expect(sent?.body).toEqual({ postingids: '[5101, 5103]', make_payment: 1 });
 });

@@ -2,6 +2,7 @@
 // by class or by day and at either club, ticking classes into the basket,
 // choosing places, names and seats in the panel, a discount code, and booking
 // and paying through the confirmation page.
+import { clubRequests, portalFrame } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { failThenRetry } from './retry_steps';
@@ -44,12 +45,6 @@ async function confirmPage(page: Page) {
   const confirm = page.getByTestId('confirm-booking-page').last();
   await expect(confirm.getByTestId('confirm-booking')).toBeVisible();
   return confirm;
-}
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
 }
 
 test('books one free class through the panel and comes back to the week with nothing ticked', async ({ page }) => {
@@ -114,9 +109,7 @@ test('books two classes with places, names and a seat, and pays for them in the 
   await expect(bookClasses(page).getByTestId('book-classes-action-bar')).toHaveCount(0);
 
   // One request with both classes: the seat on the spin place, a name on each Aqua Fit place.
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: { bookings?: unknown[] } }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body?: { bookings?: unknown[] } }>(request);
   const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
   expect(booked).toHaveLength(1);
   // Paid in the app, not at the club.

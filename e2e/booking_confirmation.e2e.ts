@@ -1,5 +1,6 @@
 // The confirmation of chosen classes and their checkout, as a member confirms,
 // pays and answers a questionnaire in the club's pages.
+import { clubRequests, portalFrame } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
 import { signIn, toasts } from './sign_in';
@@ -24,19 +25,12 @@ async function confirmClasses(page: Page, classes: { id: number; places?: number
 
 /** How many booking requests reached the club. */
 async function bookingRequests(page: Page): Promise<number> {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
+  const requests = await clubRequests(page.request);
   return requests.filter((request) => request.method === 'POST' && request.path === '/v2/booking/classes').length;
 }
 
 const confirmResult = (page: Page) =>
   page.evaluate(() => (window as Window & { confirmResult?: unknown }).confirmResult ?? null);
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
-}
 
 test('books one free class with two places', async ({ page }) => {
   await confirmClasses(page, [{ id: CIRCUIT, places: 2 }]);

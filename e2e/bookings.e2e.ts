@@ -1,6 +1,7 @@
 // "My bookings" as a member reads it: the days of bookings, the calendar feed,
 // leaving a waiting list, cancelling through the class page, the past bookings
 // with a rating, and the speed dial.
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -106,9 +107,7 @@ test('rates a past booking, and its page closes a moment after the thanks', asyn
   await expect(detail.locator('[data-filled="true"]')).toHaveCount(4);
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'past-bookings-page');
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(request);
   expect(requests.filter((sent) => sent.path === '/v2/member/booking/rate')).toHaveLength(1);
 });
 
@@ -147,7 +146,7 @@ test('a list that fails to load offers a retry, which loads it', async ({ page, 
   await expect(failed).toBeVisible();
   // Each retry asks the club again.
   const asked = async () => {
-    const { requests } = (await (await request.get('/__test__/requests')).json()) as { requests: { path: string }[] };
+    const requests = await clubRequests(request);
     return requests.filter((sent) => sent.path === '/v2/member/bookings').length;
   };
   const before = await asked();

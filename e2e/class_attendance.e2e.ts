@@ -1,5 +1,6 @@
 // The attendance list of a class, as the class detail opens it: one row per
 // attendee, fetched again at each opening, and a failed fetch with its retry.
+import { clubRequests } from './club_steps';
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
@@ -7,9 +8,7 @@ import { signIn } from './sign_in';
 const KETTLEBELL_TODAY = 4106; // the demo member is booked in
 
 async function attendeeRequests(page: Page): Promise<number> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   return requests.filter((request) => request.path === `/v2/booking/classes/${KETTLEBELL_TODAY}/attendees`).length;
 }
 

@@ -1,6 +1,7 @@
 // The class detail as a member books, pays, joins a waiting list, cancels, checks
 // in near a club reader, is refused a check-in and adds the class to the calendar.
 import { addPeripherals, onBle, tavrix } from './ble_steps';
+import { clubRequests, portalFrame } from './club_steps';
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
@@ -31,16 +32,9 @@ const detail = (page: Page) => page.getByTestId('class-detail-page').last();
 const action = (page: Page, kind: string) => detail(page).getByTestId(`class-detail-${kind}`);
 const bar = (page: Page) => detail(page).getByTestId('class-detail-actions');
 
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
-}
-
 /** What the club received at `path` by `method`. */
 async function sent(page: Page, method: string, path: string) {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as { requests: { method: string; path: string; query: object }[] };
+  const requests = await clubRequests<{ method: string; path: string; query: object }>(page.request);
   return requests.filter((request) => request.method === method && request.path === path);
 }
 
@@ -97,9 +91,11 @@ test('pays for a class in the payment page, with the note typed on the page', as
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
   await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
   await expect(action(page, 'cancel')).toBeVisible();
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: { bookings?: unknown[]; make_payment?: number } }[];
-  };
+  const requests = await clubRequests<{
+    method: string;
+    path: string;
+    body?: { bookings?: unknown[]; make_payment?: number };
+  }>(request);
   const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
   expect(booked.map((sent) => [sent.body?.bookings, sent.body?.make_payment])).toEqual([
     [[{ bookingparentid: HIIT_TOMORROW, seat: null, notes: 'Knee strapped, will go easy' }], 1],
@@ -233,9 +229,7 @@ test('books without paying where the club lets members pay at the club', async (
   await page.getByTestId('confirm-booking').click();
   await expect(toasts(page).filter({ hasText: "You're booked in!" })).toBeVisible();
   await expect(page.getByTestId('embedded-web-view')).toHaveCount(0);
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: Record<string, unknown> }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body?: Record<string, unknown> }>(request);
   const booked = requests.filter((sent) => sent.method === 'POST' && sent.path === '/v2/booking/classes');
   expect(booked).toHaveLength(1);
   expect(booked[0].body).not.toHaveProperty('make_payment');

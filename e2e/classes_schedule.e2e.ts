@@ -2,6 +2,7 @@
 // start time, an open class leading to its detail, the week picked in the
 // calendar with its greyed classes, and the shared filter.
 import { isoDay } from './calendar_steps';
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { failThenRetry } from './retry_steps';
@@ -13,7 +14,7 @@ interface Sent {
 }
 
 async function scheduleRequests(page: Page): Promise<Sent[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as { requests: Sent[] };
+  const requests = await clubRequests<Sent>(page.request);
   return requests.filter((request) => request.path === '/v1/booking/classes/schedule' && 'week' in request.query);
 }
 

@@ -2,6 +2,7 @@
 // and by swiping, more days loaded at either end, the date picker, the filter by
 // instructor and by club, and what the app asked the club server for.
 import { isoDay } from './calendar_steps';
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown } from './home_steps';
@@ -17,7 +18,7 @@ interface Sent {
 }
 
 async function classRequests(page: Page): Promise<Sent[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as { requests: Sent[] };
+  const requests = await clubRequests<Sent>(page.request);
   return requests.filter((request) => request.path === '/v1/booking/classes');
 }
 

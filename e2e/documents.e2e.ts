@@ -1,6 +1,7 @@
 // The member's documents: one downloaded and opened, a file uploaded to the club.
 import { readFile } from 'node:fs/promises';
 
+import { clubRequests } from './club_steps';
 import { openDrawer } from './drawer_steps';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
@@ -31,9 +32,7 @@ test('the member downloads a document and uploads one', async ({ page, request }
   ).setFiles({ name: 'medical-note.txt', mimeType: 'text/plain', buffer: Buffer.from('Fit to train.') });
   await expect(documents.getByTestId('document-row')).toHaveCount(3);
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: Record<string, unknown> | null }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body: Record<string, unknown> | null }>(request);
   const sent = requests.find((r) => r.method === 'POST' && r.path === '/v2/communication/file');
   expect(sent?.body?.upload).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 // Sending feedback to the club from the settings screen.
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -24,9 +25,7 @@ test('an empty message is refused; a written one is sent and the app goes home',
   await expect(page.getByTestId('home-title')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: unknown }[];
-  };
+  const requests = await clubRequests(request);
   const sent = requests.filter((r) => r.method === 'POST' && r.path === '/v1/email/feedback');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ email: 'demo@halvorin.example', message: 'The sauna is lovely.' });
@@ -47,8 +46,6 @@ test('a send that fails is shown, and the message stays for another try', async 
 
   await feedback.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('home-title')).toBeVisible();
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string }[];
-  };
+  const requests = await clubRequests(request);
   expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/email/feedback')).toHaveLength(2);
 });

@@ -1,5 +1,6 @@
 // Guest visits as a member uses them: the guest link as a QR code for each
 // membership that has one, the visits left, sharing the link and inviting a guest.
+import { clubRequests } from './club_steps';
 import { expect, test } from './fixtures';
 import { openMemberships } from './membership_steps';
 import { toasts } from './sign_in';
@@ -53,9 +54,7 @@ test('invites a guest once every field is filled in', async ({ page }) => {
   await expect(toasts(page).filter({ hasText: 'Invite sent' })).toBeVisible();
   await expect(dialog).toBeHidden();
 
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: Record<string, unknown> }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body?: Record<string, unknown> }>(page.request);
   const sent = requests.find((request) => request.path === '/v2/membership/invite');
   expect(sent?.body).toMatchObject({
     membershipid: 401,

@@ -1,3 +1,4 @@
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown, watchRefreshTexts } from './home_steps';
 import { attachScreenshots, signIn, toasts } from './sign_in';
@@ -10,9 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function settingsRequests(page: Page): Promise<number> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   return requests.filter((request) => request.path === '/v1/settings').length;
 }
 
@@ -30,9 +29,7 @@ test('pull-to-refresh synchronises the account', async ({ page }) => {
   await pullDown(page);
   await expect.poll(refreshTexts).toContain('Refreshed');
   expect(await settingsRequests(page)).toBe(before + 1);
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   const paths = requests.map((request) => request.path);
   expect(paths.slice(paths.lastIndexOf('/v1/settings'))).toEqual(
     expect.arrayContaining(['/v1/settings', '/v1/companies', '/v1/member/profile', '/v2/app_widgets']),

@@ -1,3 +1,4 @@
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { attachScreenshots, signIn, toasts } from './sign_in';
 
@@ -68,9 +69,7 @@ test.describe('popular times', () => {
   const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
   async function askedDays(page: Page): Promise<unknown[]> {
-    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-      requests: { path: string; query: Record<string, unknown> }[];
-    };
+    const requests = await clubRequests(page.request);
     return requests.filter((request) => request.path === '/v2/visits/populartimes').map((request) => request.query.dow);
   }
 

@@ -1,10 +1,10 @@
 // The home page's own cards as a member uses them: the tile grid, the next
 // bookings and classes, ending memberships and charges, the club's details,
 // notice and year in review.
+import { clubRequests, portalFrame } from './club_steps';
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown, requestCounts, watchRefreshTexts } from './home_steps';
-import { portalFrame } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -181,9 +181,7 @@ test.describe('the upcoming bookings and classes', () => {
     await expect(classes.first()).toBeVisible();
     expect(await classes.count()).toBeLessThanOrEqual(3);
     // The club lists its classes by the member's own club.
-    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-      requests: { path: string; query: Record<string, string> }[];
-    };
+    const requests = await clubRequests<{ path: string; query: Record<string, string> }>(page.request);
     const schedule = requests.filter((request) => request.path === '/v1/booking/classes/schedule');
     expect(schedule.length).toBeGreaterThan(0);
     for (const request of schedule) expect(request.query).toMatchObject({ companyid: '12' });
@@ -201,9 +199,7 @@ test.describe('the ending memberships and the charges', () => {
 
   /** The renewal forms the app sent for the demo member's ending membership. */
   async function renewals(page: Page): Promise<number> {
-    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-      requests: { method: string; path: string }[];
-    };
+    const requests = await clubRequests(page.request);
     return requests.filter((request) => request.method === 'POST' && request.path === '/v2/membership/401/renew')
       .length;
   }

@@ -1,3 +1,4 @@
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
@@ -8,9 +9,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function requestsTo(page: Page, path: string): Promise<{ method: string; query: Record<string, unknown> }[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string; method: string; query: Record<string, unknown> }[];
-  };
+  const requests = await clubRequests(page.request);
   return requests.filter((request) => request.path === path);
 }
 

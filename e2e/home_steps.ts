@@ -1,6 +1,8 @@
 // Steps on the home page shared by its browser tests.
 import type { Locator, Page } from '@playwright/test';
 
+import { clubRequests } from './club_steps';
+
 /** Pulls the content (the home page's cards unless told) down, as a finger does, past the point where the refresh starts. */
 export async function pullDown(page: Page, content: Locator = page.getByTestId('home-cards')): Promise<void> {
   const box = (await content.boundingBox()) ?? { x: 20, y: 120, width: 300, height: 10 };
@@ -14,9 +16,7 @@ export async function pullDown(page: Page, content: Locator = page.getByTestId('
 
 /** How many requests the app made to each path so far. */
 export async function requestCounts(page: Page): Promise<Map<string, number>> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   const counts = new Map<string, number>();
   for (const { path } of requests) counts.set(path, (counts.get(path) ?? 0) + 1);
   return counts;

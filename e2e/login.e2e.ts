@@ -1,3 +1,4 @@
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { attachScreenshots, DEMO, signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
@@ -15,10 +16,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function loginRequests(page: Page): Promise<{ body: unknown; headers: Record<string, string> }[]> {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as {
-    requests: { path: string; body: unknown; headers: Record<string, string> }[];
-  };
+  const requests = await clubRequests<{ path: string; body: unknown; headers: Record<string, string> }>(page.request);
   return requests.filter((request) => request.path === '/v1/login');
 }
 

@@ -2,6 +2,7 @@
 // tables, the graph of one type, adding a measurement with skin folds, a height
 // in feet and photos, and deleting one.
 import { gradientPng } from '../club-server/src/demo/png';
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -23,9 +24,7 @@ test.beforeEach(async ({ request, page }) => {
 const tiles = (page: Page) => shownPage(page).getByTestId('measurement-tile');
 
 async function sentMeasurements(page: Page) {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: Array<{ method: string; path: string; body: Record<string, unknown> }>;
-  };
+  const requests = await clubRequests<{ method: string; path: string; body: Record<string, unknown> }>(page.request);
   return requests.filter((r) => r.method === 'POST' && r.path.endsWith('/v2/member/measurements'));
 }
 

@@ -1,8 +1,9 @@
 // Changing a membership as a member does: holding it and cancelling it, applied
 // at once or asked of the club, with their fees through the club's payment page,
 // or cancelling it in the club's portal.
+import { portalFrame } from './club_steps';
 import { expect, type Page, test } from './fixtures';
-import { ANYTIME, card, openMemberships, POOL, portalFrame, sentForms } from './membership_steps';
+import { ANYTIME, card, openMemberships, POOL, sentForms } from './membership_steps';
 import { toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

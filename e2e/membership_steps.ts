@@ -1,7 +1,8 @@
 // The steps the membership browser tests share: the demo member's memberships,
-// the memberships screen, the club's payment page and what the app sent.
+// the memberships screen and the forms the app sent.
 import { expect, type Page } from '@playwright/test';
 
+import { clubRequests } from './club_steps';
 import { signIn } from './sign_in';
 
 export const ANYTIME = 401; // ends in 20 days: renewable, cancellable, with a contract and guest visits
@@ -18,17 +19,9 @@ export async function openMemberships(page: Page): Promise<void> {
 export const card = (page: Page, id: number) =>
   page.locator(`[data-testid="membership-card"][data-membership="${id}"]`);
 
-export async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
-}
-
 /** The form bodies the app sent to a path, oldest first. */
 export async function sentForms(page: Page, path: string): Promise<Record<string, string>[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body?: unknown }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body?: unknown }>(page.request);
   return requests
     .filter((request) => request.method === 'POST' && request.path === path)
     .map((request) => (request.body ?? {}) as Record<string, string>);

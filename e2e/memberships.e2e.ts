@@ -3,9 +3,10 @@
 // and the club's payment page, and the buying page of a sign-up link.
 import { readFile } from 'node:fs/promises';
 
+import { portalFrame } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
-import { ANYTIME, card, openMemberships, PASS, POOL, portalFrame, sentForms, STUDENT } from './membership_steps';
+import { ANYTIME, card, openMemberships, PASS, POOL, sentForms, STUDENT } from './membership_steps';
 import { signIn, toasts } from './sign_in';
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,6 @@
 // The member's inbox: reading it as the club sent it, deleting one message by a
 // swipe and its confirmation, a deletion the club refuses, and deleting all.
+import { clubRequests } from './club_steps';
 import { openDrawer } from './drawer_steps';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -62,9 +63,7 @@ test('shows the messages newest first, decoded, without the member’s own repli
 
   await expect
     .poll(async () => {
-      const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-        requests: { method: string; path: string }[];
-      };
+      const requests = await clubRequests(request);
       return requests.some((sent) => sent.method === 'PUT' && sent.path.endsWith('/v2/member/messages'));
     })
     .toBe(true);

@@ -1,4 +1,5 @@
 // Buying products: quantities, a chosen variant, the order summary and the payment.
+import { clubRequests, portalFrame } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
@@ -22,12 +23,6 @@ function section(page: Page, type: string) {
 
 function row(page: Page, type: string, name: string) {
   return section(page, type).getByTestId('product-row').filter({ hasText: name });
-}
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
 }
 
 async function chooseTee(page: Page, size: string, colour: string): Promise<void> {
@@ -68,9 +63,7 @@ test('the member buys a chosen variant and a quantity, and pays for them', async
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'products-page');
   await expect(page.getByTestId('products-page').getByTestId('product-remove-variant')).toHaveCount(0);
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: unknown }[];
-  };
+  const requests = await clubRequests(request);
   const sent = requests.find((r) => r.method === 'POST' && r.path === '/v2/products');
   expect(sent?.body).toEqual({
     products: [
@@ -112,9 +105,7 @@ test.describe('an order whose answer is lost', () => {
   }
 
   async function ordersSent(page: Page): Promise<number> {
-    const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-      requests: { method: string; path: string }[];
-    };
+    const requests = await clubRequests(page.request);
     return requests.filter((r) => r.method === 'POST' && r.path === '/v2/products').length;
   }
 

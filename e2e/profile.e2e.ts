@@ -1,4 +1,5 @@
 // Editing the profile from the account page: details, custom fields and a cropped photo.
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -55,9 +56,7 @@ test('the member edits details and a custom field, crops a new photo and saves',
   await expect(profile.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /\/portal\/member-photo\//);
   await expect(profile.locator('ion-title')).toHaveText('Danielle Demo');
 
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: Record<string, unknown> | null }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body: Record<string, unknown> | null }>(request);
   const sent = requests.filter((r) => r.method === 'POST' && r.path === '/v1/member/profile').at(-1);
   expect(sent?.body).toMatchObject({ firstname: 'Danielle', customtext_employer: 'Tidewater Studio' });
   expect(sent?.body?.memberphoto).toBeTruthy();

@@ -1,6 +1,7 @@
 // Booking a service as a member does: the service first or the trainer first,
 // a session, a room and equipment where the session needs them, the
 // questionnaire, the payment page, and "my bookings" at the end.
+import { clubRequests, portalFrame } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
@@ -13,19 +14,12 @@ interface Recorded {
 }
 
 async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as { requests: Recorded[] };
+  const requests = await clubRequests<Recorded>(page.request);
   return requests.filter((request) => request.path === path);
 }
 
 const reservations = async (page: Page) =>
   (await recorded(page, '/v1/booking/servicebookings')).filter((request) => request.method === 'POST');
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
-}
 
 /** Signs in with the club's settings changed first, and opens the service booking from the drawer. */
 async function openServices(page: Page, settings: Record<string, unknown>): Promise<void> {

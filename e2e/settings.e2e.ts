@@ -1,5 +1,6 @@
 // The settings screen: dark mode and the language applied at once, the start
 // page, the linked-login switch and the account-deletion request.
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -49,9 +50,7 @@ test('the deletion request closes its dialog, then says it was sent', async ({ p
   await alert.getByRole('button', { name: 'Yes' }).click();
   await expect(alert).toHaveCount(0);
   await expect(toasts(page).filter({ hasText: 'Your request has been sent to your club.' })).toBeVisible();
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string }[];
-  };
+  const requests = await clubRequests(request);
   expect(requests.some((r) => r.method === 'POST' && r.path === '/v1/email/requestdelete')).toBe(true);
 });
 

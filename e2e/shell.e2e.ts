@@ -1,3 +1,4 @@
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
@@ -6,9 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function requestPaths(page: Page): Promise<string[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   return requests.map((request) => `${request.method} ${request.path}`);
 }
 

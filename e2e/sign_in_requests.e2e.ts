@@ -1,4 +1,5 @@
 // What the app asks the club server for between the login button and a settled home page.
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
 
@@ -14,9 +15,7 @@ const HOME_CARD_REQUESTS = new Set([
 ]);
 
 async function recorded(page: Page): Promise<string[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   return requests.map((request) => `${request.method} ${request.path}`).filter((line) => !HOME_CARD_REQUESTS.has(line));
 }
 

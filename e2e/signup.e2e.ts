@@ -1,6 +1,7 @@
 // Joining the club as a new person: from the login page's "join", a club code,
 // a sign-up link, a login code, the club search or the nearby clubs, through
 // the membership choice and the sign-up form to the first login.
+import { clubRequests, portalFrame } from './club_steps';
 import { clubHost, expect, type Page, test } from './fixtures';
 import { signIn, submitLogin, toasts } from './sign_in';
 
@@ -35,10 +36,9 @@ async function sentRequests(
   page: Page,
   path: string,
 ): Promise<{ body: Record<string, unknown>; query: Record<string, unknown> }[]> {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as {
-    requests: { path: string; body: Record<string, unknown>; query: Record<string, unknown> }[];
-  };
+  const requests = await clubRequests<{ path: string; body: Record<string, unknown>; query: Record<string, unknown> }>(
+    page.request,
+  );
   return requests.filter((request) => request.path === path);
 }
 
@@ -235,12 +235,6 @@ async function fillDetails(page: Page, email: string, { mobile = '' }: { mobile?
   await page.locator('ion-datetime').getByRole('button', { name: /15/ }).first().click();
   await page.locator('ion-datetime').getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'dateOfBirthField').getByTestId('date-value')).toContainText('1990');
-}
-
-async function portalFrame(page: Page) {
-  await expect(page.getByTestId('embedded-web-view')).toBeVisible();
-  await page.getByTestId('embedded-web-view-frame').click({ trial: true });
-  return page.frameLocator('[data-testid="embedded-web-view-frame"]');
 }
 
 test('a required field left empty and different passwords are told in one toast; nothing is sent', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The status pages a member is sent to instead of the app's screens: maintenance,
 // a blocked app, too many devices with the device reset, and the club's
 // marketing splash with its countdown.
+import { clubRequests } from './club_steps';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { DEMO, signIn, submitLogin, toasts, TWO_CLUBS } from './sign_in';
 
@@ -35,8 +36,7 @@ async function loginElsewhere(
 }
 
 async function deviceResets(page: Page): Promise<number> {
-  const answer = await page.request.get('/__test__/requests');
-  const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
+  const requests = await clubRequests(page.request);
   return requests.filter((r) => r.method === 'DELETE' && r.path === '/v2/device/all').length;
 }
 

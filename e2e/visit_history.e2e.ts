@@ -2,6 +2,7 @@
 // month calendar with its marks, paging and bounds, the day menu, the monthly
 // graph, the shared picture and the home refresh reloading the month shown.
 import { visitsOn } from '../club-server/src/demo/social';
+import { clubRequests } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { pullDown, watchRefreshTexts } from './home_steps';
 import { inkWithin, PNG_SIGNATURE, recordWrittenFiles, sharedFiles, writtenFiles } from './share_steps';
@@ -19,9 +20,7 @@ const iso = (date: Date) =>
 
 /** The months of the daily visits asked for so far, as their start dates. */
 async function dailyVisitStarts(page: Page): Promise<string[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string; query: Record<string, string> }[];
-  };
+  const requests = await clubRequests<{ path: string; query: Record<string, string> }>(page.request);
   return requests.filter((r) => r.path === '/v2/member/daily/visits').map((r) => r.query.startdate);
 }
 
@@ -164,9 +163,7 @@ test('the graph shows the last twelve months, and the calendar comes back with i
 
 /** How often each path was asked for so far. */
 async function requestCounts(page: Page, paths: readonly string[]): Promise<Record<string, number>> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: { path: string }[];
-  };
+  const requests = await clubRequests(page.request);
   return Object.fromEntries(paths.map((path) => [path, requests.filter((r) => r.path === path).length]));
 }
 

@@ -1,6 +1,7 @@
 // The workout flow as a member goes through it: search the programmes, resume
 // an unfinished workout, work through the exercise pager with a rest countdown,
 // a superset and an edited set, and submit the result once.
+import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
@@ -26,9 +27,9 @@ async function swipeTo(page: Page, index: number): Promise<void> {
 const currentPage = (page: Page) => shownPage(page).locator('[data-testid="movement-page"][data-current="true"]');
 
 async function submittedResults(page: Page): Promise<Array<{ body: { workout: Record<string, unknown> } }>> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: Array<{ method: string; path: string; body: { workout: Record<string, unknown> } }>;
-  };
+  const requests = await clubRequests<{ method: string; path: string; body: { workout: Record<string, unknown> } }>(
+    page.request,
+  );
   return requests.filter((r) => r.method === 'POST' && r.path.endsWith('/v2/workout_results'));
 }
 

@@ -1,4 +1,5 @@
 // The year in review: the figures, the chart and the shared image.
+import { clubRequests } from './club_steps';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
@@ -39,9 +40,7 @@ test('the member reads the year in review and shares it as an image', async ({ p
   expect(bottom.red).toBeGreaterThan(120);
   expect(bottom.green).toBeLessThan(70);
   expect(bottom.blue).toBeGreaterThan(60);
-  const { requests } = (await (await request.get('/__test__/requests')).json()) as {
-    requests: { method: string; path: string; body: Record<string, unknown> | null }[];
-  };
+  const requests = await clubRequests<{ method: string; path: string; body: Record<string, unknown> | null }>(request);
   const log = requests.find((r) => r.method === 'POST' && r.path === '/v2/log_year_review_shared');
   expect(log?.body).toHaveProperty('os');
   expect(log?.body?.os).not.toBe('android');

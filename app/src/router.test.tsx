@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@app/app_router';
 import { AppRoutes, traverseBack } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
+import { setUpIonicDom } from '@app/test_dom';
 
 // The chat, friends, memberships, bookings and service pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
@@ -43,9 +44,7 @@ async function stubPage<P extends StubbedPage>(name: P) {
   };
 }
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 class TestNotifier {
   private readonly listeners = new Set<() => void>();

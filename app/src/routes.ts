@@ -2,16 +2,12 @@
 // credentials on the pages that need none, and the first location of a run.
 // Nothing here knows React: the React side (router.tsx) renders these routes
 // and `AppRouter` (app_router.ts) drives them.
+import { FindClubTarget } from '@app/shared/find_club_target';
 import type { JsonMap, MarketingCompany } from '@app/shared/utils';
 import { isJsonMap, Utils } from '@app/shared/utils';
 
-/** Why a club is being found; the extra object of "/signup". */
-export const FindClubTarget = {
-  casual_booking: 'casual_booking',
-  signup: 'signup',
-  url_membership_signup: 'url_membership_signup',
-} as const;
-export type FindClubTarget = (typeof FindClubTarget)[keyof typeof FindClubTarget];
+// The screens read the sign-up's target with the routes' other arguments.
+export { FindClubTarget };
 
 type NoArgs = Readonly<Record<string, never>>;
 

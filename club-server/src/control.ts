@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { profileOf } from './api/account';
 import { postChatMessage } from './api/chat';
-import { DEMO_MEMBER_ID, WATERFRONT_ID } from './demo/account';
+import { DEMO_MEMBER_ID, WATERFRONT_ID } from './demo/ids';
 import type { ClubState } from './state';
 import { type Faults, noFaults } from './state';
 

@@ -1,7 +1,7 @@
 // The demo club that `npm start` and the browser tests run against. Kept as
 // plain, readable data: tests reset the server to exactly this.
 
-import { DEMO_MAX_DEVICES } from './demo/account';
+import { DEMO_MAX_DEVICES } from './demo/ids';
 import { demoLinkedMembers } from './demo/linked';
 import { demoSettings } from './demo/settings';
 

@@ -10,6 +10,7 @@ import { crashRoutes } from './api/crash';
 import { directoryRoutes } from './api/directory';
 import { feedRoutes } from './api/feed';
 import { apiRoutes } from './api/index';
+import { invitationPages } from './api/invitations';
 import { portalRoutes } from './api/portal';
 import { controlRoutes } from './control';
 import { ClubState } from './state';
@@ -68,7 +69,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ClubServ
   await app.register((scope) => crashRoutes(scope, state, options.testMode ?? false));
   await app.register((scope) => chatSocketRoutes(scope, state));
   // The club's portal pages and its printed codes, beside the API on the club's host.
-  await app.register((scope) => portalRoutes(scope, state));
+  await app.register(async (scope) => {
+    await portalRoutes(scope, state);
+    // In the portal's scope, which reads the pages' HTML forms.
+    invitationPages(scope, state);
+  });
   await app.register((scope) => clubCodeRoutes(scope, state));
   app.get('/health', async () => ({ ok: true }));
 

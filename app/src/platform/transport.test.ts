@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { isTimeoutFailure, TransportError } from '@app/shared/error';
 import { hang, json, later, TestHttpServer, text } from '@app/shared/test_http_server';
@@ -7,12 +7,7 @@ import { hang, json, later, TestHttpServer, text } from '@app/shared/test_http_s
 import { bodyText, FetchTransport, headerValue, WebTransport } from './transport';
 
 describe('FetchTransport', () => {
-  let server: TestHttpServer;
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterEach(() => server.clear());
-  afterAll(() => server.close());
+  const server = TestHttpServer.forTests();
 
   const transport = new FetchTransport();
   const headers = [

@@ -1,7 +1,7 @@
 // The synchronisation, language, API-key check, device registration and
 // sign-in of the account service against the test club server, and how the
 // service reads answers of every shape (against a small server of the test).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
@@ -400,16 +400,11 @@ describe('API key, devices and sign-in', () => {
 });
 
 describe('reading answers', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let account: Account;
   let service: AccountService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.clear();
     account = new Account({
       host: server.host,
       key: 'k',

@@ -3,7 +3,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Booking, BookingsByDate } from '@app/models/booking';
 import { type Class, Seat } from '@app/models/class';
@@ -554,16 +554,11 @@ describe('booking services', () => {
 });
 
 describe('answers of other shapes', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let plain: BookingService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     vi.useRealTimers();
-    server.clear();
     plain = new BookingService(accountAt(server.host));
   });
 

@@ -1,7 +1,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MessageType } from '@app/models/message';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -199,15 +199,10 @@ describe('ids that are not whole numbers fail before any request', () => {
 });
 
 describe('answers of the wrong shape', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let plain: CommunicationService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.clear();
     plain = new CommunicationService(accountAt(server.host));
   });
 

@@ -1,5 +1,5 @@
 import { Window } from 'happy-dom';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Account } from '@app/models/account';
 import type { WebFeedInfo } from '@app/models/message';
@@ -148,7 +148,7 @@ describe('feed dates', () => {
 });
 
 describe('fetchWebFeed', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   const feedAt = (feedUrl: string | null) =>
     new CommunityService(
       new Account({
@@ -162,12 +162,6 @@ describe('fetchWebFeed', () => {
         setting: Setting.fromJson({ feed_url: feedUrl }),
       }),
     );
-
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.clear());
 
   it('fetches the address with a plain request, without the app headers or query, and reads RSS', async () => {
     server.on('GET', '/feed/', text(rssFeed, 200, 'application/rss+xml; charset=UTF-8'));

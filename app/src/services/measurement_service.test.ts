@@ -1,7 +1,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Measurement, MeasurementCategory, MeasurementType } from '@app/models/measurement';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -181,15 +181,10 @@ describe('against the test club', () => {
 });
 
 describe('the record a new measurement sends', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let service: MeasurementService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.clear();
     server.on('POST', '/portal/api/v2/member/measurements', json({ result: 1 }));
     service = new MeasurementService(accountAt(server.host));
   });

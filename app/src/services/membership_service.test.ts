@@ -3,7 +3,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -272,16 +272,11 @@ describe('the member’s memberships', () => {
 });
 
 describe('answers of other shapes', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let plain: MembershipService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     vi.useRealTimers();
-    server.clear();
     plain = new MembershipService(accountAt(server.host));
   });
 

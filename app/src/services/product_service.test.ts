@@ -2,7 +2,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Product, ProductsByType } from '@app/models/product';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -103,15 +103,9 @@ describe('the shop', () => {
 });
 
 describe('answers of other shapes', () => {
-  let server: TestHttpServer;
-
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
+  const server = TestHttpServer.forTests();
 
   it('reads the order’s answer however deeply it is nested', async () => {
-    server.clear();
     const deep = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
     server.on(
       'POST',
@@ -124,7 +118,6 @@ describe('answers of other shapes', () => {
   });
 
   it.each([[{ result: [] }], [{}]])('reads %j as no product groups', async (answer) => {
-    server.clear();
     server.on('GET', '/portal/api/v2/products', json(answer));
     const plain = new ProductService(accountAt(server.host));
     expect(await plain.fetchProductsByTypes()).toEqual([]);

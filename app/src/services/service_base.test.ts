@@ -1,7 +1,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -25,16 +25,11 @@ class Row {
   }
 }
 
-let server: TestHttpServer;
+const server = TestHttpServer.forTests();
 let service: ServiceBase;
 
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   app.online = true;
-  server.clear();
   service = new ServiceBase(
     new Account({ host: server.host, key: 'k', companyname: 'C', email: 'e', password: 'p', memberId: 1, token: 't' }),
   );

@@ -8,10 +8,11 @@ import { Setting } from '@app/models/setting';
 
 import { issueSession } from '../../../club-server/src/api/session';
 import { DEMO_API_KEY, DEMO_MEMBER_EMAIL, DEMO_MEMBER_PASSWORD } from '../../../club-server/src/demo';
+import { DEMO_MEMBER_ID } from '../../../club-server/src/demo/ids';
 import { buildServer, type ClubServer } from '../../../club-server/src/server';
 import type { RecordedRequest } from '../../../club-server/src/state';
 
-export const DEMO_MEMBER_ID = 1001;
+export { DEMO_MEMBER_ID };
 
 /** A signed-in account at a test's own small server, for answers the club server never gives. */
 export function accountAt(host: string): Account {

@@ -1,7 +1,7 @@
 // The requests read the app state (version, language, connectivity): compose the app.
 import '@app/global';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Workout } from '@app/models/workout';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
@@ -119,15 +119,10 @@ describe('against the test club', () => {
 });
 
 describe('what the workout requests carry', () => {
-  let server: TestHttpServer;
+  const server = TestHttpServer.forTests();
   let service: WorkoutService;
 
-  beforeAll(async () => {
-    server = await TestHttpServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.clear();
     service = new WorkoutService(accountAt(server.host));
   });
 

@@ -86,7 +86,7 @@ const CLUB_HEADERS: Array<[string, string]> = [
   ['X-QW-API-KEY', 'club-key'],
 ];
 
-let server: TestHttpServer;
+const server = TestHttpServer.forTests();
 let reports: unknown[];
 let breadcrumbs: string[];
 let stopBreadcrumbs: () => void;
@@ -116,7 +116,6 @@ async function failure(promise: Promise<unknown>): Promise<AppError> {
 }
 
 beforeAll(async () => {
-  server = await TestHttpServer.start();
   const reporter: CrashReporter = {
     addBreadcrumb() {},
     captureRecord() {},
@@ -128,13 +127,9 @@ beforeAll(async () => {
   stopBreadcrumbs = BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));
 });
 
-afterAll(async () => {
-  stopBreadcrumbs();
-  await server.close();
-});
+afterAll(() => stopBreadcrumbs());
 
 beforeEach(() => {
-  server.clear();
   reports = [];
   breadcrumbs = [];
   app.online = true;

@@ -3,11 +3,10 @@
 // written to the log. Every rule answers with a decision as data; the screen
 // base (views/link_handling.ts) carries the decisions out.
 import { scrubText } from '@app/shared/crash_filter';
+import { FindClubTarget } from '@app/shared/find_club_target';
 import { clubOrigin } from '@app/shared/http';
 import { QrCode } from '@app/shared/qrcode';
 import { type JsonMap, Utils } from '@app/shared/utils';
-
-import { FindClubTarget } from '@app/routes';
 
 /** The app's own link scheme. */
 export const APP_LINK_PREFIX = 'kestrova://';

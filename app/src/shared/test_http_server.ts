@@ -1,8 +1,10 @@
-// A small real HTTP server for the unit tests of the HTTP client: it keeps every
-// request as it came over the wire (header order, raw query, body bytes) and
-// answers each route with the handlers a test gives, in turn.
+// A small real HTTP server for the unit tests of the HTTP client and the
+// services: it keeps every request as it came over the wire (header order, raw
+// query, body bytes) and answers each route with the handlers a test gives, in
+// turn. Only tests import this module.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -73,18 +75,16 @@ export class TestHttpServer {
   readonly requests: ReceivedRequest[] = [];
   private readonly routes = new Map<string, Handler[]>();
 
-  private constructor(private readonly server: Server) {}
+  private readonly server: Server = createServer();
 
-  static async start(): Promise<TestHttpServer> {
-    const server = createServer();
-    const test = new TestHttpServer(server);
-    server.on('request', (message: IncomingMessage, response: ServerResponse) => {
+  private constructor() {
+    this.server.on('request', (message: IncomingMessage, response: ServerResponse) => {
       const chunks: Buffer[] = [];
       message.on('data', (chunk: Buffer) => chunks.push(chunk));
       message.on('end', () => {
         const request = received(message, Buffer.concat(chunks));
-        test.requests.push(request);
-        const handlers = test.routes.get(`${request.method} ${request.path}`);
+        this.requests.push(request);
+        const handlers = this.routes.get(`${request.method} ${request.path}`);
         // Each handler answers once; the last one answers every request after.
         const handler =
           handlers === undefined
@@ -95,8 +95,22 @@ export class TestHttpServer {
         void Promise.resolve(handler(request, response)).catch(() => response.destroy());
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  }
+
+  /**
+   * The server of a test file (or of a describe block): listening before its
+   * tests, emptied of routes and requests before each, closed after them.
+   */
+  static forTests(): TestHttpServer {
+    const test = new TestHttpServer();
+    beforeAll(() => test.listen());
+    beforeEach(() => test.clear());
+    afterAll(() => test.close());
     return test;
+  }
+
+  private listen(): Promise<void> {
+    return new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
   /** "127.0.0.1:<port>". */

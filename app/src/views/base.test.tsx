@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { calendar } from 'ionicons/icons';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -27,6 +27,7 @@ import {
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { AsyncValueView, runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
 import { ToastIcons } from '@app/views/toasts';
@@ -411,11 +412,7 @@ describe('AsyncValueView', () => {
         </AsyncValueView>
       </IonApp>,
     );
-  // Ionic's icons read the text direction, which happy-dom leaves unset.
-  beforeAll(() => {
-    setupIonicReact({ animated: false });
-    document.dir = 'ltr';
-  });
+  beforeAll(setUpIonicDom);
   afterEach(cleanup);
 
   it.each<[string, AsyncValue<string[]>, string]>([

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { setUpIonicDom } from '@app/test_dom';
+
 import { PhotoCropper } from './photo_cropper';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 afterEach(cleanup);
 

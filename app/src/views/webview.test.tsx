@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -8,12 +7,11 @@ import { installPlatform } from '@app/platform/index';
 import { SimulatedWebView, type SimulatedWebViewPage } from '@app/platform/webview';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 
 import { WebViewManager } from './webview';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 const HOST = 'club.example';
 const CLUB = `https://${HOST}`;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createRef, type ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 
 import { DiscountCodeWidget } from './discountcode';
 import {
@@ -21,9 +22,7 @@ import {
 } from './discountwidget';
 import { overlay } from './overlay';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 const club = TestClub.forTests();
 

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CameraAccessError, SimulatedCamera } from '@app/platform/camera';
 import { installPlatform, platform } from '@app/platform/index';
 import { Strings } from '@app/shared/strings';
+
+import { setUpIonicDom } from '@app/test_dom';
 
 import { FormFieldView } from './fields';
 import {
@@ -17,8 +19,7 @@ import {
 } from './form_field';
 import { overlay } from './overlay';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 const realCamera = platform.camera;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,12 +12,11 @@ import { Setting } from '@app/models/setting';
 import { CommunicationService } from '@app/services/communication_service';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { DRAWER_CONTENT_ID, DrawerMenu } from '@app/widgets/menu';
 import { overlay } from '@app/widgets/overlay';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 

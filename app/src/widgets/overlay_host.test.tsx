@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,13 +7,13 @@ import { Color } from '@app/shared/color';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { StatelessWidgetWithToast } from '@app/views/base';
 import { showToast } from '@app/views/toasts';
 import { overlay, showNotification } from '@app/widgets/overlay';
 import { OverlayHost } from '@app/widgets/overlay_host';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(async () => {
   await app.loadDefaultLocale();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,15 +10,15 @@ import { MembershipType } from '@app/models/membership';
 import { Setting } from '@app/models/setting';
 import { APIError } from '@app/shared/error';
 
+import { setUpIonicDom } from '@app/test_dom';
+
 import { memberEntrySubtitle } from './entry';
 import { ErrorWidgetWithRetry } from './header';
 import { hidesSignupFee, MembershipTypeCard } from './membershiptypecard';
 import { Search, SEARCH_DEBOUNCE_MS } from './search';
 import { EventIcon, EventItem, TimelineItem } from './timeline';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 function show(node: ReactNode) {
   return render(<IonApp>{node}</IonApp>);

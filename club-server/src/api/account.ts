@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember } from '../demo';
-import { DEMO_MAX_DEVICES, type DemoCharge, owingAmount } from '../demo/account';
+import { type DemoCharge, owingAmount } from '../demo/account';
+import { DEMO_MAX_DEVICES } from '../demo/ids';
 import { onePagePdf } from '../demo/pdf';
 import { KEY_CARD_MEMBERSHIP_TYPE_ID, signupKeyCardSerial } from '../demo/signup';
 import type { ClubState } from '../state';

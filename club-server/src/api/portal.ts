@@ -9,7 +9,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Transaction } from '../demo/checkin';
 import type { ClubState } from '../state';
-import { invitationPages } from './service_bookings';
 
 /** The address this server was reached at, as the app reaches it. */
 export function originOf(request: FastifyRequest): string {
@@ -141,8 +140,6 @@ export async function portalRoutes(app: FastifyInstance, state: ClubState): Prom
         `<script>window.parent.postMessage('close', '*');</script>`,
     ),
   );
-
-  invitationPages(app, state);
 
   // -- questionnaires
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_API_KEY } from '../demo';
-import { DEMO_MEMBER_ID } from '../demo/account';
+import { DEMO_MEMBER_ID } from '../demo/ids';
 import { serverForTests } from '../test_server';
 import { issueSession } from './session';
 

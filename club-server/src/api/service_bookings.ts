@@ -1,9 +1,10 @@
 // Booking services (appointments): the club's resources and services, their
 // free sessions by resource or across resources, the rooms and equipment a
 // session needs, the questionnaire a service asks for, and the booking itself,
-// which may need a payment and may come with a guest invitation.
+// which may need a payment and may come with a guest invitation (its pages
+// are in `invitations.ts`).
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { at, clockText, dayFrom, isoDay, longDay, money, parseIsoDay, weekdayName } from '../demo/calendar';
 import type { BookingArea } from '../demo/classes';
@@ -18,7 +19,8 @@ import {
 import type { ClubState } from '../state';
 import { bookingTimes, clubAllowsPayingLater, companyName, memberName, resultCode, resultText } from './booking_common';
 import { fail, ok } from './envelope';
-import { escapeHtml, originOf, page, paymentAnswer } from './portal';
+import { inviteAddress, joinAddress } from './invitations';
+import { originOf, paymentAnswer } from './portal';
 import { optionalQueryId, optionalQueryValue, type Query, queryOf } from './query';
 import { multipartForm, optionalId, wholeNumber } from './request_bodies';
 import { memberOf, requireSession } from './session';
@@ -345,7 +347,7 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
       ...joinableSessions(area(), service, resourcesOf(area(), service, ids), now, who.id).map(
         ({ session, booking }) => ({
           session,
-          joinUrl: `${originOf(request)}/portal/invite/${booking.id}-join-${who.id}`,
+          joinUrl: joinAddress(request, booking, who.id),
         }),
       ),
     ];
@@ -517,11 +519,6 @@ export function serviceBookingRoutes(app: FastifyInstance, state: ClubState): vo
   });
 }
 
-/** The page on which the member invites a guest to a shared session. */
-function inviteAddress(request: FastifyRequest, booking: DemoServiceBooking): string {
-  return `${originOf(request)}/portal/invite/${booking.id}-${randomBytes(6).toString('hex')}`;
-}
-
 /** The shared sessions of a semi-private service that other members booked and the member may still join. */
 function joinableSessions(
   area: BookingArea,
@@ -549,66 +546,5 @@ function joinableSessions(
       return [];
     }
     return [{ session: { service, resource, day, start: booking.bookingstart, end: booking.bookingend }, booking }];
-  });
-}
-
-/**
- * The pages of a shared session: the member who booked it invites a partner by
- * e-mail ("<booking>-<token>"), another member joins it ("<booking>-join-<member>").
- * Both end on "/portal/close", which closes the app's web view.
- */
-export function invitationPages(app: FastifyInstance, state: ClubState): void {
-  const INVITATION = /^(\d+)-(?:join-(\d+)|[0-9a-f]+)$/;
-  const open = (token: string) => {
-    const match = INVITATION.exec(token);
-    const booking = state.booking.serviceBookings.find(
-      (candidate) => candidate.id === Number(match?.[1]) && candidate.status === 'booked',
-    );
-    if (match === null || booking === undefined) return null;
-    const service = state.booking.catalogue.services.find((candidate) => candidate.serviceid === booking.serviceid);
-    const resource = state.booking.catalogue.resources.find((candidate) => candidate.id === booking.resourceid);
-    const day = parseIsoDay(booking.day);
-    const what = `${service?.name ?? 'Session'} with ${resource?.name ?? 'your trainer'}, ${
-      day === null ? booking.day : `${weekdayName(day)} ${longDay(day)}`
-    } ${clockText(booking.bookingstart)}`;
-    return { booking, joiner: match[2] === undefined ? null : Number(match[2]), what };
-  };
-
-  app.get<{ Params: { token: string } }>('/portal/invite/:token', async (request, reply) => {
-    const invitation = open(request.params.token);
-    if (invitation === null)
-      return page(reply, 'Invitation', '<p>This invitation does not exist or has expired.</p>', 404);
-    const what = `<p>${escapeHtml(invitation.what)}</p>`;
-    if (invitation.joiner !== null) {
-      return page(
-        reply,
-        'Join a shared session',
-        `${what}<form method="post"><button class="primary" type="submit">Join this session</button></form>` +
-          '<p><a href="/portal/close">Not now</a></p>',
-      );
-    }
-    return page(
-      reply,
-      'Invite your partner',
-      `${what}<form method="post"><label for="email">Your partner's e-mail address</label>` +
-        '<input id="email" name="email" type="email" required>' +
-        '<button class="primary" type="submit">Send invitation</button></form><p><a href="/portal/close">Not now</a></p>',
-    );
-  });
-
-  app.post<{ Params: { token: string }; Body: { email?: string } }>('/portal/invite/:token', async (request, reply) => {
-    const invitation = open(request.params.token);
-    if (invitation === null)
-      return page(reply, 'Invitation', '<p>This invitation does not exist or has expired.</p>', 404);
-    const { booking, joiner } = invitation;
-    if (joiner !== null) {
-      booking.partners = [...(booking.partners ?? []), joiner];
-    } else {
-      const email = request.body?.email?.trim() ?? '';
-      if (!/^[^@\s]+@[^@\s]+$/.test(email))
-        return page(reply, 'Invite your partner', '<p>Please enter an e-mail address.</p>', 400);
-      booking.invitedEmail = email;
-    }
-    return reply.redirect('/portal/close', 303);
   });
 }

@@ -1,6 +1,7 @@
 // The member-account side of the demo club: the organisation's two clubs, the
 // demo member's full profile with an outstanding balance, the home cards, the
 // sign-up lists and the account history. Plain data, rebuilt by every reset.
+import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './ids';
 import { demoLinkedMemberEntries, demoLinkedProfiles } from './linked';
 import { demoTranslationPatches } from './portal';
 
@@ -70,17 +71,6 @@ export interface AccountArea {
   /** The club's translation patches by locale ("/portal/translation"). */
   translationPatches: Map<string, string>;
 }
-
-export const DEMO_MEMBER_ID = 1001;
-
-/**
- * Phones (browsers) a demo member may sign in on: enough to try the app in
- * several. Tests that need the limit set their own through the control API.
- */
-export const DEMO_MAX_DEVICES = 20;
-/** The demo member's own club. */
-export const WATERFRONT_ID = 12;
-export const TE_ARO_ID = 14;
 
 function weekdays(open: string, close: string): Json[] {
   return [1, 2, 3, 4, 5].map((day) => ({ day_of_week: day, times: [{ starttime: open, endtime: close }] }));

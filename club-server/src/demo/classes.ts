@@ -2,9 +2,9 @@
 // staff and rooms, three weeks of timetable from today (and two weeks back, for
 // the member's history), seats, waiting lists and the demo member's bookings.
 // Everything is made relative to the server's clock at each reset.
-import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
 import { addMinutes, dayFrom } from './calendar';
 import { demoDiscountCodes, type DiscountCode } from './discount_codes';
+import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './ids';
 import { dataAddress } from './measurements';
 import { gradientPng, type Rgb, seatLayoutPng } from './png';
 import { type DemoServiceBooking, demoServiceBookings, demoServiceCatalogue, type ServiceCatalogue } from './services';

@@ -2,7 +2,7 @@
 // linked members switch to his account; Rowan does not, so the server refuses
 // a linked login to Rowan whatever the app lets through.
 import type { DemoMember } from '../demo';
-import { DEMO_MAX_DEVICES, DEMO_MEMBER_ID, WATERFRONT_ID } from './account';
+import { DEMO_MAX_DEVICES, DEMO_MEMBER_ID, WATERFRONT_ID } from './ids';
 
 type Json = Record<string, unknown>;
 

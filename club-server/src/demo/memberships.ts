@@ -2,8 +2,8 @@
 // member's memberships with their benefit balances, and what the member did to
 // them (holds, cancellations, requests to the club, renewals, guest invitations).
 // Dates are relative to the server's clock at each reset.
-import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
 import { addMonths, dayFrom } from './calendar';
+import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './ids';
 
 export interface DemoMembershipType {
   id: number;

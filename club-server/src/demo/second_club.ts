@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DemoMember } from '../demo';
-import { DEMO_MEMBER_ID } from './account';
+import { DEMO_MEMBER_ID } from './ids';
 
 export const SECOND_CLUB_API_KEY = '9e107d9d372bb6826bd81d3542a419d6';
 export const SECOND_CLUB_NAME = 'Harbour Pool';

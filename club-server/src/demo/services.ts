@@ -2,8 +2,8 @@
 // the trainers and other resources that give them with their working hours,
 // rooms and equipment, and the demo member's service bookings. Free sessions
 // are worked out from the working hours and the bookings when they are asked for.
-import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
 import { dayFrom, isoDay } from './calendar';
+import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './ids';
 
 export interface ServiceTypeDef {
   id: number;

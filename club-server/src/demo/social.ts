@@ -1,7 +1,7 @@
 // The demo member's social side and statistics: friends and their leaderboard,
 // badges, referral codes, the year in review, the visit history, how busy the
 // clubs are and the club notices. Plain data, rebuilt by every reset.
-import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './account';
+import { DEMO_MEMBER_ID, TE_ARO_ID, WATERFRONT_ID } from './ids';
 
 type Json = Record<string, unknown>;
 

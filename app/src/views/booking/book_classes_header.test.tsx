@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 
 import { DropdownHeader } from './book_classes_header';
 import { Grouping } from './book_classes_rules';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 afterEach(cleanup);

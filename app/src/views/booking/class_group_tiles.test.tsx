@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { signInTestMember } from '@app/views/test_member';
 import { overlay } from '@app/widgets/overlay';
 
@@ -19,9 +20,7 @@ import { bookingBasket } from './booking_providers';
 import { ClassesByDateTile, ClassesByTypeTile, ROW_PAGE } from './class_group_tiles';
 import { bookableClass } from './test_classes';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,15 +11,14 @@ import { APIError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { overlay } from '@app/widgets/overlay';
 
 import { occurrenceId } from '../../../../club-server/src/demo/classes';
 import { BookingBasket } from './booking_basket';
 import { ClassParametersPanel } from './class_parameters_panel';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 const club = TestClub.forTests();
 

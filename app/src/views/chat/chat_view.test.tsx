@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
@@ -7,14 +7,13 @@ import { MessageType } from '@app/models/message';
 import { chatControllers } from '@app/services/chat_socket';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { signInTestMember } from '@app/views/test_member';
 
 import { ChatRoom } from './chat_room';
 import { ChatView } from './chat_view';
 
-setupIonicReact({ animated: false });
-// Ionic's icons read the text direction, which happy-dom leaves unset.
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 

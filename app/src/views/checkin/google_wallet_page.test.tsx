@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,12 +11,12 @@ import { installPlatform } from '@app/platform/index';
 import { SimulatedWallet } from '@app/platform/wallet';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { overlay } from '@app/widgets/overlay';
 
 import { AddToGoogleWallet } from './google_wallet_page';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 const issuer = {
   issuerId: '3388',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,13 +8,13 @@ import { Strings } from '@app/shared/strings';
 import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { bookableClass } from '@app/views/booking/test_classes';
 import { signInTestMember } from '@app/views/test_member';
 
 import { ClassTile } from './class_tile';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 

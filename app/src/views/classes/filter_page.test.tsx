@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { Company } from '@app/models/company';
 import { Setting } from '@app/models/setting';
 
 import { app } from '@app/global';
+import { setUpIonicDom } from '@app/test_dom';
 import { bookableClass } from '@app/views/booking/test_classes';
 import { overlay } from '@app/widgets/overlay';
 
@@ -16,8 +17,7 @@ import { ClassFilter } from './class_filter';
 import { classFilterProvider, clubFilterProvider } from './classes_providers';
 import { FilterPage } from './filter_page';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
+setUpIonicDom();
 
 beforeAll(() => app.loadDefaultLocale());
 
