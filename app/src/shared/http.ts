@@ -1,8 +1,9 @@
 // The client of the club server's REST API for one account, and of the maker's
 // directory service. Every request builds a fresh client (address, headers,
-// time-outs), sends once, and hands the answer to one answer handling that
-// accepts it, turns the server's error texts into the app's failures, and
-// repairs an expired session or a changed API key before repeating the request.
+// time-outs), sends once (or joins an identical GET already in flight), and
+// hands the answer to one answer handling that accepts it, turns the server's
+// error texts into the app's failures, and repairs an expired session or a
+// changed API key before repeating the request.
 //
 // Only this module (through the platform's transport) talks to the club server.
 import type { Account } from '@app/models/account';
