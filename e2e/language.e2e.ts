@@ -1,8 +1,9 @@
 // The app speaks the member's language, else the phone's: the messages, the
 // document's language and, for Arabic, the layout from right to left.
 import { openDrawer, shownPage } from './drawer_steps';
-import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { expect, type Locator, type Page, test } from './fixtures';
+import { pullDown, watchRefreshTexts } from './home_steps';
+import { DEMO, signIn, submitLogin } from './sign_in';
 
 /** A phone's screen. */
 test.use({ viewport: { width: 390, height: 844 } });
@@ -105,7 +106,12 @@ test('a French member reads the visit calendar’s weekdays in French, and the d
  * toolbar's title.
  */
 function pageLabels(page: Page): Promise<string[]> {
-  return shownPage(page).evaluate((root) => {
+  return labelsIn(shownPage(page));
+}
+
+/** The translated names within one part of a page, as `pageLabels` reads them. */
+function labelsIn(part: Locator): Promise<string[]> {
+  return part.evaluate((root) => {
     const labels = new Set<string>();
     const visit = (node: Element | ShadowRoot) => {
       for (const element of node.querySelectorAll('*')) {
@@ -113,7 +119,8 @@ function pageLabels(page: Page): Promise<string[]> {
           const value = element.getAttribute(name);
           if (value !== null && value.trim() !== '') labels.add(value.trim());
         }
-        if (element.tagName === 'ION-TITLE') labels.add(element.textContent!.trim());
+        if (element.tagName === 'ION-TITLE' && element.textContent!.trim() !== '')
+          labels.add(element.textContent!.trim());
         if (element.shadowRoot !== null) visit(element.shadowRoot);
       }
     };
@@ -146,4 +153,77 @@ test('after switching to French on the settings page, no English label is left o
   await languages.getByTestId('page-back-button').click();
   await expect(shownPage(page).locator('ion-title')).toHaveText('Réglages');
   await expect.poll(async () => (await pageLabels(page)).filter((label) => english.has(label))).toEqual([]);
+});
+
+test('a new language from the club reaches the open rating and its feedback field on home at once', async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('rate-class-card');
+  await card.getByTestId('booking-rating-star-4').click();
+  await expect(card.getByTestId('booking-rating-feedback')).toBeVisible();
+  // The stars are named by their numbers, the same in every language.
+  const english = new Set((await labelsIn(card)).filter((label) => /\p{L}/u.test(label)));
+  expect(english).toContain('Feedback');
+
+  // The club's staff set French; pulling home down synchronises the account while the card stays open.
+  await setProfileLanguage(page, 'fr');
+  const refreshTexts = await watchRefreshTexts(page);
+  // The card may lie below the fold: the pull starts from the top of the page.
+  await shownPage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await pullDown(page);
+  await expect.poll(refreshTexts).toContain('Refreshed');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(card.getByTestId('booking-rating-message')).toHaveText('Notez ce cours');
+  await expect(card.getByTestId('booking-rating-feedback')).toBeVisible();
+  await expect.poll(async () => (await labelsIn(card)).filter((label) => english.has(label))).toEqual([]);
+});
+
+test.describe('on a phone in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  /** The login page's and the club search's names in English, read on a phone in English. */
+  async function englishLabels(newPage: () => Promise<Page>): Promise<Set<string>> {
+    const english = await newPage();
+    await english.goto('/login');
+    await expect(english.getByTestId('login-main')).toHaveText('Log in');
+    const labels = new Set(await pageLabels(english));
+    await openClubSearch(english);
+    for (const label of await pageLabels(english)) labels.add(label);
+    await english.close();
+    return labels;
+  }
+
+  async function openClubSearch(page: Page): Promise<void> {
+    await page.evaluate(
+      () => void window.kestrovaTest!.app.router.push('/signup/search', { extra: { target: 'signup', entries: [] } }),
+    );
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'search-clubs');
+  }
+
+  test('an English member who signs out finds the login page and the club search in French', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const english = await englishLabels(async () => (await browser.newContext({ locale: 'en-US', baseURL })).newPage());
+    expect(english).toContain('Password');
+    expect(english).toContain('Search for your club');
+
+    await page.goto('/login');
+    await submitLogin(page, DEMO);
+    await expect(page.getByTestId('home-title')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(page.getByTestId('login-main')).toHaveText('Se connecter');
+    await expect.poll(async () => (await pageLabels(page)).filter((label) => english.has(label))).toEqual([]);
+
+    await openClubSearch(page);
+    await expect.poll(async () => (await pageLabels(page)).filter((label) => english.has(label))).toEqual([]);
+  });
 });

@@ -21,7 +21,10 @@ describe('test club server', () => {
   it('records requests in test mode and forgets them on reset', async () => {
     await server().app.inject({ method: 'GET', url: '/portal/api/v1/settings?lang=en' });
     const before = (await server().app.inject({ method: 'GET', url: '/__test__/requests' })).json();
-    expect(before.requests.at(-1)).toMatchObject({ method: 'GET', path: '/v1/settings', query: { lang: 'en' } });
+    const recorded = before.requests.at(-1);
+    expect(recorded).toMatchObject({ method: 'GET', path: '/v1/settings', query: { lang: 'en' } });
+    // When it was in flight, to tell requests that overlapped from ones that followed.
+    expect(recorded.answeredAt).toBeGreaterThanOrEqual(recorded.receivedAt);
     await server().app.inject({ method: 'POST', url: '/__test__/reset' });
     expect((await server().app.inject({ method: 'GET', url: '/__test__/requests' })).json().requests).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { apiRoutes } from './api/index';
 import { invitationPages } from './api/invitations';
 import { portalRoutes } from './api/portal';
 import { controlRoutes } from './control';
-import { ClubState } from './state';
+import { ClubState, type RecordedRequest } from './state';
 
 export interface ServerOptions {
   /** Mounts the control API under "/__test__" and records requests. */
@@ -46,16 +46,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<ClubServ
   await app.register(cors, { origin: true, allowedHeaders: APP_HEADERS, methods: ['GET', 'POST', 'PUT', 'DELETE'] });
 
   if (options.testMode) {
+    const records = new WeakMap<object, RecordedRequest>();
+    const now = () => performance.timeOrigin + performance.now();
     app.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/portal/api/')) {
-        state.requests.push({
+        const record: RecordedRequest = {
           method: request.method,
           path: request.url.split('?')[0].slice('/portal/api'.length),
           query: request.query as Record<string, unknown>,
           headers: request.headers,
           body: undefined,
-        });
+          receivedAt: now(),
+          answeredAt: null,
+        };
+        records.set(request.raw, record);
+        state.requests.push(record);
       }
+    });
+    app.addHook('onResponse', async (request) => {
+      const record = records.get(request.raw);
+      if (record !== undefined) record.answeredAt = now();
     });
     await app.register((scope) => controlRoutes(scope, state), { prefix: '/__test__' });
   }

@@ -19,6 +19,10 @@ export interface RecordedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** When it arrived and when its answer was sent, in milliseconds of the server's clock: what was in flight together. */
+  receivedAt: number;
+  /** None until the answer is sent. */
+  answeredAt: number | null;
 }
 
 /** A session the login issued; the app sends its token as "X-QW-AUTH". */

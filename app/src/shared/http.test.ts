@@ -284,6 +284,55 @@ describe('request envelope', () => {
   });
 });
 
+describe('identical GETs in flight', () => {
+  const PATH = '/portal/api/v2/cards';
+
+  it('share one exchange, and each caller gets its own copy of the answer', async () => {
+    server.on('GET', PATH, later(40, json({ result: { cards: [1, 2] } })));
+    const member = account();
+    const [first, second] = await Promise.all([new HTTP(member).get('/v2/cards'), new HTTP(member).get('/v2/cards')]);
+    expect(server.requestsTo(PATH)).toHaveLength(1);
+    (first.result as { cards: number[] }).cards.push(3);
+    expect(second).toEqual({ result: { cards: [1, 2] } });
+  });
+
+  it.each<[string, (member: Account) => Promise<unknown>]>([
+    ['another query', (member) => new HTTP(member).get('/v2/cards', { parameters: { page: 2 } })],
+    ['another session token', () => new HTTP(account({ token: 'token-9' })).get('/v2/cards')],
+    ['another club key', () => new HTTP(account({ key: 'other-key' })).get('/v2/cards')],
+    ['a POST to the same address', (member) => new HTTP(member).post('/v2/cards', {})],
+  ])('stay apart from %s', async (_, other) => {
+    server.on('GET', PATH, later(40, json({ result: [] })));
+    server.on('POST', PATH, later(40, json({ result: [] })));
+    const member = account();
+    await Promise.all([new HTTP(member).get('/v2/cards'), other(member)]);
+    expect(server.requestsTo(PATH)).toHaveLength(2);
+  });
+
+  it('go out again once the answer has come, and POSTs never share', async () => {
+    server.on('GET', PATH, json({ result: 'first' }), json({ result: 'after the change' }));
+    server.on('POST', PATH, later(40, json({ result: true })));
+    const http = new HTTP(account());
+    expect(await http.get('/v2/cards')).toEqual({ result: 'first' });
+    await Promise.all([http.post('/v2/cards', {}), http.post('/v2/cards', {})]);
+    expect(await http.get('/v2/cards')).toEqual({ result: 'after the change' });
+    expect(server.requestsTo(PATH).map((request) => request.method)).toEqual(['GET', 'POST', 'POST', 'GET']);
+  });
+
+  it('repeat together after a shared time-out', async () => {
+    const records: HttpExchangeRecord[] = [];
+    HTTP.crashReportHook = (record) => records.push(record);
+    server.on('GET', PATH, hang, json({ result: 'second' }));
+    const member = account();
+    expect(await Promise.all([new HTTP(member).get('/v2/cards'), new HTTP(member).get('/v2/cards')])).toEqual([
+      { result: 'second' },
+      { result: 'second' },
+    ]);
+    expect(server.requestsTo(PATH)).toHaveLength(2);
+    expect(records.map((record) => record.status)).toEqual([null, 200]);
+  });
+});
+
 describe('answer handling', () => {
   const get = (body: Handler) => {
     server.on('GET', '/portal/api/v2/thing', body);
@@ -409,7 +458,8 @@ describe('session refresh', () => {
     const results = await Promise.all([new HTTP(member).get('/v2/data'), new HTTP(member).get('/v2/data')]);
     expect(results).toEqual([{ result: 'fresh' }, { result: 'fresh' }]);
     expect(server.requestsTo(LOGIN)).toHaveLength(1);
-    expect(server.requestsTo('/portal/api/v2/data')).toHaveLength(4);
+    // Identical GETs in flight together go out once, and so do their repeats.
+    expect(server.requestsTo('/portal/api/v2/data').map((r) => r.header('x-qw-auth'))).toEqual(['token-1', 'token-2']);
   });
 
   describe('a burst of requests that meet the expired session', () => {
@@ -442,7 +492,11 @@ describe('session refresh', () => {
     it.each<[string, (member: Account) => Promise<unknown[]>, { gets: number; posts: string[] }]>([
       [
         '50 GETs whose refusals arrive over 300 ms',
-        (member) => Promise.all(Array.from({ length: 50 }, () => new HTTP(member).get('/v2/data'))),
+        // Each its own page: identical GETs would share one exchange.
+        (member) =>
+          Promise.all(
+            Array.from({ length: 50 }, (_, page) => new HTTP(member).get('/v2/data', { parameters: { page } })),
+          ),
         { gets: 100, posts: [] },
       ],
       [

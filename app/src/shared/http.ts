@@ -1,8 +1,9 @@
 // The client of the club server's REST API for one account, and of the maker's
 // directory service. Every request builds a fresh client (address, headers,
-// time-outs), sends once, and hands the answer to one answer handling that
-// accepts it, turns the server's error texts into the app's failures, and
-// repairs an expired session or a changed API key before repeating the request.
+// time-outs), sends once (or joins an identical GET already in flight), and
+// hands the answer to one answer handling that accepts it, turns the server's
+// error texts into the app's failures, and repairs an expired session or a
+// changed API key before repeating the request.
 //
 // Only this module (through the platform's transport) talks to the club server.
 import type { Account } from '@app/models/account';
@@ -207,7 +208,34 @@ interface ExchangeRequest {
   readonly timeouts: TransportTimeouts;
 }
 
+/**
+ * GETs in flight by what identifies them on the wire (address with its query,
+ * headers, time limits): an identical GET asked for while one is out joins it
+ * rather than going out again. It leaves the table as its answer comes, so a
+ * GET asked for after that (a refresh after a change) goes out anew.
+ */
+const getsInFlight = new Map<string, Promise<TransportResponse>>();
+
+/** Sends the request, or joins an identical GET in flight; every caller gets its own copy of the answer. */
 async function exchange(request: ExchangeRequest): Promise<TransportResponse> {
+  if (request.method !== 'GET' || (request.body !== null && request.body !== undefined)) return sendOnce(request);
+  const key = JSON.stringify([request.url, request.headers, request.timeouts]);
+  let answer = getsInFlight.get(key);
+  if (answer === undefined) {
+    answer = (async () => {
+      try {
+        return await sendOnce(request);
+      } finally {
+        getsInFlight.delete(key);
+      }
+    })();
+    getsInFlight.set(key, answer);
+  }
+  const { status, headers, body } = await answer;
+  return { status, headers: headers.map(([name, value]) => [name, value] as const), body: body.slice() };
+}
+
+async function sendOnce(request: ExchangeRequest): Promise<TransportResponse> {
   let status: number | null = null;
   try {
     const answer = await platform.transport.send(request);

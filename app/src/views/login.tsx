@@ -56,7 +56,8 @@ export function LoginPage(_: PageArgs['LoginPage']) {
       case 'email':
         return (
           <IonInput
-            key={index}
+            // Keyed by its label as the Ionic buttons are (see `IconButton`); the typed text is held here.
+            key={`${index} ${Strings.email}`}
             data-testid="login-email"
             aria-label={Strings.email}
             placeholder={Strings.email}
@@ -95,7 +96,7 @@ export function LoginPage(_: PageArgs['LoginPage']) {
       case 'password':
         return (
           <IonInput
-            key={index}
+            key={`${index} ${Strings.translate('password')}`}
             data-testid="login-password"
             aria-label={Strings.translate('password')}
             placeholder={Strings.translate('password')}

@@ -89,6 +89,8 @@ export function TextBasedFieldView({ field }: { field: TextBasedField }) {
       }}
     >
       <IonInput
+        // Ionic copies the aria-label once: keyed by it, as the Ionic buttons are (see `IconButton`).
+        key={field.label}
         ref={input}
         aria-label={field.label}
         value={text}
@@ -141,6 +143,7 @@ export function TextAreaFieldView({ field }: { field: TextAreaField }) {
     >
       <FormInputLabel text={field.label} required={field.required} />
       <IonTextarea
+        key={field.label}
         ref={input}
         className="kestrova-borderless"
         aria-label={field.label}
@@ -166,6 +169,7 @@ export function CheckboxInputFieldView({ field }: { field: CheckboxInputField })
     <FormInputField label={<FormInputLabel text={field.label} required={field.required} />}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <IonCheckbox
+          key={field.label}
           aria-label={field.label}
           checked={field.value}
           disabled={!field.enabled}
@@ -219,6 +223,7 @@ export function TextEntryBox({ text, onChanged, label }: TextBoxProps) {
   const [value, setValue] = useState(text);
   return (
     <IonInput
+      key={label}
       className="kestrova-borderless"
       aria-label={label}
       value={value}

@@ -15,6 +15,20 @@ import { Icon } from '@app/widgets/icons';
 
 const STARS = [1, 2, 3, 4, 5];
 
+/** What the line above the stars says; its text is looked up at each render, in the language shown then. */
+type RatingMessage = 'ask' | 'thanksForFeedback' | 'thanksForRating';
+
+function messageText(message: RatingMessage, isClass: boolean): string {
+  switch (message) {
+    case 'ask':
+      return isClass ? Strings.rateThisClass : Strings.rateThisBooking;
+    case 'thanksForFeedback':
+      return Strings.thanksForTheFeedback;
+    case 'thanksForRating':
+      return Strings.thanksForRating;
+  }
+}
+
 export interface BookingRatingWidgetProps {
   readonly booking: Booking;
   /** In the home page's card: "rate-this-class" above the stars. */
@@ -27,7 +41,8 @@ export function BookingRatingWidget({ booking, isClass, onRated }: BookingRating
   const toolkit = useStateWithToast();
   const store = useStore();
   const [rating, setRating] = useState(() => booking.previousRating ?? 0);
-  const [message, setMessage] = useState(isClass ? Strings.rateThisClass : Strings.rateThisBooking);
+  const [shownMessage, setMessage] = useState<RatingMessage>('ask');
+  const message = messageText(shownMessage, isClass);
   const [showFeedback, setShowFeedback] = useState(false);
   const [feedback, setFeedback] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -40,7 +55,7 @@ export function BookingRatingWidget({ booking, isClass, onRated }: BookingRating
         await store.get(bookingServiceProvider).rateBooking(booking, whole, feedback);
         booking.previousRating = whole;
         toolkit.setState(() => {
-          setMessage(feedback !== '' ? Strings.thanksForTheFeedback : Strings.thanksForRating);
+          setMessage(feedback !== '' ? 'thanksForFeedback' : 'thanksForRating');
           setShowFeedback(false);
         });
         onRated?.();
@@ -83,6 +98,8 @@ export function BookingRatingWidget({ booking, isClass, onRated }: BookingRating
         <>
           <div style={{ height: 20 }} />
           <IonTextarea
+            // Keyed by its label as the Ionic buttons are (see `IconButton`).
+            key={Strings.feedback}
             placeholder={Strings.feedback}
             aria-label={Strings.feedback}
             rows={4}

@@ -307,6 +307,8 @@ function Composer({ reply, onCancelReply, onSendText, onSendImage, onSent }: Com
       ) : null}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
         <IonTextarea
+          // Keyed by its label as the Ionic buttons are (see `IconButton`).
+          key={Strings.chatMessageHint}
           data-testid="chat-input"
           autoGrow
           rows={1}

@@ -32,6 +32,7 @@ export function SearchClubsPage({ inputs }: PageArgs['SearchClubsPage']) {
 
 function SearchClubs({ target, initial }: { target: FindClubTarget; initial: readonly Entry[] }) {
   const toolkit = useStateWithToast();
+  const [typed, setTyped] = useState('');
   const [lastSearched, setLastSearched] = useState('');
   const [shown, setShown] = useState<readonly Entry[]>(initial);
   const [failure, setFailure] = useState<unknown>(null);
@@ -49,6 +50,7 @@ function SearchClubs({ target, initial }: { target: FindClubTarget; initial: rea
   };
 
   const onText = (text: string) => {
+    setTyped(text);
     if (text === '') {
       setFailure(null);
       setShown(initial);
@@ -74,9 +76,12 @@ function SearchClubs({ target, initial }: { target: FindClubTarget; initial: rea
       testId="search-clubs"
       title={
         <IonInput
+          // Keyed by its label as the Ionic buttons are (see `IconButton`); it keeps what was typed.
+          key={Strings.translate('search-club')}
           data-testid="search-clubs-field"
           aria-label={Strings.translate('search-club')}
           placeholder={Strings.translate('search-club')}
+          value={typed}
           enterkeyhint="search"
           autoFocus
           onIonInput={(event) => onText(event.detail.value ?? '')}
@@ -171,6 +176,8 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
     <Page title={Strings.translate('join')} testId="close-by-clubs">
       <IonItem lines="full">
         <IonSelect
+          // Keyed by their labels as the Ionic buttons are (see `IconButton`).
+          key={Strings.nearbyDistance}
           data-testid="close-by-distance"
           aria-label={Strings.nearbyDistance}
           interface="popover"
@@ -184,6 +191,7 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
           ))}
         </IonSelect>
         <IonSelect
+          key={Strings.nearbyDistanceUnit}
           data-testid="close-by-unit"
           aria-label={Strings.nearbyDistanceUnit}
           interface="popover"
