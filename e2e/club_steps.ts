@@ -11,6 +11,9 @@ export interface ClubRequest {
   headers: Record<string, string>;
   /** JSON as sent, form fields as text, file parts by their size; null without a body. */
   body: unknown;
+  /** When the request arrived and when its answer went out (ms since the epoch); null while unanswered. */
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 /**

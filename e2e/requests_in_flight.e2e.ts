@@ -1,6 +1,7 @@
 // A member's journey asks the club for an address at most once at a time: a
 // screen, a card and the account's synchronisation wanting the same answer
 // together share one request.
+import { type ClubRequest, clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { signIn } from './sign_in';
@@ -11,22 +12,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  receivedAt: number;
-  answeredAt: number | null;
-}
-
-async function recorded(page: Page): Promise<Recorded[]> {
-  return ((await (await page.request.get('/__test__/requests')).json()) as { requests: Recorded[] }).requests;
-}
-
 /** Each GET that reached the club while an identical one (address, query, session) was still unanswered. */
-function repeatedInFlight(requests: Recorded[]): string[] {
-  const identity = (r: Recorded) => `${r.path} ${JSON.stringify(r.query)} ${String(r.headers['x-qw-auth'])}`;
+function repeatedInFlight(requests: ClubRequest[]): string[] {
+  const identity = (r: ClubRequest) => `${r.path} ${JSON.stringify(r.query)} ${String(r.headers['x-qw-auth'])}`;
   const gets = requests.filter((r) => r.method === 'GET').sort((a, b) => a.receivedAt - b.receivedAt);
   return gets
     .filter((request, index) =>
@@ -57,7 +45,7 @@ test('signing in, visiting pages and coming back never asks for an address alrea
   await signIn(page);
   // Settled: the phone's registration, the sign-in's last request, went out.
   await expect
-    .poll(async () => (await recorded(page)).filter((r) => r.method === 'POST' && r.path === '/v2/device'))
+    .poll(async () => (await clubRequests(page.request)).filter((r) => r.method === 'POST' && r.path === '/v2/device'))
     .toHaveLength(1);
 
   await drawerTo(page, 'bookings', 'bookings-timeline-page');
@@ -74,16 +62,16 @@ test('signing in, visiting pages and coming back never asks for an address alrea
 
   await drawerTo(page, 'messages', 'messages-page');
   // The session runs out on the way home: one login renews it, the account synchronises, and the cards come again.
-  const expiredAt = (await recorded(page)).length;
+  const expiredAt = (await clubRequests(page.request)).length;
   await request.post('/__test__/expire-session');
   await drawerTo(page, 'home', 'home-page');
   await expect(shownPage(page).getByTestId('home-cards')).toBeVisible();
-  const renewed = async () => (await recorded(page)).slice(expiredAt).filter((r) => r.path === '/v1/login');
+  const renewed = async () => (await clubRequests(page.request)).slice(expiredAt).filter((r) => r.path === '/v1/login');
   await expect.poll(renewed).toHaveLength(1);
 
   // Every request of the journey answered, the last of them too.
-  await expect.poll(async () => (await recorded(page)).filter((r) => r.answeredAt === null)).toEqual([]);
-  const requests = await recorded(page);
+  await expect.poll(async () => (await clubRequests(page.request)).filter((r) => r.answeredAt === null)).toEqual([]);
+  const requests = await clubRequests(page.request);
   expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThan(20);
   expect(repeatedInFlight(requests)).toEqual([]);
   expect(await renewed()).toHaveLength(1);
