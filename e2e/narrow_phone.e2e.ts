@@ -27,9 +27,9 @@ function offScreen(page: Page): Promise<string[]> {
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
     const inSideScroller = (node: Element): boolean => {
       for (let box = parentOf(node); box !== null && box !== root; box = parentOf(box)) {
-        // Sideways only: the page's own scroller, which scrolls up and down, holds everything.
-        const { overflowX, overflowY } = getComputedStyle(box);
-        if (['auto', 'scroll'].includes(overflowX) && !['auto', 'scroll'].includes(overflowY)) return true;
+        // Not the page's own scroller, which scrolls up and down and holds everything.
+        const page = box.classList.contains('inner-scroll');
+        if (!page && ['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) return true;
       }
       return false;
     };
