@@ -84,7 +84,11 @@ const SCREENS: readonly [string, string, (page: Page) => Locator][] = [
   ['products', '/products', (page) => shownPage(page).getByTestId('product-section').first()],
   ['account', '/account', (page) => shownPage(page).getByTestId('account-entry-accountHistory')],
   ['book classes', '/bookclasses', (page) => shownPage(page).getByTestId('classes-by-type-tile').first()],
+  ['class timeline', '/classes', (page) => shownPage(page).getByTestId('class-tile').first()],
 ];
+
+/** Texts that wrap rather than end in an ellipsis: page titles, the timeline's day, booked class names. */
+const WHOLE_TEXTS = '.kestrova-page-title, [data-testid="classes-date"], [data-testid="booking-row-title"]';
 
 test('nothing on the main screens reaches past the screen’s edge, in English and in French', async ({ page }) => {
   test.setTimeout(90_000);
@@ -100,9 +104,9 @@ test('nothing on the main screens reaches past the screen’s edge, in English a
       await expect(shown(page), `${name} (${language})`).toBeVisible();
       await settled(page);
       expect(await offScreen(page), `${name} (${language})`).toEqual([]);
-      // The page's title is whole too, on two lines where it must.
-      const title = shownPage(page).locator('.kestrova-page-title');
-      if ((await title.count()) > 0) expect(await textWhole(title), `${name} title (${language})`).toBe(true);
+      for (const text of await shownPage(page).locator(WHOLE_TEXTS).all()) {
+        expect(await textWhole(text), `${name} (${language}): ${await text.innerText()}`).toBe(true);
+      }
     }
   }
 
