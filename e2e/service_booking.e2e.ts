@@ -260,3 +260,30 @@ test('a reservation the club refuses shows why, and the member may confirm again
   await expect(confirm.getByTestId('confirm-service')).toHaveText('Confirm booking');
   expect(await reservations(page)).toHaveLength(1);
 });
+
+test('a French member reads the trainer’s session days in French, and the club gets its own day back', async ({
+  page,
+}) => {
+  await page.request.post('/__test__/profile', { data: { fields: { language: 'fr' } } });
+  await openServices(page, {});
+  await shownPage(page).getByTestId('resource-row').filter({ hasText: 'Priya Nand' }).click();
+  await shownPage(page).getByTestId('service-row').filter({ hasText: 'pay here or at the club' }).click();
+  const sessions = shownPage(page);
+  await expect(sessions.getByTestId('session-row').first()).toBeVisible();
+  const headings = await sessions.getByTestId('session-day-heading').allInnerTexts();
+  expect(headings.length).toBeGreaterThan(1);
+  for (const heading of headings)
+    expect(heading.trim()).toMatch(/^(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) \d{1,2} \S+ \d{4}$/);
+
+  await sessions.getByTestId('session-row').first().click();
+  const confirm = shownPage(page);
+  await confirm.getByTestId('pay-in-facility').click();
+  await confirm.getByTestId('confirm-service').click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  const [sent] = await reservations(page);
+  const day = (sent.body as Record<string, string>).day;
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const [year, month, date] = day.split('-').map(Number);
+  const french = new Intl.DateTimeFormat('fr', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  expect(headings[0].trim()).toBe(french.format(new Date(year, month - 1, date)));
+});

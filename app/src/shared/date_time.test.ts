@@ -142,6 +142,22 @@ describe('Utils.prettyDate', () => {
   });
 });
 
+describe('Utils.prettyIsoDay', () => {
+  it.each([
+    ['2026-12-28', 'fr', 'lundi 28 décembre 2026'],
+    ['2026-12-28', 'en', 'Monday, December 28, 2026'],
+    // Display texts, a date-time and days that do not exist stay as the club wrote them.
+    ['Monday 28 December', 'fr', 'Monday 28 December'],
+    ['2026-12-28T10:00:00Z', 'fr', '2026-12-28T10:00:00Z'],
+    ['2026-02-30', 'fr', '2026-02-30'],
+    ['2026-13-01', 'fr', '2026-13-01'],
+    [' 2026-12-28', 'fr', ' 2026-12-28'],
+    ['', 'fr', ''],
+  ])('writes %j for %s as %j', (text, locale, shown) => {
+    expect(Utils.prettyIsoDay(text, locale, { dow: true, year: true })).toBe(shown);
+  });
+});
+
 describe('NullableStringExtension.parseDate', () => {
   it('reads a date as local midnight and a text with a zone as a UTC value', () => {
     expect(NullableStringExtension.parseDate('2024-03-01')).toEqual(new Date(2024, 2, 1));

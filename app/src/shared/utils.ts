@@ -29,6 +29,7 @@ const INT_LITERAL = /^[+-]?\d+$/;
 const HEX_LITERAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const REAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const SPECIAL_REAL = /^([+-]?)(NaN|Infinity)$/;
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -202,6 +203,22 @@ export const Utils = {
     if (date == null) return null;
     const skeleton: DateSkeleton = prettyDateSkeleton(dow, shorthandMonth, year);
     return formatDateSkeleton(date, locale, skeleton);
+  },
+
+  /**
+   * A day that the club sent as "yyyy-MM-dd", written as `prettyDate` writes it;
+   * any other text is the club's own display text and comes back as sent.
+   */
+  prettyIsoDay(
+    text: string,
+    locale: string | null | undefined,
+    options?: { dow?: boolean; shorthandMonth?: boolean; year?: boolean },
+  ): string {
+    if (!ISO_DAY.test(text)) return text;
+    const date = parseIsoDateTime(text);
+    // "2026-02-30" is no day: its text stays rather than rolling over into March.
+    if (date === null || Utils.dateToIso(date) !== text) return text;
+    return Utils.prettyDate(date, locale, options) ?? text;
   },
 
   /** Milliseconds since 1970-01-01 UTC. */

@@ -386,7 +386,11 @@ export function Page({
           <IonToolbar style={collapsingHeader?.style}>
             {/* eslint-disable kestrova/ionic-text-child -- typed as elements: no text can reach the button bars */}
             <IonButtons slot="start">{startButtons ?? <NavigationButton navigation={navigation} />}</IonButtons>
-            {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+            {title !== undefined ? (
+              <IonTitle>
+                <span className="kestrova-page-title">{title}</span>
+              </IonTitle>
+            ) : null}
             {endButtons !== undefined ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
             {/* eslint-enable kestrova/ionic-text-child */}
           </IonToolbar>

@@ -96,44 +96,51 @@ function EventRow({ item }: { item: EventItem }) {
       onClick={item.onTap}
       data-testid={item.testId ?? 'timeline-row'}
       className="kestrova-tappable"
-      style={{ position: 'relative', display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}
+      style={{ position: 'relative', overflow: 'hidden' }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={onActivate(item.onTap)}
-        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch' }}
-      >
-        <div style={{ flex: `0 0 ${TIME_WIDTH}px`, width: TIME_WIDTH, padding: '12px 4px', boxSizing: 'border-box' }}>
-          {item.time}
-        </div>
-        <div
-          style={{
-            flex: `0 0 ${DOT_COLUMN}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
-          {item.icon}
-        </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0, padding: '12px 8px', borderBottom: divider }}>{item.content}</div>
-      </div>
-      {item.actions !== null ? (
-        // The row's buttons act without opening it.
-        <div
-          onClick={(event) => event.stopPropagation()}
-          style={{ display: 'flex', alignItems: 'center', borderBottom: divider }}
-        >
-          {item.actions}
-        </div>
-      ) : null}
       {item.banner !== null ? (
-        <div className="kestrova-ribbon" data-testid="timeline-banner">
-          {item.banner}
+        // A line of its own above the row, so that it never covers the row's title or buttons.
+        <div className="kestrova-ribbon-line">
+          <div className="kestrova-ribbon" data-testid="timeline-banner">
+            {item.banner}
+          </div>
         </div>
       ) : null}
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onKeyDown={onActivate(item.onTap)}
+          style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'stretch' }}
+        >
+          <div style={{ flex: `0 0 ${TIME_WIDTH}px`, width: TIME_WIDTH, padding: '12px 4px', boxSizing: 'border-box' }}>
+            {item.time}
+          </div>
+          <div
+            style={{
+              flex: `0 0 ${DOT_COLUMN}px`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 1,
+            }}
+          >
+            {item.icon}
+          </div>
+          <div style={{ flex: '1 1 auto', minWidth: 0, padding: '12px 8px', borderBottom: divider }}>
+            {item.content}
+          </div>
+        </div>
+        {item.actions !== null ? (
+          // The row's buttons act without opening it.
+          <div
+            onClick={(event) => event.stopPropagation()}
+            style={{ display: 'flex', alignItems: 'center', borderBottom: divider }}
+          >
+            {item.actions}
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -56,10 +56,11 @@ ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 
   background: var(--ion-border-color, #ccc);
 }
 /* A tag in the row's top corner: it wraps a long text rather than cutting it. */
+.kestrova-ribbon-line {
+  display: flex;
+  justify-content: flex-end;
+}
 .kestrova-ribbon {
-  position: absolute;
-  top: 0;
-  inset-inline-end: 0;
   max-width: 45%;
   box-sizing: border-box;
   border-end-start-radius: 8px;

@@ -116,13 +116,14 @@ export function DropdownHeader({ clubs, clubIndex, grouping, onChoice }: Dropdow
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
+        padding: '0 8px',
         border: 0,
         background: 'transparent',
         color: 'inherit',
         font: 'inherit',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
       <Icon icon={caretDown} style={{ flex: '0 0 auto', fontSize: 12 }} />
     </button>
   );
@@ -196,9 +197,11 @@ function MenuRow({ text, chosen, height, testId, onTap }: MenuRowProps) {
       style={{
         display: 'flex',
         alignItems: 'center',
+        gap: 8,
         width: '100%',
-        height,
-        padding: '0 16px',
+        // A long club name wraps onto more lines rather than being cut.
+        minHeight: height,
+        padding: '4px 16px',
         border: 0,
         borderBottom: '1px solid var(--ion-item-border-color, #ddd)',
         background: 'transparent',
@@ -207,10 +210,8 @@ function MenuRow({ text, chosen, height, testId, onTap }: MenuRowProps) {
         textAlign: 'start',
       }}
     >
-      <span style={{ flex: '1 1 auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </span>
-      {chosen ? <Icon icon={checkmark} /> : null}
+      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>{text}</span>
+      {chosen ? <Icon icon={checkmark} style={{ flex: '0 0 auto' }} /> : null}
     </button>
   );
 }

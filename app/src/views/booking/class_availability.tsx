@@ -1,7 +1,7 @@
 // The end of a class row: how full the class is (a ring chart with the status in
-// its hole, or the text alone on a narrow screen), or, once the class is in the
-// basket, what the member chose for it: its seat numbers, "selected", or a
-// quantity stepper that opens the parameters panel on each step.
+// its hole, on every screen), or, once the class is in the basket, what the
+// member chose for it: its seat numbers, "selected", or a quantity stepper that
+// opens the parameters panel on each step.
 import { useAtomValue } from 'jotai/react';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
@@ -15,7 +15,6 @@ import type { BookClassItem } from './booking_basket';
 import { useBookingBasket } from './booking_providers';
 import {
   BOOKED_ARC_COLOR,
-  NARROW_SCREEN_WIDTH,
   ringArcs,
   statusFontSize,
   statusText,
@@ -24,6 +23,8 @@ import {
   trailingKind,
 } from './class_group_rules';
 
+/** Screens at most this wide leave the class timeline's ring out. */
+const NARROW_SCREEN_WIDTH = 320;
 const NARROW_QUERY = `(max-width: ${NARROW_SCREEN_WIDTH}px)`;
 
 function subscribeToWidth(onChange: () => void): () => void {
@@ -52,9 +53,8 @@ export interface ClassAvailabilityProps {
 export function ClassAvailability({ cls, onEdit }: ClassAvailabilityProps) {
   const setting = useAtomValue(currentAccountProvider).setting;
   const basket = useBookingBasket();
-  const narrow = useNarrowScreen();
   const item = basket.classid2bookItems.get(cls.id) ?? null;
-  const kind = trailingKind(cls, item, narrow);
+  const kind = trailingKind(cls, item);
 
   if (item === null) {
     const text = statusText(cls, setting);
@@ -63,7 +63,6 @@ export function ClassAvailability({ cls, onEdit }: ClassAvailabilityProps) {
         {text}
       </span>
     );
-    if (kind === 'status') return <div data-testid="class-availability">{status}</div>;
     return (
       <AvailabilityRing cls={cls} freeColor={cls.availabilityColor?.css ?? DEFAULT_FREE_COLOR}>
         {status}

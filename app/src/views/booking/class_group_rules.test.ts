@@ -125,38 +125,28 @@ describe('statusText and statusFontSize', () => {
 
 describe('trailingKind', () => {
   const item = (of: Class) => new BookClassItem(of);
-  it.each<[string, JsonMap, boolean, boolean, ReturnType<typeof trailingKind>]>([
-    ['no entry', {}, false, false, 'ring'],
-    ['no entry on a narrow screen', {}, false, true, 'status'],
-    ['a single-place entry', {}, true, false, 'selected'],
-    ['a single-place entry with seats', { seatallocation: true }, true, false, 'seats'],
+  it.each<[string, JsonMap, boolean, ReturnType<typeof trailingKind>]>([
+    ['no entry', {}, false, 'ring'],
+    ['a single-place entry', {}, true, 'selected'],
+    ['a single-place entry with seats', { seatallocation: true }, true, 'seats'],
     [
       'a wait-listed entry of a seated class',
       { seatallocation: true, availability: Availability.fullWaitlistAvailable },
       true,
-      false,
       'selected',
     ],
-    ['a multiple-booking entry', { multiplebookings: true }, true, false, 'stepper'],
-    ['a multiple-booking entry on a narrow screen', { multiplebookings: true }, true, true, 'stepper'],
-    [
-      'a multiple-booking entry with one place left',
-      { multiplebookings: true, spacesfree: 1 },
-      true,
-      false,
-      'selected',
-    ],
+    ['a multiple-booking entry', { multiplebookings: true }, true, 'stepper'],
+    ['a multiple-booking entry with one place left', { multiplebookings: true, spacesfree: 1 }, true, 'selected'],
     [
       'a multiple-booking seated class with one place left',
       { multiplebookings: true, spacesfree: 1, seatallocation: true },
       true,
-      false,
       'seats',
     ],
-    ['a multiple-booking entry of a full class', { multiplebookings: true, spacesfree: 0 }, true, false, 'stepper'],
-  ])('%s', (_name, extra, inBasket, narrow, kind) => {
+    ['a multiple-booking entry of a full class', { multiplebookings: true, spacesfree: 0 }, true, 'stepper'],
+  ])('%s', (_name, extra, inBasket, kind) => {
     const of = cls(extra);
-    expect(trailingKind(of, inBasket ? item(of) : null, narrow)).toBe(kind);
+    expect(trailingKind(of, inBasket ? item(of) : null)).toBe(kind);
   });
 });
 

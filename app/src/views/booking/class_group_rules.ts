@@ -74,18 +74,16 @@ export function statusFontSize(text: string): number {
   return text.length < 11 ? 10 : 7;
 }
 
-/** Screens at most this wide show the status text without the ring. */
-export const NARROW_SCREEN_WIDTH = 320;
-
-export type TrailingKind = 'status' | 'ring' | 'seats' | 'selected' | 'stepper';
+export type TrailingKind = 'ring' | 'seats' | 'selected' | 'stepper';
 
 /**
- * What a row shows at its end. Without a basket entry: how full the class is
- * (the ring, or the text alone on a narrow screen). With one: the seat numbers or
- * "selected" for a single place, else the quantity stepper.
+ * What a row shows at its end. Without a basket entry: how full the class is,
+ * as a ring on every screen, since the status text alone was too small to
+ * read on a narrow phone. With one: the seat numbers or "selected" for a
+ * single place, else the quantity stepper.
  */
-export function trailingKind(cls: Class, item: BookClassItem | null, narrow: boolean): TrailingKind {
-  if (item === null) return narrow ? 'status' : 'ring';
+export function trailingKind(cls: Class, item: BookClassItem | null): TrailingKind {
+  if (item === null) return 'ring';
   if (!cls.multiplebookings || item.cls.spacesfree === 1) return cls.shouldChooseSeat ? 'seats' : 'selected';
   return 'stepper';
 }

@@ -176,7 +176,7 @@ describe('ClassAvailability without a basket entry', () => {
     expect(row(1).getByTestId('class-ring-free').getAttribute('data-share')).toBe('0.4');
   });
 
-  it('shows the status text alone on a screen 320 px wide, smaller when it is long', () => {
+  it('keeps the ring on a screen 320 px wide, its status text smaller when it is long', () => {
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query: string) =>
         ({
@@ -188,7 +188,7 @@ describe('ClassAvailability without a basket entry', () => {
     );
     dayTile([cls(9), cls(11, { availability: 'Nearly Full' })]);
     openTile();
-    expect(screen.queryAllByTestId('class-ring')).toHaveLength(0);
+    expect(screen.queryAllByTestId('class-ring')).toHaveLength(2);
     expect(row(0).getByTestId('class-status').style.fontSize).toBe('10px');
     expect(row(1).getByTestId('class-status').textContent).toBe('Nearly Full');
     expect(row(1).getByTestId('class-status').style.fontSize).toBe('7px');

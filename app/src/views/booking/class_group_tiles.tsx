@@ -93,13 +93,13 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
           <IonLabel
             style={
               headingLines === undefined
-                ? undefined
+                ? WRAPPING
                 : {
+                    ...WRAPPING,
                     display: '-webkit-box',
                     WebkitBoxOrient: 'vertical',
                     WebkitLineClamp: headingLines,
                     overflow: 'hidden',
-                    whiteSpace: 'normal',
                   }
             }
           >
@@ -117,6 +117,9 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
     </div>
   );
 }
+
+/** Server names wrap on a narrow phone, also within a long word, rather than run off the row. */
+const WRAPPING = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
 /** Rows drawn at first and at each step as the end comes near: a day of a big club can hold hundreds. */
 export const ROW_PAGE = 12;
@@ -181,6 +184,7 @@ function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: C
         font: 'inherit',
         color: 'inherit',
         textAlign: 'start',
+        ...WRAPPING,
       }}
     >
       {byDate ? cls.classname : cls.fullDateTime(setting)}
@@ -200,7 +204,7 @@ function ClassRow({ cls, byDate, discountCode, onBasketOutcome, onOpenClass }: C
         enabled={available || cls.selected}
         onTap={() => onBasketOutcome(basket.tick(cls))}
       />
-      <IonLabel style={{ opacity: available ? 1 : 0.5, whiteSpace: 'normal' }}>
+      <IonLabel style={{ ...WRAPPING, opacity: available ? 1 : 0.5 }}>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 5 }}>
           {title}
           {byDate && setting?.showFriends === true ? <Friends friends={cls.friends} /> : null}

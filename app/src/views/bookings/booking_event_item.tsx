@@ -57,7 +57,8 @@ function BookingRowContent({ booking }: { booking: Booking }) {
     <div>
       <div
         data-testid="booking-row-title"
-        style={{ fontSize: 16, marginBottom: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        // A long class name wraps on a narrow phone rather than being cut.
+        style={{ fontSize: 16, marginBottom: 6, overflowWrap: 'anywhere' }}
       >
         {bookingTitle(booking)}
       </div>

@@ -278,6 +278,7 @@ export function ClassDetailList({
             <IonInput
               label={Strings.addBookingInformation}
               labelPlacement="stacked"
+              className="kestrova-wrapping-label"
               placeholder={Strings.addNote}
               value={notes}
               data-testid="class-detail-notes-field"

@@ -193,10 +193,10 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
             justifyContent: 'center',
             alignItems: 'center',
             gap: 6,
-            whiteSpace: 'nowrap',
           }}
         >
-          <span data-testid="classes-date" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {/* A long day wraps onto two lines on a narrow phone rather than being cut. */}
+          <span data-testid="classes-date" style={{ overflowWrap: 'anywhere' }}>
             {dateText}
           </span>
           <Icon icon={calendarClearOutline} style={{ fontSize: 16, flex: '0 0 auto' }} />

@@ -15,7 +15,7 @@ import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 
 import { asConfirmInputs, type ConfirmInputs } from './service_pages';
-import { confirmationPrice, showsPrice } from './service_rules';
+import { confirmationPrice, sessionDate, showsPrice } from './service_rules';
 import { ExpandableText, usePageIsOpen } from './service_widgets';
 import { appServiceCheckout } from './services_providers';
 
@@ -73,7 +73,7 @@ function Confirmation({ inputs }: { readonly inputs: ConfirmInputs }) {
             <ExpandableText text={service.description} lines={6} />
           ) : null}
         </div>
-        <div data-testid="confirm-service-date">{session.date()}</div>
+        <div data-testid="confirm-service-date">{sessionDate(session, app.language)}</div>
         <div data-testid="confirm-service-time">{session.priceDescription()}</div>
         {room !== null ? <div data-testid="confirm-service-room">{room.name}</div> : null}
         {equipment !== null ? <div data-testid="confirm-service-equipment">{equipment.name}</div> : null}

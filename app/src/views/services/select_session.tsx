@@ -67,7 +67,7 @@ function TrainerSessions({ resource, service }: { readonly resource: Resource; r
         {(groups) => (
           <IonList>
             {groups.map((group, index) => (
-              <DayGroup key={`${group.day}-${index}`} group={group} title={sessionDayTitle(group)}>
+              <DayGroup key={`${group.day}-${index}`} group={group} title={sessionDayTitle(group, app.language)}>
                 {group.sessions.map((session, row) => (
                   <ArrowRow
                     key={row}

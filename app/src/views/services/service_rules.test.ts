@@ -4,7 +4,14 @@ import type { Resource } from '@app/models/service';
 import { Session, SessionsByDate } from '@app/models/service';
 import { Setting } from '@app/models/setting';
 
-import { allResourcesEntry, growResources, resourceIdAt, showsPrice } from './service_rules';
+import {
+  allResourcesEntry,
+  growResources,
+  resourceIdAt,
+  sessionDate,
+  sessionDayTitle,
+  showsPrice,
+} from './service_rules';
 
 function session(fields: Record<string, unknown>): Session {
   return Session.fromJson({ day: '2025-03-05', weekday: 'Wednesday', ...fields });
@@ -62,5 +69,22 @@ describe('showsPrice', () => {
     [null, showing, false],
   ] as const)('%j with %o: %s', (price, setting, shown) => {
     expect(showsPrice(price, setting)).toBe(shown);
+  });
+});
+
+describe('session days as the member reads them', () => {
+  it.each([
+    ['a day sent as yyyy-MM-dd, in the member’s language', '2025-03-05', 'fr', 'mercredi 5 mars 2025'],
+    ['a day the club wrote out, as sent without its padding', '  5 March 2025', 'fr', '5 March 2025'],
+  ])('titles the trainer’s day group with %s', (_name, text, language, shown) => {
+    expect(sessionDayTitle(new SessionsByDate(text, 'Wednesday', [session({ day: text })]), language)).toBe(shown);
+  });
+
+  it('confirms with the club’s fancy date, else the day in the member’s language, and keeps the day sent', () => {
+    expect(sessionDate(session({ fancy_date: '5 March 2025' }), 'fr')).toBe('Wednesday 5 March 2025');
+    const bare = session({});
+    expect(sessionDate(bare, 'fr')).toBe('mercredi 5 mars 2025');
+    expect(bare.toJson().day).toBe('2025-03-05');
+    expect(sessionDate(session({ day: 'tomorrow' }), 'fr')).toBe('Wednesday tomorrow');
   });
 });

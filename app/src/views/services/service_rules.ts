@@ -5,6 +5,7 @@ import { Resource, type Service, type Session, type SessionsByDate } from '@app/
 import type { Setting } from '@app/models/setting';
 import { InvalidResponse } from '@app/shared/error';
 import { NullableStringExtension } from '@app/shared/string';
+import { Utils } from '@app/shared/utils';
 
 /** The first entry of the drop-down: every resource; its id 0 stands for none. */
 export function allResourcesEntry(companyid: number, companyname: string, label: string): Resource {
@@ -73,10 +74,27 @@ export function rememberExpanded(group: SessionsByDate, open: boolean): void {
   group.expanded = open;
 }
 
-/** The day heading of the trainer's session list: the day text without its padding pairs of blanks. */
-export function sessionDayTitle(group: SessionsByDate): string {
-  return group.day.replaceAll('  ', '');
+/**
+ * The day heading of the trainer's session list: a "yyyy-MM-dd" day written in
+ * the member's language, any other day text without its padding pairs of blanks.
+ */
+export function sessionDayTitle(group: SessionsByDate, language: string | null): string {
+  return Utils.prettyIsoDay(group.day.replaceAll('  ', ''), language, LONG_DAY);
 }
+
+/**
+ * The session's day on the confirmation: the club's weekday and fancy date, or,
+ * without a fancy date, a "yyyy-MM-dd" day written in the member's language
+ * (its weekday within it). The session's own day is left as the club sent it,
+ * since the reservation sends it back.
+ */
+export function sessionDate(session: Session, language: string | null): string {
+  if (session.fancyDate !== null) return session.date();
+  const day = Utils.prettyIsoDay(session.day, language, LONG_DAY);
+  return day === session.day ? session.date() : day;
+}
+
+const LONG_DAY = { dow: true, year: true } as const;
 
 /** The day heading of the resources-and-sessions list: weekday and day, each pair of blanks made one. */
 export function resourceSessionDayTitle(group: SessionsByDate): string {
