@@ -454,7 +454,7 @@ describe('Sheet', () => {
   });
   afterEach(cleanup);
 
-  it.each<[string, SheetForm, SheetClose, string]>([
+  it.each<[string, SheetForm, Omit<SheetClose, 'onClick'>, string]>([
     ['a page with a back arrow', 'page', { icon: 'back' }, 'Back'],
     ['a page with a cross', 'page', { icon: 'cross' }, 'Close'],
     ['a panel', 'panel', {}, 'Close'],
