@@ -20,7 +20,7 @@ import { Strings } from '@app/shared/strings';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { communicationServiceProvider, storageServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast, useTask } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -58,16 +58,15 @@ export function DocumentsPage(_: PageArgs['DocumentsPage']) {
   const open = async (document: Communication) => {
     const url = document.downloadUrl;
     if (downloading !== null || url === null) return;
-    setDownloading(document.id ?? -1);
-    try {
-      // The storage service keeps only the title's last part, so a title cannot leave the temporary directory.
-      const file = await store.get(storageServiceProvider).download(document.title ?? 'unknown_file', url);
-      if (file !== null) await platform.launcher.openFile(file);
-    } catch (error) {
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setDownloading(null));
-    }
+    await runTask(
+      toolkit,
+      async () => {
+        // The storage service keeps only the title's last part, so a title cannot leave the temporary directory.
+        const file = await store.get(storageServiceProvider).download(document.title ?? 'unknown_file', url);
+        if (file !== null) await platform.launcher.openFile(file);
+      },
+      { busy: (busy) => setDownloading(busy ? (document.id ?? -1) : null) },
+    );
   };
 
   const upload = () =>
