@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
-import { Member } from '@app/models/member';
+import { Member, type MemberTextKey } from '@app/models/member';
 import { type CasualTarget, CasualTargetPage } from '@app/models/setting_options';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
@@ -17,7 +17,7 @@ import { FieldValidator } from '@app/widgets/fieldvalidator';
 import { type FFormField, PickerInputField, SelectOption } from '@app/widgets/form_field';
 
 import { initialCompanyId } from './details_form';
-import { FormOptions, formProblems, type KeyedField, SharedFields, type TextProperty } from './form_options';
+import { FormOptions, formProblems, type KeyedField, SharedFields } from './form_options';
 import { MissingInputs } from './missing_inputs';
 import { type AccountInputs, accountInputs } from './signup_pages';
 import { useJoiningList } from './signup_providers';
@@ -55,7 +55,7 @@ export function casualFields(
   const options = contactUsOptions(account);
   const shared = new SharedFields(options, member);
   const fields: KeyedField[] = [shared.club(account.companies, true)];
-  const optional = (key: string, option: string, label: string, property: TextProperty, kind?: 'email' | 'phone') => {
+  const optional = (key: string, option: string, label: string, property: MemberTextKey, kind?: 'email' | 'phone') => {
     if (options.enabled(option)) fields.push(shared.text(key, option, label, property, { kind }));
   };
   fields.push(shared.text('firstnameField', 'firstname', 'first-name', 'firstname', { required: true }));
