@@ -11,7 +11,7 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import type { PageArgs } from '@app/routes';
-import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { FormFieldView } from '@app/widgets/fields';
 import { FieldValidator } from '@app/widgets/fieldvalidator';
 import { type FFormField, PickerInputField, SelectOption } from '@app/widgets/form_field';
@@ -162,32 +162,31 @@ async function doSubmit(
   setSubmitting: (submitting: boolean) => void,
   prospectMade: { current: boolean },
 ): Promise<void> {
-  toolkit.setState(() => setSubmitting(true));
-  try {
-    const { AccountService } = await import('@app/services/account_service');
-    const service = new AccountService(account);
-    if (!prospectMade.current) {
-      account.email = member.email ?? '';
-      account.password = member.password ?? '';
-      const prospect = await service.createProspect(member);
-      account.token = prospect.token;
-      account.expires = prospect.expires;
-      account.memberId = prospect.id;
-      prospectMade.current = true;
-    }
-    const login = await service.login();
-    if (!toolkit.mounted) return;
-    toolkit.setState(() => setSubmitting(false));
-    if (!login.success) {
-      // The prospect exists: sending the form again signs in.
-      toolkit.showError(Strings.accountSyncFailed);
-      return;
-    }
-    BreadCrumbLog.info(`Redirecting from the casual booking page to ${page === undefined ? null : (page ?? '')}`);
-    const location = page === undefined || page === null ? null : TARGET_LOCATIONS[page];
-    if (location !== null) await toolkit.safePush(location);
-  } catch (error) {
-    toolkit.setState(() => setSubmitting(false));
-    toolkit.handleError(error);
-  }
+  const location = await runTask(
+    toolkit,
+    async () => {
+      const { AccountService } = await import('@app/services/account_service');
+      const service = new AccountService(account);
+      if (!prospectMade.current) {
+        account.email = member.email ?? '';
+        account.password = member.password ?? '';
+        const prospect = await service.createProspect(member);
+        account.token = prospect.token;
+        account.expires = prospect.expires;
+        account.memberId = prospect.id;
+        prospectMade.current = true;
+      }
+      const login = await service.login();
+      if (!toolkit.mounted) return null;
+      if (!login.success) {
+        // The prospect exists: sending the form again signs in.
+        toolkit.showError(Strings.accountSyncFailed);
+        return null;
+      }
+      BreadCrumbLog.info(`Redirecting from the casual booking page to ${page === undefined ? null : (page ?? '')}`);
+      return page === undefined || page === null ? null : TARGET_LOCATIONS[page];
+    },
+    { busy: setSubmitting },
+  );
+  if (location !== null) await toolkit.safePush(location);
 }
