@@ -24,20 +24,18 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { productServiceProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, Sheet, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
+import { useProductsByTypeProvider } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
-  const productsTypes = usePageProvider(() =>
-    futureProvider((get) => get(productServiceProvider).fetchProductsByTypes()),
-  );
+  const productsTypes = useProductsByTypeProvider();
   const groups = useAsyncValue(productsTypes);
   const [filter, setFilter] = useState<string | null>(null);
   const [activeVariants, setActiveVariants] = useState<SubProduct[]>([]);
