@@ -176,6 +176,9 @@ const TEXT_KEYS = [
   'password',
 ] as const;
 
+/** A text property of the member, under the same name as its key on the club server. */
+export type MemberTextKey = (typeof TEXT_KEYS)[number];
+
 export type MemberFields = Partial<Omit<Member, MemberComputed>>;
 
 type MemberComputed =

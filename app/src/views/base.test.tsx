@@ -28,7 +28,16 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { setUpIonicDom } from '@app/test_dom';
-import { AsyncValueView, runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
+import {
+  AsyncValueView,
+  runTask,
+  Sheet,
+  type SheetClose,
+  type SheetForm,
+  StatelessWidgetWithToast,
+  useStateWithToast,
+  useTask,
+} from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
 import { ToastIcons } from '@app/views/toasts';
 import { EmptyMessage } from '@app/widgets/header';
@@ -432,5 +441,43 @@ describe('AsyncValueView', () => {
     show(AsyncValue.error(new Error('boom')), onRetry);
     fireEvent.click(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Sheet', () => {
+  beforeAll(() => {
+    setupIonicReact({ animated: false });
+    document.dir = 'ltr';
+  });
+  afterEach(cleanup);
+
+  it.each<[string, SheetForm, Omit<SheetClose, 'onClick'>, string]>([
+    ['a page with a back arrow', 'page', { icon: 'back' }, 'Back'],
+    ['a page with a cross', 'page', { icon: 'cross' }, 'Close'],
+    ['a panel', 'panel', {}, 'Close'],
+    ['a dialog with its own label', 'dialog', { label: 'Cancel' }, 'Cancel'],
+  ])('shows %s with its title, content and a named close button', async (_name, form, close, name) => {
+    const onClick = vi.fn();
+    render(
+      <IonApp>
+        <Sheet
+          isOpen
+          form={form}
+          title="Leaderboard"
+          close={{ ...close, testId: 'sheet-close', onClick }}
+          onDidDismiss={() => {}}
+        >
+          <p>rows</p>
+        </Sheet>
+      </IonApp>,
+    );
+    const button = await screen.findByTestId('sheet-close');
+    // An icon button's name sits on the button inside Ionic's element; a text button's is its text.
+    const named = button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') || button.textContent;
+    expect(named).toBe(name);
+    expect(screen.getByText('Leaderboard')).toBeTruthy();
+    expect(screen.getByText('rows')).toBeTruthy();
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });

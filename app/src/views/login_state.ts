@@ -253,11 +253,7 @@ export class LoginPageState {
           return;
         }
         await app.saveAccounts();
-        if (result.updateRequired) {
-          await app.logout();
-          throw updateRequired();
-        }
-        app.router.go(LoginPageState.landing() ? '/marketing' : '/');
+        await LoginPageState.land(result.updateRequired);
       },
       // A refused password is told here, on the login page, rather than sending the member to it.
       (error) =>
@@ -265,6 +261,19 @@ export class LoginPageState {
           ? this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error })
           : this.toolkit.handleError(error),
     );
+  }
+
+  /**
+   * Takes the member who has just signed in to the first page: the club's
+   * marketing splash where it shows one first, else home. A club that needs a
+   * newer app signs the member out again and the failure asks for the update.
+   */
+  static async land(updateRequiredByClub: boolean): Promise<void> {
+    if (updateRequiredByClub) {
+      await app.logout();
+      throw updateRequired();
+    }
+    app.router.go(LoginPageState.landing() ? '/marketing' : '/');
   }
 
   /** Whether the signed-in member sees the club's marketing splash first. */

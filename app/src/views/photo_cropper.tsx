@@ -20,7 +20,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import type { PngSource } from '@app/shared/utils';
 
-import { useStateWithToast } from '@app/views/base';
+import { useStateWithToast, useTask } from '@app/views/base';
 import {
   aspectRatioChoices,
   cropAspect,
@@ -132,7 +132,7 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
   // A new crop starts the cropping view afresh, at the initial area.
   const [cropRun, setCropRun] = useState(0);
   const [choosingRatio, setChoosingRatio] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const cropping = useTask();
 
   const turned = natural === null ? { width: 0, height: 0 } : turnedSize(natural, turns);
   const restart = (ratio: number | null) => {
@@ -142,16 +142,9 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
     setCropRun((run) => run + 1);
   };
 
-  const done = async () => {
-    if (address === null || pixels === null || busy) return;
-    setBusy(true);
-    try {
-      onDone(await cropImage(await loadImage(address), pixels, turns, maximumSize));
-    } catch (error) {
-      screen.handleError(error);
-    } finally {
-      setBusy(false);
-    }
+  const done = () => {
+    if (address === null || pixels === null) return;
+    void cropping.run(async () => onDone(await cropImage(await loadImage(address), pixels, turns, maximumSize)));
   };
 
   return (
@@ -214,7 +207,7 @@ export function PhotoCropper({ image, minimumSize = 128, maximumSize = 1024, onD
               label="Rotate right"
               onClick={() => setTurns(normalizeTurns(turns + 1))}
             />
-            <IonButton fill="clear" disabled={pixels === null || busy} onClick={() => void done()}>
+            <IonButton fill="clear" disabled={pixels === null || cropping.busy} onClick={done}>
               Done
             </IonButton>
           </div>

@@ -4,9 +4,8 @@
 // club's page says it is done or the member closes it; the caller's closing
 // callback runs once either way, and then the caller asks the club server how
 // the transaction went.
-import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { close as closeIcon, refresh as refreshIcon } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { platform } from '@app/platform/index';
@@ -16,6 +15,7 @@ import { clubOrigin } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { Sheet } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 
 import { EmbeddedWebViewState, loggedAddress } from './webview_state';
@@ -31,20 +31,27 @@ export interface EmbeddedWebViewProps {
   readonly onDidClose?: () => void;
 }
 
-// Full screen on every screen size, also where a modal would otherwise be a card.
-const FULL_SCREEN = { '--width': '100%', '--height': '100%', '--border-radius': '0' } as CSSProperties;
-
-/** The view's page: a bar with the close and refresh buttons above the web view. */
+/** The view's sheet: a bar with the close and refresh buttons above the web view, full screen on every screen size. */
 export function EmbeddedWebView({ url, onClosed = null, clubOrigin, onDidClose }: EmbeddedWebViewProps) {
   const [open, setOpen] = useState(true);
   const [state] = useState(
     () => new EmbeddedWebViewState({ url, onClosed, clubOrigin, closePage: () => setOpen(false) }),
   );
   return (
-    <IonModal
+    <Sheet
       isOpen={open}
-      style={FULL_SCREEN}
-      data-testid="embedded-web-view"
+      className="kestrova-fullscreen"
+      testId="embedded-web-view"
+      close={{ icon: 'cross', testId: 'embedded-web-view-close', onClick: () => state.close() }}
+      endButtons={
+        <IconButton
+          icon={refreshIcon}
+          label={Strings.reload}
+          testId="embedded-web-view-reload"
+          onClick={() => state.reload()}
+        />
+      }
+      scrollY={false}
       onDidDismiss={() => {
         // Also when the modal closed itself (Escape, the back button).
         setOpen(false);
@@ -52,45 +59,18 @@ export function EmbeddedWebView({ url, onClosed = null, clubOrigin, onDidClose }
         onDidClose?.();
       }}
     >
-      <WebViewPage state={state} />
-    </IonModal>
+      <WebViewFrame state={state} />
+    </Sheet>
   );
 }
 
-function WebViewPage({ state }: { state: EmbeddedWebViewState }) {
+function WebViewFrame({ state }: { state: EmbeddedWebViewState }) {
   const frameHost = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.start(frameHost.current!);
     return () => state.detach();
   }, [state]);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IconButton
-              icon={closeIcon}
-              label={Strings.close}
-              testId="embedded-web-view-close"
-              onClick={() => state.close()}
-            />
-          </IonButtons>
-          <IonTitle className="ion-text-center" />
-          <IonButtons slot="end">
-            <IconButton
-              icon={refreshIcon}
-              label={Strings.reload}
-              testId="embedded-web-view-reload"
-              onClick={() => state.reload()}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div ref={frameHost} style={{ width: '100%', height: '100%' }} />
-      </IonContent>
-    </>
-  );
+  return <div ref={frameHost} style={{ width: '100%', height: '100%' }} />;
 }
 
 export interface OpenUrlOptions {

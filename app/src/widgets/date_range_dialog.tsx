@@ -2,12 +2,14 @@
 // workout results): a first and a last day between 1 January 1901 and
 // 1 January 2101, in the member's language. Each opening starts on the range
 // its screen gives; nothing changes unless the member confirms.
-import { IonButton, IonModal, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { localDateTime } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
+
+import { Sheet } from '@app/views/base';
 
 import { pickedDate, pickerLocale } from './date_field';
 
@@ -41,10 +43,18 @@ export function DateRangeDialog({ isOpen, title, initialRange, testId, onClose }
   const locale = pickerLocale();
   const valid = range !== null && range[0].getTime() <= range[1].getTime();
   return (
-    <IonModal
+    <Sheet
       isOpen={isOpen}
-      className="kestrova-dialog"
-      data-testid={testId}
+      form="dialog"
+      title={title}
+      testId={testId}
+      close={{ label: Strings.cancel, testId: `${testId}-cancel`, onClick: () => close(null) }}
+      actions={
+        <IonButton fill="clear" data-testid={`${testId}-ok`} disabled={!valid} onClick={() => valid && close(range)}>
+          {Strings.ok}
+        </IonButton>
+      }
+      contentStyle={{ display: 'grid', gap: 12, padding: 16 }}
       onWillPresent={() => {
         closed.current = false;
         const [from, to] = initialRange();
@@ -52,11 +62,8 @@ export function DateRangeDialog({ isOpen, title, initialRange, testId, onClose }
       }}
       onDidDismiss={() => close(null)}
     >
-      <IonToolbar>
-        <h2 className="kestrova-dialog-title">{title}</h2>
-      </IonToolbar>
       {range !== null ? (
-        <div className="kestrova-dialog-body" style={{ display: 'grid', gap: 12, padding: 16 }}>
+        <>
           <RangeDay
             label={Strings.startDate}
             testId={`${testId}-from`}
@@ -71,22 +78,9 @@ export function DateRangeDialog({ isOpen, title, initialRange, testId, onClose }
             value={range[1]}
             onChange={(day) => setRange([range[0], day])}
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <IonButton fill="clear" data-testid={`${testId}-cancel`} onClick={() => close(null)}>
-              {Strings.cancel}
-            </IonButton>
-            <IonButton
-              fill="clear"
-              data-testid={`${testId}-ok`}
-              disabled={!valid}
-              onClick={() => valid && close(range)}
-            >
-              {Strings.ok}
-            </IonButton>
-          </div>
-        </div>
+        </>
       ) : null}
-    </IonModal>
+    </Sheet>
   );
 }
 

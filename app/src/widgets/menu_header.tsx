@@ -8,6 +8,7 @@ import type { Account } from '@app/models/account';
 import type { AvatarImage, LinkedMember } from '@app/models/member';
 import { Strings } from '@app/shared/strings';
 
+import { FileImage } from '@app/widgets/file_image';
 import { Icon } from '@app/widgets/icons';
 import { headerLinkedMembers, memberEmailLine, memberNameLine } from '@app/widgets/menu_logic';
 import { NetworkImage } from '@app/widgets/network_image';
@@ -15,21 +16,6 @@ import { NetworkImage } from '@app/widgets/network_image';
 /** The pictures the app ships, shown where the club or the member has none. */
 const BANNER_ASSET = '/assets/banner.png';
 const PROFILE_ASSET = '/assets/profile.png';
-
-/** A picture the member just picked, shown from its file. */
-function FileImage({ file }: { file: Blob }) {
-  return (
-    <img
-      alt=""
-      ref={(image) => {
-        if (image === null) return;
-        const address = URL.createObjectURL(file);
-        image.src = address;
-        return () => URL.revokeObjectURL(address);
-      }}
-    />
-  );
-}
 
 const personIcon = <Icon icon={personCircle} />;
 

@@ -1,23 +1,12 @@
 // Check-in cards: each slides in from the top edge for 4 s, over the page.
 import type { AvatarImage } from '@app/models/member';
 
+import { FileImage } from '@app/widgets/file_image';
 import type { CardMessage, MessageNotificationData, Popup } from '@app/widgets/overlay';
 
 function Avatar({ avatar }: { avatar: AvatarImage }) {
   if (avatar.kind === 'network') return <img className="kestrova-card-avatar" src={avatar.url} alt="" />;
-  const file = avatar.file;
-  return (
-    <img
-      className="kestrova-card-avatar"
-      alt=""
-      ref={(image) => {
-        if (image === null) return;
-        const address = URL.createObjectURL(file);
-        image.src = address;
-        return () => URL.revokeObjectURL(address);
-      }}
-    />
-  );
+  return <FileImage className="kestrova-card-avatar" file={avatar.file} />;
 }
 
 function CardText({ message }: { message: CardMessage }) {

@@ -14,7 +14,7 @@ import { app } from '@app/global';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { accountServiceProvider, storageServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EventIcon, EventItem, TimelineItem } from '@app/widgets/timeline';
 
@@ -37,12 +37,10 @@ export function AccountHistoryPage(_: PageArgs['AccountHistoryPage']) {
   };
 
   const openReceipt = async (line: LineItem) => {
-    try {
+    await runTask(toolkit, async () => {
       const file = await store.get(storageServiceProvider).download(RECEIPT_NAME, line.receiptUrl ?? '');
       if (file !== null) await platform.launcher.openFile(file);
-    } catch (error) {
-      toolkit.handleError(error);
-    }
+    });
   };
 
   return (

@@ -8,6 +8,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { VerticalIconButtonWithLabel } from '@app/widgets/buttons';
+import { FileImage } from '@app/widgets/file_image';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
 
@@ -59,18 +60,4 @@ export function AccountPhoto({ avatar }: { readonly avatar: AvatarImage | null }
   if (avatar?.kind === 'file') return <FileImage file={avatar.file} />;
   if (avatar?.kind === 'network') return <NetworkImage key={avatar.url} src={avatar.url} fallback={fallback} />;
   return fallback;
-}
-
-function FileImage({ file }: { readonly file: Blob }) {
-  return (
-    <img
-      alt=""
-      ref={(image) => {
-        if (image === null) return;
-        const address = URL.createObjectURL(file);
-        image.src = address;
-        return () => URL.revokeObjectURL(address);
-      }}
-    />
-  );
 }

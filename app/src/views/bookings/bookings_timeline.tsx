@@ -15,7 +15,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { bookingsProvider } from '@app/providers';
-import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { accountBookingServiceProvider } from '@app/views/classes/classes_providers';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
@@ -201,14 +201,11 @@ function CalendarFeedDialog({
   toolkit: StateWithToast;
   onClose: () => void;
 }) {
-  const copy = async () => {
-    try {
+  const copy = () =>
+    runTask(toolkit, async () => {
       await platform.clipboard.writeText(address);
       toolkit.showToast(Strings.copiedToClipboard);
-    } catch (error) {
-      toolkit.handleError(error);
-    }
-  };
+    });
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="calendar-feed-dialog" className="kestrova-dialog">
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>

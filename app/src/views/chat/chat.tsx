@@ -1,8 +1,8 @@
 // One chat group's room, the screen of "/chat/:groupid": the history loaded
 // backwards page by page, live messages from the chat socket, sending texts,
 // replies and images, and the group's settings page with leaving.
-import { IonButton, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -12,7 +12,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { accountServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, Sheet, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 
 import { ChatRoom } from './chat_room';
@@ -100,24 +100,23 @@ function ChatGroupManagePage({ isOpen, title, room, toolkit, onClose }: ManagePr
     app.router.go('/chat');
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="chat-manage-page">
-      <IonHeader>
-        <IonToolbar>
-          <IconButton slot="start" icon={arrowBack} label={Strings.back} testId="chat-manage-back" onClick={onClose} />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <IonButton
-          expand="block"
-          color="danger"
-          disabled={busy}
-          data-testid="chat-group-leave"
-          onClick={() => void leave()}
-        >
-          {Strings.chatGroupLeave}
-        </IonButton>
-      </IonContent>
-    </IonModal>
+    <Sheet
+      isOpen={isOpen}
+      title={title}
+      testId="chat-manage-page"
+      close={{ testId: 'chat-manage-back', onClick: onClose }}
+      contentClassName="ion-padding"
+      onDidDismiss={onClose}
+    >
+      <IonButton
+        expand="block"
+        color="danger"
+        disabled={busy}
+        data-testid="chat-group-leave"
+        onClick={() => void leave()}
+      >
+        {Strings.chatGroupLeave}
+      </IonButton>
+    </Sheet>
   );
 }

@@ -17,13 +17,15 @@ import type { Communication } from '@app/models/message';
 import { platform } from '@app/platform/index';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { communicationServiceProvider, storageServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast, useTask } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+
+import { useDocumentsProvider } from './documents_providers';
 
 export type DocumentKind = 'image' | 'pdf' | 'word' | 'file';
 
@@ -47,27 +49,22 @@ export function DocumentsPage(_: PageArgs['DocumentsPage']) {
   const toolkit = useStateWithToast();
   const store = useStore();
   const uploading = useTask();
-  const documents = usePageProvider(() =>
-    futureProvider(async (get) =>
-      (await get(communicationServiceProvider).fetchCommunication()).filter((item) => item.hasDocument),
-    ),
-  );
+  const documents = useDocumentsProvider();
   const list = useAsyncValue(documents);
   const [downloading, setDownloading] = useState<number | null>(null);
 
   const open = async (document: Communication) => {
     const url = document.downloadUrl;
     if (downloading !== null || url === null) return;
-    setDownloading(document.id ?? -1);
-    try {
-      // The storage service keeps only the title's last part, so a title cannot leave the temporary directory.
-      const file = await store.get(storageServiceProvider).download(document.title ?? 'unknown_file', url);
-      if (file !== null) await platform.launcher.openFile(file);
-    } catch (error) {
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setDownloading(null));
-    }
+    await runTask(
+      toolkit,
+      async () => {
+        // The storage service keeps only the title's last part, so a title cannot leave the temporary directory.
+        const file = await store.get(storageServiceProvider).download(document.title ?? 'unknown_file', url);
+        if (file !== null) await platform.launcher.openFile(file);
+      },
+      { busy: (busy) => setDownloading(busy ? (document.id ?? -1) : null) },
+    );
   };
 
   const upload = () =>

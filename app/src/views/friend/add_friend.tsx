@@ -9,8 +9,7 @@ import { ScannerFormatError } from '@app/platform/scanner';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { scanFailureMessage } from '@app/views/scan_failure';
@@ -18,15 +17,14 @@ import { Icon } from '@app/widgets/icons';
 import { QrImage } from '@app/widgets/qr_image';
 
 import { AddFriendTitle } from './dialogconfirm';
+import { useFriendTokenProvider } from './friends_providers';
 
 /** The link in a member's own add-friend code. */
 export const FRIEND_LINK_PREFIX = 'kestrova://addfriend:';
 
 export function AddFriendPage(_: PageArgs['AddFriendPage']) {
   const toolkit = useStateWithToast();
-  const tokenProvider = usePageProvider(() =>
-    futureProvider<string | null>((get) => get(accountServiceProvider).fetchToken()),
-  );
+  const tokenProvider = useFriendTokenProvider();
   const token = useAsyncValue(tokenProvider);
   return (
     <Page testId="add-friend-page" title={<AddFriendTitle />} onRefresh={() => refreshProvider(tokenProvider)}>

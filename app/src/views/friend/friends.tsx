@@ -69,13 +69,11 @@ export function FriendsPage({ index }: PageArgs['FriendsPage']) {
     const choice = await overlay.showAlert({ title, message, buttons: [Strings.cancel, Strings.confirm] });
     if (choice !== 1) return;
     const id = friend.friendMemberId;
-    try {
+    await runTask(toolkit, async () => {
       if (action === 'block') await service.blockFriend(id);
       else if (action === 'remove') await service.removeFriend(id);
       else await service.unblockFriend(id);
-    } catch (error) {
-      toolkit.handleError(error);
-    }
+    });
     void refreshProvider(friendProvider);
     if (action !== 'unblock') void refreshProvider(leaderboardProvider);
   };

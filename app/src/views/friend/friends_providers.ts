@@ -1,5 +1,6 @@
 // The friends screen's values, made for one opening of the screen: the friend
-// list and the leaderboard rows, each fetched again on its own.
+// list, the leaderboard rows and the member's own add-friend token, each
+// fetched again on its own.
 import type { Friend, FriendLeaderboard } from '@app/models/friend';
 import type { Setting } from '@app/models/setting';
 
@@ -14,6 +15,11 @@ export function useLeaderboardProvider() {
   return usePageProvider(() =>
     futureProvider<FriendLeaderboard[]>((get) => get(accountServiceProvider).fetchLeaderboard()),
   );
+}
+
+/** The token in the member's own add-friend code; none while the club has not given one. */
+export function useFriendTokenProvider() {
+  return usePageProvider(() => futureProvider<string | null>((get) => get(accountServiceProvider).fetchToken()));
 }
 
 /** The last-visit line's text after its label; none without a last visit. */

@@ -1,19 +1,8 @@
 // The friends' leaderboards on screen: the cards of the leaderboard tab, each
 // with its tabs and first five rows, the page of all rows, and the row itself
 // with its place, crown, avatar and value; the member's own row highlighted.
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward, ribbon } from 'ionicons/icons';
+import { IonButton, IonItem, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { arrowForward, ribbon } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { FriendLeaderboard } from '@app/models/friend';
@@ -21,7 +10,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { canOpenPersonAwards } from '@app/views/awards/person_awards';
-import { IconButton } from '@app/widgets/buttons';
+import { Sheet } from '@app/views/base';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
@@ -192,16 +181,8 @@ interface PageProps extends TabsProps {
 /** Every row of a card; it keeps the rows it was opened with. */
 function LeaderboardPage({ isOpen, title, lists, labels, onTap, onClose }: PageProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="leaderboard-page">
-      <IonHeader>
-        <IonToolbar>
-          <IconButton slot="start" icon={arrowBack} label={Strings.back} onClick={onClose} />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <LeaderboardTabController lists={lists} labels={labels} onTap={onTap} />
-      </IonContent>
-    </IonModal>
+    <Sheet isOpen={isOpen} title={title} testId="leaderboard-page" close={{ onClick: onClose }} onDidDismiss={onClose}>
+      <LeaderboardTabController lists={lists} labels={labels} onTap={onTap} />
+    </Sheet>
   );
 }

@@ -13,7 +13,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
@@ -35,13 +35,12 @@ export function MeasurementsPage(_: PageArgs['MeasurementsPage']) {
   const refresh = () => refreshProvider(measurements);
 
   const remove = async (measurement: Measurement) => {
-    try {
-      await measurementService().deleteMeasurement(measurement.id);
-    } catch (error) {
-      toolkit.handleError(error);
-      return;
-    }
-    void refresh();
+    const removed = await runTask(toolkit, () =>
+      measurementService()
+        .deleteMeasurement(measurement.id)
+        .then(() => true),
+    );
+    if (removed === true) void refresh();
   };
   const addOne = async () => {
     const saved = await toolkit.safePush<boolean>('/measurements/add');

@@ -6,12 +6,10 @@ import { chevronDown, chevronForward, personOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
 import type { MembershipType } from '@app/models/membership';
-import type { MembershipTypesByDivision } from '@app/services/membership_service';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, useAsyncValue } from '@app/provider_kit';
-import { membershipServiceProvider } from '@app/providers';
+import { useAsyncValue } from '@app/provider_kit';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { DateInputFieldView } from '@app/widgets/date_field';
 import { DiscountWidget, type DiscountWidgetState } from '@app/widgets/discountwidget';
@@ -20,13 +18,8 @@ import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { MembershipTypeCard } from '@app/widgets/membershiptypecard';
 
+import { typesOnSaleProvider } from './memberships_providers';
 import { type MembershipPurchase, pendingDiscount } from './purchase';
-
-/** The types on sale, and the type of the page's sign-up code (none without a code or a match). */
-interface TypesOnSale {
-  readonly divisions: MembershipTypesByDivision;
-  readonly qrType: MembershipType | null;
-}
 
 /**
  * The earliest start date of a purchase: the club's opening day while it lies
@@ -128,12 +121,7 @@ export function AddMembershipPage({ hash = null }: { hash?: string | null }) {
   const [version, setVersion] = useState(0);
   const showsDiscount = setting?.showDiscount === true;
   const provider = useMemo(
-    () =>
-      futureProvider<TypesOnSale>(async (get) => {
-        const service = get(membershipServiceProvider);
-        const qrType = hash !== null && hash !== '' ? await service.fetchQrMembership(hash) : null;
-        return { divisions: await service.fetchMembershipTypes(page.typesCode), qrType };
-      }),
+    () => typesOnSaleProvider(hash, () => page.typesCode),
     // A new provider for every refresh: the next render fetches the types again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [hash, version],

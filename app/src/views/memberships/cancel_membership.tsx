@@ -14,8 +14,7 @@ import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { futureProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { membershipServiceProvider } from '@app/providers';
+import { useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { Page, useStateWithToast } from '@app/views/base';
 import { settlePayment } from '@app/views/payment';
 import { DateInputFieldView } from '@app/widgets/date_field';
@@ -26,7 +25,7 @@ import { PickerInputFieldView } from '@app/widgets/picker_field';
 
 import { cancelDateField } from './cancel_rules';
 import { membershipOf } from './membership_extra';
-import { membershipService, paymentServices } from './memberships_providers';
+import { cancelReasonsProvider, membershipService, paymentServices } from './memberships_providers';
 
 export function CancelMembershipPage({ membership }: { membership: unknown }) {
   const chosen = membershipOf(membership);
@@ -52,9 +51,7 @@ class CancelForm {
 function CancelMembership({ membership }: { membership: Membership }) {
   const setting = app.currentAccountOrNull?.setting ?? null;
   const title = setting?.cancelMembership === true ? Strings.cancelMembership : Strings.cancelMembershipRequest;
-  const reasonsProvider = usePageProvider(() =>
-    futureProvider((get) => get(membershipServiceProvider).fetchCancelMembershipReasons()),
-  );
+  const reasonsProvider = usePageProvider(cancelReasonsProvider);
   const reasons = useAsyncValue(reasonsProvider);
   const retry = useSetAtom(reasonsProvider);
   return (

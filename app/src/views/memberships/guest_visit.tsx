@@ -15,7 +15,7 @@ import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
 import { useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { Page, useStateWithToast } from '@app/views/base';
+import { Page, runTask, useStateWithToast } from '@app/views/base';
 import { EmptyMessage, EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { QrImage } from '@app/widgets/qr_image';
@@ -143,14 +143,11 @@ function GuestContent({
   const [inviting, setInviting] = useState(false);
   const url = membership.guestVisitUrl ?? '';
 
-  const share = async () => {
-    try {
+  const share = () =>
+    runTask(toolkit, async () => {
       await platform.share.share({ url });
       BreadCrumbLog.info('Shared a guest visit link');
-    } catch (error) {
-      toolkit.handleError(error);
-    }
-  };
+    });
 
   return (
     <div

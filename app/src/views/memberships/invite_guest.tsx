@@ -4,11 +4,11 @@ import { mailOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { Membership } from '@app/models/membership';
-import { AppError, BadCredentialError } from '@app/shared/error';
+import { BadCredentialError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { useStateWithToast } from '@app/views/base';
+import { useStateWithToast, useTask } from '@app/views/base';
 import { ChoiceDialog } from '@app/widgets/dialog';
 import { Icon } from '@app/widgets/icons';
 
@@ -76,31 +76,32 @@ export function InviteGuestDialog({
   const toolkit = useStateWithToast();
   const [invite, setInvite] = useState<GuestInvite>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<InviteField, string>>>({});
-  const [sending, setSending] = useState(false);
+  const sending = useTask();
 
-  const submit = async () => {
+  const submit = () => {
     const found = inviteErrors(invite);
     setErrors(found);
-    if (Object.keys(found).length > 0 || sending) return;
-    setSending(true);
-    try {
-      const memberid = app.currentAccount.profile?.id ?? 0;
-      await membershipService().inviteGuest(membership.id, memberid, invite.firstname, invite.lastname, invite.email);
-      toolkit.setState(() => setInvite(EMPTY));
-      onClose();
-      toolkit.showSuccess(Strings.guestInviteSent);
-    } catch (error) {
-      const failure = AppError.wrap(error);
-      if (failure instanceof BadCredentialError) {
-        // The dialog stays open with what the member typed.
-        toolkit.showError(failure.getMessage());
-      } else {
+    if (Object.keys(found).length > 0) return;
+    void sending.run(
+      async () => {
+        const memberid = app.currentAccount.profile?.id ?? 0;
+        await membershipService().inviteGuest(membership.id, memberid, invite.firstname, invite.lastname, invite.email);
+        toolkit.setState(() => setInvite(EMPTY));
         onClose();
-        toolkit.handleError(failure);
-      }
-    } finally {
-      toolkit.setState(() => setSending(false));
-    }
+      },
+      {
+        success: Strings.guestInviteSent,
+        onError: (failure) => {
+          if (failure instanceof BadCredentialError) {
+            // The dialog stays open with what the member typed.
+            toolkit.showError(failure.getMessage());
+          } else {
+            onClose();
+            toolkit.handleError(failure);
+          }
+        },
+      },
+    );
   };
 
   return (
@@ -110,7 +111,7 @@ export function InviteGuestDialog({
         style={{ padding: '0 8px 8px', maxHeight: '70vh', overflowY: 'auto' }}
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          submit();
         }}
       >
         {FIELDS.map((field) => (
@@ -133,7 +134,7 @@ export function InviteGuestDialog({
             ) : null}
           </div>
         ))}
-        <IonButton type="submit" expand="block" disabled={sending} data-testid="invite-submit">
+        <IonButton type="submit" expand="block" disabled={sending.busy} data-testid="invite-submit">
           {Strings.submit}
         </IonButton>
       </form>

@@ -12,7 +12,7 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { StatelessWidgetWithToast, useStateWithToast } from '@app/views/base';
+import { runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { settlePayment } from '@app/views/payment';
 import { WebViewManager } from '@app/views/webview';
 import { Icon } from '@app/widgets/icons';
@@ -79,7 +79,7 @@ function CardButton({
 export function MembershipCard({ membership, onChanged, onPortalClosed }: MembershipCardProps) {
   const toolkit = useStateWithToast();
   const confirmRenewal = useRenewalQuestion();
-  const [downloading, setDownloading] = useState(false);
+  const contract = useTask();
   const [renewing, setRenewing] = useState(false);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const actions = cardActions(membership, setting);
@@ -96,17 +96,21 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
     void platform.launcher.openUrl(url);
   };
 
-  const viewContract = async () => {
-    setDownloading(true);
-    try {
-      const file = await storageService().download(`membership-contract-${membership.id}.pdf`, membership.agreementPdf);
-      if (file !== null) await platform.launcher.openFile(file);
-    } catch (error) {
-      if (toolkit.mounted) StatelessWidgetWithToast.handleError(error);
-    } finally {
-      toolkit.setState(() => setDownloading(false));
-    }
-  };
+  const viewContract = () =>
+    void contract.run(
+      async () => {
+        const file = await storageService().download(
+          `membership-contract-${membership.id}.pdf`,
+          membership.agreementPdf,
+        );
+        if (file !== null) await platform.launcher.openFile(file);
+      },
+      {
+        onError: (error) => {
+          if (toolkit.mounted) StatelessWidgetWithToast.handleError(error);
+        },
+      },
+    );
 
   const renew = async () => {
     if (renewing) return;
@@ -133,15 +137,12 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
     }
   };
 
-  const cancelThroughPortal = async () => {
-    try {
+  const cancelThroughPortal = () =>
+    runTask(toolkit, async () => {
       const url = await membershipService().getMembershipCancellationUrl(membership.id);
       await WebViewManager.openUrl(url);
       if (toolkit.mounted) onPortalClosed();
-    } catch (error) {
-      toolkit.handleError(error);
-    }
-  };
+    });
 
   const openHold = async () => {
     const result = await toolkit.safePush<boolean>('/memberships/hold', { extra: membership });
@@ -217,10 +218,10 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
             </CardButton>
           ) : null}
           {actions.contract ? (
-            downloading ? (
+            contract.busy ? (
               <IonSpinner name="crescent" data-testid="membership-contract-busy" />
             ) : (
-              <CardButton testId="membership-contract" onClick={() => void viewContract()}>
+              <CardButton testId="membership-contract" onClick={viewContract}>
                 {Strings.viewContract}
               </CardButton>
             )

@@ -7,17 +7,13 @@ import {
   IonAccordion,
   IonAccordionGroup,
   IonButton,
-  IonContent,
-  IonFooter,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonRadio,
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
-  IonToolbar,
 } from '@ionic/react';
 import { add, addCircleOutline, remove, trash } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
@@ -28,20 +24,18 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { productServiceProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, Sheet, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
+import { useProductsByTypeProvider } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
-  const productsTypes = usePageProvider(() =>
-    futureProvider((get) => get(productServiceProvider).fetchProductsByTypes()),
-  );
+  const productsTypes = useProductsByTypeProvider();
   const groups = useAsyncValue(productsTypes);
   const [filter, setFilter] = useState<string | null>(null);
   const [activeVariants, setActiveVariants] = useState<SubProduct[]>([]);
@@ -304,49 +298,43 @@ interface VariantPanelProps {
 /** Slides up from the bottom over a dimmed page; only its own buttons close it. */
 function VariantPanel({ product, isOpen, onChoose, onClose, onConfirm }: VariantPanelProps) {
   return (
-    <IonModal
+    <Sheet
       isOpen={isOpen}
+      form="panel"
+      title={product?.name ?? ''}
+      testId="product-variant-panel"
+      close={{ testId: 'product-variant-close', onClick: onClose }}
+      actions={
+        <IonButton onClick={onConfirm} data-testid="product-variant-confirm">
+          {Strings.confirm}
+        </IonButton>
+      }
       backdropDismiss={false}
-      onDidDismiss={onClose}
-      data-testid="product-variant-panel"
       className="kestrova-variant-panel"
+      contentClassName="kestrova-variant-body"
+      onDidDismiss={onClose}
     >
-      <IonContent className="kestrova-variant-body">
-        <h2 className="kestrova-product-name">{product?.name ?? ''}</h2>
-        {(product?.variants ?? []).map((variant) => (
-          <div key={variant.name}>
-            <hr />
-            <h3>{variant.name}</h3>
-            <IonRadioGroup
-              value={variant.selectedValue}
-              onIonChange={(event) => {
-                chooseOption(variant, String(event.detail.value));
-                onChoose();
-              }}
-            >
-              {variant.options.map((option) => (
-                <IonItem key={option} lines="none">
-                  <IonRadio value={option} labelPlacement="end" justify="start">
-                    {option}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
-          </div>
-        ))}
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <div className="kestrova-variant-buttons">
-            <IonButton fill="outline" onClick={onClose} data-testid="product-variant-close">
-              {Strings.close}
-            </IonButton>
-            <IonButton onClick={onConfirm} data-testid="product-variant-confirm">
-              {Strings.confirm}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
-    </IonModal>
+      {(product?.variants ?? []).map((variant) => (
+        <div key={variant.name}>
+          <hr />
+          <h3>{variant.name}</h3>
+          <IonRadioGroup
+            value={variant.selectedValue}
+            onIonChange={(event) => {
+              chooseOption(variant, String(event.detail.value));
+              onChoose();
+            }}
+          >
+            {variant.options.map((option) => (
+              <IonItem key={option} lines="none">
+                <IonRadio value={option} labelPlacement="end" justify="start">
+                  {option}
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+        </div>
+      ))}
+    </Sheet>
   );
 }

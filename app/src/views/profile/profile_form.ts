@@ -1,7 +1,7 @@
 // The profile form's fields, built on the edited copy of the profile: each one
 // starts from the copy and writes into it as the member types or picks. Which
 // rows show, and whether they can be edited, follows the club's settings.
-import type { Member } from '@app/models/member';
+import type { Member, MemberTextKey } from '@app/models/member';
 import type { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
@@ -18,25 +18,10 @@ import {
   TextInputField,
 } from '@app/widgets/form_field';
 
-type TextKey =
-  | 'firstname'
-  | 'surname'
-  | 'preferredname'
-  | 'email'
-  | 'phonecell'
-  | 'phonehome'
-  | 'addressstreet'
-  | 'addresssuburb'
-  | 'addresscity'
-  | 'addressareacode'
-  | 'emergencyrelationship'
-  | 'emergencyemail'
-  | 'emergencycell';
-
 /** The fields of the form, top to bottom: the member's own rows, then the club's custom fields kind by kind. */
 export function profileFields(member: Member, setting: Setting | null): FFormField[] {
   const enabled = setting?.editMember === true;
-  const text = (label: string, key: TextKey, kind: typeof TextInputField = TextInputField) =>
+  const text = (label: string, key: MemberTextKey, kind: typeof TextInputField = TextInputField) =>
     new kind({ label, initialValue: member[key], enabled, onChanged: (value) => (member[key] = value) });
 
   const fields: FFormField[] = [text(Strings.firstName, 'firstname'), text(Strings.lastName, 'surname')];

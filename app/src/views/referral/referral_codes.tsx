@@ -10,7 +10,7 @@ import { app } from '@app/global';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { accountServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 
 export function ReferralCodesPage(_: PageArgs['ReferralCodesPage']) {
   const toolkit = useStateWithToast();
@@ -33,12 +33,10 @@ export function ReferralCodesPage(_: PageArgs['ReferralCodesPage']) {
 /** Puts the text on the clipboard and says so; nothing without a text. A refused copy is shown. */
 async function copy(text: string | null, done: string, toolkit: StateWithToast): Promise<void> {
   if (text === null || text === '') return;
-  try {
+  await runTask(toolkit, async () => {
     await platform.clipboard.writeText(text);
     toolkit.showToast(done);
-  } catch (error) {
-    toolkit.handleError(error);
-  }
+  });
 }
 
 function Lines({ title, lines }: { readonly title: string; readonly lines: readonly string[] }) {

@@ -28,7 +28,7 @@ import { Strings } from '@app/shared/strings';
 import { app as appState } from '@app/global';
 import { appStateProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { PickerInputField, SelectOption } from '@app/widgets/form_field';
 import { Icon } from '@app/widgets/icons';
 import { overlay } from '@app/widgets/overlay';
@@ -207,31 +207,28 @@ function StartPageRow({
  * club server. A save that fails puts the switch back to the club's value and says why.
  */
 function LinkedLoginRow({ account, toolkit }: { readonly account: Account; readonly toolkit: StateWithToast }) {
-  const [busy, setBusy] = useState(false);
+  const task = useTask();
   const profile = account.profile;
   const [checked, setChecked] = useState(profile?.canSwitchTo === true);
-  const change = async (value: boolean) => {
-    if (profile === null || busy) return;
+  const change = (value: boolean) => {
+    if (profile === null || task.busy) return;
     const before = profile.canSwitchTo === true;
     setChecked(value);
-    setBusy(true);
-    try {
-      await saveLinkedLogin(account, value);
-    } catch (error) {
-      toolkit.setState(() => setChecked(before));
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setBusy(false));
-    }
+    void task.run(() => saveLinkedLogin(account, value), {
+      onError: (error) => {
+        toolkit.setState(() => setChecked(before));
+        toolkit.handleError(error);
+      },
+    });
   };
   return (
     <IonItem>
       <Icon icon={people} slot="start" />
       <IonToggle
         checked={checked}
-        disabled={busy}
+        disabled={task.busy}
         data-testid="settings-linked-login"
-        onIonChange={(event) => void change(event.detail.checked)}
+        onIonChange={(event) => change(event.detail.checked)}
       >
         <IonLabel>
           {Strings.allowLinkedLogin}
@@ -256,10 +253,7 @@ async function requestDeletion(account: Account, toolkit: StateWithToast): Promi
     buttons: [Strings.no, Strings.yes],
   });
   if (answer !== 1) return;
-  try {
-    await new AccountService(account).sendAccountDeleteRequest();
-    toolkit.showSuccess(Strings.accountDeleteRequestSent);
-  } catch (error) {
-    toolkit.handleError(error);
-  }
+  await runTask(toolkit, () => new AccountService(account).sendAccountDeleteRequest(), {
+    success: Strings.accountDeleteRequestSent,
+  });
 }

@@ -5,19 +5,19 @@ import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
-import { Member } from '@app/models/member';
+import { Member, type MemberTextKey } from '@app/models/member';
 import { type CasualTarget, CasualTargetPage } from '@app/models/setting_options';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import type { PageArgs } from '@app/routes';
-import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { FormFieldView } from '@app/widgets/fields';
 import { FieldValidator } from '@app/widgets/fieldvalidator';
 import { type FFormField, PickerInputField, SelectOption } from '@app/widgets/form_field';
 
 import { initialCompanyId } from './details_form';
-import { FormOptions, formProblems, type KeyedField, SharedFields, type TextProperty } from './form_options';
+import { FormOptions, formProblems, type KeyedField, SharedFields } from './form_options';
 import { MissingInputs } from './missing_inputs';
 import { type AccountInputs, accountInputs } from './signup_pages';
 import { useJoiningList } from './signup_providers';
@@ -55,7 +55,7 @@ export function casualFields(
   const options = contactUsOptions(account);
   const shared = new SharedFields(options, member);
   const fields: KeyedField[] = [shared.club(account.companies, true)];
-  const optional = (key: string, option: string, label: string, property: TextProperty, kind?: 'email' | 'phone') => {
+  const optional = (key: string, option: string, label: string, property: MemberTextKey, kind?: 'email' | 'phone') => {
     if (options.enabled(option)) fields.push(shared.text(key, option, label, property, { kind }));
   };
   fields.push(shared.text('firstnameField', 'firstname', 'first-name', 'firstname', { required: true }));
@@ -162,32 +162,31 @@ async function doSubmit(
   setSubmitting: (submitting: boolean) => void,
   prospectMade: { current: boolean },
 ): Promise<void> {
-  toolkit.setState(() => setSubmitting(true));
-  try {
-    const { AccountService } = await import('@app/services/account_service');
-    const service = new AccountService(account);
-    if (!prospectMade.current) {
-      account.email = member.email ?? '';
-      account.password = member.password ?? '';
-      const prospect = await service.createProspect(member);
-      account.token = prospect.token;
-      account.expires = prospect.expires;
-      account.memberId = prospect.id;
-      prospectMade.current = true;
-    }
-    const login = await service.login();
-    if (!toolkit.mounted) return;
-    toolkit.setState(() => setSubmitting(false));
-    if (!login.success) {
-      // The prospect exists: sending the form again signs in.
-      toolkit.showError(Strings.accountSyncFailed);
-      return;
-    }
-    BreadCrumbLog.info(`Redirecting from the casual booking page to ${page === undefined ? null : (page ?? '')}`);
-    const location = page === undefined || page === null ? null : TARGET_LOCATIONS[page];
-    if (location !== null) await toolkit.safePush(location);
-  } catch (error) {
-    toolkit.setState(() => setSubmitting(false));
-    toolkit.handleError(error);
-  }
+  const location = await runTask(
+    toolkit,
+    async () => {
+      const { AccountService } = await import('@app/services/account_service');
+      const service = new AccountService(account);
+      if (!prospectMade.current) {
+        account.email = member.email ?? '';
+        account.password = member.password ?? '';
+        const prospect = await service.createProspect(member);
+        account.token = prospect.token;
+        account.expires = prospect.expires;
+        account.memberId = prospect.id;
+        prospectMade.current = true;
+      }
+      const login = await service.login();
+      if (!toolkit.mounted) return null;
+      if (!login.success) {
+        // The prospect exists: sending the form again signs in.
+        toolkit.showError(Strings.accountSyncFailed);
+        return null;
+      }
+      BreadCrumbLog.info(`Redirecting from the casual booking page to ${page === undefined ? null : (page ?? '')}`);
+      return page === undefined || page === null ? null : TARGET_LOCATIONS[page];
+    },
+    { busy: setSubmitting },
+  );
+  if (location !== null) await toolkit.safePush(location);
 }

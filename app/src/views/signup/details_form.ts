@@ -3,7 +3,7 @@
 // club's own text, choice, yes/no and date fields.
 import type { Account } from '@app/models/account';
 import type { Company } from '@app/models/company';
-import type { Member, Promotion, Staff } from '@app/models/member';
+import type { Member, MemberTextKey, Promotion, Staff } from '@app/models/member';
 import type { MembershipType } from '@app/models/membership';
 
 import {
@@ -16,7 +16,7 @@ import {
   TextInputField,
 } from '@app/widgets/form_field';
 
-import { FormOptions, type KeyedField, SharedFields, type TextProperty } from './form_options';
+import { FormOptions, type KeyedField, SharedFields } from './form_options';
 
 /** The languages a new member may choose, as shown and as sent. */
 export const SIGNUP_LANGUAGES: readonly (readonly [string, string])[] = [
@@ -74,7 +74,7 @@ export function detailsFields(inputs: DetailsFormInputs): KeyedField[] {
   const add = (option: string | null, build: () => KeyedField) => {
     if (option === null || options.enabled(option)) fields.push(build());
   };
-  const optional = (key: string, option: string, label: string, property: TextProperty, kind?: 'email' | 'phone') =>
+  const optional = (key: string, option: string, label: string, property: MemberTextKey, kind?: 'email' | 'phone') =>
     add(option, () => shared.text(key, option, label, property, { kind }));
 
   add(null, () => shared.club(inputs.companies, inputs.clubPickerEnabled));

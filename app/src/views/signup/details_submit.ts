@@ -4,11 +4,11 @@
 import type { Member } from '@app/models/member';
 import type { AccountService as SignupService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { BadCredentialError, updateRequired } from '@app/shared/error';
+import { BadCredentialError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import type { StateWithToast } from '@app/views/base';
+import { runTask, type StateWithToast } from '@app/views/base';
 import { LoginPageState } from '@app/views/login_state';
 import { appPaymentServices, needsPayment, type PaymentRequest, transactionPaid } from '@app/views/payment';
 import { ToastDuration } from '@app/views/toasts';
@@ -153,35 +153,34 @@ async function payAndCheck(host: SubmitHost, sent: SentSignup): Promise<void> {
 async function doLogin(host: SubmitHost, service: SignupService): Promise<void> {
   const { toolkit } = host;
   BreadCrumbLog.info('Calling doLogin()...');
-  toolkit.setState(() => host.setLoading(true));
-  try {
-    const result = await service.login();
-    if (!result.success) {
-      toolkit.showToast(Strings.signupSuccessfully);
-      if (toolkit.mounted) app.router.go('/login');
-      return;
-    }
-    await app.saveAccounts();
-    const account = service.account;
-    const cardSerial = account.profile?.cardSerial ?? null;
-    if (cardSerial !== null && cardSerial !== '' && account.setting?.btLandingAfterSignup === true) {
-      if (toolkit.mounted) app.router.go(SIGNUP_LOCATIONS.checkin);
-      return;
-    }
-    if (!toolkit.mounted) return;
-    if (result.updateRequired) {
-      void app.logout();
-      throw updateRequired();
-    }
-    app.router.go(LoginPageState.landing() ? '/marketing' : '/');
-  } catch (error) {
-    if (error instanceof BadCredentialError) {
-      toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
-    } else {
-      toolkit.handleError(error);
-      if (toolkit.mounted) app.router.go('/login');
-    }
-  } finally {
-    toolkit.setState(() => host.setLoading(false));
-  }
+  await runTask(
+    toolkit,
+    async () => {
+      const result = await service.login();
+      if (!result.success) {
+        toolkit.showToast(Strings.signupSuccessfully);
+        if (toolkit.mounted) app.router.go('/login');
+        return;
+      }
+      await app.saveAccounts();
+      const account = service.account;
+      const cardSerial = account.profile?.cardSerial ?? null;
+      if (cardSerial !== null && cardSerial !== '' && account.setting?.btLandingAfterSignup === true) {
+        if (toolkit.mounted) app.router.go(SIGNUP_LOCATIONS.checkin);
+        return;
+      }
+      if (toolkit.mounted) await LoginPageState.land(result.updateRequired);
+    },
+    {
+      busy: (busy) => host.setLoading(busy),
+      onError: (error) => {
+        if (error instanceof BadCredentialError) {
+          toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
+        } else {
+          toolkit.handleError(error);
+          if (toolkit.mounted) app.router.go('/login');
+        }
+      },
+    },
+  );
 }

@@ -2,7 +2,7 @@
 // options of the casual-booking form): which fields show, which must be filled
 // and how each is labelled; and the fields both forms share.
 import type { Account } from '@app/models/account';
-import type { Member } from '@app/models/member';
+import type { Member, MemberTextKey } from '@app/models/member';
 import type { SignupSetting } from '@app/models/setting_options';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
@@ -82,7 +82,7 @@ export class SharedFields {
     key: string,
     option: string,
     defaultLabel: string,
-    property: TextProperty,
+    property: MemberTextKey,
     { kind = 'text', required }: { kind?: 'text' | 'email' | 'phone'; required?: boolean } = {},
   ): KeyedField {
     const member = this.member;
@@ -199,23 +199,6 @@ export class SharedFields {
     };
   }
 }
-
-export type TextProperty =
-  | 'firstname'
-  | 'surname'
-  | 'preferredname'
-  | 'email'
-  | 'phonecell'
-  | 'phonehome'
-  | 'addressstreet'
-  | 'addresssuburb'
-  | 'addresscity'
-  | 'addressareacode'
-  | 'notes'
-  | 'organisation'
-  | 'emergencycell'
-  | 'emergencyemail'
-  | 'medicalconditions';
 
 /**
  * The toast text of a form that may not be sent: the missing required fields

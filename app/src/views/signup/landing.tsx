@@ -16,7 +16,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { FindClubTarget, type PageArgs } from '@app/routes';
-import { Page, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { LoginPageState } from '@app/views/login_state';
 import { ToastDuration } from '@app/views/toasts';
 import { Icon } from '@app/widgets/icons';
@@ -80,7 +80,7 @@ async function scanForLogin(toolkit: StateWithToast, result: ScanResult): Promis
     // Stands in for a password so that the account counts as signed in; never shown.
     current.password = '--';
     await app.saveAccount(current);
-    app.router.go(LoginPageState.landing() ? '/marketing' : '/');
+    await LoginPageState.land(answer.updateRequired);
   } catch (error) {
     if (error instanceof BadCredentialError) {
       toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
@@ -120,22 +120,20 @@ export function SignupLanding({ target, hostname, hash, showCantFindQrCode }: Pa
 
   useEffect(() => {
     if (target !== FindClubTarget.url_membership_signup) return;
-    void openSignupLink(toolkit, hostname, hash)
-      .catch((error: unknown) => {
+    void runTask(toolkit, () => openSignupLink(toolkit, hostname, hash), {
+      busy: setBusy,
+      onError: (error) => {
         if (error instanceof BadCredentialError) {
           toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
         } else {
           AppError.reportError(error);
           toolkit.handleError(error);
         }
-      })
-      .finally(() => toolkit.setState(() => setBusy(false)));
+      },
+    });
   }, [toolkit, target, hostname, hash]);
 
-  const scan = () => {
-    setBusy(true);
-    void processQRcode(toolkit).finally(() => toolkit.setState(() => setBusy(false)));
-  };
+  const scan = () => void runTask(toolkit, () => processQRcode(toolkit), { busy: setBusy });
 
   return (
     <Page title={Strings.translate('join')} testId="signup-landing">

@@ -15,7 +15,7 @@ import { Utils } from '@app/shared/utils';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DateRangeDialog, type DayRange } from '@app/widgets/date_range_dialog';
 import { DropDownHeader } from '@app/widgets/drop_down';
@@ -75,13 +75,12 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
     }
   }
   const remove = async (result: ResultWorkouts) => {
-    try {
-      await workoutService().deleteWorkoutResult(result.id);
-    } catch (error) {
-      toolkit.handleError(error);
-      return;
-    }
-    void refresh();
+    const removed = await runTask(toolkit, () =>
+      workoutService()
+        .deleteWorkoutResult(result.id)
+        .then(() => true),
+    );
+    if (removed === true) void refresh();
   };
 
   return (
