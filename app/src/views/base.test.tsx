@@ -445,10 +445,7 @@ describe('AsyncValueView', () => {
 });
 
 describe('Sheet', () => {
-  beforeAll(() => {
-    setupIonicReact({ animated: false });
-    document.dir = 'ltr';
-  });
+  beforeAll(setUpIonicDom);
   afterEach(cleanup);
 
   it.each<[string, SheetForm, Omit<SheetClose, 'onClick'>, string]>([
