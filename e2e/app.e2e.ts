@@ -68,13 +68,12 @@ test('the login page is drawn without the account record, the account service or
 }) => {
   await page.goto('/');
   // The time the page's main button first showed, and the scripts asked for until then.
-  const shownAt = await (
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="login-main"]')?.checkVisibility() === true && performance.now(),
-      null,
-      { polling: 'raf' },
-    )
-  ).jsonValue();
+  const shown = await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-main"]')?.checkVisibility() === true && performance.now(),
+    null,
+    { polling: 'raf' },
+  );
+  const shownAt = (await shown.jsonValue()) as number;
   const scripts = await page.evaluate(
     (before) =>
       performance
