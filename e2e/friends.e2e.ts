@@ -147,7 +147,7 @@ test('the refer-a-friend button opens the referral codes, or the refer-a-friend 
   await page.goto('/friend');
   // The restored member starts from the stored settings; the club's new ones come a moment later.
   await expect
-    .poll(() => page.evaluate(() => window.kestrovaTest!.app.currentAccountOrNull?.setting?.showReferralv2))
+    .poll(() => page.evaluate(() => window.kestrovaTest?.app.currentAccountOrNull?.setting?.showReferralv2))
     .toBe(false);
   await friendsPage(page).getByTestId('friends-empty-refer').click();
   await expect(page).toHaveURL(/\/referafriend$/);
