@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { signIn } from './sign_in';
 
 test('a member who is not signed in lands on the login page, without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -60,4 +61,50 @@ test('the first page’s code, its pieces, its messages and the logo are asked f
   await expect(french.getByTestId('login-main')).toHaveText('Se connecter');
   expect((await startRequests(french)).get('/assets/i18n/fr.ftl')).toBe('link');
   await context.close();
+});
+
+test('the login page is drawn without the account record, the account service or the reader cipher', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // The time the page's main button first showed, and the scripts asked for until then.
+  const shown = await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-main"]')?.checkVisibility() === true && performance.now(),
+    null,
+    { polling: 'raf' },
+  );
+  const shownAt = (await shown.jsonValue()) as number;
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    shownAt,
+  );
+  expect(scripts.some((path) => /^\/assets\/login-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(scripts.filter((path) => /^\/assets\/(account|account_service|reader_cipher)-[\w-]+\.js$/.test(path))).toEqual(
+    [],
+  );
+});
+
+test('a reload with a stored account asks for the club’s settings first, before the home page’s cards', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('drawer-badge').first()).toBeAttached();
+  const recorded = async () =>
+    ((await (await page.request.get('/__test__/requests')).json()) as { requests: { method: string; path: string }[] })
+      .requests;
+  const before = (await recorded()).length;
+  await page.reload();
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect
+    .poll(async () => (await recorded()).slice(before).map((r) => `${r.method} ${r.path}`))
+    .toContain('GET /v2/app_widgets');
+  const requests = (await recorded()).slice(before).map((r) => `${r.method} ${r.path}`);
+  // The synchronisation starts as the app does; the cards ask once the home page is drawn.
+  expect(requests[0]).toBe('GET /v1/settings');
+  expect(requests).toContain('GET /v2/member/bookings');
 });

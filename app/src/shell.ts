@@ -7,6 +7,7 @@ import { Locale } from '@app/fluent_i18n/locale';
 import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
 import { platform } from '@app/platform/index';
+import type { AccountService } from '@app/services/account_service';
 import { installServiceHooks } from '@app/services/index';
 import { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -23,15 +24,23 @@ import { showNotification } from '@app/widgets/overlay';
 /** What the shell needs of the root state: its failure handling and its link handling. */
 export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
 
+// The account service, once loaded. A stored account's sequence then starts at once: a second `import()`
+// would resolve only in a later task, behind the first page's drawing, and the sequence's requests would wait.
+let accountService: typeof AccountService | null = null;
+
+// The account service and what it reads load with the first account, not with the shell.
+async function loadAccountService(): Promise<typeof AccountService> {
+  accountService ??= (await import('@app/services/account_service')).AccountService;
+  return accountService;
+}
+
 /**
  * Brings one account up to date with its club and registers this phone, in the
  * order the club server expects; each step awaited. A failure ends the sequence
  * at that step: what was done stays, and the account is not saved in this run.
  */
 export async function onAccountReady(account: Account): Promise<void> {
-  // The account service and what it reads load with the first account, not with the shell.
-  const { AccountService } = await import('@app/services/account_service');
-  const service = new AccountService(account);
+  const service = new (accountService ?? (await loadAccountService()))(account);
   await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
   await applyAppLocale();
@@ -116,6 +125,9 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
     // The cleanup touches none of the store's files, so it runs beside the restore.
     const cleanup = migrateVersions({ files: platform.files, preferences: platform.preferences });
     await app.restore();
+    // A stored account becomes current as the shell starts, and its sequence begins then: its code loads before
+    // the first page, which needs it too, so that the sequence's first request goes out before that page is drawn.
+    if (app.accounts.length > 0) await loadAccountService();
     await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);

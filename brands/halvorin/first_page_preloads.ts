@@ -85,7 +85,8 @@ export function firstPagePreloads(options: FirstPagePreloads): Plugin {
             .messages(options.defaultLocale)
             .map((href) => head({ rel: 'preload', as: 'fetch', crossorigin: true, href })),
           ...options.images.map((href) => head({ rel: 'preload', as: 'image', href })),
-          { tag: 'script', children: localeHintScript(options), injectTo: 'head' },
+          // Ahead of the style sheet: an inline script after one waits for it, and holds up the page's parsing.
+          { tag: 'script', children: localeHintScript(options), injectTo: 'head-prepend' },
         ];
       },
     },

@@ -5,7 +5,6 @@ import type { Account } from '@app/models/account';
 import { platform } from '@app/platform/index';
 import { NfcStatusCode } from '@app/platform/nfc';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { readerKey, toHex } from '@app/shared/reader_cipher';
 
 export const NfcStatus = {
   unknown: 'unknown',
@@ -50,10 +49,14 @@ export class NfcEmulator {
   }
 }
 
-/** The values handed to the card-emulation service for the account; none without a tag serial. */
-export function nfcCardValues(account: Account): { cardUid: string; aesKey: string } | null {
+/**
+ * The values handed to the card-emulation service for the account; none without a tag serial.
+ * The reader cipher loads here, so that the app state, which stops emulation, starts without it.
+ */
+export async function nfcCardValues(account: Account): Promise<{ cardUid: string; aesKey: string } | null> {
   const tag = account.profile?.tagSerial ?? null;
   if (tag === null) return null;
+  const { readerKey, toHex } = await import('@app/shared/reader_cipher');
   return { cardUid: toHex(tag), aesKey: toHex(readerKey(account.key)) };
 }
 
@@ -66,7 +69,7 @@ export async function startNfcEmulatorService(account: Account): Promise<void> {
     if (account.setting?.hasNfcReader !== true) return await NfcEmulator.stopNfcEmulator();
     const status = await NfcEmulator.nfcStatus();
     if (status !== NfcStatus.enabled) return;
-    const values = nfcCardValues(account);
+    const values = await nfcCardValues(account);
     if (values === null) return await NfcEmulator.stopNfcEmulator();
     await NfcEmulator.startNfcEmulator(values.cardUid, values.aesKey);
   } catch (error) {

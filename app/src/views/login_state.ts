@@ -1,7 +1,7 @@
 // What the login page does, apart from its markup: the branded club entry, the
 // form items of each mode, the directory lookup with the choice among several
 // accounts, the sign-in and the password reset, and where each failure goes.
-import { Account } from '@app/models/account';
+import type { Account } from '@app/models/account';
 import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -35,6 +35,9 @@ export interface LoginDirectory {
   fetchEntries(hostname: string | null, email: string): Promise<Entry[]>;
   getClubs(hostname: string): Promise<Entry[]>;
 }
+
+// Loaded beside the member's first lookup, so that the page opens without the account record and all it holds.
+const accountRecord = async () => (await import('@app/models/account')).Account;
 
 const serviceDirectory: LoginDirectory = {
   fetchEntries: (hostname, email) => Entry.fetchEntries(hostname, email),
@@ -232,8 +235,11 @@ export class LoginPageState {
   }
 
   async tryLogin(email: string, password: string): Promise<void> {
-    const entries = await this.busyTask(() => this.directory.fetchEntries(this.loginLookupHost(email), email));
-    if (entries === null) return;
+    const found = await this.busyTask(() =>
+      Promise.all([this.directory.fetchEntries(this.loginLookupHost(email), email), accountRecord()]),
+    );
+    if (found === null) return;
+    const [entries, Account] = found;
     const entry = await this.pickEntry(entries, Strings.whichGymToLogin);
     if (entry !== null) void this.doLogin(Account.forSignIn(entry, email, password));
   }
@@ -292,8 +298,11 @@ export class LoginPageState {
 
   async tryReset(email: string): Promise<void> {
     // The reviewers' address plays no part here.
-    const entries = await this.busyTask(() => this.directory.fetchEntries(this.config().clubHost, email));
-    if (entries === null) return;
+    const found = await this.busyTask(() =>
+      Promise.all([this.directory.fetchEntries(this.config().clubHost, email), accountRecord()]),
+    );
+    if (found === null) return;
+    const [entries, Account] = found;
     const entry = await this.pickEntry(entries, Strings.whichGymToReset);
     if (entry !== null) void this.doReset(Account.forSignUp(entry, email));
   }

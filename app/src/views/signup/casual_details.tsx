@@ -16,10 +16,11 @@ import { FormFieldView } from '@app/widgets/fields';
 import { FieldValidator } from '@app/widgets/fieldvalidator';
 import { type FFormField, PickerInputField, SelectOption } from '@app/widgets/form_field';
 
+import { accountInputs } from './account_inputs';
 import { initialCompanyId } from './details_form';
 import { FormOptions, formProblems, type KeyedField, SharedFields } from './form_options';
 import { MissingInputs } from './missing_inputs';
-import { type AccountInputs, accountInputs } from './signup_pages';
+import type { AccountInputs } from './signup_pages';
 import { useJoiningList } from './signup_providers';
 
 /** Where each casual-booking target leads. */

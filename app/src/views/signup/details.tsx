@@ -16,10 +16,11 @@ import { useRedraw } from '@app/widgets/field_row';
 import { FormFieldView } from '@app/widgets/fields';
 import { CheckboxInputField, TextInputField } from '@app/widgets/form_field';
 
+import { accountInputs } from './account_inputs';
 import { detailsFields, initialCompanyId, type PhotoKind, pickerCompanies, signupOptions } from './details_form';
 import { type SentSignup, submitDetails } from './details_submit';
 import { MissingInputs } from './missing_inputs';
-import { accountInputs, type DetailsInputs } from './signup_pages';
+import type { DetailsInputs } from './signup_pages';
 import { useJoiningList } from './signup_providers';
 import { SmsOptInDialog, useSmsOptIn } from './sms_opt_in';
 

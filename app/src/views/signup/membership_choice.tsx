@@ -22,6 +22,7 @@ import { SafeHtml } from '@app/widgets/html';
 import { Icon } from '@app/widgets/icons';
 import { MembershipTypeCard } from '@app/widgets/membershiptypecard';
 
+import { accountInputs } from './account_inputs';
 import {
   groupsStartExpanded,
   initialMembershipDates,
@@ -30,13 +31,7 @@ import {
   PickedDates,
 } from './membership_dates';
 import { MissingInputs } from './missing_inputs';
-import {
-  type AccountInputs,
-  accountInputs,
-  type DetailsInputs,
-  type QrMembershipInputs,
-  SIGNUP_LOCATIONS,
-} from './signup_pages';
+import { type AccountInputs, type DetailsInputs, type QrMembershipInputs, SIGNUP_LOCATIONS } from './signup_pages';
 import { useQrMembership, useSignupMembershipTypes } from './signup_providers';
 
 function openDetails(toolkit: StateWithToast, inputs: DetailsInputs): void {

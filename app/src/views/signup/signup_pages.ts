@@ -1,7 +1,7 @@
 // The pages of the joining road, pushed with their inputs, and the opening of a
 // found club: an account for it without credentials, the club's settings and
 // clubs, then the membership choice or the casual-booking form.
-import { Account } from '@app/models/account';
+import type { Account } from '@app/models/account';
 import type { Entry } from '@app/models/entry';
 import type { MembershipType } from '@app/models/membership';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -48,13 +48,8 @@ export interface DetailsInputs {
   readonly clubPickerEnabled: boolean | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-/** The inputs of a page that needs an account; none when the page was reached without them (after a reload). */
-export function accountInputs<T extends AccountInputs>(inputs: unknown): T | null {
-  return isRecord(inputs) && inputs.account instanceof Account ? (inputs as unknown as T) : null;
 }
 
 export function targetInputs<T extends CloseByClubsInputs>(inputs: unknown): T | null {
@@ -68,8 +63,12 @@ export function targetText(target: FindClubTarget): string {
 
 /** Builds the found club's account without credentials and fetches its settings and clubs; the result is not checked. */
 export async function accountForClub(entry: Entry): Promise<Account> {
+  // Loaded when a club is opened, so that the login page, which offers it, opens without the account record.
+  const [{ Account }, { AccountService }] = await Promise.all([
+    import('@app/models/account'),
+    import('@app/services/account_service'),
+  ]);
   const account = Account.forSignUp(entry, '');
-  const { AccountService } = await import('@app/services/account_service');
   await new AccountService(account).synchroniseAccount(false);
   return account;
 }
