@@ -69,10 +69,12 @@ async function faults(body: object): Promise<void> {
 
 /** Runs a lookup and the login or reset it starts, which it does not await. */
 async function settle(state: LoginPageState, run: () => Promise<void>): Promise<void> {
+  // The first sign-in of a run loads the account service and its records: on a busy machine, that takes a while.
+  const settled = { timeout: 10_000 };
   await run();
-  await vi.waitFor(() => expect(state.busy).toBe(false));
+  await vi.waitFor(() => expect(state.busy).toBe(false), settled);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await vi.waitFor(() => expect(state.busy).toBe(false));
+  await vi.waitFor(() => expect(state.busy).toBe(false), settled);
 }
 
 function entry(fields: Record<string, unknown> = {}): Entry {
