@@ -145,7 +145,8 @@ test('the refer-a-friend button opens the referral codes, or the refer-a-friend 
   await page.request.post('/__test__/settings', { data: { show_referralv2: false } });
   await withoutFriends(page);
   await page.goto('/friend');
-  // The restored member starts from the stored settings; the club's new ones come a moment later.
+  // The restored member starts from the stored settings; the club’s new ones come a moment later (and the
+  // reloaded app's test handle a moment after the page).
   await expect
     .poll(() => page.evaluate(() => window.kestrovaTest?.app.currentAccountOrNull?.setting?.showReferralv2))
     .toBe(false);

@@ -1,6 +1,7 @@
 // The home page's own cards as a member uses them: the tile grid, the next
 // bookings and classes, ending memberships and charges, the club's details,
 // notice and year in review.
+import { isolated } from './bidi';
 import { clubRequests, portalFrame } from './club_steps';
 import { shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
@@ -238,7 +239,7 @@ test.describe('the ending memberships and the charges', () => {
   test('the charges card shows what is owed and the next payment, and opens the charges', async ({ page }) => {
     await signInSettled(page);
     const card = page.getByTestId('outstanding-charges-card');
-    await expect(card.getByTestId('total-owing')).toHaveText('Total owing: $60.00');
+    await expect(card.getByTestId('total-owing')).toHaveText(`Total owing: ${isolated('$60.00')}`);
     await expect(card.getByTestId('next-bill')).toContainText('$39.90 on 15 Jun 2026');
     await card.getByTestId('see-all').click();
     await expect(page).toHaveURL(/\/account\/balance$/);

@@ -1,6 +1,7 @@
 // Changing a membership as a member does: holding it and cancelling it, applied
 // at once or asked of the club, with their fees through the club's payment page,
 // or cancelling it in the club's portal.
+import { isolated } from './bidi';
 import { portalFrame } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { ANYTIME, card, openMemberships, POOL, sentForms } from './membership_steps';
@@ -75,7 +76,7 @@ test('cancels a membership at the next bill date, paying the cancellation fee', 
   const form = page.getByTestId('cancel-membership-page');
   await expect(form.getByTestId('cancel-submit')).toHaveText('Cancel membership');
   await expect(form.getByTestId('cancel-last-access').locator('input')).not.toHaveValue('');
-  await expect(form.getByTestId('cancel-fee')).toContainText('A cancellation fee of $49.00 applies.');
+  await expect(form.getByTestId('cancel-fee')).toContainText(`A cancellation fee of ${isolated('$49.00')} applies.`);
 
   await form.getByTestId('cancel-submit').click();
   await expect(toasts(page).filter({ hasText: 'Please choose a reason.' })).toBeVisible();

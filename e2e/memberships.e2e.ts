@@ -3,6 +3,7 @@
 // and the club's payment page, and the buying page of a sign-up link.
 import { readFile } from 'node:fs/promises';
 
+import { isolated } from './bidi';
 import { portalFrame } from './club_steps';
 import { expect, type Page, test } from './fixtures';
 import { loseAnswers } from './lost_answer';
@@ -115,7 +116,9 @@ test('buys a membership from a later start date with a discount code, paying onl
   );
 
   await chooseType(page, 'Anytime 12 months');
-  await expect(page.getByTestId('confirm-membership-discount')).toHaveText('Discount code JOIN-HALF applied');
+  await expect(page.getByTestId('confirm-membership-discount')).toHaveText(
+    `Discount code ${isolated('JOIN-HALF')} applied`,
+  );
   await expect(page.getByTestId('confirm-membership-start')).toContainText('15');
   await page.getByTestId('confirm-membership-buy').click();
   await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
@@ -200,7 +203,9 @@ test.describe('a purchase whose answer is lost', () => {
     await loseAnswers(page, 'POST', '/v1/memberships');
     await page.getByTestId('confirm-membership-buy').click();
     await expect(
-      toasts(page).filter({ hasText: /^The connection dropped, but the club has your Off-peak 12 months membership/ }),
+      toasts(page).filter({
+        hasText: `The connection dropped, but the club has your ${isolated('Off-peak 12 months')} membership`,
+      }),
     ).toBeVisible();
     // Back on the list, which shows the membership the club holds.
     await expect(page.getByTestId('membership-card')).toHaveCount(5);

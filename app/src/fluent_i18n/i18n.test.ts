@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loader';
-import { FluentLocalizations, FluentLocalizationsDelegate } from '@app/fluent_i18n/i18n';
+import {
+  FluentLocalizations,
+  FluentLocalizationsDelegate,
+  isolate,
+  withoutIsolationMarks,
+} from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { diskAssetLoader } from '@app/fluent_i18n/testing';
 import { Strings } from '@app/shared/strings';
@@ -80,9 +85,24 @@ describe('Strings.translate', () => {
     expect(String(debug.mock.calls[0][0])).toMatch(/^\[ERROR\] \[.*name.*\]$/);
   });
 
-  it('inserts text arguments as they are, without isolation marks', async () => {
-    await loadDefault({ 'assets/i18n/en.ftl': 'owing = Total owing: { $owing }\n' });
-    expect(Strings.translate('owing', { owing: '$1,234.50' })).toBe('Total owing: $1,234.50');
+  it.each([
+    ['a name in another script', { name: '10 visit pass' }, `Pass: ${isolate('10 visit pass')}`],
+    ['a price', { name: '$1,234.50' }, `Pass: ${isolate('$1,234.50')}`],
+    ['an empty text, which has no direction', { name: '' }, 'Pass: '],
+    ['a number, which only needs formatting', { name: 1200 }, 'Pass: 1,200'],
+  ])('inserts %s between isolation marks only when it is text', async (_, args, expected) => {
+    await loadDefault({ 'assets/i18n/en.ftl': 'pass = Pass: { $name }\n' });
+    expect(Strings.translate('pass', args)).toBe(expected);
+  });
+
+  it('still selects plural forms by a number and leaves the sentence itself unmarked', async () => {
+    await loadDefault({
+      'assets/i18n/en.ftl':
+        'usage = { $used ->\n    [one] { $name }: one visit\n   *[other] { $name }: { $used } visits\n}\n',
+    });
+    expect(Strings.translate('usage', { used: 1, name: 'Ann' })).toBe(`${isolate('Ann')}: one visit`);
+    expect(Strings.translate('usage', { used: 3, name: 'Ann' })).toBe(`${isolate('Ann')}: 3 visits`);
+    expect(withoutIsolationMarks(Strings.translate('usage', { used: 3, name: 'Ann' }))).toBe('Ann: 3 visits');
   });
 });
 

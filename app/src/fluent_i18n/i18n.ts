@@ -4,8 +4,36 @@ import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loade
 import type { Locale } from '@app/fluent_i18n/locale';
 import { supportedLocales } from '@app/fluent_i18n/locale';
 
-/** Message arguments: text is inserted as is, numbers are formatted and select plural forms. */
+/** Message arguments: text keeps its own direction, numbers are formatted and select plural forms. */
 export type TranslationArgs = Record<string, string | number | Date>;
+
+/** First-strong isolate and pop directional isolate. */
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/** The text between first-strong isolation marks: it keeps its own direction inside a sentence. */
+export function isolate(text: string): string {
+  return `${FSI}${text}${PDI}`;
+}
+
+/**
+ * The arguments with every text between isolation marks, so that a name, price or
+ * e-mail address keeps its own reading order inside a sentence of the other
+ * direction ("10 visit pass" stays so in Arabic). Numbers and dates are left to
+ * the formatter: they need no isolation, and plural selection reads them.
+ */
+function isolatedTexts(args: TranslationArgs): TranslationArgs {
+  const isolated: TranslationArgs = {};
+  for (const [name, value] of Object.entries(args)) {
+    isolated[name] = typeof value === 'string' && value !== '' ? isolate(value) : value;
+  }
+  return isolated;
+}
+
+/** The text without the isolation marks that message arguments carry: for texts that leave the app. */
+export function withoutIsolationMarks(text: string): string {
+  return text.replace(/[\u2068\u2069]/g, '');
+}
 
 /** The messages of one locale: the shipped assets plus whatever the club's patch added. */
 export class FluentLocalizations {
@@ -35,6 +63,7 @@ export class FluentLocalizations {
 
   private constructor(locale: Locale) {
     this.locale = locale;
+    // Fluent's own marks would wrap every placeable, numbers and references too; text arguments get theirs in getMessage.
     this.bundle = new FluentBundle(locale.languageTag, { useIsolating: false });
   }
 
@@ -127,7 +156,7 @@ export class FluentLocalizations {
     const errors: Error[] = [];
     let text: string | null;
     try {
-      text = this.bundle.formatPattern(message.value, args, errors);
+      text = this.bundle.formatPattern(message.value, isolatedTexts(args), errors);
     } catch (error) {
       errors.push(error instanceof Error ? error : new Error(String(error)));
       text = null;

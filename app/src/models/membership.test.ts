@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { FluentLocalizations } from '@app/fluent_i18n/i18n';
+import { FluentLocalizations, isolate } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { JsonReadError } from '@app/shared/json';
 import { FormatError, type JsonMap } from '@app/shared/utils';
@@ -236,8 +236,8 @@ describe('MembershipType', () => {
     it.each([
       [typeJson, null, '$50.00'],
       [typeJson, off, '$50.00'],
-      [typeJson, on, '$50.00 + $7.50 tax'],
-      [{ price: '$50.00' }, on, '$50.00 +  tax'],
+      [typeJson, on, `${isolate('$50.00')} + ${isolate('$7.50')} tax`],
+      [{ price: '$50.00' }, on, `${isolate('$50.00')} +  tax`],
       [{}, off, null],
     ])('shows the price of %o with %o as %s', (json, setting, text) => {
       expect(MembershipType.fromJson(json).priceDisplay(setting)).toBe(text);
@@ -246,8 +246,8 @@ describe('MembershipType', () => {
     it.each([
       [typeJson, null, '$20.00 joining fee'],
       [{ signupfee: '$20.00' }, off, '$20.00 '],
-      [typeJson, on, '$20.00 joining fee + $3.00 tax'],
-      [{ signupfee: '$20.00' }, on, '$20.00  +  tax'],
+      [typeJson, on, `${isolate('$20.00 joining fee')} + ${isolate('$3.00')} tax`],
+      [{ signupfee: '$20.00' }, on, `${isolate('$20.00 ')} +  tax`],
     ])('shows the sign-up fee of %o with %o as "%s"', (json, setting, text) => {
       expect(MembershipType.fromJson(json).signupFeeDisplay(setting)).toBe(text);
     });

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FluentLocalizations } from '@app/fluent_i18n/i18n';
+import { FluentLocalizations, isolate } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { BreadCrumbLog, consoleCrashReporter, type CrashReporter } from '@app/shared/breadcrumb_log';
 import {
@@ -290,21 +290,18 @@ describe('AppError.wrap', () => {
     'Failed to fetch (127.0.0.1:5200)',
     'NetworkError when attempting to fetch resource.',
     'Load failed',
-  ])(
-    'makes the browser failure "%s" a quiet no-connection error, online and offline',
-    (message) => {
-      for (const online of [true, false]) {
-        app.online = online;
-        const error = AppError.wrap(new TypeError(message));
-        expect(fields(error)).toEqual({
-          class: 'NetworkError',
-          code: 'no-connection',
-          args: { cause: `TypeError: ${message}` },
-          message: NO_CONNECTION,
-        });
-      }
-    },
-  );
+  ])('makes the browser failure "%s" a quiet no-connection error, online and offline', (message) => {
+    for (const online of [true, false]) {
+      app.online = online;
+      const error = AppError.wrap(new TypeError(message));
+      expect(fields(error)).toEqual({
+        class: 'NetworkError',
+        code: 'no-connection',
+        args: { cause: `TypeError: ${message}` },
+        message: NO_CONNECTION,
+      });
+    }
+  });
 
   it('makes a failure of the client without an underlying error a plain error', () => {
     const cancelled = AppError.wrap(new DOMException('This operation was aborted', 'AbortError'));
@@ -403,7 +400,7 @@ describe('getMessage', () => {
   });
 
   it.each([
-    [{ code: 'known', args: { name: 'Ann' }, message: 'server text' }, 'Known text for Ann'],
+    [{ code: 'known', args: { name: 'Ann' }, message: 'server text' }, `Known text for ${isolate('Ann')}`],
     [{ code: 'unknown-code', message: 'server text' }, 'server text'],
     [{ code: 'unknown-code', cause: new Error('boom') }, 'Error: boom'],
     [{ cause: 'only a cause' }, 'only a cause'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FluentLocalizations } from '@app/fluent_i18n/i18n';
+import { FluentLocalizations, isolate } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { Strings, translationKeys } from '@app/shared/strings';
 
@@ -93,10 +93,10 @@ describe('methods with arguments', () => {
   });
 
   it.each([
-    ['-$5.00', 'Credit $5.00'],
-    ['-12,50 €', 'Credit 12,50 €'],
-    ['$20.00', 'Owing $20.00'],
-    ['$0.00', 'Owing $0.00'],
+    ['-$5.00', `Credit ${isolate('$5.00')}`],
+    ['-12,50 €', `Credit ${isolate('12,50 €')}`],
+    ['$20.00', `Owing ${isolate('$20.00')}`],
+    ['$0.00', `Owing ${isolate('$0.00')}`],
   ])('totalOwing of %s is %j', (amount, expected) => {
     expect(Strings.totalOwing(amount)).toBe(expected);
   });
@@ -107,7 +107,7 @@ describe('methods with arguments', () => {
 
   it('passes each parameter under its message argument name', () => {
     expect(Strings.seatNumber(12)).toBe('Seat 12');
-    expect(Strings.bookClassTimeOverlap('Yoga', 'Mon 9:00')).toBe('Yoga at Mon 9:00');
+    expect(Strings.bookClassTimeOverlap('Yoga', 'Mon 9:00')).toBe(`${isolate('Yoga')} at ${isolate('Mon 9:00')}`);
     expect(Strings.shareClassContent('Yoga', 'https://x')).toBe('Yoga https://x');
     expect(Strings.visitsUsage(3, 10)).toBe('3/10');
   });

@@ -1,5 +1,5 @@
 // The catalogue of user-visible texts: one member per translation key.
-import { FluentLocalizations, type TranslationArgs } from '@app/fluent_i18n/i18n';
+import { FluentLocalizations, type TranslationArgs, withoutIsolationMarks } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import { app } from '@app/shared/app_handle';
 import { NullableStringExtension } from '@app/shared/string';
@@ -2572,8 +2572,9 @@ export class Strings {
     return Strings.translate('book-class-time-overlap', { classname: className, datetime: dateTime });
   }
 
+  /** Plain text: it leaves the app, where isolation marks could end up inside the link. */
   static shareClassContent(className: string, classUrl: string): string {
-    return Strings.translate('share-class-content', { className, classUrl });
+    return withoutIsolationMarks(Strings.translate('share-class-content', { className, classUrl }));
   }
 
   static totalPrice(totalPrice: string): string {

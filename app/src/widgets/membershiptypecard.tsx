@@ -41,7 +41,9 @@ export function MembershipTypeCard({ account, type, onTap }: MembershipTypeCardP
     >
       <IonCardContent>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <div style={{ flex: '1 1 0', minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>{type.name}</div>
+          <div style={{ flex: '1 1 0', minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
+            <bdi>{type.name}</bdi>
+          </div>
           <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'end' }}>
             <div data-testid="membership-type-price">{type.priceDisplay(setting) ?? ''}</div>
             <div style={twoLines}>{type.pricedescription ?? ''}</div>

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { isolate } from '@app/fluent_i18n/i18n';
 import { Account } from '@app/models/account';
 import { AppConfig } from '@app/models/app_config';
 import { LinkedMember, Member } from '@app/models/member';
@@ -122,7 +123,7 @@ describe('DrawerMenu', () => {
     const drawer = await showDrawer();
     fireEvent.click(drawer.getByTestId('drawer-entry-external_link'));
     expect(overlay.getSnapshot().toasts.map((toast) => toast.message)).toEqual([
-      "This link hasn't been set up yet: Resources",
+      `This link hasn't been set up yet: ${isolate('Resources')}`,
     ]);
   });
 
@@ -131,7 +132,7 @@ describe('DrawerMenu', () => {
     const drawer = await showDrawer();
     expect(drawer.getAllByTestId('drawer-linked-picture').map((picture) => picture.getAttribute('aria-label'))).toEqual(
       // Without a photo the initials show, and the label begins with them.
-      ['KN, Switch to Kid No11', 'KN, Switch to Kid No12'],
+      [`KN, Switch to ${isolate('Kid No11')}`, `KN, Switch to ${isolate('Kid No12')}`],
     );
     fireEvent.click(drawer.getByTestId('drawer-details'));
     const list = within(drawer.getByTestId('drawer-account-list'));

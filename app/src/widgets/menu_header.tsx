@@ -110,8 +110,14 @@ export function DrawerHeader({
         }}
       >
         <span className="kestrova-drawer-lines">
-          <span className="kestrova-drawer-name">{memberNameLine(account)}</span>
-          {email !== null ? <span className="kestrova-drawer-email">{email}</span> : null}
+          <span className="kestrova-drawer-name">
+            <bdi>{memberNameLine(account)}</bdi>
+          </span>
+          {email !== null ? (
+            <span className="kestrova-drawer-email">
+              <bdi>{email}</bdi>
+            </span>
+          ) : null}
         </span>
         <Icon
           className={`kestrova-drawer-arrow${accountListShown ? ' kestrova-open' : ''}`}

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { isolate } from '@app/fluent_i18n/i18n';
 import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { SimulatedAudio } from '@app/platform/audio';
@@ -147,7 +148,14 @@ describe('the second format', () => {
   it.each([
     ['a refused check-in', 'CHECKIN', 'DENIED', PopupColors.pink, PopupSounds.failure, 'Ada'],
     ['a check-in', 'CHECKIN', 'GRANTED', PopupColors.mint, PopupSounds.success, 'Ada'],
-    ['an unassigned card', 'UNASSIGNED', 'DENIED', PopupColors.pink, PopupSounds.newCard, 'New key tag number: 77'],
+    [
+      'an unassigned card',
+      'UNASSIGNED',
+      'DENIED',
+      PopupColors.pink,
+      PopupSounds.newCard,
+      `New key tag number: ${isolate('77')}`,
+    ],
     ['another type', 'SOMETHING', 'GRANTED', PopupColors.pink, PopupSounds.failure, null],
   ])('shows %s', (_name, type, style, color, sound, title) => {
     const card = buildPopupContentV2({

@@ -1,6 +1,8 @@
 // One line scaled down, never up, until it fits the width it is given.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
+import { ensureWidgetStyles } from './widget_styles';
+
 export interface ScaleToFitProps {
   /** Changes when the content does, so that the fit is measured again. */
   readonly measureKey: string;
@@ -12,6 +14,7 @@ export interface ScaleToFitProps {
 }
 
 export function ScaleToFit({ measureKey, align, testId, style, children }: ScaleToFitProps) {
+  ensureWidgetStyles();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -23,7 +26,8 @@ export function ScaleToFit({ measureKey, align, testId, style, children }: Scale
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    if (box.current) observer?.observe(box.current);
+    // The content too: its text changes with the language, the box's width does not.
+    for (const element of [box.current, content.current]) if (element) observer?.observe(element);
     return () => observer?.disconnect();
   }, [measureKey]);
   return (
@@ -32,13 +36,11 @@ export function ScaleToFit({ measureKey, align, testId, style, children }: Scale
       data-testid={testId}
       style={{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align, minWidth: 0, ...style }}
     >
+      {/* A line too long for its box starts at the box's start edge, whatever the alignment; it shrinks towards it. */}
       <span
         ref={content}
-        style={{
-          display: 'inline-block',
-          transform: `scale(${scale})`,
-          transformOrigin: align === 'center' ? 'center' : 'left center',
-        }}
+        className="kestrova-scale-from-start"
+        style={{ display: 'inline-block', transform: `scale(${scale})` }}
       >
         {children}
       </span>

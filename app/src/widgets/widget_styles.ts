@@ -75,6 +75,9 @@ ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 
   pointer-events: none;
 }
 .kestrova-search input::placeholder { color: var(--ion-color-medium, #92949c); }
+/* A line scaled down to fit keeps its start edge, the side an overflowing line starts from. */
+.kestrova-scale-from-start { transform-origin: left center; }
+.kestrova-scale-from-start:dir(rtl) { transform-origin: right center; }
 `;
 
 export function ensureWidgetStyles(): void {

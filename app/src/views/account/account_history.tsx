@@ -108,9 +108,11 @@ function historyRow(line: LineItem, actions: RowActions): EventItem {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={{ overflowWrap: 'anywhere' }} data-testid="history-note">
-            {line.note ?? ''}
+            <bdi>{line.note ?? ''}</bdi>
           </div>
-          <div>{amount}</div>
+          <div>
+            <bdi>{amount}</bdi>
+          </div>
         </div>
         {action}
       </div>

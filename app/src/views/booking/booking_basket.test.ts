@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { isolate } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
 import type { Class } from '@app/models/class';
 import { Availability, Seat } from '@app/models/class';
@@ -246,7 +247,7 @@ describe('BookingBasket', () => {
     expect(basket.size).toBe(2);
     if (outcome.kind !== 'overlap') throw new Error('no overlap');
     expect(overlapMessage(outcome.overlap, { timeFormat24h: true })).toBe(
-      'This booking overlaps with Spin at Friday 1 Mar 2024 09:00 - 10:00.',
+      `This booking overlaps with ${isolate('Spin')} at ${isolate('Friday 1 Mar 2024 09:00 - 10:00')}.`,
     );
   });
 

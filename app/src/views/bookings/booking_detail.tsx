@@ -22,6 +22,7 @@ import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { overlay } from '@app/widgets/overlay';
 
+import { BookingFor } from './booking_event_item';
 import { BookingRatingWidget } from './booking_rating';
 import { bookingTitle, inviteText, offersBookingActions } from './booking_rules';
 import type { BookingDetailArgs } from './bookings_timeline';
@@ -214,15 +215,15 @@ function BookingDetail({ booking, isPast }: { booking: Booking; isPast: boolean 
         <div data-testid="booking-detail-time">{booking.timeRange(setting)}</div>
         {[
           booking.location,
-          booking.showName ? `${Strings.translate('booking-for')} ${booking.memberName}` : null,
+          booking.showName ? <BookingFor name={booking.memberName} /> : null,
           booking.room,
           booking.equipment,
           booking.seat !== null ? Strings.seatNumber(booking.seat) : null,
         ]
-          .filter((text): text is string => text !== null && text !== '')
-          .map((text, index) => (
+          .filter((line) => line !== null && line !== '')
+          .map((line, index) => (
             <div key={index} style={{ marginTop: 8, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {text}
+              {typeof line === 'string' ? <bdi>{line}</bdi> : line}
             </div>
           ))}
         {booking.livestreamurl !== null && booking.livestreamurl !== '' ? (

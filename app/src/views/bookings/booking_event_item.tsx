@@ -52,6 +52,16 @@ function startsLater(booking: Booking): boolean {
   return Number.isFinite(start) && start > Date.now();
 }
 
+/** Whom the booking is for: the name keeps its own reading order beside the translated words. */
+export function BookingFor({ name }: { name: string }) {
+  return (
+    <>
+      {`${Strings.translate('booking-for')} `}
+      <bdi>{name}</bdi>
+    </>
+  );
+}
+
 function BookingRowContent({ booking }: { booking: Booking }) {
   return (
     <div>
@@ -67,7 +77,7 @@ function BookingRowContent({ booking }: { booking: Booking }) {
       </div>
       {booking.showName ? (
         <div style={{ padding: '8px 8px 8px 0', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${Strings.translate('booking-for')} ${booking.memberName}`}
+          <BookingFor name={booking.memberName} />
         </div>
       ) : null}
       <div style={{ fontSize: 12, marginTop: 2 }}>{booking.resulttext}</div>

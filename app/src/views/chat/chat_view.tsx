@@ -17,6 +17,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
+import { LabelledText } from '@app/widgets/labelled_text';
 
 import { CHAT_IMAGE_BOUNDS, type ChatRoom } from './chat_room';
 import { useChatScroll } from './chat_scroll';
@@ -300,7 +301,7 @@ function Composer({ reply, onCancelReply, onSendText, onSendImage, onSent }: Com
       {reply !== null ? (
         <div data-testid="chat-replying" style={{ display: 'flex', alignItems: 'center', fontSize: 13, opacity: 0.8 }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {Strings.chatMessageReply}: {reply.text}
+            <LabelledText label={Strings.chatMessageReply} value={reply.text} />
           </span>
           <IconButton fill="clear" icon={close} label={Strings.cancel} onClick={onCancelReply} />
         </div>

@@ -139,7 +139,11 @@ function ClassDetailItem({
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        {value !== '' ? <div style={{ fontSize: 17 }}>{value}</div> : null}
+        {value !== '' ? (
+          <div style={{ fontSize: 17 }}>
+            <bdi>{value}</bdi>
+          </div>
+        ) : null}
         {value !== '' && label !== '' ? <div style={{ height: 2 }} /> : null}
         {label !== '' ? <div style={{ fontSize: 12, opacity: 0.7 }}>{label}</div> : null}
       </div>

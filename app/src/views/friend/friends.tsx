@@ -4,7 +4,7 @@
 import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { calendar, flame, gift, personAdd, settingsOutline, trophy } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { Friend, FriendLeaderboard } from '@app/models/friend';
 import type { Setting } from '@app/models/setting';
@@ -22,6 +22,7 @@ import { AllLeaderboardsPage } from '@app/views/leaderboard/leaderboard';
 import { IconButton } from '@app/widgets/buttons';
 import { CardWidget, EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { LabelledText } from '@app/widgets/labelled_text';
 import { NetworkImage } from '@app/widgets/network_image';
 import { overlay } from '@app/widgets/overlay';
 
@@ -209,7 +210,7 @@ interface FriendCardProps {
 }
 
 /** The friend's latest award; a tap opens the friend's awards where the server keeps them. */
-function RecentAward({ text, tooltip, onOpen }: { text: string; tooltip: string; onOpen: (() => void) | null }) {
+function RecentAward({ text, tooltip, onOpen }: { text: ReactNode; tooltip: string; onOpen: (() => void) | null }) {
   if (onOpen === null)
     return (
       <div title={tooltip} data-testid="friend-recent-award">
@@ -309,11 +310,11 @@ function FriendCard({ friend, setting, onAction, onOpenAwards, onOpenClass }: Fr
                 color: blocked ? '#e53935' : undefined,
               }}
             >
-              {friend.name}
+              <bdi>{friend.name}</bdi>
             </div>
             {!blocked && lastVisit !== null ? (
               <div data-testid="friend-last-visit" style={{ fontSize: 13 }}>
-                {Strings.lastVisit}: {lastVisit}
+                <LabelledText label={Strings.lastVisit} value={lastVisit} />
               </div>
             ) : null}
           </div>
@@ -333,10 +334,10 @@ function FriendCard({ friend, setting, onAction, onOpenAwards, onOpenClass }: Fr
           </div>
         ) : null}
         {open && !blocked ? (
-          <div style={{ padding: '0 16px 10px 72px', fontSize: 14 }} data-testid="friend-details">
+          <div style={{ padding: '0 16px 10px', paddingInlineStart: 72, fontSize: 14 }} data-testid="friend-details">
             {awards ? (
               <RecentAward
-                text={`${Strings.recentAward}: ${friend.friendRecentAward ?? ''}`}
+                text={<LabelledText label={Strings.recentAward} value={friend.friendRecentAward ?? ''} />}
                 tooltip={Strings.recentAwardTooltip(friend.name)}
                 onOpen={onOpenAwards}
               />
@@ -352,7 +353,7 @@ function FriendCard({ friend, setting, onAction, onOpenAwards, onOpenClass }: Fr
                   if (event.key === 'Enter' || event.key === ' ') onOpenClass(friend.friendNextBookingId!);
                 }}
               >
-                {Strings.nextClassBooking}: {friend.friendNextBooking}
+                <LabelledText label={Strings.nextClassBooking} value={friend.friendNextBooking} />
               </div>
             ) : null}
             {streak !== 0 ? (
@@ -362,7 +363,7 @@ function FriendCard({ friend, setting, onAction, onOpenAwards, onOpenClass }: Fr
             ) : null}
             {friend.friendTotalVisits !== 0 ? (
               <div data-testid="friend-total-visits">
-                {Strings.totalVisits}: {friend.friendTotalVisits ?? ''}
+                <LabelledText label={Strings.totalVisits} value={friend.friendTotalVisits ?? ''} />
               </div>
             ) : null}
             <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>

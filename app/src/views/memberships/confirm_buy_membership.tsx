@@ -105,7 +105,9 @@ function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: Mem
   return (
     <Page testId="confirm-membership-page" navigation="none">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: 24 }}>
-        <h1 style={{ fontSize: 32, fontWeight: 700, fontFamily: '"Segoe UI", sans-serif' }}>{type.name}</h1>
+        <h1 style={{ fontSize: 32, fontWeight: 700, fontFamily: '"Segoe UI", sans-serif' }}>
+          <bdi>{type.name}</bdi>
+        </h1>
         {description !== null ? <p style={{ fontSize: 16 }}>{description}</p> : null}
         <p data-testid="confirm-membership-price">
           {type.priceDisplay(setting) ?? ''} {type.pricedescription ?? ''}

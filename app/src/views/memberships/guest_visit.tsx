@@ -97,7 +97,7 @@ function GuestPage({
         data-testid="guest-membership-header"
       >
         <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          <span>{shown.name}</span>
+          <bdi>{shown.name}</bdi>
         </IonLabel>
         <Icon icon={menuOpen ? chevronUp : chevronDown} slot="end" />
       </IonItem>
@@ -116,7 +116,7 @@ function GuestPage({
               data-testid="guest-membership-option"
             >
               <IonLabel>
-                <span>{membership.name}</span>
+                <bdi>{membership.name}</bdi>
               </IonLabel>
               {at === index ? <Icon icon={checkmark} slot="end" label={Strings.selected} /> : null}
             </IonItem>

@@ -16,6 +16,7 @@ import { runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@
 import { settlePayment } from '@app/views/payment';
 import { WebViewManager } from '@app/views/webview';
 import { Icon } from '@app/widgets/icons';
+import { LabelledText } from '@app/widgets/labelled_text';
 
 import { cardActions, holdLine } from './card_rules';
 import { membershipService, paymentServices, storageService } from './memberships_providers';
@@ -49,7 +50,9 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
   return (
     <div style={{ display: 'flex' }} data-testid={testId}>
       <div style={{ flex: '1 1 50%', ...ellipsis }}>{`${label}: `}</div>
-      <div style={{ flex: '1 1 50%', ...ellipsis }}>{value}</div>
+      <div style={{ flex: '1 1 50%', ...ellipsis }}>
+        <bdi>{value}</bdi>
+      </div>
     </div>
   );
 }
@@ -182,7 +185,7 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: '4 1 0', minWidth: 0 }}>
             <div style={{ fontSize: 20, fontWeight: 500 }} data-testid="membership-name">
-              {membership.name}
+              <bdi>{membership.name}</bdi>
             </div>
             {hold !== null ? (
               <div
@@ -253,7 +256,9 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
           </div>
         ) : null}
         {membership.holdNextGifted !== null ? (
-          <div style={twoLines}>{`${Strings.nextGifted}: ${membership.holdNextGifted}`}</div>
+          <div style={twoLines}>
+            <LabelledText label={Strings.nextGifted} value={membership.holdNextGifted} />
+          </div>
         ) : null}
       </IonCardContent>
     </IonCard>

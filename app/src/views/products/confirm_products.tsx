@@ -117,12 +117,16 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
       <div style={{ padding: 16 }}>
         {ProductsByType.groupProductsByType(order).map((group) => (
           <section key={group.producttype} data-testid="order-type">
-            <h2 style={{ fontSize: 20 }}>{group.producttype}</h2>
+            <h2 style={{ fontSize: 20 }}>
+              <bdi>{group.producttype}</bdi>
+            </h2>
             {group.products.map((product) => (
               <div key={product.productid} className="kestrova-order-row" data-testid="order-row">
                 {product.image ? <img alt="" src={product.image} className="kestrova-product-image" /> : null}
                 <div style={{ flex: '1 1 auto' }}>
-                  <div style={{ fontSize: 16 }}>{product.name}</div>
+                  <div style={{ fontSize: 16 }}>
+                    <bdi>{product.name}</bdi>
+                  </div>
                   {product.isVariant && product instanceof SubProduct ? (
                     <small>{product.getDescription()}</small>
                   ) : null}

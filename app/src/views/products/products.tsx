@@ -180,7 +180,7 @@ function ProductTypeSection({ group, activeVariants, setting, ...actions }: Sect
     <IonAccordion value={group.producttype} data-testid="product-section">
       <IonItem slot="header">
         <IonLabel>
-          <span>{group.producttype}</span>
+          <bdi>{group.producttype}</bdi>
         </IonLabel>
       </IonItem>
       <IonList slot="content">
@@ -248,7 +248,9 @@ function ProductRow({
           if (hasDetails) onDetails(product);
         }}
       >
-        <h3 className="kestrova-product-name">{product.name}</h3>
+        <h3 className="kestrova-product-name">
+          <bdi>{product.name}</bdi>
+        </h3>
         {variant ? <p data-testid="product-variant-description">{(product as SubProduct).getDescription()}</p> : null}
         {price !== null ? <p>{price}</p> : null}
       </IonLabel>
@@ -301,7 +303,7 @@ function VariantPanel({ product, isOpen, onChoose, onClose, onConfirm }: Variant
     <Sheet
       isOpen={isOpen}
       form="panel"
-      title={product?.name ?? ''}
+      title={<bdi>{product?.name ?? ''}</bdi>}
       testId="product-variant-panel"
       close={{ testId: 'product-variant-close', onClick: onClose }}
       actions={
@@ -317,7 +319,9 @@ function VariantPanel({ product, isOpen, onChoose, onClose, onConfirm }: Variant
       {(product?.variants ?? []).map((variant) => (
         <div key={variant.name}>
           <hr />
-          <h3>{variant.name}</h3>
+          <h3>
+            <bdi>{variant.name}</bdi>
+          </h3>
           <IonRadioGroup
             value={variant.selectedValue}
             onIonChange={(event) => {

@@ -1,7 +1,10 @@
 // A one-line text scaled down until it fits its width.
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { ensureWidgetStyles } from '@app/widgets/widget_styles';
+
 export function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
+  ensureWidgetStyles();
   const span = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -17,16 +20,11 @@ export function FitText({ text, maxWidth }: { text: string; maxWidth: number }) 
   }, [text, maxWidth]);
   return (
     <span style={{ display: 'block', width: maxWidth, overflow: 'hidden', textAlign: 'center' }}>
+      {/* A scaled text fills the width from its start, left or right; an unscaled one is centred. */}
       <span
         ref={span}
-        style={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          fontSize: 14,
-          transform: `scale(${scale})`,
-          // A scaled text fills the width from its start; an unscaled one is centred.
-          transformOrigin: 'left center',
-        }}
+        className="kestrova-scale-from-start"
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: 14, transform: `scale(${scale})` }}
       >
         {text}
       </span>

@@ -46,7 +46,9 @@ export function OutstandingCharges() {
           {nextBill !== null && nextBill !== '' ? (
             <div style={{ padding: '24px 8px 8px 8px' }} data-testid="next-bill">
               <div style={{ padding: '8px 8px 4px 8px', fontSize: 16 }}>{Strings.translate('next-payment-date')}</div>
-              <div style={{ fontSize: 14 }}>{nextBill}</div>
+              <div style={{ fontSize: 14 }}>
+                <bdi>{nextBill}</bdi>
+              </div>
             </div>
           ) : null}
         </div>

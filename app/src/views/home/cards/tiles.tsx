@@ -15,6 +15,7 @@ import { useStateWithToast } from '@app/views/base';
 import { VerticalIconButtonWithLabel } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { LabelledText } from '@app/widgets/labelled_text';
 
 import { bleCheckIn, scanQrCode } from '../home_actions';
 import { FitText } from './fit_text';
@@ -103,7 +104,7 @@ export function DashboardEntryWidget() {
       </div>
       {passcode !== null ? (
         <div data-testid="access-passcode" style={{ textAlign: 'center', paddingBottom: 8, overflowWrap: 'anywhere' }}>
-          {`${Strings.translate('access-passcode')}: ${passcode}`}
+          <LabelledText label={Strings.translate('access-passcode')} value={passcode} />
         </div>
       ) : null}
     </CardWidget>

@@ -171,7 +171,12 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
                 </Suspense>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <ScaleToFit measureKey={`${legend.water}:${legend.measurements}`} align="start" style={{ flex: 1 }}>
+                <ScaleToFit
+                  measureKey={`${legend.water}:${legend.measurements}`}
+                  align="start"
+                  testId="visit-history-legend-box"
+                  style={{ flex: 1 }}
+                >
                   <div className="kestrova-visit-legend" data-testid="visit-history-legend">
                     <LegendEntry
                       icon={
