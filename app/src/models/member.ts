@@ -1,4 +1,5 @@
 // The member's profile at one club, and the small records hanging from it.
+import { assignFields, type Fields } from '@app/models/fields';
 import type { Charge } from '@app/models/product';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { isInteger, JsonReader } from '@app/shared/json';
@@ -176,20 +177,10 @@ const TEXT_KEYS = [
   'password',
 ] as const;
 
-export type MemberFields = Partial<Omit<Member, MemberComputed>>;
-
-type MemberComputed =
-  | 'toJson'
-  | 'clone'
-  | 'toRemoteData'
-  | 'cardSerial'
-  | 'hasTag'
-  | 'tagSerial'
-  | 'hasOutstandingBalance'
-  | 'avatarImage'
-  | 'emergencyFullName'
-  | 'dateOfBirth'
-  | 'toString';
+export type MemberFields = Fields<
+  Member,
+  'cardSerial' | 'hasTag' | 'tagSerial' | 'hasOutstandingBalance' | 'avatarImage' | 'emergencyFullName' | 'dateOfBirth'
+>;
 
 export class Member {
   /**
@@ -284,7 +275,7 @@ export class Member {
   confirmPassword: string | null = null;
 
   constructor(fields: MemberFields = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Member {
