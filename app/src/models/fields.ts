@@ -19,12 +19,12 @@ export type AllFields<T, Omitted extends keyof T = never> = {
 
 /**
  * Sets the given fields on a new record. A field left out or given as undefined
- * keeps the default its class declares, as a `fields.x ?? default` would.
+ * keeps the default its class declares; a null is a value and is set.
  */
 export function assignFields(record: object, fields: object): void {
   const target = record as Record<string, unknown>;
   const source = fields as Record<string, unknown>;
-  for (const key of Object.keys(source)) {
+  for (const key in source) {
     const value = source[key];
     if (value !== undefined) target[key] = value;
   }
