@@ -1,8 +1,8 @@
 // One occurrence of a timetable class with its display helpers, and the app's
 // groupings of a list of classes by day and by class.
-import { type AllFields, assignFields } from '@app/models/fields';
 import type { Booking } from '@app/models/booking';
 import { clockText, dayTime, staffText, type TimeFormatSetting } from '@app/models/booking';
+import { type AllFields, assignFields } from '@app/models/fields';
 import { Friend } from '@app/models/friend';
 import type { Setting } from '@app/models/setting';
 import { Color } from '@app/shared/color';

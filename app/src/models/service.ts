@@ -1,8 +1,8 @@
 // The records behind booking a service (personal training, appointments): the
 // services, the resources that can be booked, their time slots, the app's groupings
 // of each, and the answer to a discount-code check.
-import { type AllFields, assignFields } from '@app/models/fields';
 import { Questionnaire } from '@app/models/class';
+import { type AllFields, assignFields } from '@app/models/fields';
 import { JsonReader } from '@app/shared/json';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
