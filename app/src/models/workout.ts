@@ -47,7 +47,7 @@ export class Movement implements SetEntry {
   weight: string | null = null;
   readonly duration: string | null = null;
   readonly intensity: string | null = null;
-  completed: boolean | null = false;
+  completed: boolean | null;
   readonly category: string | null = null;
   readonly isRest: boolean | null = null;
   readonly restValue: number | null = null;
