@@ -3,6 +3,7 @@
 import { Company } from '@app/models/company';
 import { Device } from '@app/models/device';
 import type { Entry } from '@app/models/entry';
+import { assignFields, type Fields } from '@app/models/fields';
 import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { Workout } from '@app/models/workout';
@@ -102,28 +103,25 @@ const DEFAULT_WIDGETS: readonly (readonly [string, boolean])[] = [
   ['monthly_visit_stats', false],
 ];
 
-export interface AccountFields {
-  host: string;
-  key: string;
-  companyname: string;
-  email: string;
-  password: string;
-  memberId: number | null;
-  token?: string | null;
-  originToken?: string | null;
-  originMemberId?: number | null;
-  expires?: number;
-  profile?: Member | null;
-  setting?: Setting | null;
-  sortOrder?: number;
-  companies?: Company[] | null;
-  appWidgets?: AppWidget[] | null;
-  pendingWorkouts?: Workout[] | null;
-  device?: Device | null;
-  code?: string | null;
-  isLinkedLogin?: boolean;
-  lastCheckIn?: Date | null;
-}
+/** The login's host, club key and name, e-mail, password and member id are required; the rest have defaults. */
+export type AccountFields = Fields<Account, AccountComputed | AccountLists> &
+  Pick<Account, 'host' | 'key' | 'companyname' | 'email' | 'password' | 'memberId'> & {
+    [K in AccountLists]?: Account[K] | null;
+  };
+
+/** Lists that may be given as none and then take their defaults. */
+type AccountLists = 'companies' | 'appWidgets' | 'pendingWorkouts';
+
+type AccountComputed =
+  | 'id'
+  | 'hashCode'
+  | 'hasLoggedIn'
+  | 'isLoggedIn'
+  | 'company'
+  | 'homeWidgets'
+  | 'hasRecentlyCheckin'
+  | 'canAddGoogleWallet'
+  | 'language';
 
 /** The values `copyWith` can replace; none keeps the current one. */
 export interface AccountChanges {
@@ -140,61 +138,45 @@ const RECENT_CHECK_IN_MS = 18_000 * 1000;
 
 export class Account {
   /** Host name of the club server. */
-  host: string;
+  host!: string;
   /** The club's API key from the directory entry. */
-  key: string;
+  key!: string;
   /** The club's name as the directory gives it. */
-  companyname: string;
-  email: string;
-  password: string;
-  memberId: number | null;
+  companyname!: string;
+  email!: string;
+  password!: string;
+  memberId!: number | null;
   /** Session token of the last login. */
-  token: string | null;
+  token: string | null = null;
   /** While acting as a linked member: the token of the member who signed in. */
-  originToken: string | null;
+  originToken: string | null = null;
   /** While acting as a linked member: the id of the member who signed in; never stored. */
-  originMemberId: number | null;
+  originMemberId: number | null = null;
   /** End of the session, in seconds since 1970 UTC. */
-  expires: number;
-  profile: Member | null;
-  setting: Setting | null;
+  expires: number = 0;
+  profile: Member | null = null;
+  setting: Setting | null = null;
   /** Position in the app's list of accounts. */
-  sortOrder: number;
+  sortOrder: number = 0;
   /** The clubs of the member's organisation. */
   companies: Company[];
   /** The home-screen cards. */
   appWidgets: AppWidget[];
   /** Workouts changed on the device and not yet sent. */
   pendingWorkouts: Workout[];
-  device: Device | null;
+  device: Device | null = null;
   /** One-time login code from a club's login QR code. */
-  code: string | null;
+  code: string | null = null;
   /** A linked member's session opened from another member's account; never stored. */
-  isLinkedLogin: boolean;
+  isLinkedLogin: boolean = false;
   /** The last successful Bluetooth check-in through this app. */
-  lastCheckIn: Date | null;
+  lastCheckIn: Date | null = null;
 
-  constructor(fields: AccountFields) {
-    this.host = fields.host;
-    this.key = fields.key;
-    this.companyname = fields.companyname;
-    this.email = fields.email;
-    this.password = fields.password;
-    this.memberId = fields.memberId;
-    this.token = fields.token ?? null;
-    this.originToken = fields.originToken ?? null;
-    this.originMemberId = fields.originMemberId ?? null;
-    this.expires = fields.expires ?? 0;
-    this.profile = fields.profile ?? null;
-    this.setting = fields.setting ?? null;
-    this.sortOrder = fields.sortOrder ?? 0;
-    this.companies = fields.companies ?? [];
-    this.appWidgets = fields.appWidgets ?? AppWidget.defaultWidgets();
-    this.pendingWorkouts = fields.pendingWorkouts ?? [];
-    this.device = fields.device ?? null;
-    this.code = fields.code ?? null;
-    this.isLinkedLogin = fields.isLinkedLogin ?? false;
-    this.lastCheckIn = fields.lastCheckIn ?? null;
+  constructor({ companies, appWidgets, pendingWorkouts, ...fields }: AccountFields) {
+    assignFields(this, fields);
+    this.companies = companies ?? [];
+    this.appWidgets = appWidgets ?? AppWidget.defaultWidgets();
+    this.pendingWorkouts = pendingWorkouts ?? [];
   }
 
   /** Reads a stored account; a record lacking a required value or holding a wrong kind fails whole. */
@@ -272,26 +254,14 @@ export class Account {
   /** A new account with the given values; everything else is carried over as the same objects. */
   copyWith(memberId: number | null, changes: AccountChanges = {}): Account {
     return new Account({
+      ...this,
       host: changes.host ?? this.host,
       key: changes.key ?? this.key,
       companyname: changes.companyname ?? this.companyname,
       email: changes.email ?? this.email,
       password: changes.password ?? this.password,
       memberId: memberId ?? this.memberId,
-      token: this.token,
-      originToken: this.originToken,
-      originMemberId: this.originMemberId,
-      expires: this.expires,
-      profile: this.profile,
-      setting: this.setting,
-      sortOrder: this.sortOrder,
-      companies: this.companies,
-      appWidgets: this.appWidgets,
-      pendingWorkouts: this.pendingWorkouts,
-      device: this.device,
-      code: this.code,
       isLinkedLogin: changes.isLinkedLogin ?? this.isLinkedLogin,
-      lastCheckIn: this.lastCheckIn,
     });
   }
 

@@ -1,5 +1,6 @@
 // The member's bookings of classes and services and the answers to booking and
 // other paid requests.
+import { type AllFields, assignFields } from '@app/models/fields';
 import type { Setting } from '@app/models/setting';
 import { isInteger, JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
@@ -38,138 +39,67 @@ export function staffText(staffname: string | null, substitute: boolean): string
   return substitute ? `${staffname} (substitute)` : staffname;
 }
 
-export interface BookingFields {
-  id: number;
-  day: string;
-  dayStr: string;
-  dayofweek: string;
-  starttime: string;
-  endtime: string;
-  startStr: string;
-  endStr: string;
-  name: string | null;
-  type: string | null;
-  classid: number | null;
-  room: string | null;
-  equipment: string | null;
-  location: string | null;
-  staffname: string | null;
-  staffphoto: string | null;
-  substituteStaff: boolean;
-  price: string | null;
-  cancelfee: string | null;
-  cancelbenefitloss: boolean;
-  attended: boolean;
-  previousRating: number | null;
-  bgcolour: string | null;
-  description: string | null;
-  image: string | null;
-  isTrainer: boolean;
-  genRepeaturl: string | null;
-  livestreamurl: string | null;
-  maxStudents: number | null;
-  spacesfree: number | null;
-  seat: number | null;
-  parentid: number | null;
-  result: number;
-  resulttext: string;
-  priority: number | null;
-  memberName: string;
-  showName: boolean;
-}
+type BookingFields = AllFields<
+  Booking,
+  'waitlist' | 'cancelled' | 'startTime' | 'endTime' | 'duration' | 'fullDate' | 'staffName'
+>;
 
 /** A booking of a class or service, or a waiting-list entry for a class. */
 export class Booking {
-  id: number;
+  id!: number;
   /** "yyyy-MM-dd". */
-  day: string;
-  dayStr: string;
-  dayofweek: string;
+  day!: string;
+  dayStr!: string;
+  dayofweek!: string;
   /** "HH:mm:ss" or "HH:mm". */
-  starttime: string;
-  endtime: string;
-  startStr: string;
-  endStr: string;
-  name: string | null;
+  starttime!: string;
+  endtime!: string;
+  startStr!: string;
+  endStr!: string;
+  name!: string | null;
   /** Name of the service type, for service bookings. */
-  type: string | null;
+  type!: string | null;
   /** Set for class bookings. */
-  classid: number | null;
-  room: string | null;
-  equipment: string | null;
-  location: string | null;
-  staffname: string | null;
-  staffphoto: string | null;
-  substituteStaff: boolean;
-  price: string | null;
-  cancelfee: string | null;
-  cancelbenefitloss: boolean;
-  attended: boolean;
+  classid!: number | null;
+  room!: string | null;
+  equipment!: string | null;
+  location!: string | null;
+  staffname!: string | null;
+  staffphoto!: string | null;
+  substituteStaff!: boolean;
+  price!: string | null;
+  cancelfee!: string | null;
+  cancelbenefitloss!: boolean;
+  attended!: boolean;
   /** Set by the app after the member rates the booking. */
-  previousRating: number | null;
-  bgcolour: string | null;
-  description: string | null;
-  image: string | null;
-  isTrainer: boolean;
+  previousRating!: number | null;
+  bgcolour!: string | null;
+  description!: string | null;
+  image!: string | null;
+  isTrainer!: boolean;
   /** Address of the page that repeats the booking. */
-  genRepeaturl: string | null;
-  livestreamurl: string | null;
-  maxStudents: number | null;
-  spacesfree: number | null;
-  seat: number | null;
+  genRepeaturl!: string | null;
+  livestreamurl!: string | null;
+  maxStudents!: number | null;
+  spacesfree!: number | null;
+  seat!: number | null;
   /** The class occurrence of a class booking. */
-  parentid: number | null;
+  parentid!: number | null;
   /** The server's result code; 10 when it sends none. */
-  result: number;
-  resulttext: string;
+  result!: number;
+  resulttext!: string;
   /** Position on the waiting list. */
-  priority: number | null;
+  priority!: number | null;
   /** The member the booking was made for. */
-  memberName: string;
-  showName: boolean;
+  memberName!: string;
+  showName!: boolean;
   /** The entry comes from the class waiting lists. Never written. */
   waitlist = false;
   /** The booking was cancelled in this session. Never written. */
   cancelled = false;
 
   constructor(fields: BookingFields) {
-    this.id = fields.id;
-    this.day = fields.day;
-    this.dayStr = fields.dayStr;
-    this.dayofweek = fields.dayofweek;
-    this.starttime = fields.starttime;
-    this.endtime = fields.endtime;
-    this.startStr = fields.startStr;
-    this.endStr = fields.endStr;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.classid = fields.classid;
-    this.room = fields.room;
-    this.equipment = fields.equipment;
-    this.location = fields.location;
-    this.staffname = fields.staffname;
-    this.staffphoto = fields.staffphoto;
-    this.substituteStaff = fields.substituteStaff;
-    this.price = fields.price;
-    this.cancelfee = fields.cancelfee;
-    this.cancelbenefitloss = fields.cancelbenefitloss;
-    this.attended = fields.attended;
-    this.previousRating = fields.previousRating;
-    this.bgcolour = fields.bgcolour;
-    this.description = fields.description;
-    this.image = fields.image;
-    this.isTrainer = fields.isTrainer;
-    this.genRepeaturl = fields.genRepeaturl;
-    this.livestreamurl = fields.livestreamurl;
-    this.maxStudents = fields.maxStudents;
-    this.spacesfree = fields.spacesfree;
-    this.seat = fields.seat;
-    this.parentid = fields.parentid;
-    this.result = fields.result;
-    this.resulttext = fields.resulttext;
-    this.priority = fields.priority;
-    this.memberName = fields.memberName;
-    this.showName = fields.showName;
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Booking {

@@ -2,6 +2,7 @@
 // groupings of a list of classes by day and by class.
 import type { Booking } from '@app/models/booking';
 import { clockText, dayTime, staffText, type TimeFormatSetting } from '@app/models/booking';
+import { type AllFields, assignFields } from '@app/models/fields';
 import { Friend } from '@app/models/friend';
 import type { Setting } from '@app/models/setting';
 import { Color } from '@app/shared/color';
@@ -77,177 +78,96 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-export interface ClassFields {
-  id: number;
-  classid: number;
-  classname: string;
-  arrival: string;
-  arrivalIso: string;
-  arrivalStr: string;
-  dayofweek: string;
-  starttime: string;
-  endtime: string;
-  startStr: string;
-  endStr: string;
-  availability: string | null;
-  bookable: boolean;
-  multiplebookings: boolean;
-  latebooking: boolean;
-  allowSkipPayment: boolean;
-  alreadyBooked: boolean;
-  alreadyBookedId: number | null;
-  blockedByBenefits: boolean;
-  blockedByBenefitsReason: string;
-  cancelfee: string | null;
-  cancelbenefitloss: boolean;
-  current: boolean;
-  seatallocation: boolean;
-  seatIcon: string | null;
-  substituteStaff: boolean;
-  staffname: string | null;
-  staffphoto: string | null;
-  companyid: number | null;
-  companyname: string | null;
-  location: string | null;
-  layout: string | null;
-  image: string | null;
-  bgcolour: string | null;
-  bookingname: string | null;
-  notes: string | null;
-  onlineInstruction: string | null;
-  description: string | null;
-  descriptionHtml: string | null;
-  informationlink: string | null;
-  maxStudents: number;
-  numStudents: number;
-  spacesfree: number;
-  sortorder: number;
-  maxWaitinglist: number | null;
-  waitlistCount: number | null;
-  price: string | null;
-  preDiscountPrice: string | null;
-  priceNumeric: number | null;
-  prereqQuestionnaire: Questionnaire | null;
-  friends: Friend[];
-}
+type ClassFields = AllFields<
+  Class,
+  | 'selected'
+  | 'booking'
+  | 'startDateTime'
+  | 'endDateTime'
+  | 'startTime'
+  | 'endTime'
+  | 'duration'
+  | 'timePeriod'
+  | 'fullDate'
+  | 'staffName'
+  | 'attendances'
+  | 'wrapDescription'
+  | 'wrapDescriptionHtml'
+  | 'bgColor'
+  | 'isAvailable'
+  | 'shouldChooseSeat'
+  | 'bookLabel'
+  | 'seatStatus'
+  | 'availabilityColor'
+>;
 
 /** One occurrence of a timetable class. Mutable: `mergeFrom` refreshes it in place. */
 export class Class {
-  id: number;
+  id!: number;
   /** The kind of class. */
-  classid: number;
-  classname: string;
+  classid!: number;
+  classname!: string;
   /** The date as the server writes it. */
-  arrival: string;
+  arrival!: string;
   /** "yyyy-MM-dd". */
-  arrivalIso: string;
-  arrivalStr: string;
-  dayofweek: string;
+  arrivalIso!: string;
+  arrivalStr!: string;
+  dayofweek!: string;
   /** "HH:mm:ss" or "HH:mm". */
-  starttime: string;
-  endtime: string;
-  startStr: string;
-  endStr: string;
-  availability: string | null;
-  bookable: boolean;
-  multiplebookings: boolean;
+  starttime!: string;
+  endtime!: string;
+  startStr!: string;
+  endStr!: string;
+  availability!: string | null;
+  bookable!: boolean;
+  multiplebookings!: boolean;
   /** Bookable until the class ends rather than until it starts. */
-  latebooking: boolean;
-  allowSkipPayment: boolean;
-  alreadyBooked: boolean;
-  alreadyBookedId: number | null;
-  blockedByBenefits: boolean;
-  blockedByBenefitsReason: string;
-  cancelfee: string | null;
-  cancelbenefitloss: boolean;
+  latebooking!: boolean;
+  allowSkipPayment!: boolean;
+  alreadyBooked!: boolean;
+  alreadyBookedId!: number | null;
+  blockedByBenefits!: boolean;
+  blockedByBenefitsReason!: string;
+  cancelfee!: string | null;
+  cancelbenefitloss!: boolean;
   /** Occurrences that are not current are shown in grey. */
-  current: boolean;
-  seatallocation: boolean;
-  seatIcon: string | null;
-  substituteStaff: boolean;
-  staffname: string | null;
-  staffphoto: string | null;
-  companyid: number | null;
-  companyname: string | null;
-  location: string | null;
-  layout: string | null;
-  image: string | null;
-  bgcolour: string | null;
-  bookingname: string | null;
-  notes: string | null;
-  onlineInstruction: string | null;
-  description: string | null;
-  descriptionHtml: string | null;
-  informationlink: string | null;
-  maxStudents: number;
-  numStudents: number;
-  spacesfree: number;
-  sortorder: number;
-  maxWaitinglist: number | null;
-  waitlistCount: number | null;
-  price: string | null;
-  preDiscountPrice: string | null;
-  priceNumeric: number | null;
-  prereqQuestionnaire: Questionnaire | null;
+  current!: boolean;
+  seatallocation!: boolean;
+  seatIcon!: string | null;
+  substituteStaff!: boolean;
+  staffname!: string | null;
+  staffphoto!: string | null;
+  companyid!: number | null;
+  companyname!: string | null;
+  location!: string | null;
+  layout!: string | null;
+  image!: string | null;
+  bgcolour!: string | null;
+  bookingname!: string | null;
+  notes!: string | null;
+  onlineInstruction!: string | null;
+  description!: string | null;
+  descriptionHtml!: string | null;
+  informationlink!: string | null;
+  maxStudents!: number;
+  numStudents!: number;
+  spacesfree!: number;
+  sortorder!: number;
+  maxWaitinglist!: number | null;
+  waitlistCount!: number | null;
+  price!: string | null;
+  preDiscountPrice!: string | null;
+  priceNumeric!: number | null;
+  prereqQuestionnaire!: Questionnaire | null;
   /** The member's friends booked in it. Never written. */
-  friends: Friend[];
+  friends!: Friend[];
   /** Picked in the timetable. Never written. */
   selected = false;
   /** The member's booking of it, fetched by "already_booked_id". Never written. */
   booking: Booking | null = null;
 
   constructor(fields: ClassFields) {
-    this.id = fields.id;
-    this.classid = fields.classid;
-    this.classname = fields.classname;
-    this.arrival = fields.arrival;
-    this.arrivalIso = fields.arrivalIso;
-    this.arrivalStr = fields.arrivalStr;
-    this.dayofweek = fields.dayofweek;
-    this.starttime = fields.starttime;
-    this.endtime = fields.endtime;
-    this.startStr = fields.startStr;
-    this.endStr = fields.endStr;
-    this.availability = fields.availability;
-    this.bookable = fields.bookable;
-    this.multiplebookings = fields.multiplebookings;
-    this.latebooking = fields.latebooking;
-    this.allowSkipPayment = fields.allowSkipPayment;
-    this.alreadyBooked = fields.alreadyBooked;
-    this.alreadyBookedId = fields.alreadyBookedId;
-    this.blockedByBenefits = fields.blockedByBenefits;
-    this.blockedByBenefitsReason = fields.blockedByBenefitsReason;
-    this.cancelfee = fields.cancelfee;
-    this.cancelbenefitloss = fields.cancelbenefitloss;
-    this.current = fields.current;
-    this.seatallocation = fields.seatallocation;
-    this.seatIcon = fields.seatIcon;
-    this.substituteStaff = fields.substituteStaff;
-    this.staffname = fields.staffname;
-    this.staffphoto = fields.staffphoto;
-    this.companyid = fields.companyid;
-    this.companyname = fields.companyname;
-    this.location = fields.location;
-    this.layout = fields.layout;
-    this.image = fields.image;
-    this.bgcolour = fields.bgcolour;
-    this.bookingname = fields.bookingname;
-    this.notes = fields.notes;
-    this.onlineInstruction = fields.onlineInstruction;
-    this.description = fields.description;
-    this.descriptionHtml = fields.descriptionHtml;
-    this.informationlink = fields.informationlink;
-    this.maxStudents = fields.maxStudents;
-    this.numStudents = fields.numStudents;
-    this.spacesfree = fields.spacesfree;
-    this.sortorder = fields.sortorder;
-    this.maxWaitinglist = fields.maxWaitinglist;
-    this.waitlistCount = fields.waitlistCount;
-    this.price = fields.price;
-    this.preDiscountPrice = fields.preDiscountPrice;
-    this.priceNumeric = fields.priceNumeric;
-    this.prereqQuestionnaire = fields.prereqQuestionnaire;
-    this.friends = fields.friends;
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Class {

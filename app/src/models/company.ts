@@ -1,5 +1,6 @@
 // One club of the member's organisation, with its address, opening hours per
 // weekday and the marketing image of the marketing page.
+import { assignFields, type Fields } from '@app/models/fields';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type TimeOfDay, TimeOfDayConverter } from '@app/shared/date_time';
 import { JsonReader } from '@app/shared/json';
@@ -92,53 +93,25 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
-export interface CompanyFields {
-  banner?: string | null;
-  name?: string;
-  id?: number;
-  clubOpeningDate?: Date | null;
-  street?: string | null;
-  suburb?: string | null;
-  city?: string | null;
-  state?: string | null;
-  areacode?: string | null;
-  country?: string | null;
-  roster?: Roster[];
-  marketingImage?: string;
-  marketingImageDisplayDuration?: number;
-}
-
 export class Company {
-  readonly banner: string | null;
-  readonly name: string;
-  readonly id: number;
-  readonly clubOpeningDate: Date | null;
-  readonly street: string | null;
-  readonly suburb: string | null;
-  readonly city: string | null;
-  readonly state: string | null;
-  readonly areacode: string | null;
-  readonly country: string | null;
+  readonly banner: string | null = null;
+  readonly name: string = '';
+  readonly id: number = 0;
+  readonly clubOpeningDate: Date | null = null;
+  readonly street: string | null = null;
+  readonly suburb: string | null = null;
+  readonly city: string | null = null;
+  readonly state: string | null = null;
+  readonly areacode: string | null = null;
+  readonly country: string | null = null;
   /** Opening hours per weekday. */
-  readonly roster: Roster[];
-  readonly marketingImage: string;
+  readonly roster: Roster[] = [];
+  readonly marketingImage: string = '';
   /** Seconds the marketing image stays on screen. */
-  readonly marketingImageDisplayDuration: number;
+  readonly marketingImageDisplayDuration: number = 5;
 
-  constructor(fields: CompanyFields = {}) {
-    this.banner = fields.banner ?? null;
-    this.name = fields.name ?? '';
-    this.id = fields.id ?? 0;
-    this.clubOpeningDate = fields.clubOpeningDate ?? null;
-    this.street = fields.street ?? null;
-    this.suburb = fields.suburb ?? null;
-    this.city = fields.city ?? null;
-    this.state = fields.state ?? null;
-    this.areacode = fields.areacode ?? null;
-    this.country = fields.country ?? null;
-    this.roster = fields.roster ?? [];
-    this.marketingImage = fields.marketingImage ?? '';
-    this.marketingImageDisplayDuration = fields.marketingImageDisplayDuration ?? 5;
+  constructor(fields: Fields<Company, 'address'> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Company {

@@ -1,5 +1,6 @@
 // This phone as the club server knows it: registered once per account and sent
 // with every login.
+import { assignFields, type Fields } from '@app/models/fields';
 import { enumText } from '@app/models/setting_options';
 import { JsonReader } from '@app/shared/json';
 import type { JsonMap } from '@app/shared/utils';
@@ -9,38 +10,22 @@ export enum DeviceType {
   ios = 'ios',
 }
 
-export interface DeviceFields {
-  id?: number | null;
-  type?: DeviceType | null;
-  name?: string | null;
-  model?: string | null;
-  version?: string | null;
-  firebaseToken?: string | null;
-  fingerprint?: string | null;
-}
-
 export class Device {
   /** The device's id at the club server, set from the registration answer. */
-  id: number | null;
-  type: DeviceType | null;
+  id: number | null = null;
+  type: DeviceType | null = null;
   /** The device name; this app registers the phone model under it. */
-  name: string | null;
-  model: string | null;
+  name: string | null = null;
+  model: string | null = null;
   /** The operating-system release. */
-  version: string | null;
+  version: string | null = null;
   /** The push-message token of this installation. */
-  firebaseToken: string | null;
+  firebaseToken: string | null = null;
   /** The platform's stable identifier of this installation, as registered with the club server. */
-  fingerprint: string | null;
+  fingerprint: string | null = null;
 
-  constructor(fields: DeviceFields = {}) {
-    this.id = fields.id ?? null;
-    this.type = fields.type ?? null;
-    this.name = fields.name ?? null;
-    this.model = fields.model ?? null;
-    this.version = fields.version ?? null;
-    this.firebaseToken = fields.firebaseToken ?? null;
-    this.fingerprint = fields.fingerprint ?? null;
+  constructor(fields: Fields<Device> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Device {

@@ -1,55 +1,41 @@
 // One door of the club with the reader that opens it, from the settings'
 // "doors" list. The reader kind decides which check-in ways the club offers.
+import { assignFields, type Fields } from '@app/models/fields';
 import { JsonReader } from '@app/shared/json';
 import type { JsonMap } from '@app/shared/utils';
 
-export interface DoorInit {
-  id?: number;
-  name?: string;
-  status?: number | null;
-  checkout?: boolean | null;
-  readerType?: string | null;
-  sentryMacAddress?: string | null;
-  companyId?: number | null;
-  dvHashedKey?: string | null;
-  dvFwVersion?: number | null;
-  accessible?: boolean;
-}
+/** A door's fields, with the reader's one-time-code secret, which only the constructor sets. */
+export type DoorInit = Fields<Door, DoorComputed> & { dvHashedKey?: string | null };
+
+type DoorComputed =
+  'dvHashedKey' | 'isQuorrel' | 'isTavrix' | 'isBleReader' | 'isDesktopReader' | 'isWalletReader' | 'isNfcReader';
 
 export class Door {
   /** Door id; a beacon names its door by it. */
-  readonly id: number;
+  readonly id: number = 0;
   /** Shown on the reader list. */
-  readonly name: string;
+  readonly name: string = '';
   /** Carried and written back; no behaviour. */
-  readonly status: number | null;
+  readonly status: number | null = null;
   /** A checkout door; none counts as not. */
-  readonly checkout: boolean | null;
+  readonly checkout: boolean | null = null;
   /** Kind of reader at the door ("TAVRIX", "VTAP", a text containing "QUORREL" ...). */
-  readonly readerType: string | null;
+  readonly readerType: string | null = null;
   /** Bluetooth MAC address of the door's reader, compared as sent with the reader's. */
-  readonly sentryMacAddress: string | null;
-  readonly companyId: number | null;
+  readonly sentryMacAddress: string | null = null;
+  readonly companyId: number | null = null;
   /** Firmware version of a Quorrel reader. */
-  readonly dvFwVersion: number | null;
+  readonly dvFwVersion: number | null = null;
   /** Whether the member may use this door. */
-  readonly accessible: boolean;
+  readonly accessible: boolean = true;
 
   // The reader's one-time-code secret lives only inside the encrypted account
   // record; a private field keeps it out of every generic text form of the door.
   readonly #dvHashedKey: string | null;
 
-  constructor(init: DoorInit = {}) {
-    this.id = init.id ?? 0;
-    this.name = init.name ?? '';
-    this.status = init.status ?? null;
-    this.checkout = init.checkout ?? null;
-    this.readerType = init.readerType ?? null;
-    this.sentryMacAddress = init.sentryMacAddress ?? null;
-    this.companyId = init.companyId ?? null;
-    this.#dvHashedKey = init.dvHashedKey ?? null;
-    this.dvFwVersion = init.dvFwVersion ?? null;
-    this.accessible = init.accessible ?? true;
+  constructor({ dvHashedKey, ...fields }: DoorInit = {}) {
+    assignFields(this, fields);
+    this.#dvHashedKey = dvHashedKey ?? null;
   }
 
   /** One-time-code secret (base32) of a Quorrel reader. Never log it. */

@@ -2,66 +2,42 @@
 // which the app reaches it and, for a lookup by e-mail address, one member account
 // at that club. The directory lookups themselves are static operations of this
 // class that go with the directory client.
+import { assignFields, type Fields } from '@app/models/fields';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { HTTP } from '@app/shared/http';
 import { JsonReader } from '@app/shared/json';
 import { displayText, type JsonMap } from '@app/shared/utils';
 
-export interface EntryFields {
-  apikey: string;
-  clientname: string;
-  hostname: string;
-  firstname?: string | null;
-  surname?: string | null;
-  emailhash?: string | null;
-  signupEnabled?: boolean;
-  casualBookingEnabled?: boolean;
-  id?: number | null;
-  memberid?: number | null;
-  proximity?: number | null;
-  logo?: string | null;
-  membershiptypehash?: string | null;
-}
+/** The club's key, name and host are required; the member's and the search's values may be missing. */
+export type EntryFields = Fields<Entry> & Pick<Entry, 'apikey' | 'clientname' | 'hostname'>;
 
 export class Entry {
   /** The club's API key. */
-  readonly apikey: string;
+  readonly apikey!: string;
   /** The club's display name. */
-  readonly clientname: string;
+  readonly clientname!: string;
   /** First name and surname of the member account found. */
-  readonly firstname: string | null;
-  readonly surname: string | null;
+  readonly firstname: string | null = null;
+  readonly surname: string | null = null;
   /** Hash of that account's e-mail address, as the directory gives it. */
-  readonly emailhash: string | null;
+  readonly emailhash: string | null = null;
   /** Host name of the club server. */
-  readonly hostname: string;
-  readonly signupEnabled: boolean;
-  readonly casualBookingEnabled: boolean;
+  readonly hostname!: string;
+  readonly signupEnabled: boolean = false;
+  readonly casualBookingEnabled: boolean = false;
   /** The entry's id in the directory. */
-  readonly id: number | null;
+  readonly id: number | null = null;
   /** Id of the member account found. */
-  readonly memberid: number | null;
+  readonly memberid: number | null = null;
   /** Distance of the club in a nearby search. */
-  readonly proximity: number | null;
+  readonly proximity: number | null = null;
   /** Address of the club's logo image. */
-  readonly logo: string | null;
+  readonly logo: string | null = null;
   /** The membership-type code of the lookup that produced the entry. */
-  readonly membershiptypehash: string | null;
+  readonly membershiptypehash: string | null = null;
 
   constructor(fields: EntryFields) {
-    this.apikey = fields.apikey;
-    this.clientname = fields.clientname;
-    this.firstname = fields.firstname ?? null;
-    this.surname = fields.surname ?? null;
-    this.emailhash = fields.emailhash ?? null;
-    this.hostname = fields.hostname;
-    this.signupEnabled = fields.signupEnabled ?? false;
-    this.casualBookingEnabled = fields.casualBookingEnabled ?? false;
-    this.id = fields.id ?? null;
-    this.memberid = fields.memberid ?? null;
-    this.proximity = fields.proximity ?? null;
-    this.logo = fields.logo ?? null;
-    this.membershiptypehash = fields.membershiptypehash ?? null;
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Entry {

@@ -1,5 +1,6 @@
 // The social and motivational records: friends and the friends' leaderboard,
 // awards earned and still to earn, referral codes and the year in review.
+import { type AllFields, assignFields, type Fields } from '@app/models/fields';
 import { isString, JsonReader } from '@app/shared/json';
 import type { JsonMap } from '@app/shared/utils';
 
@@ -66,49 +67,26 @@ function textList(r: JsonReader, key: string): string[] {
   return list as string[];
 }
 
-export interface FriendFields {
-  friendMemberId: number | null;
-  name: string;
-  blocked: string;
-  avatarImage: string | null;
-  friendAtTheGym: boolean;
-  friendLastVisited: number | null;
-  friendRecentAward: string | null;
-  friendNextBooking: string | null;
-  friendNextBookingId: number | null;
-  friendCurrentStreak: number | null;
-  friendTotalVisits: number | null;
-}
-
 /** A summary of one of the member's friends. */
 export class Friend {
-  readonly friendMemberId: number | null;
-  readonly name: string;
+  readonly friendMemberId!: number | null;
+  readonly name!: string;
   /** Block status; "NOT_BLOCKED" for a friend who is not blocked. */
-  readonly blocked: string;
-  readonly friendAtTheGym: boolean;
+  readonly blocked!: string;
+  readonly friendAtTheGym!: boolean;
   /** Days since the friend's last visit. */
-  readonly friendLastVisited: number | null;
-  readonly friendRecentAward: string | null;
-  readonly friendNextBooking: string | null;
+  readonly friendLastVisited!: number | null;
+  readonly friendRecentAward!: string | null;
+  readonly friendNextBooking!: string | null;
   /** Class id of the friend's next booking. */
-  readonly friendNextBookingId: number | null;
-  readonly friendCurrentStreak: number | null;
-  readonly friendTotalVisits: number | null;
+  readonly friendNextBookingId!: number | null;
+  readonly friendCurrentStreak!: number | null;
+  readonly friendTotalVisits!: number | null;
   private readonly avatar: Avatar;
 
-  constructor(fields: FriendFields) {
-    this.friendMemberId = fields.friendMemberId;
-    this.name = fields.name;
-    this.blocked = fields.blocked;
-    this.avatar = new Avatar(fields.avatarImage);
-    this.friendAtTheGym = fields.friendAtTheGym;
-    this.friendLastVisited = fields.friendLastVisited;
-    this.friendRecentAward = fields.friendRecentAward;
-    this.friendNextBooking = fields.friendNextBooking;
-    this.friendNextBookingId = fields.friendNextBookingId;
-    this.friendCurrentStreak = fields.friendCurrentStreak;
-    this.friendTotalVisits = fields.friendTotalVisits;
+  constructor({ avatarImage, ...fields }: AllFields<Friend, 'photo'>) {
+    assignFields(this, fields);
+    this.avatar = new Avatar(avatarImage);
   }
 
   static fromJson(json: JsonMap): Friend {
@@ -143,55 +121,26 @@ export class Friend {
   }
 }
 
-export interface FriendLeaderboardFields {
-  memberId: number | null;
-  name: string;
-  totalVisits: number | null;
-  currentStreak: number | null;
-  bestStreak: number | null;
-  awardsEarned: number | null;
-  visitsLastMonth: number | null;
-  visitsThisMonth: number | null;
-  visitsThisYear: number | null;
-  monthlyBookings: number | null;
-  yearlyBookings: number | null;
-  totalBookings: number | null;
-  daysSinceAward: number | null;
-  avatarImage: string | null;
-}
-
 /** One row of the friends' leaderboard. */
 export class FriendLeaderboard {
-  readonly memberId: number | null;
-  readonly name: string;
-  readonly totalVisits: number | null;
-  readonly currentStreak: number | null;
-  readonly bestStreak: number | null;
-  readonly awardsEarned: number | null;
-  readonly visitsLastMonth: number | null;
-  readonly visitsThisMonth: number | null;
-  readonly visitsThisYear: number | null;
-  readonly monthlyBookings: number | null;
-  readonly yearlyBookings: number | null;
-  readonly totalBookings: number | null;
-  readonly daysSinceAward: number | null;
+  readonly memberId!: number | null;
+  readonly name!: string;
+  readonly totalVisits!: number | null;
+  readonly currentStreak!: number | null;
+  readonly bestStreak!: number | null;
+  readonly awardsEarned!: number | null;
+  readonly visitsLastMonth!: number | null;
+  readonly visitsThisMonth!: number | null;
+  readonly visitsThisYear!: number | null;
+  readonly monthlyBookings!: number | null;
+  readonly yearlyBookings!: number | null;
+  readonly totalBookings!: number | null;
+  readonly daysSinceAward!: number | null;
   private readonly avatar: Avatar;
 
-  constructor(fields: FriendLeaderboardFields) {
-    this.memberId = fields.memberId;
-    this.name = fields.name;
-    this.totalVisits = fields.totalVisits;
-    this.currentStreak = fields.currentStreak;
-    this.bestStreak = fields.bestStreak;
-    this.awardsEarned = fields.awardsEarned;
-    this.visitsLastMonth = fields.visitsLastMonth;
-    this.visitsThisMonth = fields.visitsThisMonth;
-    this.visitsThisYear = fields.visitsThisYear;
-    this.monthlyBookings = fields.monthlyBookings;
-    this.yearlyBookings = fields.yearlyBookings;
-    this.totalBookings = fields.totalBookings;
-    this.daysSinceAward = fields.daysSinceAward;
-    this.avatar = new Avatar(fields.avatarImage);
+  constructor({ avatarImage, ...fields }: AllFields<FriendLeaderboard, 'photo'>) {
+    assignFields(this, fields);
+    this.avatar = new Avatar(avatarImage);
   }
 
   static fromJson(json: JsonMap): FriendLeaderboard {
@@ -227,38 +176,20 @@ export class FriendLeaderboard {
   }
 }
 
-export interface AwardFields {
-  dateEarned: string | null;
-  description: string | null;
-  id: number;
-  image: string | null;
-  numReceived: number;
-  title: string | null;
-  historic?: boolean;
-  seen: boolean | null;
-}
-
 /** An award the member has earned. */
 export class Award {
-  readonly dateEarned: string | null;
-  readonly description: string | null;
-  readonly id: number;
-  readonly image: string | null;
-  readonly numReceived: number;
-  readonly title: string | null;
-  readonly historic: boolean;
+  readonly dateEarned!: string | null;
+  readonly description!: string | null;
+  readonly id!: number;
+  readonly image!: string | null;
+  readonly numReceived!: number;
+  readonly title!: string | null;
+  readonly historic: boolean = false;
   /** Set by the home card once it has told the server the award was seen. */
-  seen: boolean | null;
+  seen!: boolean | null;
 
-  constructor(fields: AwardFields) {
-    this.dateEarned = fields.dateEarned;
-    this.description = fields.description;
-    this.id = fields.id;
-    this.image = fields.image;
-    this.numReceived = fields.numReceived;
-    this.title = fields.title;
-    this.historic = fields.historic ?? false;
-    this.seen = fields.seen;
+  constructor(fields: AllFields<Award, 'historic'> & Fields<Award>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Award {
@@ -293,33 +224,19 @@ export class Award {
   }
 }
 
-export interface AvailableAwardFields {
-  title: string | null;
-  xUserDefinedNum: number;
-  xUserAchievedNum: number;
-  percentAchieved: number | null;
-  criteria: string;
-  image: string | null;
-}
-
 /** An award not yet earned, with the count it asks for and the member's count so far. */
 export class AvailableAward {
-  readonly title: string | null;
+  readonly title!: string | null;
   /** The count the award asks for. */
-  readonly xUserDefinedNum: number;
+  readonly xUserDefinedNum!: number;
   /** The member's count so far. */
-  readonly xUserAchievedNum: number;
-  readonly percentAchieved: number | null;
-  readonly criteria: string;
-  readonly image: string | null;
+  readonly xUserAchievedNum!: number;
+  readonly percentAchieved!: number | null;
+  readonly criteria!: string;
+  readonly image!: string | null;
 
-  constructor(fields: AvailableAwardFields) {
-    this.title = fields.title;
-    this.xUserDefinedNum = fields.xUserDefinedNum;
-    this.xUserAchievedNum = fields.xUserAchievedNum;
-    this.percentAchieved = fields.percentAchieved;
-    this.criteria = fields.criteria;
-    this.image = fields.image;
+  constructor(fields: AllFields<AvailableAward>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): AvailableAward {
@@ -338,44 +255,24 @@ export class AvailableAward {
   }
 }
 
-export interface ReferralCodesFields {
-  displayName: string | null;
-  description: string;
-  code: string | null;
-  referralUrl: string | null;
-  referrerRewardText: string[];
-  refereeRewardText: string[];
-  availableRefereeMemberships: string[];
-  redeemableOnline: boolean | null;
-  refereeAllMemberships: boolean;
-}
-
 /** One of the member's referral codes. */
 export class ReferralCodes {
-  readonly displayName: string | null;
-  readonly description: string;
-  readonly code: string | null;
+  readonly displayName!: string | null;
+  readonly description!: string;
+  readonly code!: string | null;
   /** The address the member shares. */
-  readonly referralUrl: string | null;
+  readonly referralUrl!: string | null;
   /** What the member gets. */
-  readonly referrerRewardText: string[];
+  readonly referrerRewardText!: string[];
   /** What the friend gets. */
-  readonly refereeRewardText: string[];
+  readonly refereeRewardText!: string[];
   /** Names of the memberships the friend may join with the code. */
-  readonly availableRefereeMemberships: string[];
-  readonly redeemableOnline: boolean | null;
-  readonly refereeAllMemberships: boolean;
+  readonly availableRefereeMemberships!: string[];
+  readonly redeemableOnline!: boolean | null;
+  readonly refereeAllMemberships!: boolean;
 
-  constructor(fields: ReferralCodesFields) {
-    this.displayName = fields.displayName;
-    this.description = fields.description;
-    this.code = fields.code;
-    this.referralUrl = fields.referralUrl;
-    this.referrerRewardText = fields.referrerRewardText;
-    this.refereeRewardText = fields.refereeRewardText;
-    this.availableRefereeMemberships = fields.availableRefereeMemberships;
-    this.redeemableOnline = fields.redeemableOnline;
-    this.refereeAllMemberships = fields.refereeAllMemberships;
+  constructor(fields: AllFields<ReferralCodes>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): ReferralCodes {
@@ -413,29 +310,17 @@ export class MonthStats {
   }
 }
 
-export interface YearReviewFields {
-  averageVisits: number | null;
-  longestStreak: number | null;
-  monthlyVisits: MonthStats[] | null;
-  greatestMonthlyVisits: number | null;
-  totalVisits: number | null;
-}
-
 /** The member's year in review. */
 export class YearReview {
-  readonly averageVisits: number | null;
-  readonly longestStreak: number | null;
+  readonly averageVisits!: number | null;
+  readonly longestStreak!: number | null;
   /** None only in the empty review. */
-  readonly monthlyVisits: MonthStats[] | null;
-  readonly greatestMonthlyVisits: number | null;
-  readonly totalVisits: number | null;
+  readonly monthlyVisits!: MonthStats[] | null;
+  readonly greatestMonthlyVisits!: number | null;
+  readonly totalVisits!: number | null;
 
-  constructor(fields: YearReviewFields) {
-    this.averageVisits = fields.averageVisits;
-    this.longestStreak = fields.longestStreak;
-    this.monthlyVisits = fields.monthlyVisits;
-    this.greatestMonthlyVisits = fields.greatestMonthlyVisits;
-    this.totalVisits = fields.totalVisits;
+  constructor(fields: AllFields<YearReview>) {
+    assignFields(this, fields);
   }
 
   /** Stands in when the server's answer has no result. */

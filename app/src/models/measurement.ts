@@ -1,4 +1,5 @@
 // The member's body measurements and the measurable types the club defines.
+import { type AllFields, assignFields } from '@app/models/fields';
 import { isString, JsonReader } from '@app/shared/json';
 import { isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
 
@@ -19,40 +20,22 @@ function withUnit(text: string, unit: string | null): string {
   return unit === null ? text : `${text} ${unit}`;
 }
 
-export interface MeasurementValueFields {
-  category: string | null;
-  measurementtypeid: number | null;
-  currentValue: string;
-  name: string | null;
-  progress: string | null;
-  unit: string | null;
-  unitgroup: string | null;
-  value: string;
-}
-
 /** One measured value of a record, with its progress against the newest record. */
 export class MeasurementValue {
-  readonly category: string | null;
-  readonly measurementtypeid: number | null;
+  readonly category!: string | null;
+  readonly measurementtypeid!: number | null;
   /** Set by the measurement service from the newest record. */
-  currentValue: string;
-  readonly name: string | null;
+  currentValue!: string;
+  readonly name!: string | null;
   /** Set by the measurement service from the newest record. */
-  progress: string | null;
-  readonly unit: string | null;
-  readonly unitgroup: string | null;
-  readonly value: string;
+  progress!: string | null;
+  readonly unit!: string | null;
+  readonly unitgroup!: string | null;
+  readonly value!: string;
   private cachedNumber: number | null = null;
 
-  constructor(fields: MeasurementValueFields) {
-    this.category = fields.category;
-    this.measurementtypeid = fields.measurementtypeid;
-    this.currentValue = fields.currentValue;
-    this.name = fields.name;
-    this.progress = fields.progress;
-    this.unit = fields.unit;
-    this.unitgroup = fields.unitgroup;
-    this.value = fields.value;
+  constructor(fields: AllFields<MeasurementValue, 'fullValue' | 'fullProgress' | 'fullCurrentValue' | 'realValue'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): MeasurementValue {
@@ -111,32 +94,18 @@ export class MeasurementValue {
   }
 }
 
-export interface MeasurementFields {
-  id: number;
-  latest: boolean;
-  measuredOn: string | null;
-  photos: string[];
-  notes: string | null;
-  values: MeasurementValue[];
-}
-
 /** One measurement record: a date, notes, photos and one value per measured type. */
 export class Measurement {
-  readonly id: number;
-  readonly latest: boolean;
-  readonly measuredOn: string | null;
+  readonly id!: number;
+  readonly latest!: boolean;
+  readonly measuredOn!: string | null;
   /** Addresses of the record's photos. */
-  readonly photos: string[];
-  readonly notes: string | null;
-  readonly values: MeasurementValue[];
+  readonly photos!: string[];
+  readonly notes!: string | null;
+  readonly values!: MeasurementValue[];
 
-  constructor(fields: MeasurementFields) {
-    this.id = fields.id;
-    this.latest = fields.latest;
-    this.measuredOn = fields.measuredOn;
-    this.photos = fields.photos;
-    this.notes = fields.notes;
-    this.values = fields.values;
+  constructor(fields: AllFields<Measurement>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Measurement {
@@ -167,48 +136,26 @@ export class Measurement {
   }
 }
 
-export interface MeasurementTypeFields {
-  description: string | null;
-  editable: boolean | null;
-  id: number | null;
-  name: string | null;
-  sortorder: number | null;
-  textvalue: string | null;
-  unit: string | null;
-  unitgroup: string | null;
-  value: number;
-  visible: boolean;
-}
-
 /** One type the club lets members measure, with what is being entered for it. */
 export class MeasurementType {
-  readonly description: string | null;
-  readonly editable: boolean | null;
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly sortorder: number | null;
+  readonly description!: string | null;
+  readonly editable!: boolean | null;
+  readonly id!: number | null;
+  readonly name!: string | null;
+  readonly sortorder!: number | null;
   /** What the member types for a type of a normal category. */
-  textvalue: string | null;
-  readonly unit: string | null;
-  readonly unitgroup: string | null;
-  readonly value: number;
-  readonly visible: boolean;
+  textvalue!: string | null;
+  readonly unit!: string | null;
+  readonly unitgroup!: string | null;
+  readonly value!: number;
+  readonly visible!: boolean;
   /** The three readings of the skin-fold table; each starts as `value`. Never written. */
   reading1: number | null;
   reading2: number | null;
   reading3: number | null;
 
-  constructor(fields: MeasurementTypeFields) {
-    this.description = fields.description;
-    this.editable = fields.editable;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.sortorder = fields.sortorder;
-    this.textvalue = fields.textvalue;
-    this.unit = fields.unit;
-    this.unitgroup = fields.unitgroup;
-    this.value = fields.value;
-    this.visible = fields.visible;
+  constructor(fields: AllFields<MeasurementType, 'reading1' | 'reading2' | 'reading3' | 'label'>) {
+    assignFields(this, fields);
     this.reading1 = fields.value;
     this.reading2 = fields.value;
     this.reading3 = fields.value;

@@ -1,4 +1,5 @@
 // The member's profile at one club, and the small records hanging from it.
+import { assignFields, type Fields } from '@app/models/fields';
 import type { Charge } from '@app/models/product';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { isInteger, JsonReader } from '@app/shared/json';
@@ -179,20 +180,10 @@ const TEXT_KEYS = [
 /** A text property of the member, under the same name as its key on the club server. */
 export type MemberTextKey = (typeof TEXT_KEYS)[number];
 
-export type MemberFields = Partial<Omit<Member, MemberComputed>>;
-
-type MemberComputed =
-  | 'toJson'
-  | 'clone'
-  | 'toRemoteData'
-  | 'cardSerial'
-  | 'hasTag'
-  | 'tagSerial'
-  | 'hasOutstandingBalance'
-  | 'avatarImage'
-  | 'emergencyFullName'
-  | 'dateOfBirth'
-  | 'toString';
+export type MemberFields = Fields<
+  Member,
+  'cardSerial' | 'hasTag' | 'tagSerial' | 'hasOutstandingBalance' | 'avatarImage' | 'emergencyFullName' | 'dateOfBirth'
+>;
 
 export class Member {
   /**
@@ -287,7 +278,7 @@ export class Member {
   confirmPassword: string | null = null;
 
   constructor(fields: MemberFields = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Member {

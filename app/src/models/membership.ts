@@ -1,4 +1,5 @@
 // The member's memberships with their benefit balances, and the memberships on sale.
+import { type AllFields, assignFields } from '@app/models/fields';
 import type { Setting } from '@app/models/setting';
 import { JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
@@ -19,40 +20,22 @@ function dateOrNow(...texts: (string | null)[]): Date {
   return new Date();
 }
 
-export interface BenefitFields {
-  balance: number | null;
-  benefitname: string | null;
-  membershipid: number | null;
-  futuremshipbalance: number | null;
-  futuremshipstartdate: string | null;
-  nextanniversary: string | null;
-  price: string | null;
-  type: string | null;
-}
-
 /** One benefit balance of a membership. */
 export class Benefit {
   /** None means unlimited. */
-  readonly balance: number | null;
-  readonly benefitname: string | null;
-  readonly membershipid: number | null;
-  readonly futuremshipbalance: number | null;
-  readonly futuremshipstartdate: string | null;
+  readonly balance!: number | null;
+  readonly benefitname!: string | null;
+  readonly membershipid!: number | null;
+  readonly futuremshipbalance!: number | null;
+  readonly futuremshipstartdate!: string | null;
   /** When the benefit is next given. */
-  readonly nextanniversary: string | null;
-  readonly price: string | null;
+  readonly nextanniversary!: string | null;
+  readonly price!: string | null;
   /** The benefit type ("GUEST" for guest visits). */
-  type: string | null;
+  type!: string | null;
 
-  constructor(fields: BenefitFields) {
-    this.balance = fields.balance;
-    this.benefitname = fields.benefitname;
-    this.membershipid = fields.membershipid;
-    this.futuremshipbalance = fields.futuremshipbalance;
-    this.futuremshipstartdate = fields.futuremshipstartdate;
-    this.nextanniversary = fields.nextanniversary;
-    this.price = fields.price;
-    this.type = fields.type;
+  constructor(fields: AllFields<Benefit>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Benefit {
@@ -87,113 +70,45 @@ export class Benefit {
   }
 }
 
-export interface MembershipFields {
-  enddate: string | null;
-  enddateStr: string | null;
-  id: number;
-  masterMemberName: string | null;
-  contractUrl: string | null;
-  name: string;
-  nextpaymentdate: string | null;
-  canRenew: boolean;
-  expireSoon: boolean;
-  onhold: boolean;
-  holdEnddate: string | null;
-  onlinecash: boolean;
-  onlinerenew: boolean;
-  incomplete: boolean;
-  completeUrl: string | null;
-  price: string | null;
-  startdate: string | null;
-  startdateStr: string | null;
-  visitlimit: number | null;
-  visitsused: number | null;
-  benefits: Benefit[];
-  canCancel: boolean;
-  cancellationFee: string | null;
-  earliestCancellationDate: string | null;
-  earliestHoldDate: string | null;
-  upcomingHoldExists: boolean;
-  nextHoldStartdate: string | null;
-  cancellationNextBillDate: string | null;
-  cancellationNextBillDateStr: string | null;
-  holdAllowanceDays: number | null;
-  holdAllowanceCount: number | null;
-  holdNextGifted: string | null;
-  guestVisitUrl: string | null;
-}
-
 /** A membership the member holds. */
 export class Membership {
   /** A date text, or "Open Ended" for a membership without an end. */
-  readonly enddate: string | null;
-  readonly enddateStr: string | null;
-  readonly id: number;
-  readonly masterMemberName: string | null;
-  readonly contractUrl: string | null;
-  readonly name: string;
-  readonly nextpaymentdate: string | null;
-  readonly canRenew: boolean;
-  readonly expireSoon: boolean;
-  readonly onhold: boolean;
-  readonly holdEnddate: string | null;
-  readonly onlinecash: boolean;
-  readonly onlinerenew: boolean;
-  readonly incomplete: boolean;
-  readonly completeUrl: string | null;
-  readonly price: string | null;
-  readonly startdate: string | null;
-  readonly startdateStr: string | null;
-  readonly visitlimit: number | null;
-  readonly visitsused: number | null;
-  readonly benefits: Benefit[];
-  readonly canCancel: boolean;
-  readonly cancellationFee: string | null;
-  readonly earliestCancellationDate: string | null;
-  readonly earliestHoldDate: string | null;
-  readonly upcomingHoldExists: boolean;
-  readonly nextHoldStartdate: string | null;
-  readonly cancellationNextBillDate: string | null;
-  readonly cancellationNextBillDateStr: string | null;
-  readonly holdAllowanceDays: number | null;
-  readonly holdAllowanceCount: number | null;
-  readonly holdNextGifted: string | null;
-  readonly guestVisitUrl: string | null;
+  readonly enddate!: string | null;
+  readonly enddateStr!: string | null;
+  readonly id!: number;
+  readonly masterMemberName!: string | null;
+  readonly contractUrl!: string | null;
+  readonly name!: string;
+  readonly nextpaymentdate!: string | null;
+  readonly canRenew!: boolean;
+  readonly expireSoon!: boolean;
+  readonly onhold!: boolean;
+  readonly holdEnddate!: string | null;
+  readonly onlinecash!: boolean;
+  readonly onlinerenew!: boolean;
+  readonly incomplete!: boolean;
+  readonly completeUrl!: string | null;
+  readonly price!: string | null;
+  readonly startdate!: string | null;
+  readonly startdateStr!: string | null;
+  readonly visitlimit!: number | null;
+  readonly visitsused!: number | null;
+  readonly benefits!: Benefit[];
+  readonly canCancel!: boolean;
+  readonly cancellationFee!: string | null;
+  readonly earliestCancellationDate!: string | null;
+  readonly earliestHoldDate!: string | null;
+  readonly upcomingHoldExists!: boolean;
+  readonly nextHoldStartdate!: string | null;
+  readonly cancellationNextBillDate!: string | null;
+  readonly cancellationNextBillDateStr!: string | null;
+  readonly holdAllowanceDays!: number | null;
+  readonly holdAllowanceCount!: number | null;
+  readonly holdNextGifted!: string | null;
+  readonly guestVisitUrl!: string | null;
 
-  constructor(fields: MembershipFields) {
-    this.enddate = fields.enddate;
-    this.enddateStr = fields.enddateStr;
-    this.id = fields.id;
-    this.masterMemberName = fields.masterMemberName;
-    this.contractUrl = fields.contractUrl;
-    this.name = fields.name;
-    this.nextpaymentdate = fields.nextpaymentdate;
-    this.canRenew = fields.canRenew;
-    this.expireSoon = fields.expireSoon;
-    this.onhold = fields.onhold;
-    this.holdEnddate = fields.holdEnddate;
-    this.onlinecash = fields.onlinecash;
-    this.onlinerenew = fields.onlinerenew;
-    this.incomplete = fields.incomplete;
-    this.completeUrl = fields.completeUrl;
-    this.price = fields.price;
-    this.startdate = fields.startdate;
-    this.startdateStr = fields.startdateStr;
-    this.visitlimit = fields.visitlimit;
-    this.visitsused = fields.visitsused;
-    this.benefits = fields.benefits;
-    this.canCancel = fields.canCancel;
-    this.cancellationFee = fields.cancellationFee;
-    this.earliestCancellationDate = fields.earliestCancellationDate;
-    this.earliestHoldDate = fields.earliestHoldDate;
-    this.upcomingHoldExists = fields.upcomingHoldExists;
-    this.nextHoldStartdate = fields.nextHoldStartdate;
-    this.cancellationNextBillDate = fields.cancellationNextBillDate;
-    this.cancellationNextBillDateStr = fields.cancellationNextBillDateStr;
-    this.holdAllowanceDays = fields.holdAllowanceDays;
-    this.holdAllowanceCount = fields.holdAllowanceCount;
-    this.holdNextGifted = fields.holdNextGifted;
-    this.guestVisitUrl = fields.guestVisitUrl;
+  constructor(fields: AllFields<Membership, 'agreementPdf' | 'holdDate' | 'cancelDate' | 'visits'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Membership {
@@ -292,73 +207,33 @@ export class Membership {
   }
 }
 
-export interface MembershipTypeFields {
-  bgcolour: string | null;
-  companyids: number[];
-  description: string;
-  discountdescription: string | null;
-  divisionid: number | null;
-  divisionname: string | null;
-  hideSignupfee: boolean;
-  id: number;
-  name: string;
-  onlinecash: boolean;
-  price: string | null;
-  priceTax: string | null;
-  pricedescription: string | null;
-  programmeRef: string | null;
-  signupfee: string | null;
-  signupfeeLabel: string | null;
-  signupfeeTax: string | null;
-  startdate: string | null;
-  zeroSignupfee: boolean;
-}
-
 /** A membership on sale. */
 export class MembershipType {
-  readonly bgcolour: string | null;
+  readonly bgcolour!: string | null;
   /** The clubs that sell it, in the server's order. */
-  readonly companyids: number[];
+  readonly companyids!: number[];
   /** May hold HTML. */
-  readonly description: string;
+  readonly description!: string;
   /** What a discount code does to this type. */
-  readonly discountdescription: string | null;
-  readonly divisionid: number | null;
-  readonly divisionname: string | null;
-  readonly hideSignupfee: boolean;
-  readonly id: number;
-  readonly name: string;
-  readonly onlinecash: boolean;
-  readonly price: string | null;
-  readonly priceTax: string | null;
-  readonly pricedescription: string | null;
-  readonly programmeRef: string | null;
-  readonly signupfee: string | null;
-  readonly signupfeeLabel: string | null;
-  readonly signupfeeTax: string | null;
-  readonly startdate: string | null;
-  readonly zeroSignupfee: boolean;
+  readonly discountdescription!: string | null;
+  readonly divisionid!: number | null;
+  readonly divisionname!: string | null;
+  readonly hideSignupfee!: boolean;
+  readonly id!: number;
+  readonly name!: string;
+  readonly onlinecash!: boolean;
+  readonly price!: string | null;
+  readonly priceTax!: string | null;
+  readonly pricedescription!: string | null;
+  readonly programmeRef!: string | null;
+  readonly signupfee!: string | null;
+  readonly signupfeeLabel!: string | null;
+  readonly signupfeeTax!: string | null;
+  readonly startdate!: string | null;
+  readonly zeroSignupfee!: boolean;
 
-  constructor(fields: MembershipTypeFields) {
-    this.bgcolour = fields.bgcolour;
-    this.companyids = fields.companyids;
-    this.description = fields.description;
-    this.discountdescription = fields.discountdescription;
-    this.divisionid = fields.divisionid;
-    this.divisionname = fields.divisionname;
-    this.hideSignupfee = fields.hideSignupfee;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.onlinecash = fields.onlinecash;
-    this.price = fields.price;
-    this.priceTax = fields.priceTax;
-    this.pricedescription = fields.pricedescription;
-    this.programmeRef = fields.programmeRef;
-    this.signupfee = fields.signupfee;
-    this.signupfeeLabel = fields.signupfeeLabel;
-    this.signupfeeTax = fields.signupfeeTax;
-    this.startdate = fields.startdate;
-    this.zeroSignupfee = fields.zeroSignupfee;
+  constructor(fields: AllFields<MembershipType>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): MembershipType {

@@ -1,5 +1,6 @@
 // What the club sends to the member: inbox messages, documents, group-chat
 // messages and conversations, and the items of the club's community feed.
+import { type AllFields, assignFields } from '@app/models/fields';
 import { avatarAssetPath, type ImageSource } from '@app/models/friend';
 import { JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
@@ -8,44 +9,22 @@ import type { JsonMap } from '@app/shared/utils';
 
 const DAY_MS = 86_400_000;
 
-export interface MessageFields {
-  action: string | null;
-  bookingid: number | null;
-  communicationType: string | null;
-  datesent: string | null;
-  id: number;
-  message: string | null;
-  sentby: string | null;
-  senttoaddress: string | null;
-  title: string | null;
-  hasRead: boolean | null;
-}
-
 /** A message or notification in the member's inbox. */
 export class Message {
-  readonly action: string | null;
-  readonly bookingid: number | null;
-  readonly communicationType: string | null;
+  readonly action!: string | null;
+  readonly bookingid!: number | null;
+  readonly communicationType!: string | null;
   /** ISO-8601 text. */
-  readonly datesent: string | null;
-  readonly id: number;
-  readonly message: string | null;
-  readonly sentby: string | null;
-  readonly senttoaddress: string | null;
-  readonly title: string | null;
-  readonly hasRead: boolean | null;
+  readonly datesent!: string | null;
+  readonly id!: number;
+  readonly message!: string | null;
+  readonly sentby!: string | null;
+  readonly senttoaddress!: string | null;
+  readonly title!: string | null;
+  readonly hasRead!: boolean | null;
 
-  constructor(fields: MessageFields) {
-    this.action = fields.action;
-    this.bookingid = fields.bookingid;
-    this.communicationType = fields.communicationType;
-    this.datesent = fields.datesent;
-    this.id = fields.id;
-    this.message = fields.message;
-    this.sentby = fields.sentby;
-    this.senttoaddress = fields.senttoaddress;
-    this.title = fields.title;
-    this.hasRead = fields.hasRead;
+  constructor(fields: AllFields<Message, 'isMine' | 'timestamp'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Message {
@@ -94,46 +73,24 @@ export class Message {
   }
 }
 
-export interface CommunicationFields {
-  action: string | null;
-  bookingid: number | null;
-  communicationType: string | null;
-  datesent: string | null;
-  downloadurl: string | null;
-  id: number | null;
-  message: string | null;
-  sentby: string | null;
-  senttoaddress: string | null;
-  title: string | null;
-}
-
 /** A message or document sent to the member. */
 export class Communication {
-  readonly action: string | null;
-  readonly bookingid: number | null;
-  readonly communicationType: string | null;
-  readonly datesent: string | null;
+  readonly action!: string | null;
+  readonly bookingid!: number | null;
+  readonly communicationType!: string | null;
+  readonly datesent!: string | null;
   /** Only its presence matters: the download itself goes to `downloadUrl`. */
-  readonly downloadurl: string | null;
-  readonly id: number | null;
-  readonly message: string | null;
-  readonly sentby: string | null;
-  readonly senttoaddress: string | null;
-  readonly title: string | null;
+  readonly downloadurl!: string | null;
+  readonly id!: number | null;
+  readonly message!: string | null;
+  readonly sentby!: string | null;
+  readonly senttoaddress!: string | null;
+  readonly title!: string | null;
   /** Set by the documents page while the document is being fetched. */
   downloading = false;
 
-  constructor(fields: CommunicationFields) {
-    this.action = fields.action;
-    this.bookingid = fields.bookingid;
-    this.communicationType = fields.communicationType;
-    this.datesent = fields.datesent;
-    this.downloadurl = fields.downloadurl;
-    this.id = fields.id;
-    this.message = fields.message;
-    this.sentby = fields.sentby;
-    this.senttoaddress = fields.senttoaddress;
-    this.title = fields.title;
+  constructor(fields: AllFields<Communication, 'downloading' | 'downloadUrl' | 'hasDocument'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Communication {
@@ -191,48 +148,28 @@ export enum MessageType {
 /** A chat body that stands for a file the server keeps for the group. */
 const FILE_REFERENCE = '/file/';
 
-export interface MessageV2Fields {
-  id: number;
-  body: string;
-  sendTime: string;
-  isFromMember: boolean;
-  senderName: string;
-  senderID: string | null;
-  replyTo: number | null;
-  deleted: boolean | null;
-  type: MessageType;
-}
-
 /**
  * One message of a group chat. An image attachment is a server reference in the
  * body; the app shows it from a file it names itself (`attachmentCacheName`) and
  * never treats the body, which the sender controls, as a path on the phone.
  */
 export class MessageV2 {
-  readonly id: number;
+  readonly id!: number;
   /** The pages replace the body of a deleted message with a notice. */
-  body: string;
-  readonly sendTime: string;
-  readonly isFromMember: boolean;
-  readonly senderName: string;
+  body!: string;
+  readonly sendTime!: string;
+  readonly isFromMember!: boolean;
+  readonly senderName!: string;
   /** "m" and the member id, or "s" and the staff id; none when the server names no sender. */
-  readonly senderID: string | null;
-  readonly replyTo: number | null;
-  readonly deleted: boolean | null;
-  type: MessageType;
+  readonly senderID!: string | null;
+  readonly replyTo!: number | null;
+  readonly deleted!: boolean | null;
+  type!: MessageType;
   /** The attachment's file in the app's own chat cache, once it is there. Never written. */
   imageFile: string | null = null;
 
-  constructor(fields: MessageV2Fields) {
-    this.id = fields.id;
-    this.body = fields.body;
-    this.sendTime = fields.sendTime;
-    this.isFromMember = fields.isFromMember;
-    this.senderName = fields.senderName;
-    this.senderID = fields.senderID;
-    this.replyTo = fields.replyTo;
-    this.deleted = fields.deleted;
-    this.type = fields.type;
+  constructor(fields: AllFields<MessageV2, 'imageFile' | 'isAttachment'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): MessageV2 {
@@ -296,40 +233,22 @@ function checkedId(id: number): number {
   return id;
 }
 
-export interface RecipientFields {
-  id: number | null;
-  groupName: string | null;
-  relationship: string | null;
-  photoUrl: string | null;
-  lastChatBody: string | null;
-  sendTime: string | null;
-  chatAge: string | null;
-  isMessageRead: boolean | null;
-}
-
 /** One chat group of the member, with its last message. */
 export class Recipient {
   /** The chat group id. */
-  readonly id: number | null;
-  readonly groupName: string | null;
-  readonly relationship: string | null;
+  readonly id!: number | null;
+  readonly groupName!: string | null;
+  readonly relationship!: string | null;
   /** The photo address; an SVG address becomes its asset path once the photo is chosen. */
-  photoUrl: string | null;
-  readonly lastChatBody: string | null;
-  readonly sendTime: string | null;
-  readonly chatAge: string | null;
-  readonly isMessageRead: boolean | null;
+  photoUrl!: string | null;
+  readonly lastChatBody!: string | null;
+  readonly sendTime!: string | null;
+  readonly chatAge!: string | null;
+  readonly isMessageRead!: boolean | null;
   private image: ImageSource | null = null;
 
-  constructor(fields: RecipientFields) {
-    this.id = fields.id;
-    this.groupName = fields.groupName;
-    this.relationship = fields.relationship;
-    this.photoUrl = fields.photoUrl;
-    this.lastChatBody = fields.lastChatBody;
-    this.sendTime = fields.sendTime;
-    this.chatAge = fields.chatAge;
-    this.isMessageRead = fields.isMessageRead;
+  constructor(fields: AllFields<Recipient, 'photo'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Recipient {

@@ -1,5 +1,6 @@
 // Shop products with their variants, the member's outstanding charges and the
 // lines of the account history.
+import { assignFields, type Fields } from '@app/models/fields';
 import type { Setting } from '@app/models/setting';
 import { isString, JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
@@ -26,55 +27,29 @@ export class ProductVariant {
   }
 }
 
-export interface ProductFields {
-  image?: string | null;
-  name?: string;
-  description?: string | null;
-  price?: string | null;
-  priceExclTax?: string | null;
-  priceTax?: string | null;
-  productid?: number;
-  producttype?: string;
-  maxquantity?: number;
-  soldout?: boolean;
-  hasVariants?: boolean;
-  variants?: ProductVariant[];
-  subProducts?: SubProduct[] | null;
-}
+export type ProductFields = Fields<Product, 'quantity' | 'isVariant'>;
 
 export class Product {
-  readonly image: string | null;
-  readonly name: string;
-  readonly description: string | null;
+  readonly image: string | null = null;
+  readonly name: string = '';
+  readonly description: string | null = null;
   /** Amounts are display texts as the server formats them. */
-  readonly price: string | null;
-  readonly priceExclTax: string | null;
-  readonly priceTax: string | null;
-  readonly productid: number;
-  readonly producttype: string;
-  readonly maxquantity: number;
-  readonly soldout: boolean;
+  readonly price: string | null = null;
+  readonly priceExclTax: string | null = null;
+  readonly priceTax: string | null = null;
+  readonly productid: number = 0;
+  readonly producttype: string = '';
+  readonly maxquantity: number = 99;
+  readonly soldout: boolean = false;
   /** The server sent a variant list: the product is the parent of its sub products. */
-  readonly hasVariants: boolean;
-  readonly variants: ProductVariant[];
-  readonly subProducts: SubProduct[] | null;
+  readonly hasVariants: boolean = false;
+  readonly variants: ProductVariant[] = [];
+  readonly subProducts: SubProduct[] | null = null;
   /** How many the member has put in the basket; set by the shop pages only. */
   quantity = 0;
 
   constructor(fields: ProductFields = {}) {
-    this.image = fields.image ?? null;
-    this.name = fields.name ?? '';
-    this.description = fields.description ?? null;
-    this.price = fields.price ?? null;
-    this.priceExclTax = fields.priceExclTax ?? null;
-    this.priceTax = fields.priceTax ?? null;
-    this.productid = fields.productid ?? 0;
-    this.producttype = fields.producttype ?? '';
-    this.maxquantity = fields.maxquantity ?? 99;
-    this.soldout = fields.soldout ?? false;
-    this.hasVariants = fields.hasVariants ?? false;
-    this.variants = fields.variants ?? [];
-    this.subProducts = fields.subProducts ?? null;
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Product {
@@ -148,18 +123,14 @@ function sameSet<T>(a: Set<T>, b: Set<T>): boolean {
   return a.size === b.size && [...a].every((value) => b.has(value));
 }
 
-export interface SubProductFields extends ProductFields {
-  variantOf: number;
-}
-
 /** One concrete variant of a product, such as one size and colour. */
 export class SubProduct extends Product {
   /** Id of the product this is a variant of. */
   readonly variantOf: number;
 
-  constructor(fields: SubProductFields) {
+  constructor({ variantOf, ...fields }: ProductFields & Pick<SubProduct, 'variantOf'>) {
     super(fields);
-    this.variantOf = fields.variantOf;
+    this.variantOf = variantOf;
   }
 
   static override fromJson(json: JsonMap): SubProduct {
@@ -220,37 +191,21 @@ export class ProductsByType {
   }
 }
 
-export interface ChargeFields {
-  invoiceid?: number | null;
-  note?: string | null;
-  occurred?: string | null;
-  occurredIso?: string | null;
-  postingid?: number | null;
-  quantity?: number | null;
-  total?: string | null;
-}
-
 /** One outstanding charge of the member, selectable for payment. */
 export class Charge {
-  readonly invoiceid: number | null;
-  readonly note: string | null;
-  readonly occurred: string | null;
-  readonly occurredIso: string | null;
+  readonly invoiceid: number | null = null;
+  readonly note: string | null = null;
+  readonly occurred: string | null = null;
+  readonly occurredIso: string | null = null;
   /** The id that the payment request sends for a selected charge. */
-  readonly postingid: number | null;
-  readonly quantity: number | null;
-  readonly total: string | null;
+  readonly postingid: number | null = null;
+  readonly quantity: number | null = null;
+  readonly total: string | null = null;
   /** The member's choice on the balance page. */
   selected = false;
 
-  constructor(fields: ChargeFields = {}) {
-    this.invoiceid = fields.invoiceid ?? null;
-    this.note = fields.note ?? null;
-    this.occurred = fields.occurred ?? null;
-    this.occurredIso = fields.occurredIso ?? null;
-    this.postingid = fields.postingid ?? null;
-    this.quantity = fields.quantity ?? null;
-    this.total = fields.total ?? null;
+  constructor(fields: Fields<Charge, 'selected'> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Charge {
@@ -283,34 +238,18 @@ export class Charge {
   }
 }
 
-export interface LineItemFields {
-  occurred?: Date | null;
-  note?: string | null;
-  debit?: string | null;
-  credit?: string | null;
-  receiptUrl?: string | null;
-  billStatus?: string | null;
-  unpaid?: boolean;
-}
-
 /** One debit or credit of the member's account history. */
 export class LineItem {
-  readonly occurred: Date | null;
-  readonly note: string | null;
-  readonly debit: string | null;
-  readonly credit: string | null;
-  readonly receiptUrl: string | null;
-  readonly billStatus: string | null;
-  readonly unpaid: boolean;
+  readonly occurred: Date | null = null;
+  readonly note: string | null = null;
+  readonly debit: string | null = null;
+  readonly credit: string | null = null;
+  readonly receiptUrl: string | null = null;
+  readonly billStatus: string | null = null;
+  readonly unpaid: boolean = false;
 
-  constructor(fields: LineItemFields = {}) {
-    this.occurred = fields.occurred ?? null;
-    this.note = fields.note ?? null;
-    this.debit = fields.debit ?? null;
-    this.credit = fields.credit ?? null;
-    this.receiptUrl = fields.receiptUrl ?? null;
-    this.billStatus = fields.billStatus ?? null;
-    this.unpaid = fields.unpaid ?? false;
+  constructor(fields: Fields<LineItem> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): LineItem {

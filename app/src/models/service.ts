@@ -2,6 +2,7 @@
 // services, the resources that can be booked, their time slots, the app's groupings
 // of each, and the answer to a discount-code check.
 import { Questionnaire } from '@app/models/class';
+import { type AllFields, assignFields } from '@app/models/fields';
 import { JsonReader } from '@app/shared/json';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
@@ -15,56 +16,26 @@ function groupInOrder<T, K, G>(items: readonly T[], key: (item: T) => K, create:
   return [...Utils.groupBy(key, items).values()].map((group) => create(group[0], group));
 }
 
-export interface ServiceFields {
-  allowSkipPayment: boolean;
-  benefitid: number | null;
-  bookingtypeid: number | null;
-  informationlink: string | null;
-  membershipid: number | null;
-  prereqQuestionnaire: Questionnaire | null;
-  price: string | null;
-  serviceid: number | null;
-  servicename: string | null;
-  status: string | null;
-  pricedescription: string | null;
-  description: string | null;
-  servicetypename: string;
-  servicetypeid: number;
-}
-
 /** A bookable service with its price and booking options. */
 export class Service {
-  readonly allowSkipPayment: boolean;
-  readonly benefitid: number | null;
-  readonly bookingtypeid: number | null;
-  readonly informationlink: string | null;
-  readonly membershipid: number | null;
-  readonly prereqQuestionnaire: Questionnaire | null;
-  readonly price: string | null;
-  readonly serviceid: number | null;
-  readonly servicename: string | null;
-  readonly status: string | null;
-  readonly pricedescription: string | null;
+  readonly allowSkipPayment!: boolean;
+  readonly benefitid!: number | null;
+  readonly bookingtypeid!: number | null;
+  readonly informationlink!: string | null;
+  readonly membershipid!: number | null;
+  readonly prereqQuestionnaire!: Questionnaire | null;
+  readonly price!: string | null;
+  readonly serviceid!: number | null;
+  readonly servicename!: string | null;
+  readonly status!: string | null;
+  readonly pricedescription!: string | null;
   /** The HTML description when there is one, else the plain one; "<br>" as line breaks. */
-  readonly description: string | null;
-  readonly servicetypename: string;
-  readonly servicetypeid: number;
+  readonly description!: string | null;
+  readonly servicetypename!: string;
+  readonly servicetypeid!: number;
 
-  constructor(fields: ServiceFields) {
-    this.allowSkipPayment = fields.allowSkipPayment;
-    this.benefitid = fields.benefitid;
-    this.bookingtypeid = fields.bookingtypeid;
-    this.informationlink = fields.informationlink;
-    this.membershipid = fields.membershipid;
-    this.prereqQuestionnaire = fields.prereqQuestionnaire;
-    this.price = fields.price;
-    this.serviceid = fields.serviceid;
-    this.servicename = fields.servicename;
-    this.status = fields.status;
-    this.pricedescription = fields.pricedescription;
-    this.description = fields.description;
-    this.servicetypename = fields.servicetypename;
-    this.servicetypeid = fields.servicetypeid;
+  constructor(fields: AllFields<Service>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Service {
@@ -177,73 +148,33 @@ export class ResourcesByCompany {
   }
 }
 
-export interface SessionFields {
-  allowSkipPayment: boolean;
-  bookingend: string | null;
-  bookingstart: string | null;
-  btname: string | null;
-  day: string;
-  endStr: string | null;
-  equipmentRequired: boolean;
-  fancyDate: string | null;
-  origBookingid: number | null;
-  prereqQuestionnaire: Questionnaire | null;
-  price: string | null;
-  resource: number | null;
-  rname: string | null;
-  roomRequired: boolean;
-  startStr: string | null;
-  weekday: string;
-  preDiscountPrice: string | null;
-  semiprivate: boolean | null;
-  inviteUrl: string | null;
-}
-
 /** One bookable time slot of a service with a resource. */
 export class Session {
-  readonly allowSkipPayment: boolean;
-  readonly bookingend: string | null;
-  readonly bookingstart: string | null;
-  readonly btname: string | null;
+  readonly allowSkipPayment!: boolean;
+  readonly bookingend!: string | null;
+  readonly bookingstart!: string | null;
+  readonly btname!: string | null;
   /** Key text of the day the slot is on. */
-  readonly day: string;
-  readonly endStr: string | null;
-  readonly equipmentRequired: boolean;
-  readonly fancyDate: string | null;
-  readonly origBookingid: number | null;
-  readonly prereqQuestionnaire: Questionnaire | null;
-  readonly price: string | null;
+  readonly day!: string;
+  readonly endStr!: string | null;
+  readonly equipmentRequired!: boolean;
+  readonly fancyDate!: string | null;
+  readonly origBookingid!: number | null;
+  readonly prereqQuestionnaire!: Questionnaire | null;
+  readonly price!: string | null;
   /** Id of the resource booked. */
-  readonly resource: number | null;
+  readonly resource!: number | null;
   /** Name of the resource; the service pages may fill it in. */
-  rname: string | null;
-  readonly roomRequired: boolean;
-  readonly startStr: string | null;
-  readonly weekday: string;
-  readonly preDiscountPrice: string | null;
-  readonly semiprivate: boolean | null;
-  readonly inviteUrl: string | null;
+  rname!: string | null;
+  readonly roomRequired!: boolean;
+  readonly startStr!: string | null;
+  readonly weekday!: string;
+  readonly preDiscountPrice!: string | null;
+  readonly semiprivate!: boolean | null;
+  readonly inviteUrl!: string | null;
 
-  constructor(fields: SessionFields) {
-    this.allowSkipPayment = fields.allowSkipPayment;
-    this.bookingend = fields.bookingend;
-    this.bookingstart = fields.bookingstart;
-    this.btname = fields.btname;
-    this.day = fields.day;
-    this.endStr = fields.endStr;
-    this.equipmentRequired = fields.equipmentRequired;
-    this.fancyDate = fields.fancyDate;
-    this.origBookingid = fields.origBookingid;
-    this.prereqQuestionnaire = fields.prereqQuestionnaire;
-    this.price = fields.price;
-    this.resource = fields.resource;
-    this.rname = fields.rname;
-    this.roomRequired = fields.roomRequired;
-    this.startStr = fields.startStr;
-    this.weekday = fields.weekday;
-    this.preDiscountPrice = fields.preDiscountPrice;
-    this.semiprivate = fields.semiprivate;
-    this.inviteUrl = fields.inviteUrl;
+  constructor(fields: AllFields<Session>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Session {

@@ -2,6 +2,7 @@
 // features a member sees, the club's own labels, form options, the doors, money
 // formatting and the server's settings schema number. Stored with the account.
 import { Door } from '@app/models/door';
+import { assignFields, type Fields } from '@app/models/fields';
 import { Gender } from '@app/models/gender';
 import {
   AddressState,
@@ -46,355 +47,263 @@ function notEmpty(text: string | null): text is string {
   return text !== null && text.length > 0;
 }
 
-export interface SettingInit {
-  schemaVersion?: number | null;
-  addHold?: boolean | null;
-  addHoldOwing?: boolean | null;
-  addHoldRequest?: boolean | null;
-  addMembership?: boolean | null;
-  additionalGender?: string | null;
-  allowRepeatClassBooking?: boolean | null;
-  allowBookingDiscountCodes?: boolean | null;
-  appClubInfo?: string | null;
-  appInReview?: boolean | null;
-  awardsEnabled?: boolean | null;
-  awardsLabel?: string | null;
-  bleRssi?: number | null;
-  bookClasses?: boolean | null;
-  bookClassesSkipPaymentChecked?: boolean | null;
-  bookClassesGrouping?: string | null;
-  bookingButtons?: readonly BookingButton[];
-  bookViaSchedule?: boolean | null;
-  visitHistory?: boolean | null;
-  bookPt?: boolean | null;
-  bookingPtFrom?: string | null;
-  buyProduct?: boolean | null;
-  buyVoucher?: boolean | null;
-  cancelClassBooking?: boolean | null;
-  cancelMembership?: boolean | null;
-  cancelMembershipRequest?: boolean | null;
-  cancelMembershipChangeDate?: boolean | null;
-  cancelPtBooking?: boolean | null;
-  canUploadFile?: boolean | null;
-  canViewFiles?: boolean | null;
-  classCancellationFee?: string | null;
-  classDefaultToMemberClub?: boolean | null;
-  clubNotice?: string | null;
-  doors?: readonly Door[] | null;
-  editMember?: boolean | null;
-  externalWebLink?: string | null;
-  genderEnabled?: boolean | null;
-  hideClassPrice?: boolean | null;
-  holdFeeType?: HoldFeeType | null;
-  holdFeeAmount?: string | null;
-  holdFeeAmountLabel?: string | null;
-  holdSelectDuration?: boolean | null;
-  holdDurations?: readonly HoldDuration[] | null;
-  holdCancelBookings?: boolean | null;
-  language?: string | null;
-  memberBarcode?: boolean | null;
-  referAFriend?: boolean | null;
-  replyNotification?: boolean | null;
-  memberChat?: boolean | null;
-  canSendFeedback?: boolean | null;
-  canEditPreferredName?: boolean | null;
-  showAttendance?: boolean | null;
-  showAttendanceList?: boolean | null;
-  showCharges?: boolean | null;
-  showAccountHistory?: boolean | null;
-  showUpdateBilling?: boolean | null;
-  showClassCalendar?: boolean | null;
-  showClassSchedule?: boolean | null;
-  showFriendsList?: boolean | null;
-  showFriends?: boolean | null;
-  hideClassStaff?: boolean | null;
-  hideZeroBookingPrice?: boolean | null;
-  showHeadcount?: boolean | null;
-  showHeadcountAllCompanies?: boolean | null;
-  showMeasurements?: boolean | null;
-  addMeasurements?: boolean | null;
-  showWorkouts?: boolean | null;
-  showExercises?: boolean | null;
-  skippaymentAllowed?: boolean | null;
-  uploadPhoto?: boolean | null;
-  viewMemberClassBooking?: boolean | null;
-  viewMemberPtBooking?: boolean | null;
-  customDropdownFields?: readonly CustomDropdownField[];
-  customTextFields?: readonly CustomTextField[];
-  customBooleanFields?: readonly CustomBooleanField[];
-  customDateFields?: readonly CustomDateField[];
-  stateList?: readonly AddressState[];
-  menuOrder?: MenuGroups | null;
-  signupOptions?: ReadonlyMap<string, SignupSetting>;
-  contactUsOptions?: ReadonlyMap<string, SignupSetting>;
-  casualBookingTargets?: readonly CasualTarget[];
-  hideQrScan?: boolean | null;
-  hideCheckin?: boolean | null;
-  hasPasscodeAccess?: boolean | null;
-  timeFormat24h?: boolean | null;
-  scheduleLabel?: string | null;
-  classesLabel?: string | null;
-  serviceLabel?: string | null;
-  androidUrl?: string | null;
-  iOSUrl?: string | null;
-  feedUrl?: string | null;
-  showDiscount?: boolean | null;
-  showDiscountDuringSignUp?: boolean | null;
-  showPricesExclTax?: boolean | null;
-  messageRemovalEnabled?: boolean | null;
-  showMonthlyVisitUsage?: boolean | null;
-  btLandingAfterSignup?: boolean | null;
-  hideZeroSignupFee?: boolean | null;
-  showBookClassesNotes?: boolean | null;
-  showBookServiceNotes?: boolean | null;
-  addMembershipChangeStartdate?: boolean | null;
-  showReferralv2?: boolean | null;
-  useReactiveCheckin?: boolean | null;
-  cancelAtNextBillDate?: boolean | null;
-  signupChangeFirstPaymentDate?: boolean | null;
-  locale?: string | null;
-  currencyName?: string | null;
-  currencySymbol?: string | null;
-  showYearReview?: boolean | null;
-  multipleBookingsLimit?: number | null;
-  hideSideMenuEmail?: boolean | null;
-  collapseMshipThreshold?: number | null;
-  qwClientId?: number | null;
-  useFasterScan?: boolean | null;
-  startWeekOnSunday?: boolean | null;
-}
+export type SettingInit = Fields<
+  Setting,
+  | 'menu'
+  | 'viewClassesLabel'
+  | 'bookClassLabel'
+  | 'bookServiceLabel'
+  | 'classScheduleLabel'
+  | 'iOSAppId'
+  | 'androidAppId'
+  | 'externLinkLabel'
+  | 'externLinkURL'
+  | 'genders'
+  | 'enabledCustomDateFields'
+  | 'enabledCustomBooleanFields'
+  | 'enabledCustomDropdownFields'
+  | 'enabledCustomTextFields'
+  | 'hasBleReader'
+  | 'hasWalletReader'
+  | 'hasQuorrelReader'
+  | 'hasNfcReader'
+  | 'hasCheckoutDoor'
+  | 'bleDoors'
+  | 'usesSecondCheckinFormat'
+  | 'hasAwardsAndLeaderboards'
+>;
 
 export class Setting {
   /** The server's settings schema number; newer features are gated on it. */
-  schemaVersion: number | null;
+  schemaVersion: number | null = null;
   /** Member may put a membership on hold. */
-  addHold: boolean | null;
+  addHold: boolean | null = null;
   /** A hold may be placed while an amount is owed. */
-  addHoldOwing: boolean | null;
+  addHoldOwing: boolean | null = null;
   /** A hold is sent as a request for the club to approve. */
-  addHoldRequest: boolean | null;
+  addHoldRequest: boolean | null = null;
   /** Member may buy a further membership (button on the memberships page). */
-  addMembership: boolean | null;
+  addMembership: boolean | null = null;
   /** Label of a third gender choice, value "O" (see genders). */
-  additionalGender: string | null;
+  additionalGender: string | null = null;
   /** The same class may be booked more than once. */
   allowRepeatClassBooking: boolean | null;
   /** Discount-code entry on class and service booking. */
   allowBookingDiscountCodes: boolean | null;
   /** Club information text of the club-details card. */
-  appClubInfo: string | null;
+  appClubInfo: string | null = null;
   /** The club's app is in store review. */
-  appInReview: boolean | null;
+  appInReview: boolean | null = null;
   /** Awards are shown (account menu, friends, leaderboards). */
-  awardsEnabled: boolean | null;
+  awardsEnabled: boolean | null = null;
   /** The club's own word for awards. */
-  awardsLabel: string | null;
+  awardsLabel: string | null = null;
   /** Weakest Bluetooth signal strength (RSSI, dBm) that the reactive door check-in accepts. */
-  bleRssi: number | null;
+  bleRssi: number | null = null;
   /** Member may book classes. */
-  bookClasses: boolean | null;
+  bookClasses: boolean | null = null;
   /** The skip-payment choice starts selected when booking classes. */
-  bookClassesSkipPaymentChecked: boolean | null;
+  bookClassesSkipPaymentChecked: boolean | null = null;
   /** First grouping of the class-booking list; "class" groups by class. */
-  bookClassesGrouping: string | null;
+  bookClassesGrouping: string | null = null;
   /** The club's booking buttons, only those of a known type. */
-  bookingButtons: readonly BookingButton[];
+  bookingButtons: readonly BookingButton[] = [];
   /** Classes can be booked straight from the timetable. */
   bookViaSchedule: boolean | null;
   /** Visit history is shown in the member's statistics. */
-  visitHistory: boolean | null;
+  visitHistory: boolean | null = null;
   /** Member may book services (appointments). */
-  bookPt: boolean | null;
+  bookPt: boolean | null = null;
   /** Start of service booking: "booksession_all_trainer" starts with the trainer choice, anything else with the service choice. */
-  bookingPtFrom: string | null;
+  bookingPtFrom: string | null = null;
   /** Member may buy products. */
-  buyProduct: boolean | null;
+  buyProduct: boolean | null = null;
   /** Member may buy vouchers. */
-  buyVoucher: boolean | null;
+  buyVoucher: boolean | null = null;
   /** Member may cancel class bookings. */
-  cancelClassBooking: boolean | null;
+  cancelClassBooking: boolean | null = null;
   /** Member may cancel a membership. */
-  cancelMembership: boolean | null;
+  cancelMembership: boolean | null = null;
   /** A cancellation is sent as a request. */
-  cancelMembershipRequest: boolean | null;
+  cancelMembershipRequest: boolean | null = null;
   /** Member may choose the cancellation date. */
-  cancelMembershipChangeDate: boolean | null;
+  cancelMembershipChangeDate: boolean | null = null;
   /** Member may cancel service bookings. */
-  cancelPtBooking: boolean | null;
+  cancelPtBooking: boolean | null = null;
   /** Member may upload documents. */
-  canUploadFile: boolean | null;
+  canUploadFile: boolean | null = null;
   /** Member may see uploaded documents. */
-  canViewFiles: boolean | null;
+  canViewFiles: boolean | null = null;
   /** Text of the class cancellation fee. */
-  classCancellationFee: string | null;
+  classCancellationFee: string | null = null;
   /** Class lists start filtered to the member's own club. */
-  classDefaultToMemberClub: boolean | null;
+  classDefaultToMemberClub: boolean | null = null;
   /** The club's notice text. */
-  clubNotice: string | null;
+  clubNotice: string | null = null;
   /** The club's doors with their readers (Door); hasBleReader and the other door getters read them. */
-  doors: readonly Door[] | null;
+  doors: readonly Door[] | null = null;
   /** Member may edit the profile. */
-  editMember: boolean | null;
+  editMember: boolean | null = null;
   /** An extra menu link in Markdown link form: the label in square brackets followed by the address in parentheses (read by externLinkLabel and externLinkURL). */
-  externalWebLink: string | null;
+  externalWebLink: string | null = null;
   /** The gender field is shown on profile and forms. */
   genderEnabled: boolean | null;
   /** Class prices are hidden. */
-  hideClassPrice: boolean | null;
+  hideClassPrice: boolean | null = null;
   /** HoldFeeType of a hold. */
-  holdFeeType: HoldFeeType | null;
+  holdFeeType: HoldFeeType | null = null;
   /** The hold fee, as the decimal text of the integer that the server sends. */
-  holdFeeAmount: string | null;
+  holdFeeAmount: string | null = null;
   /** Label shown with the hold fee. */
-  holdFeeAmountLabel: string | null;
+  holdFeeAmountLabel: string | null = null;
   /** The hold length is chosen from holdDurations. */
-  holdSelectDuration: boolean | null;
+  holdSelectDuration: boolean | null = null;
   /** Selectable hold lengths. */
-  holdDurations: readonly HoldDuration[] | null;
+  holdDurations: readonly HoldDuration[] | null = null;
   /** A hold cancels the member's bookings in its period. */
-  holdCancelBookings: boolean | null;
+  holdCancelBookings: boolean | null = null;
   /** The club's language (app form; see appSafeLanguage). */
-  language: string | null;
+  language: string | null = null;
   /** The member barcode is offered. */
-  memberBarcode: boolean | null;
+  memberBarcode: boolean | null = null;
   /** Refer-a-friend is offered. */
-  referAFriend: boolean | null;
+  referAFriend: boolean | null = null;
   /** Replies to notifications are offered. */
-  replyNotification: boolean | null;
+  replyNotification: boolean | null = null;
   /** Group chat is on (chat socket opened). */
-  memberChat: boolean | null;
+  memberChat: boolean | null = null;
   /** Member may send feedback. */
-  canSendFeedback: boolean | null;
+  canSendFeedback: boolean | null = null;
   /** Member may edit the preferred name. */
-  canEditPreferredName: boolean | null;
+  canEditPreferredName: boolean | null = null;
   /** Class attendance numbers are shown. */
-  showAttendance: boolean | null;
+  showAttendance: boolean | null = null;
   /** The list of attendees of a class is shown. */
-  showAttendanceList: boolean | null;
+  showAttendanceList: boolean | null = null;
   /** Outstanding charges are shown. */
-  showCharges: boolean | null;
+  showCharges: boolean | null = null;
   /** Account history is shown. */
-  showAccountHistory: boolean | null;
+  showAccountHistory: boolean | null = null;
   /** Billing details can be updated. */
-  showUpdateBilling: boolean | null;
+  showUpdateBilling: boolean | null = null;
   /** The class calendar is shown. */
-  showClassCalendar: boolean | null;
+  showClassCalendar: boolean | null = null;
   /** The class timetable is shown. */
-  showClassSchedule: boolean | null;
+  showClassSchedule: boolean | null = null;
   /** The friends list is shown. */
-  showFriendsList: boolean | null;
+  showFriendsList: boolean | null = null;
   /** Friends are on (menu, class tiles, leaderboards). */
-  showFriends: boolean | null;
+  showFriends: boolean | null = null;
   /** Staff names are hidden on classes and bookings. */
-  hideClassStaff: boolean | null;
+  hideClassStaff: boolean | null = null;
   /** A booking price of zero is hidden. */
-  hideZeroBookingPrice: boolean | null;
+  hideZeroBookingPrice: boolean | null = null;
   /** The head count is shown. */
-  showHeadcount: boolean | null;
+  showHeadcount: boolean | null = null;
   /** The head count covers all clubs of the organisation. */
-  showHeadcountAllCompanies: boolean | null;
+  showHeadcountAllCompanies: boolean | null = null;
   /** Body measurements are shown. */
-  showMeasurements: boolean | null;
+  showMeasurements: boolean | null = null;
   /** Member may add measurements. */
-  addMeasurements: boolean | null;
+  addMeasurements: boolean | null = null;
   /** Workouts are shown. */
-  showWorkouts: boolean | null;
+  showWorkouts: boolean | null = null;
   /** The exercise library is shown. */
-  showExercises: boolean | null;
+  showExercises: boolean | null = null;
   /** Paying later at the club (skipping payment) is allowed when booking or buying. */
-  skippaymentAllowed: boolean | null;
+  skippaymentAllowed: boolean | null = null;
   /** Member may upload a profile photo. */
-  uploadPhoto: boolean | null;
+  uploadPhoto: boolean | null = null;
   /** Member may see class bookings. */
-  viewMemberClassBooking: boolean | null;
+  viewMemberClassBooking: boolean | null = null;
   /** Member may see service bookings. */
-  viewMemberPtBooking: boolean | null;
+  viewMemberPtBooking: boolean | null = null;
   /** Club-defined choice fields. */
-  customDropdownFields: readonly CustomDropdownField[];
+  customDropdownFields: readonly CustomDropdownField[] = [];
   /** Club-defined text fields. */
-  customTextFields: readonly CustomTextField[];
+  customTextFields: readonly CustomTextField[] = [];
   /** Club-defined yes/no fields. */
-  customBooleanFields: readonly CustomBooleanField[];
+  customBooleanFields: readonly CustomBooleanField[] = [];
   /** Club-defined date fields. */
-  customDateFields: readonly CustomDateField[];
+  customDateFields: readonly CustomDateField[] = [];
   /** Selectable states or regions of the address. */
-  stateList: readonly AddressState[];
+  stateList: readonly AddressState[] = [];
   /** The club's side-menu groups; read through menu. */
-  menuOrder: MenuGroups | null;
+  menuOrder: MenuGroups | null = null;
   /** Sign-up form options by field name. */
-  signupOptions: ReadonlyMap<string, SignupSetting>;
+  signupOptions: ReadonlyMap<string, SignupSetting> = new Map();
   /** Casual-booking (contact) form options by field name. */
-  contactUsOptions: ReadonlyMap<string, SignupSetting>;
+  contactUsOptions: ReadonlyMap<string, SignupSetting> = new Map();
   /** Targets of the casual-booking form. */
-  casualBookingTargets: readonly CasualTarget[];
+  casualBookingTargets: readonly CasualTarget[] = [];
   /** The club has Bluetooth door readers; read through hasBleReader. */
   hasBleReaderFlag: boolean | null = null;
   /** The club has Bluetooth check-in beacons. */
   hasBleBeacon: boolean | null = null;
   /** The QR-code scan entry is hidden. */
-  hideQrScan: boolean | null;
+  hideQrScan: boolean | null = null;
   /** The check-in entry is hidden. */
-  hideCheckin: boolean | null;
+  hideCheckin: boolean | null = null;
   /** A passcode-access entry is shown on the dashboard. */
-  hasPasscodeAccess: boolean | null;
+  hasPasscodeAccess: boolean | null = null;
   /** Class and booking times are shown in 24-hour form. */
-  timeFormat24h: boolean | null;
+  timeFormat24h: boolean | null = null;
   /** The club's label for the timetable (classScheduleLabel). */
-  scheduleLabel: string | null;
+  scheduleLabel: string | null = null;
   /** The club's label for class booking (viewClassesLabel, bookClassLabel). */
-  classesLabel: string | null;
+  classesLabel: string | null = null;
   /** The club's label for service booking (bookServiceLabel). */
-  serviceLabel: string | null;
+  serviceLabel: string | null = null;
   /** Store address of the club's Android app (androidAppId). */
-  androidUrl: string | null;
+  androidUrl: string | null = null;
   /** Store address of the club's iOS app (iOSAppId). */
-  iOSUrl: string | null;
+  iOSUrl: string | null = null;
   /** Address of the club's news feed; the community menu entry needs it. */
-  feedUrl: string | null;
+  feedUrl: string | null = null;
   /** Discount codes are offered. */
-  showDiscount: boolean | null;
+  showDiscount: boolean | null = null;
   /** A discount code can be entered before the membership choice at sign-up. */
-  showDiscountDuringSignUp: boolean | null;
+  showDiscountDuringSignUp: boolean | null = null;
   /** Prices are shown without tax. */
-  showPricesExclTax: boolean | null;
+  showPricesExclTax: boolean | null = null;
   /** Member may remove messages. */
-  messageRemovalEnabled: boolean | null;
+  messageRemovalEnabled: boolean | null = null;
   /** Monthly visit usage is shown (menu and home card). */
-  showMonthlyVisitUsage: boolean | null;
+  showMonthlyVisitUsage: boolean | null = null;
   /** After sign-up the app lands on Bluetooth check-in. */
-  btLandingAfterSignup: boolean | null;
+  btLandingAfterSignup: boolean | null = null;
   /** A sign-up fee of zero is hidden. */
-  hideZeroSignupFee: boolean | null;
+  hideZeroSignupFee: boolean | null = null;
   /** A notes field when booking classes. */
-  showBookClassesNotes: boolean | null;
+  showBookClassesNotes: boolean | null = null;
   /** A notes field when booking services. */
-  showBookServiceNotes: boolean | null;
+  showBookServiceNotes: boolean | null = null;
   /** Member may choose a membership's start date. */
-  addMembershipChangeStartdate: boolean | null;
+  addMembershipChangeStartdate: boolean | null = null;
   /** The second version of the referral screens is used. */
-  showReferralv2: boolean | null;
+  showReferralv2: boolean | null = null;
   /** Door check-in uses the reactive (scan and open) flow. */
-  useReactiveCheckin: boolean | null;
+  useReactiveCheckin: boolean | null = null;
   /** A cancellation takes effect at the next billing date. */
-  cancelAtNextBillDate: boolean | null;
+  cancelAtNextBillDate: boolean | null = null;
   /** Member may choose the first payment date at sign-up. */
-  signupChangeFirstPaymentDate: boolean | null;
+  signupChangeFirstPaymentDate: boolean | null = null;
   /** Locale of money formatting. */
-  locale: string | null;
+  locale: string | null = null;
   /** ISO 4217 currency code. */
-  currencyName: string | null;
+  currencyName: string | null = null;
   /** Currency symbol shown. */
-  currencySymbol: string | null;
+  currencySymbol: string | null = null;
   /** The year-in-review card is shown. */
-  showYearReview: boolean | null;
+  showYearReview: boolean | null = null;
   /** Largest number of places one booking of a class may take. */
-  multipleBookingsLimit: number | null;
+  multipleBookingsLimit: number | null = null;
   /** The member's e-mail address is hidden in the side menu. */
-  hideSideMenuEmail: boolean | null;
+  hideSideMenuEmail: boolean | null = null;
   /** Number of memberships above which the memberships list is collapsed. */
-  collapseMshipThreshold: number | null;
+  collapseMshipThreshold: number | null = null;
   /** The club's client number, used in the wallet pass. */
-  qwClientId: number | null;
+  qwClientId: number | null = null;
   /** Membership cancellation is done in the club's web portal. */
   cancelMembershipViaPortal: boolean | null = false;
   /** The club decides the app's automatic Bluetooth door opening. */
@@ -408,122 +317,23 @@ export class Setting {
   /** Calendars start the week on Sunday. */
   startWeekOnSunday: boolean | null;
 
-  constructor(init: SettingInit = {}) {
-    this.schemaVersion = init.schemaVersion ?? null;
-    this.addHold = init.addHold ?? null;
-    this.addHoldOwing = init.addHoldOwing ?? null;
-    this.addHoldRequest = init.addHoldRequest ?? null;
-    this.addMembership = init.addMembership ?? null;
-    this.additionalGender = init.additionalGender ?? null;
-    this.allowRepeatClassBooking = init.allowRepeatClassBooking ?? false;
-    this.allowBookingDiscountCodes = init.allowBookingDiscountCodes ?? false;
-    this.appClubInfo = init.appClubInfo ?? null;
-    this.appInReview = init.appInReview ?? null;
-    this.awardsEnabled = init.awardsEnabled ?? null;
-    this.awardsLabel = init.awardsLabel ?? null;
-    this.bleRssi = init.bleRssi ?? null;
-    this.bookClasses = init.bookClasses ?? null;
-    this.bookClassesSkipPaymentChecked = init.bookClassesSkipPaymentChecked ?? null;
-    this.bookClassesGrouping = init.bookClassesGrouping ?? null;
-    this.bookingButtons = init.bookingButtons ?? [];
-    this.bookViaSchedule = init.bookViaSchedule ?? true;
-    this.visitHistory = init.visitHistory ?? null;
-    this.bookPt = init.bookPt ?? null;
-    this.bookingPtFrom = init.bookingPtFrom ?? null;
-    this.buyProduct = init.buyProduct ?? null;
-    this.buyVoucher = init.buyVoucher ?? null;
-    this.cancelClassBooking = init.cancelClassBooking ?? null;
-    this.cancelMembership = init.cancelMembership ?? null;
-    this.cancelMembershipRequest = init.cancelMembershipRequest ?? null;
-    this.cancelMembershipChangeDate = init.cancelMembershipChangeDate ?? null;
-    this.cancelPtBooking = init.cancelPtBooking ?? null;
-    this.canUploadFile = init.canUploadFile ?? null;
-    this.canViewFiles = init.canViewFiles ?? null;
-    this.classCancellationFee = init.classCancellationFee ?? null;
-    this.classDefaultToMemberClub = init.classDefaultToMemberClub ?? null;
-    this.clubNotice = init.clubNotice ?? null;
-    this.doors = init.doors ?? null;
-    this.editMember = init.editMember ?? null;
-    this.externalWebLink = init.externalWebLink ?? null;
-    this.genderEnabled = init.genderEnabled ?? true;
-    this.hideClassPrice = init.hideClassPrice ?? null;
-    this.holdFeeType = init.holdFeeType ?? null;
-    this.holdFeeAmount = init.holdFeeAmount ?? null;
-    this.holdFeeAmountLabel = init.holdFeeAmountLabel ?? null;
-    this.holdSelectDuration = init.holdSelectDuration ?? null;
-    this.holdDurations = init.holdDurations ?? null;
-    this.holdCancelBookings = init.holdCancelBookings ?? null;
-    this.language = init.language ?? null;
-    this.memberBarcode = init.memberBarcode ?? null;
-    this.referAFriend = init.referAFriend ?? null;
-    this.replyNotification = init.replyNotification ?? null;
-    this.memberChat = init.memberChat ?? null;
-    this.canSendFeedback = init.canSendFeedback ?? null;
-    this.canEditPreferredName = init.canEditPreferredName ?? null;
-    this.showAttendance = init.showAttendance ?? null;
-    this.showAttendanceList = init.showAttendanceList ?? null;
-    this.showCharges = init.showCharges ?? null;
-    this.showAccountHistory = init.showAccountHistory ?? null;
-    this.showUpdateBilling = init.showUpdateBilling ?? null;
-    this.showClassCalendar = init.showClassCalendar ?? null;
-    this.showClassSchedule = init.showClassSchedule ?? null;
-    this.showFriendsList = init.showFriendsList ?? null;
-    this.showFriends = init.showFriends ?? null;
-    this.hideClassStaff = init.hideClassStaff ?? null;
-    this.hideZeroBookingPrice = init.hideZeroBookingPrice ?? null;
-    this.showHeadcount = init.showHeadcount ?? null;
-    this.showHeadcountAllCompanies = init.showHeadcountAllCompanies ?? null;
-    this.showMeasurements = init.showMeasurements ?? null;
-    this.addMeasurements = init.addMeasurements ?? null;
-    this.showWorkouts = init.showWorkouts ?? null;
-    this.showExercises = init.showExercises ?? null;
-    this.skippaymentAllowed = init.skippaymentAllowed ?? null;
-    this.uploadPhoto = init.uploadPhoto ?? null;
-    this.viewMemberClassBooking = init.viewMemberClassBooking ?? null;
-    this.viewMemberPtBooking = init.viewMemberPtBooking ?? null;
-    this.customDropdownFields = init.customDropdownFields ?? [];
-    this.customTextFields = init.customTextFields ?? [];
-    this.customBooleanFields = init.customBooleanFields ?? [];
-    this.customDateFields = init.customDateFields ?? [];
-    this.stateList = init.stateList ?? [];
-    this.menuOrder = init.menuOrder ?? null;
-    this.signupOptions = init.signupOptions ?? new Map();
-    this.contactUsOptions = init.contactUsOptions ?? new Map();
-    this.casualBookingTargets = init.casualBookingTargets ?? [];
-    this.hideQrScan = init.hideQrScan ?? null;
-    this.hideCheckin = init.hideCheckin ?? null;
-    this.hasPasscodeAccess = init.hasPasscodeAccess ?? null;
-    this.timeFormat24h = init.timeFormat24h ?? null;
-    this.scheduleLabel = init.scheduleLabel ?? null;
-    this.classesLabel = init.classesLabel ?? null;
-    this.serviceLabel = init.serviceLabel ?? null;
-    this.androidUrl = init.androidUrl ?? null;
-    this.iOSUrl = init.iOSUrl ?? null;
-    this.feedUrl = init.feedUrl ?? null;
-    this.showDiscount = init.showDiscount ?? null;
-    this.showDiscountDuringSignUp = init.showDiscountDuringSignUp ?? null;
-    this.showPricesExclTax = init.showPricesExclTax ?? null;
-    this.messageRemovalEnabled = init.messageRemovalEnabled ?? null;
-    this.showMonthlyVisitUsage = init.showMonthlyVisitUsage ?? null;
-    this.btLandingAfterSignup = init.btLandingAfterSignup ?? null;
-    this.hideZeroSignupFee = init.hideZeroSignupFee ?? null;
-    this.showBookClassesNotes = init.showBookClassesNotes ?? null;
-    this.showBookServiceNotes = init.showBookServiceNotes ?? null;
-    this.addMembershipChangeStartdate = init.addMembershipChangeStartdate ?? null;
-    this.showReferralv2 = init.showReferralv2 ?? null;
-    this.useReactiveCheckin = init.useReactiveCheckin ?? null;
-    this.cancelAtNextBillDate = init.cancelAtNextBillDate ?? null;
-    this.signupChangeFirstPaymentDate = init.signupChangeFirstPaymentDate ?? null;
-    this.locale = init.locale ?? null;
-    this.currencyName = init.currencyName ?? null;
-    this.currencySymbol = init.currencySymbol ?? null;
-    this.showYearReview = init.showYearReview ?? null;
-    this.multipleBookingsLimit = init.multipleBookingsLimit ?? null;
-    this.hideSideMenuEmail = init.hideSideMenuEmail ?? null;
-    this.collapseMshipThreshold = init.collapseMshipThreshold ?? null;
-    this.qwClientId = init.qwClientId ?? null;
-    this.useFasterScan = init.useFasterScan ?? false;
-    this.startWeekOnSunday = init.startWeekOnSunday ?? false;
+  constructor({
+    allowRepeatClassBooking,
+    allowBookingDiscountCodes,
+    bookViaSchedule,
+    genderEnabled,
+    useFasterScan,
+    startWeekOnSunday,
+    ...init
+  }: SettingInit = {}) {
+    assignFields(this, init);
+    // Switches whose unknown value reads as the usual choice rather than as unknown.
+    this.allowRepeatClassBooking = allowRepeatClassBooking ?? false;
+    this.allowBookingDiscountCodes = allowBookingDiscountCodes ?? false;
+    this.bookViaSchedule = bookViaSchedule ?? true;
+    this.genderEnabled = genderEnabled ?? true;
+    this.useFasterScan = useFasterScan ?? false;
+    this.startWeekOnSunday = startWeekOnSunday ?? false;
   }
 
   static fromJson(json: JsonMap): Setting {

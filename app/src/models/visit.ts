@@ -1,31 +1,20 @@
 // The member's visits and how busy the clubs are: the visit history by day and by
 // month, popular times, visit statistics and the head count.
+import { type AllFields, assignFields } from '@app/models/fields';
 import { JsonReader } from '@app/shared/json';
 import { NullableStringExtension } from '@app/shared/string';
 import type { JsonMap } from '@app/shared/utils';
 
-export interface DailyVisitFields {
-  date: Date;
-  visits: number;
-  bookings: number;
-  waterActivity: boolean;
-  measurements: boolean;
-}
-
 /** One day of the member's visit history. */
 export class DailyVisit {
-  readonly date: Date;
-  readonly visits: number;
-  readonly bookings: number;
-  readonly waterActivity: boolean;
-  readonly measurements: boolean;
+  readonly date!: Date;
+  readonly visits!: number;
+  readonly bookings!: number;
+  readonly waterActivity!: boolean;
+  readonly measurements!: boolean;
 
-  constructor(fields: DailyVisitFields) {
-    this.date = fields.date;
-    this.visits = fields.visits;
-    this.bookings = fields.bookings;
-    this.waterActivity = fields.waterActivity;
-    this.measurements = fields.measurements;
+  constructor(fields: AllFields<DailyVisit>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): DailyVisit {
@@ -121,25 +110,15 @@ export class MonthlyVisit {
   }
 }
 
-export interface VisitStatsFields {
-  totalAwards: number | null;
-  bestStreak: number | null;
-  currentStreak: number | null;
-  visitedThisWeek: boolean | null;
-}
-
 /** The member's award total, streaks and whether they visited this week. */
 export class VisitStats {
-  readonly totalAwards: number | null;
-  readonly bestStreak: number | null;
-  readonly currentStreak: number | null;
-  readonly visitedThisWeek: boolean | null;
+  readonly totalAwards!: number | null;
+  readonly bestStreak!: number | null;
+  readonly currentStreak!: number | null;
+  readonly visitedThisWeek!: boolean | null;
 
-  constructor(fields: VisitStatsFields) {
-    this.totalAwards = fields.totalAwards;
-    this.bestStreak = fields.bestStreak;
-    this.currentStreak = fields.currentStreak;
-    this.visitedThisWeek = fields.visitedThisWeek;
+  constructor(fields: AllFields<VisitStats>) {
+    assignFields(this, fields);
   }
 
   /** Stands in when the server's answer has no result. */

@@ -4,6 +4,7 @@
 // A workout the member has started but not sent is stored inside the account in
 // the form `Workout.toJson` writes, so the readers of `Exercises` and `Movement`
 // accept both the server's keys and their own.
+import { assignFields, type Fields } from '@app/models/fields';
 import { isString, JsonReader } from '@app/shared/json';
 import { Strings } from '@app/shared/strings';
 import { FormatError, type JsonMap, Utils } from '@app/shared/utils';
@@ -31,67 +32,33 @@ export interface SetEntry {
   completed: boolean | null;
 }
 
-export interface MovementFields {
-  id?: number;
-  name?: string | null;
-  primaryDisplayName?: string | null;
-  secondaryDisplayName?: string | null;
-  primaryType?: string | null;
-  secondaryType?: string | null;
-  reps?: string | null;
-  sets?: number | null;
-  weight?: string | null;
-  duration?: string | null;
-  intensity?: string | null;
-  completed?: boolean | null;
-  category?: string | null;
-  isRest?: boolean | null;
-  restValue?: number | null;
-  restUnit?: string | null;
-  supersetHeader?: string | null;
-  tempo?: string | null;
-}
+export type MovementFields = Fields<Movement>;
 
 /** One set line of an exercise: repetitions, sets, weight, rest and how to show them. */
 export class Movement implements SetEntry {
-  readonly id: number;
-  readonly name: string | null;
-  readonly primaryDisplayName: string | null;
-  readonly secondaryDisplayName: string | null;
-  readonly primaryType: string | null;
-  readonly secondaryType: string | null;
-  reps: string | null;
-  readonly sets: number | null;
-  weight: string | null;
-  readonly duration: string | null;
-  readonly intensity: string | null;
+  readonly id: number = 0;
+  readonly name: string | null = null;
+  readonly primaryDisplayName: string | null = null;
+  readonly secondaryDisplayName: string | null = null;
+  readonly primaryType: string | null = null;
+  readonly secondaryType: string | null = null;
+  reps: string | null = null;
+  readonly sets: number | null = null;
+  weight: string | null = null;
+  readonly duration: string | null = null;
+  readonly intensity: string | null = null;
   completed: boolean | null;
-  readonly category: string | null;
-  readonly isRest: boolean | null;
-  readonly restValue: number | null;
-  readonly restUnit: string | null;
-  readonly supersetHeader: string | null;
-  readonly tempo: string | null;
+  readonly category: string | null = null;
+  readonly isRest: boolean | null = null;
+  readonly restValue: number | null = null;
+  readonly restUnit: string | null = null;
+  readonly supersetHeader: string | null = null;
+  readonly tempo: string | null = null;
 
   constructor(fields: MovementFields = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? null;
-    this.primaryDisplayName = fields.primaryDisplayName ?? null;
-    this.secondaryDisplayName = fields.secondaryDisplayName ?? null;
-    this.primaryType = fields.primaryType ?? null;
-    this.secondaryType = fields.secondaryType ?? null;
-    this.reps = fields.reps ?? null;
-    this.sets = fields.sets ?? null;
-    this.weight = fields.weight ?? null;
-    this.duration = fields.duration ?? null;
-    this.intensity = fields.intensity ?? null;
+    assignFields(this, fields);
+    // A set given as neither done nor not done starts as not done.
     this.completed = fields.completed ?? false;
-    this.category = fields.category ?? null;
-    this.isRest = fields.isRest ?? null;
-    this.restValue = fields.restValue ?? null;
-    this.restUnit = fields.restUnit ?? null;
-    this.supersetHeader = fields.supersetHeader ?? null;
-    this.tempo = fields.tempo ?? null;
   }
 
   static fromJson(json: JsonMap): Movement {
@@ -147,59 +114,29 @@ export class Movement implements SetEntry {
   }
 }
 
-export interface ExercisesFields {
-  id: number;
-  workoutid: number;
-  movementid?: number;
-  imagelink?: string | null;
-  videolink?: string | null;
-  externallink?: string | null;
-  description?: string | null;
-  exerciseName?: string | null;
-  notes?: string | null;
-  movements?: Movement[];
-  movementSupersets?: Exercises[];
-  equipment?: string[];
-  completed?: boolean;
-  feedback?: string | null;
-  supersetAlternate?: boolean;
-}
-
 /** One exercise of a workout, or (id -1) a superset container of several exercises. */
 export class Exercises {
-  readonly id: number;
+  readonly id!: number;
   /** Given by the holder: the workout's id, or -1 for the members of a superset. */
-  readonly workoutid: number;
-  readonly movementid: number;
-  readonly imagelink: string | null;
-  readonly videolink: string | null;
-  readonly externallink: string | null;
-  readonly description: string | null;
-  readonly exerciseName: string | null;
-  readonly notes: string | null;
-  readonly movements: Movement[];
-  readonly movementSupersets: Exercises[];
-  readonly equipment: string[];
-  completed: boolean;
-  feedback: string | null;
-  readonly supersetAlternate: boolean;
+  readonly workoutid!: number;
+  readonly movementid: number = 0;
+  readonly imagelink: string | null = null;
+  readonly videolink: string | null = null;
+  readonly externallink: string | null = null;
+  readonly description: string | null = null;
+  readonly exerciseName: string | null = null;
+  readonly notes: string | null = null;
+  readonly movements: Movement[] = [];
+  readonly movementSupersets: Exercises[] = [];
+  readonly equipment: string[] = [];
+  completed: boolean = false;
+  feedback: string | null = null;
+  readonly supersetAlternate: boolean = false;
 
-  constructor(fields: ExercisesFields) {
-    this.id = fields.id;
-    this.workoutid = fields.workoutid;
-    this.movementid = fields.movementid ?? 0;
-    this.imagelink = fields.imagelink ?? null;
-    this.videolink = fields.videolink ?? null;
-    this.externallink = fields.externallink ?? null;
-    this.description = fields.description ?? null;
-    this.exerciseName = fields.exerciseName ?? null;
-    this.notes = fields.notes ?? null;
-    this.movements = fields.movements ?? [];
-    this.movementSupersets = fields.movementSupersets ?? [];
-    this.equipment = fields.equipment ?? [];
-    this.completed = fields.completed ?? false;
-    this.feedback = fields.feedback ?? null;
-    this.supersetAlternate = fields.supersetAlternate ?? false;
+  constructor(
+    fields: Fields<Exercises, 'isSuperset' | 'hasChanged' | 'equipmentString'> & Pick<Exercises, 'id' | 'workoutid'>,
+  ) {
+    assignFields(this, fields);
   }
 
   static fromJson(workoutid: number, json: JsonMap): Exercises {
@@ -265,31 +202,17 @@ export class Exercises {
   }
 }
 
-export interface WorkoutFields {
-  id?: number;
-  name?: string;
-  exercises?: Exercises[];
-  completed?: boolean;
-  feedback?: string | null;
-  description?: string | null;
-}
-
 /** One workout of a programme, which the member works through and submits. */
 export class Workout {
-  readonly id: number;
-  readonly name: string;
-  readonly exercises: Exercises[];
-  completed: boolean;
-  feedback: string | null;
-  readonly description: string | null;
+  readonly id: number = 0;
+  readonly name: string = '';
+  readonly exercises: Exercises[] = [];
+  completed: boolean = false;
+  feedback: string | null = null;
+  readonly description: string | null = null;
 
-  constructor(fields: WorkoutFields = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? '';
-    this.exercises = fields.exercises ?? [];
-    this.completed = fields.completed ?? false;
-    this.feedback = fields.feedback ?? null;
-    this.description = fields.description ?? null;
+  constructor(fields: Fields<Workout, 'hasChanged'> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Workout {
@@ -329,31 +252,17 @@ export class Workout {
   }
 }
 
-export interface ProgramFields {
-  id?: number;
-  name?: string;
-  notes?: string | null;
-  global?: boolean;
-  link?: boolean;
-  workouts?: Workout[];
-}
-
 /** A training programme with its workouts. */
 export class Program {
-  readonly id: number;
-  readonly name: string;
-  readonly notes: string | null;
-  readonly global: boolean;
-  readonly link: boolean;
-  readonly workouts: Workout[];
+  readonly id: number = 0;
+  readonly name: string = '';
+  readonly notes: string | null = null;
+  readonly global: boolean = false;
+  readonly link: boolean = false;
+  readonly workouts: Workout[] = [];
 
-  constructor(fields: ProgramFields = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? '';
-    this.notes = fields.notes ?? null;
-    this.global = fields.global ?? false;
-    this.link = fields.link ?? false;
-    this.workouts = fields.workouts ?? [];
+  constructor(fields: Fields<Program> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Program {
@@ -384,42 +293,22 @@ export class Program {
   }
 }
 
-export interface ResultSetFields {
-  id?: number;
-  completed?: boolean | null;
-  reps?: string | null;
-  weight?: string | null;
-  tempo?: string | null;
-  primaryValue?: number | null;
-  secondaryValue?: number | null;
-  primaryUnit?: string | null;
-  secondaryUnit?: string | null;
-}
-
 /** One set of an exercise of a submitted result. */
 export class ResultSet implements SetEntry {
-  readonly id: number;
-  completed: boolean | null;
-  reps: string | null;
-  weight: string | null;
-  readonly tempo: string | null;
+  readonly id: number = 0;
+  completed: boolean | null = null;
+  reps: string | null = null;
+  weight: string | null = null;
+  readonly tempo: string | null = null;
   /** The goal for `reps`. */
-  readonly primaryValue: number | null;
+  readonly primaryValue: number | null = null;
   /** The goal for `weight`. */
-  readonly secondaryValue: number | null;
-  readonly primaryUnit: string | null;
-  readonly secondaryUnit: string | null;
+  readonly secondaryValue: number | null = null;
+  readonly primaryUnit: string | null = null;
+  readonly secondaryUnit: string | null = null;
 
-  constructor(fields: ResultSetFields = {}) {
-    this.id = fields.id ?? 0;
-    this.completed = fields.completed ?? null;
-    this.reps = fields.reps ?? null;
-    this.weight = fields.weight ?? null;
-    this.tempo = fields.tempo ?? null;
-    this.primaryValue = fields.primaryValue ?? null;
-    this.secondaryValue = fields.secondaryValue ?? null;
-    this.primaryUnit = fields.primaryUnit ?? null;
-    this.secondaryUnit = fields.secondaryUnit ?? null;
+  constructor(fields: Fields<ResultSet> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): ResultSet {
@@ -456,25 +345,15 @@ export class ResultSet implements SetEntry {
   }
 }
 
-export interface ResultExerciseFields {
-  exerciseid?: number;
-  exerciseName?: string | null;
-  feedback?: string | null;
-  sets?: ResultSet[];
-}
-
 /** One exercise of a submitted result. */
 export class ResultExercise {
-  readonly exerciseid: number;
-  readonly exerciseName: string | null;
-  readonly feedback: string | null;
-  readonly sets: ResultSet[];
+  readonly exerciseid: number = 0;
+  readonly exerciseName: string | null = null;
+  readonly feedback: string | null = null;
+  readonly sets: ResultSet[] = [];
 
-  constructor(fields: ResultExerciseFields = {}) {
-    this.exerciseid = fields.exerciseid ?? 0;
-    this.exerciseName = fields.exerciseName ?? null;
-    this.feedback = fields.feedback ?? null;
-    this.sets = fields.sets ?? [];
+  constructor(fields: Fields<ResultExercise> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): ResultExercise {
@@ -501,37 +380,21 @@ export class ResultExercise {
   }
 }
 
-export interface ResultWorkoutsFields {
-  id?: number;
-  name?: string;
-  comment?: string | null;
-  completed: string;
-  exercises?: ResultExercise[];
-  created: string;
-  createdTime: string;
-}
-
 /** A workout result the member submitted earlier. */
 export class ResultWorkouts {
-  readonly id: number;
-  readonly name: string;
-  readonly comment: string | null;
+  readonly id: number = 0;
+  readonly name: string = '';
+  readonly comment: string | null = null;
   /** The completion date as a display text. */
-  readonly completed: string;
-  readonly exercises: ResultExercise[];
+  readonly completed!: string;
+  readonly exercises: ResultExercise[] = [];
   /** The date of the result as ISO-8601 text. */
-  readonly created: string;
+  readonly created!: string;
   /** The time of day as a display text. */
-  readonly createdTime: string;
+  readonly createdTime!: string;
 
-  constructor(fields: ResultWorkoutsFields) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? '';
-    this.comment = fields.comment ?? null;
-    this.completed = fields.completed;
-    this.exercises = fields.exercises ?? [];
-    this.created = fields.created;
-    this.createdTime = fields.createdTime;
+  constructor(fields: Fields<ResultWorkouts> & Pick<ResultWorkouts, 'completed' | 'created' | 'createdTime'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): ResultWorkouts {
@@ -564,37 +427,19 @@ export class ResultWorkouts {
   }
 }
 
-export interface ExerciseFields {
-  id?: number;
-  name?: string | null;
-  description?: string | null;
-  imagelink?: string | null;
-  videolink?: string | null;
-  externallink?: string | null;
-  categoryname?: string | null;
-  equipment?: string[];
-}
-
 /** An entry of the club's exercise library. */
 export class Exercise {
-  readonly id: number;
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly imagelink: string | null;
-  readonly videolink: string | null;
-  readonly externallink: string | null;
-  readonly categoryname: string | null;
-  readonly equipment: string[];
+  readonly id: number = 0;
+  readonly name: string | null = null;
+  readonly description: string | null = null;
+  readonly imagelink: string | null = null;
+  readonly videolink: string | null = null;
+  readonly externallink: string | null = null;
+  readonly categoryname: string | null = null;
+  readonly equipment: string[] = [];
 
-  constructor(fields: ExerciseFields = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? null;
-    this.description = fields.description ?? null;
-    this.imagelink = fields.imagelink ?? null;
-    this.videolink = fields.videolink ?? null;
-    this.externallink = fields.externallink ?? null;
-    this.categoryname = fields.categoryname ?? null;
-    this.equipment = fields.equipment ?? [];
+  constructor(fields: Fields<Exercise, 'equipmentString'> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: JsonMap): Exercise {
