@@ -26,6 +26,11 @@ async function swipeTo(page: Page, index: number): Promise<void> {
 
 const currentPage = (page: Page) => shownPage(page).locator('[data-testid="movement-page"][data-current="true"]');
 
+/** Waits until the workout pages beneath have gone from view: a tap while the pager still slides in can move it. */
+async function pagerOpened(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="workout-page"]:not(.ion-page-hidden)')).toHaveCount(0);
+}
+
 async function submittedResults(page: Page): Promise<Array<{ body: { workout: Record<string, unknown> } }>> {
   const requests = await clubRequests<{ method: string; path: string; body: { workout: Record<string, unknown> } }>(
     page.request,
@@ -57,6 +62,7 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
 
   // Tick the first set of the first exercise: the workout is kept as unfinished.
   await workout.getByTestId('workout-exercise').first().click();
+  await pagerOpened(page);
   await expect(currentPage(page).getByTestId('media-image')).toBeVisible();
   await expect(currentPage(page).getByTestId('media-video')).toHaveAttribute('src', /embed\/aSwingDemo1$/);
   await expect(currentPage(page).getByTestId('media-web-page')).toHaveAttribute('sandbox', 'allow-scripts');
@@ -76,6 +82,7 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
 
   // The rest: its countdown runs out, beeps and marks the rest done.
   await resumed.getByTestId('workout-exercise').nth(1).click();
+  await pagerOpened(page);
   await expect(currentPage(page).getByTestId('rest-timer')).toBeVisible();
   await expect(currentPage(page).getByTestId('timer-text')).toHaveText('0:02');
   const beep = page.waitForResponse((response) => response.url().endsWith('/assets/sound/beep.wav'));
@@ -97,7 +104,7 @@ test('resumes a workout, finishes it through the pager and submits it once', asy
   await expect(currentPage(page).getByTestId('set-check').nth(1)).toHaveAttribute('aria-checked', 'true');
   // Saving opens the pager anew on top; it must have slid in before the swipe, which would otherwise land
   // between pages as the slide ends.
-  await expect(page.getByTestId('edit-page')).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('[data-testid="edit-page"]:not(.ion-page-hidden)')).toHaveCount(0);
 
   // The superset in block order: its entries, with the rest entry as a countdown row.
   await swipeTo(page, 2);
@@ -135,6 +142,7 @@ test('a tapped exercise shows its own sets in the pager, and they answer a tap',
   await openProgrammes(page);
   await shownPage(page).getByTestId('workout-row').filter({ hasText: 'Day A: squat and press' }).click();
   await shownPage(page).getByTestId('workout-exercise').filter({ hasText: 'Bench press' }).click();
+  await pagerOpened(page);
   const pager = shownPage(page);
   await expect(pager.getByTestId('movement-title')).toHaveText('Bench press');
   // What is on screen: the bench press sets (8, 8 and 6 reps of 45 and 47.5 kg), not the rower's 300 seconds.
@@ -153,6 +161,7 @@ test('a tapped exercise shows its own sets in the pager, and they answer a tap',
 async function tickFirstSet(page: Page, name: string): Promise<void> {
   await shownPage(page).getByTestId('workout-row').filter({ hasText: name }).click();
   await shownPage(page).getByTestId('workout-exercise').first().click();
+  await pagerOpened(page);
   await currentPage(page).getByTestId('set-check').first().click();
   await shownPage(page).getByTestId('workout-back').click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'workout-page');
