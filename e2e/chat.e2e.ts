@@ -80,8 +80,12 @@ test('pages back through a long history, receives another member’s message and
   await expect(page).toHaveURL(/\/chat\/21$/);
   await expect(history(page)).toHaveAttribute('data-message-count', '15');
   await expect(message(page, 'Yes, 8:00 at the bridge?')).toBeVisible();
-  await scrollToOldest(page);
-  await expect(history(page)).toHaveAttribute('data-message-count', '25');
+  // The room holds its newest message in view while its rows are measured: a scroll up in that moment is
+  // pulled back, as a member's would be, so the member scrolls up again.
+  await expect(async () => {
+    await scrollToOldest(page);
+    await expect(history(page)).toHaveAttribute('data-message-count', '25', { timeout: 1000 });
+  }).toPass();
   await scrollToOldest(page);
   await expect(message(page, 'Welcome to the Saturday run club!')).toBeVisible();
   await scrollToNewest(page);
