@@ -407,16 +407,21 @@ function RouteView({ route }: { route: RouteDef }) {
     setEnded(false);
   }
 
-  if (opened.blocked || ended) return null;
-  return (
-    <PageParentContext.Provider value={route.parent}>
-      <BuildErrorBoundary resetKey={opened.key} asPage>
-        <Suspense key={opened.key} fallback={null}>
-          <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
-        </Suspense>
-      </BuildErrorBoundary>
-    </PageParentContext.Provider>
+  // This view re-renders at every change of location, also while its page waits beneath others or slides away: the
+  // same element each time lets React keep the page's tree as it is until its own entry changes.
+  const content = useMemo(
+    () => (
+      <PageParentContext.Provider value={route.parent}>
+        <BuildErrorBoundary resetKey={opened.key} asPage>
+          <Suspense key={opened.key} fallback={null}>
+            <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
+          </Suspense>
+        </BuildErrorBoundary>
+      </PageParentContext.Provider>
+    ),
+    [route, opened, home],
   );
+  return opened.blocked || ended ? null : content;
 }
 
 function pageContent(route: RouteDef, opened: OpenedRoute, home: ReactNode): ReactNode {
