@@ -10,11 +10,13 @@ import { createElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 
 import { Account } from '@app/models/account';
-import { Class, ClassesByDate, ClassesByType } from '@app/models/class';
+import { type Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import { Setting } from '@app/models/setting';
 
 import { app } from '@app/global';
 import { ClassGroupList } from '@app/views/booking/book_classes_list';
+
+import { week } from './class_week';
 
 setupIonicReact({ animated: false });
 document.dir = 'ltr';
@@ -28,36 +30,6 @@ app.currentAccount = new Account({
   setting: Setting.fromJson({ show_attendance: false }),
   profile: null,
 });
-
-const KINDS = 12;
-
-/** A week of `count` classes of twelve kinds, spread over the seven days. */
-function week(count: number): Class[] {
-  return Array.from({ length: count }, (_, index) => {
-    const day = `2024-03-0${(index % 7) + 1}`;
-    const minutes = 6 * 60 + (Math.floor(index / 7) % 64) * 15;
-    const time = (offset: number) =>
-      `${String(Math.floor((minutes + offset) / 60)).padStart(2, '0')}:${String((minutes + offset) % 60).padStart(2, '0')}:00`;
-    return Class.fromJson({
-      id: 10_000 + index,
-      classid: index % KINDS,
-      classname: `Class ${index % KINDS}`,
-      arrival: day,
-      arrival_iso: day,
-      arrival_str: `${(index % 7) + 1} Mar 2024`,
-      dayofweek: 'Friday',
-      starttime: time(0),
-      endtime: time(45),
-      start_str: time(0),
-      end_str: time(45),
-      bookable: true,
-      spacesfree: 6,
-      num_students: 4,
-      max_students: 10,
-      price: '$12.00',
-    });
-  });
-}
 
 const small = week(50);
 const big = week(2_000);

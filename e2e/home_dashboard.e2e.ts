@@ -168,8 +168,8 @@ test.describe('the upcoming bookings and classes', () => {
     const card = page.getByTestId('upcoming-bookings-card');
     await expect(card.getByTestId('booking-row').first()).toBeVisible();
     await page.request.post('/__test__/faults', { data: { textBody: { path: '/v2/member/bookings' } } });
-    // A notification of the app state makes the card fetch again.
-    await page.evaluate(() => window.kestrovaTest!.app.notifyListeners());
+    // A pull makes the card fetch again.
+    await pullDown(page);
     await expect(card.getByTestId('error-panel')).toBeVisible();
     await page.request.post('/__test__/faults', { data: {} });
     await card.getByText('Retry').click();
@@ -295,7 +295,7 @@ test.describe('the club’s cards', () => {
     await signIn(page);
     await expect(page.getByTestId('club-notice').locator('br')).toHaveCount(1);
     await page.request.post('/__test__/notice', { data: { text: null } });
-    await page.evaluate(() => window.kestrovaTest!.app.notifyListeners());
+    await pullDown(page);
     await expect(page.getByTestId('club-notice')).toHaveCount(0);
   });
 
@@ -322,9 +322,7 @@ test.describe('the club’s cards', () => {
   });
 });
 
-test('one pull-to-refresh makes each card that follows the app state fetch once per notification, and no more', async ({
-  page,
-}) => {
+test('one pull-to-refresh makes each card fetch once, whatever notifications it makes', async ({ page }) => {
   await signIn(page);
   // Every card has its content: the start-up requests are done.
   await expect(page.getByTestId('booking-row').first()).toBeVisible();
@@ -352,15 +350,15 @@ test('one pull-to-refresh makes each card that follows the app state fetch once 
   // The synchronisation itself, once.
   expect(made('/v1/settings')).toBe(1);
   expect(made('/v2/app_widgets')).toBe(1);
-  // Each card that watches a service fetches again at every notification: the bookings, the classes, the
-  // ending memberships, the club notice, and the charges card's profile on top of the synchronisation's own.
+  // Each card fetches again once: the bookings, the classes, the ending memberships and the club notice; the
+  // charges card's profile follows every notification, on top of the synchronisation's own.
   for (const path of [
     '/v2/member/bookings',
     '/v1/booking/classes/schedule',
     '/v1/member/memberships',
     '/v2/online_notices',
   ]) {
-    expect(made(path), path).toBe(notifications);
+    expect(made(path), path).toBe(1);
   }
   expect(made('/v1/member/profile')).toBe(notifications + 1);
 });

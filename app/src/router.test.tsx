@@ -40,9 +40,13 @@ async function stubPage<P extends StubbedPage>(name: P) {
     routeTable.find((candidate) => candidate.page === name) ??
     routeTable.find((candidate) => candidate.path === '/services')!;
   return function StubPage(args: PageArgs[P]) {
+    stubRenders.set(name, (stubRenders.get(name) ?? 0) + 1);
     return <PlaceholderPage route={route} page={{ page: name, args } as ResolvedPage} />;
   };
 }
+
+/** How often each stand-in page has rendered. */
+const stubRenders = new Map<StubbedPage, number>();
 
 setUpIonicDom();
 
@@ -211,6 +215,21 @@ describe('AppRoutes', () => {
     await navigate(() => void router.push('/chat'));
     await visiblePage('ChatGroupListPage');
     expect(listPages()).toHaveLength(1);
+  });
+
+  it('leaves a page beneath others as it is while pages open and close above it', async () => {
+    const { router } = setup({ start: { startPage: 'bookings' } });
+    await visiblePage('BookingsTimelinePage');
+    const rendersAtStart = stubRenders.get('BookingsTimelinePage');
+    await navigate(() => void router.push('/chat'));
+    await visiblePage('ChatGroupListPage');
+    await navigate(() => void router.push('/chat/4'));
+    await visiblePage('ChatGroupPage');
+    await navigate(() => router.pop());
+    await visiblePage('ChatGroupListPage');
+    await navigate(() => router.pop());
+    await visiblePage('BookingsTimelinePage');
+    expect(stubRenders.get('BookingsTimelinePage')).toBe(rendersAtStart);
   });
 
   it('runs go and push made at once one after another', async () => {

@@ -229,6 +229,8 @@ interface RoutesContextValue {
   readonly router: AppRouter;
   readonly routeState: () => RouteState;
   readonly home: ReactNode;
+  /** Counts the notifications: pages read the app state (its language among it) without each watching it. */
+  readonly notifications: number;
 }
 
 const RoutesContext = createContext<RoutesContextValue | null>(null);
@@ -242,7 +244,12 @@ function useRoutesContext(): RoutesContextValue {
 /** Every route of the table, then the not-found page; rendered inside `IonReactRouter`. */
 export function AppRoutes({ router, notifier, routeState, startState, home = null, drawer = null }: AppRoutesProps) {
   const ready = useSyncExternalStore(router.subscribe, () => router.ready);
-  const context = useMemo(() => ({ router, routeState, home }), [router, routeState, home]);
+  const [notifications, setNotifications] = useState(0);
+  useEffect(() => notifier.subscribe(() => setNotifications((count) => count + 1)), [notifier]);
+  const context = useMemo(
+    () => ({ router, routeState, home, notifications }),
+    [router, routeState, home, notifications],
+  );
   return (
     <RoutesContext.Provider value={context}>
       <RouterBinding router={router} notifier={notifier} routeState={routeState} startState={startState} />
@@ -364,7 +371,7 @@ function isOwnLocation(route: RouteDef, params: Readonly<Params>, pathname: stri
  * anew for each new entry, and ends it once the page has been closed.
  */
 function RouteView({ route }: { route: RouteDef }) {
-  const { router, routeState, home } = useRoutesContext();
+  const { router, routeState, home, notifications } = useRoutesContext();
   const params = useParams();
   const location = useLocation();
 
@@ -407,16 +414,24 @@ function RouteView({ route }: { route: RouteDef }) {
     setEnded(false);
   }
 
-  if (opened.blocked || ended) return null;
-  return (
-    <PageParentContext.Provider value={route.parent}>
-      <BuildErrorBoundary resetKey={opened.key} asPage>
-        <Suspense key={opened.key} fallback={null}>
-          <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
-        </Suspense>
-      </BuildErrorBoundary>
-    </PageParentContext.Provider>
+  // This view re-renders at every change of location, also while its page waits beneath others or slides away: the
+  // same element each time lets React keep the page's tree as it is until its own entry changes, or the app state
+  // notifies.
+  const content = useMemo(
+    () => (
+      <PageParentContext.Provider value={route.parent}>
+        <BuildErrorBoundary resetKey={opened.key} asPage>
+          <Suspense key={opened.key} fallback={null}>
+            <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
+          </Suspense>
+        </BuildErrorBoundary>
+      </PageParentContext.Provider>
+    ),
+    // The notifications are no input of the element, only the reason to build it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, opened, home, notifications],
   );
+  return opened.blocked || ended ? null : content;
 }
 
 function pageContent(route: RouteDef, opened: OpenedRoute, home: ReactNode): ReactNode {

@@ -14,10 +14,11 @@ import { app } from '@app/global';
 import { setUpIonicDom } from '@app/test_dom';
 import { signInTestMember } from '@app/views/test_member';
 import { overlay } from '@app/widgets/overlay';
+import { ROW_PAGE } from '@app/widgets/row_pages';
 
 import type { BasketOutcome } from './booking_basket';
 import { bookingBasket } from './booking_providers';
-import { ClassesByDateTile, ClassesByTypeTile, ROW_PAGE } from './class_group_tiles';
+import { ClassesByDateTile, ClassesByTypeTile } from './class_group_tiles';
 import { bookableClass } from './test_classes';
 
 setUpIonicDom();

@@ -5,7 +5,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle, chevronDown, chevronUp, ellipseOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import type { Friend } from '@app/models/friend';
@@ -13,6 +13,7 @@ import { Strings } from '@app/shared/strings';
 
 import { currentAccountProvider } from '@app/providers';
 import { Icon } from '@app/widgets/icons';
+import { useRowPages } from '@app/widgets/row_pages';
 
 import type { BasketOutcome, BookClassItem } from './booking_basket';
 import { useBookingBasket } from './booking_providers';
@@ -121,38 +122,15 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
 /** Server names wrap on a narrow phone, also within a long word, rather than run off the row. */
 const WRAPPING = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
-/** Rows drawn at first and at each step as the end comes near: a day of a big club can hold hundreds. */
-export const ROW_PAGE = 12;
-
-/**
- * The open tile's rows, a page at a time: the next page is drawn when the last
- * row drawn scrolls near the screen, so a tile of hundreds of classes opens as
- * fast as a small one.
- */
+/** The open tile's rows, a page at a time: a day of a big club can hold hundreds. */
 function TileRows({ classes, children }: { classes: readonly Class[]; children: (cls: Class) => ReactNode }) {
-  const [page, setShown] = useState(ROW_PAGE);
-  // Where nothing tells when the end comes near, every row is drawn.
-  const shown = typeof IntersectionObserver === 'undefined' ? classes.length : page;
-  const end = useRef<HTMLDivElement>(null);
-  const more = shown < classes.length;
-  useEffect(() => {
-    const marker = end.current;
-    if (!more || marker === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((count) => count + ROW_PAGE);
-      },
-      { rootMargin: '400px 0px' },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [more, shown]);
+  const { shown, more, marker } = useRowPages(classes.length);
   return (
     <IonList lines="full" style={{ padding: 0 }}>
       {classes.slice(0, shown).map((cls) => (
         <div key={cls.id}>{children(cls)}</div>
       ))}
-      {more ? <div ref={end} data-testid="class-group-more" style={{ height: 1 }} /> : null}
+      {more ? <div ref={marker} data-testid="class-group-more" style={{ height: 1 }} /> : null}
     </IonList>
   );
 }

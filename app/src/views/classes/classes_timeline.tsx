@@ -22,6 +22,7 @@ import { IconButton } from '@app/widgets/buttons';
 import { DatePickerDialog } from '@app/widgets/date_field';
 import { LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { useRowPages } from '@app/widgets/row_pages';
 
 import { ClassTile } from './class_tile';
 import { bookedStateOf, type ClassesByDateList, DayPager } from './classes_by_date_list';
@@ -131,6 +132,8 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
 
   const current = pager.current;
   const classes = filter.apply(current?.value.classes ?? []);
+  // A day of a big club holds hundreds of classes: its rows come a page at a time, from the first at each new day.
+  const { shown, more, marker } = useRowPages(classes.length, current?.value.arrivalIso ?? null);
   const dateText =
     current !== null
       ? `${current.value.dayofweek} ${current.value.arrivalStr}`
@@ -217,12 +220,13 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
         <EmptyDay filtering={filter.isFiltering} />
       ) : (
         <div data-testid="classes-list">
-          {classes.map((cls, index) => (
+          {classes.slice(0, shown).map((cls, index) => (
             <Fragment key={cls.id}>
               {index > 0 ? <div style={{ height: 1, background: 'var(--ion-border-color, #e0e0e0)' }} /> : null}
               <ClassTile cls={cls} onTap={() => void gotoClassDetails(cls)} />
             </Fragment>
           ))}
+          {more ? <div ref={marker} data-testid="classes-more" style={{ height: 1 }} /> : null}
         </div>
       )}
       <div style={{ height: 100 }} />

@@ -2,8 +2,8 @@
 // column of cards, pulled down to synchronise the account with the club.
 import './home_card_views';
 
-import { useAtomValue } from 'jotai/react';
-import { type ComponentType, useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type ComponentType, memo, useEffect } from 'react';
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
@@ -24,12 +24,13 @@ import {
   shownCards,
   type VisitHistoryRef,
 } from './home_cards';
-import { useVisitHistoryRef } from './home_providers';
+import { cardsRefreshProvider, useVisitHistoryRef } from './home_providers';
 
 export function HomePage(_: PageArgs['HomePage']) {
   const toolkit = useStateWithToast();
   const { app, revision } = useAtomValue(appStateProvider);
   const visitHistory = useVisitHistoryRef();
+  const store = useStore();
   useEffect(() => setUpQuickActions(toolkit), [toolkit]);
 
   // The redirect keeps this page closed without an account; one signed out while it shows draws nothing more.
@@ -41,7 +42,7 @@ export function HomePage(_: PageArgs['HomePage']) {
     <Page
       testId="home-page"
       title={<Title title={companyname(account, app.config)} />}
-      onRefresh={() => refresh(account, visitHistory, toolkit)}
+      onRefresh={() => refresh(account, visitHistory, toolkit, () => store.set(cardsRefreshProvider, (n) => n + 1))}
     >
       <div data-testid="home-cards">
         {cardKeys(cards).map((key, index) => (
@@ -50,6 +51,7 @@ export function HomePage(_: PageArgs['HomePage']) {
           <HomeCardView
             key={cards[index].card === 'DashboardEntryWidget' ? `${key}:${revision}` : key}
             entry={cards[index]}
+            language={app.language}
           />
         ))}
       </div>
@@ -68,14 +70,41 @@ function cardKeys(cards: readonly { readonly card: HomeCardName }[]): string[] {
 }
 
 /** One pull, with an account service bound to the account the page shows; ends as soon as the outcome is known. */
-function refresh(account: Account, visitHistory: VisitHistoryRef, toolkit: StateWithToast): Promise<boolean> {
+function refresh(
+  account: Account,
+  visitHistory: VisitHistoryRef,
+  toolkit: StateWithToast,
+  refreshCards: () => void,
+): Promise<boolean> {
   const service = new AccountService(account);
-  return new Promise((complete) => void refreshHome({ service, visitHistory, toolkit, complete }));
+  return new Promise((complete) => void refreshHome({ service, visitHistory, toolkit, complete, refreshCards }));
 }
 
-function HomeCardView<C extends HomeCardName>({ entry }: { entry: { card: C; args: HomeCardArgs[C] } }) {
-  const View = homeCardViews[entry.card] as ComponentType<HomeCardArgs[C]> | undefined;
-  return View === undefined ? null : <View {...entry.args} />;
+interface HomeCardViewProps<C extends HomeCardName> {
+  readonly entry: { readonly card: C; readonly args: HomeCardArgs[C] };
+  /** Every card draws its texts again in another language. */
+  readonly language: string | null;
+}
+
+/**
+ * One card. The page rebuilds its list at every notification of the app state;
+ * a card whose arguments are as before is left as it is, so that only the cards
+ * whose own providers answer draw again.
+ */
+const HomeCardView = memo(
+  function HomeCardView<C extends HomeCardName>({ entry }: HomeCardViewProps<C>) {
+    const View = homeCardViews[entry.card] as ComponentType<HomeCardArgs[C]> | undefined;
+    return View === undefined ? null : <View {...entry.args} />;
+  },
+  (before, after) =>
+    before.language === after.language &&
+    before.entry.card === after.entry.card &&
+    sameArgs(before.entry.args, after.entry.args),
+);
+
+function sameArgs(before: object, after: object): boolean {
+  const keys = Object.keys(before) as (keyof typeof before)[];
+  return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
 }
 
 /** The title on one line, its font scaled down until it fits the bar. */

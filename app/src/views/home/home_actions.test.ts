@@ -82,9 +82,10 @@ describe('refreshHome', () => {
       visitHistory: { current: null },
       toolkit: kit,
       complete: (succeeded) => order.push(`complete ${succeeded}`),
+      refreshCards: () => order.push('cards fetch again'),
     });
     expect(sync.synchroniseAccount).toHaveBeenCalledWith(true);
-    expect(order).toEqual(['synchronised', 'complete true']);
+    expect(order).toEqual(['synchronised', 'complete true', 'cards fetch again']);
     expect(kit.showToast).not.toHaveBeenCalled();
     expect(kit.showError).not.toHaveBeenCalled();
   });
@@ -92,7 +93,13 @@ describe('refreshHome', () => {
   it('shows a failed synchronisation, and ends the indicator as failed', async () => {
     const kit = toolkit();
     const complete = vi.fn();
-    await refreshHome({ service: service(account(), false), visitHistory: { current: null }, toolkit: kit, complete });
+    await refreshHome({
+      service: service(account(), false),
+      visitHistory: { current: null },
+      toolkit: kit,
+      complete,
+      refreshCards: () => {},
+    });
     expect(complete).toHaveBeenCalledWith(false);
     expect(kit.showError).toHaveBeenCalledWith(
       "Your club's details couldn't be loaded. Please check your internet connection and try again.",
@@ -106,6 +113,7 @@ describe('refreshHome', () => {
       visitHistory: { current: null },
       toolkit: kit,
       complete: () => {},
+      refreshCards: () => {},
     });
     expect(kit.showToast).toHaveBeenCalledWith(SETTINGS_MISSING_MESSAGE, { duration: 10_000 });
     expect(kit.showError).not.toHaveBeenCalled();
@@ -119,7 +127,13 @@ describe('refreshHome', () => {
     for (const enabled of [true, false]) {
       const { ref, loads } = visitHistory(focused);
       const target = account({ appWidgets: [new AppWidget('visit_history', enabled), new AppWidget('awards', true)] });
-      await refreshHome({ service: service(target, true), visitHistory: ref, toolkit: toolkit(), complete: () => {} });
+      await refreshHome({
+        service: service(target, true),
+        visitHistory: ref,
+        toolkit: toolkit(),
+        complete: () => {},
+        refreshCards: () => {},
+      });
       expect(loads).toEqual([[first, last]]);
     }
   });
@@ -132,6 +146,7 @@ describe('refreshHome', () => {
       visitHistory: { current: null },
       toolkit: kit,
       complete: () => {},
+      refreshCards: () => {},
     });
     expect(kit.showToast).toHaveBeenCalledWith(SETTINGS_MISSING_MESSAGE, { duration: 10_000 });
   });

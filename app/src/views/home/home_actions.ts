@@ -26,16 +26,26 @@ export interface RefreshOptions {
   readonly toolkit: Pick<StateWithToast, 'showToast' | 'showError'>;
   /** Ends the pull-to-refresh indicator, showing whether the refresh succeeded. */
   readonly complete: (succeeded: boolean) => void;
+  /** Makes every card fetch again; not after a failed synchronisation, which leaves the page as it was. */
+  readonly refreshCards: () => void;
 }
 
 /**
  * One pull: synchronises the account (which makes the page rebuild with the new
- * cards), ends the indicator with the outcome, reloads the visit-history card's
- * month, and tells the member what could not be loaded.
+ * cards), ends the indicator with the outcome, makes the cards fetch again once synchronised,
+ * reloads the visit-history card's month, and tells the member what could not
+ * be loaded.
  */
-export async function refreshHome({ service, visitHistory, toolkit, complete }: RefreshOptions): Promise<void> {
+export async function refreshHome({
+  service,
+  visitHistory,
+  toolkit,
+  complete,
+  refreshCards,
+}: RefreshOptions): Promise<void> {
   const synchronised = await service.synchroniseAccount(true);
   complete(synchronised);
+  if (synchronised) refreshCards();
   const account = service.account;
   for (const widget of account.homeWidgets) {
     if (widget.key !== 'visit_history') continue;

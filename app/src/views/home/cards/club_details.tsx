@@ -1,6 +1,7 @@
 // The club's phone, e-mail, address and website, each opening the matching app,
 // and the club's information text.
 import { location as locationPin } from 'ionicons/icons';
+import { useAtomValue } from 'jotai/react';
 import type { ReactNode } from 'react';
 
 import type { Account } from '@app/models/account';
@@ -10,6 +11,7 @@ import { webAddress } from '@app/platform/launcher';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
+import { appStateProvider } from '@app/providers';
 import { type FAGlyph, FAIcon } from '@app/widgets/fa_icon';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -97,6 +99,8 @@ const GLYPHS: Record<Exclude<ClubDetailItem['key'], 'location'>, FAGlyph> = {
 };
 
 export function ClubDetailsWidget({ account }: { account: Account }) {
+  // A synchronisation changes the account in place: the card follows the app state's notifications itself.
+  useAtomValue(appStateProvider);
   const items = clubDetailItems(account);
   const info = account.setting?.appClubInfo ?? '';
   if (items.length === 0 && info === '') return null;

@@ -6,13 +6,13 @@ import { useEffect, useState } from 'react';
 
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 
-import { accountServiceProvider } from '@app/providers';
 import { CardWidget } from '@app/widgets/header';
 
+import { cardAccountServiceProvider } from '../home_providers';
 import { ClubHtml } from './club_html';
 
 export function ClubNoticeWidget() {
-  const service = useAtomValue(accountServiceProvider);
+  const service = useAtomValue(cardAccountServiceProvider);
   const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {

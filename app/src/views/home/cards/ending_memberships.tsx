@@ -8,12 +8,12 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider, membershipServiceProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast, useTask } from '@app/views/base';
 import { useRenewalQuestion } from '@app/views/memberships/renewal';
 import { appPaymentServices, settlePayment } from '@app/views/payment';
 import { CardWidget } from '@app/widgets/header';
 
+import { cardAccountServiceProvider, cardMembershipServiceProvider } from '../home_providers';
 import { CardHeader } from './card_header';
 
 /** Whether the member may renew the membership here. */
@@ -25,11 +25,11 @@ export function EndingMemberships() {
   const toolkit = useStateWithToast();
   const renewal = useTask();
   const provider = usePageProvider(() =>
-    futureProvider((get) => get(membershipServiceProvider).fetchExpiringMemberships()),
+    futureProvider((get) => get(cardMembershipServiceProvider).fetchExpiringMemberships()),
   );
   const memberships = useAsyncValue(provider);
-  const membershipService = useAtomValue(membershipServiceProvider);
-  const accountService = useAtomValue(accountServiceProvider);
+  const membershipService = useAtomValue(cardMembershipServiceProvider);
+  const accountService = useAtomValue(cardAccountServiceProvider);
 
   const confirmRenewal = useRenewalQuestion();
 

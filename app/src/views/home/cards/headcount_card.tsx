@@ -3,13 +3,14 @@
 // page leaves it as it is.
 import { IonSpinner } from '@ionic/react';
 import { getDefaultStore } from 'jotai';
+import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
 import type { Headcount } from '@app/models/visit';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { accountServiceProvider } from '@app/providers';
+import { accountServiceProvider, appStateProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
 import type { HomeCardArgs } from '@app/views/home/home_cards';
 import { CardWidget } from '@app/widgets/header';
@@ -25,6 +26,8 @@ const clubText = {
 
 export function HeadcountWidget({ companyId, companyName }: HomeCardArgs['HeadcountWidget']) {
   const toolkit = useStateWithToast();
+  // The club's setting of the other clubs' counts comes with a synchronisation: follow the app state.
+  useAtomValue(appStateProvider);
   const [loading, setLoading] = useState(true);
   const [headcount, setHeadcount] = useState<Headcount | null>(null);
 

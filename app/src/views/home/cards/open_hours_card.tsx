@@ -3,6 +3,7 @@
 // reads the roster of the current account's club at every build; its "today"
 // stays the moment the card was made.
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
 import type { Roster } from '@app/models/company';
@@ -10,6 +11,7 @@ import { formatLocaleTag } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { appStateProvider } from '@app/providers';
 import type { HomeCardArgs } from '@app/views/home/home_cards';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -19,6 +21,8 @@ import { getTimeSlotString, rosterDate, type TimeSlotFormat, weekFromToday } fro
 const fitted = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function ClubOpenHoursWidget({ title }: HomeCardArgs['ClubOpenHoursWidget']) {
+  // The club's hours and the language come with the account: follow the app state.
+  useAtomValue(appStateProvider);
   const [now] = useState(() => new Date());
   const [expanded, setExpanded] = useState(false);
   const account = app.currentAccountOrNull;

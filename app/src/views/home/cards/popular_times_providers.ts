@@ -6,16 +6,17 @@ import type { HourlyVisit } from '@app/models/visit';
 import { AppError } from '@app/shared/error';
 
 import { futureProvider } from '@app/provider_kit';
-import { accountServiceProvider, currentAccountProvider } from '@app/providers';
+
+import { cardAccountServiceProvider, memberClubIdProvider } from '../home_providers';
 
 /** The weekday the card shows: 0 = Sunday … 6 = Saturday; today at first. */
 export const dowProvider = atom(new Date().getDay());
 
 /** The club's visits by hour on the chosen weekday; fails for a member without a club. */
 export const popularTimesProvider = futureProvider<HourlyVisit[]>(async (get) => {
-  const service = get(accountServiceProvider);
+  const service = get(cardAccountServiceProvider);
   const dow = get(dowProvider);
-  const companyId = get(currentAccountProvider).profile?.companyid ?? null;
+  const companyId = get(memberClubIdProvider);
   if (companyId === null) throw new AppError({ code: 'unexpected-error', message: 'The member has no club' });
   return service.fetchHourlyVisits(dow, companyId);
 });

@@ -13,7 +13,7 @@ import type { AccountService } from '@app/services/account_service';
 import { Strings } from '@app/shared/strings';
 
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider, currentAccountProvider } from '@app/providers';
+import { currentAccountProvider } from '@app/providers';
 import { AwardTile, showAwardPopUp } from '@app/views/awards/award_tiles';
 import { AWARDS_LOCATION } from '@app/views/awards/person_awards';
 import { useStateWithToast } from '@app/views/base';
@@ -21,16 +21,18 @@ import { awardsLabel } from '@app/views/leaderboard/ranking';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 
+import { cardAccountServiceProvider } from '../home_providers';
+
 /** Servers from this schema on keep an awards page the card can link to. */
 const AWARDS_PAGE_SCHEMA = 1401;
 
 export function RecentAward() {
   const provider = usePageProvider(() =>
-    futureProvider<Award[]>((get) => get(accountServiceProvider).fetchHighlightedAwards()),
+    futureProvider<Award[]>((get) => get(cardAccountServiceProvider).fetchHighlightedAwards()),
   );
-  const service = useAtomValue(accountServiceProvider);
+  const service = useAtomValue(cardAccountServiceProvider);
   const awards = useAsyncValue(provider);
-  // A refetch (at each notification of the app state) keeps showing the award it had.
+  // A refetch (another account or language, a pull) keeps showing the award it had.
   const list = awards.state === 'data' ? awards.value : (awards.previous?.value ?? null);
   const first = list?.[0] ?? null;
 

@@ -1,5 +1,5 @@
 // The member's next bookings (three at most) with the club's booking buttons.
-// Follows every fetch of the member's bookings, so every app-state notification.
+// Fetched again after a booking, cancellation or payment, and at the page's pull.
 import './upcoming_bookings.css';
 
 import { IonButton } from '@ionic/react';
@@ -12,20 +12,26 @@ import type { Booking } from '@app/models/booking';
 import { Strings } from '@app/shared/strings';
 
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { appStateProvider, bookingsProvider } from '@app/providers';
+import { appStateProvider, bookingTimestampProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
 import { BookingEventItem } from '@app/views/bookings/booking_event_item';
 import { openBookingDetail } from '@app/views/bookings/bookings_timeline';
 import { CardWidget } from '@app/widgets/header';
 import { TimelineItem } from '@app/widgets/timeline';
 
+import { cardBookingServiceProvider } from '../home_providers';
 import { CardHeader } from './card_header';
 import { bookingButtons, type CardBookingButton, firstBookings, opensDetail } from './upcoming_logic';
 
 export function MyUpcomingBookingsWidget() {
   const toolkit = useStateWithToast();
   const { app } = useAtomValue(appStateProvider);
-  const provider = usePageProvider(() => futureProvider(async (get) => firstBookings(await get(bookingsProvider))));
+  const provider = usePageProvider(() =>
+    futureProvider(async (get) => {
+      get(bookingTimestampProvider);
+      return firstBookings(await get(cardBookingServiceProvider).fetchCurrentBookings());
+    }),
+  );
   const bookings = useAsyncValue(provider);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const buttons = bookingButtons(setting);
@@ -46,7 +52,7 @@ export function MyUpcomingBookingsWidget() {
         <div style={{ marginBottom: 8 }}>
           <AsyncValueView
             value={bookings}
-            onRetry={() => void refreshProvider(bookingsProvider)}
+            onRetry={() => void refreshProvider(provider)}
             empty={<p style={{ margin: 10, textAlign: 'center' }}>{Strings.translate('no-upcoming-bookings')}</p>}
           >
             {(groups) =>

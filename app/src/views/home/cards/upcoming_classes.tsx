@@ -8,12 +8,13 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { appStateProvider, bookingServiceProvider } from '@app/providers';
+import { appStateProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
 import { Friends } from '@app/views/booking/class_group_tiles';
 import { CardWidget } from '@app/widgets/header';
 import { NetworkImage } from '@app/widgets/network_image';
 
+import { cardBookingServiceProvider } from '../home_providers';
 import { CardHeader } from './card_header';
 import { currentClassGroups, openUpcomingClass } from './upcoming_logic';
 
@@ -22,7 +23,7 @@ export function UpcomingClassesWidget() {
   const { app: state } = useAtomValue(appStateProvider);
   const provider = usePageProvider(() =>
     futureProvider(async (get) => {
-      const service = get(bookingServiceProvider);
+      const service = get(cardBookingServiceProvider);
       // Read once: the member's own club when the club lists classes of the member's club by default.
       const account = app.currentAccountOrNull;
       const own = account?.setting?.classDefaultToMemberClub === true ? (account.profile?.companyid ?? null) : null;
@@ -30,7 +31,7 @@ export function UpcomingClassesWidget() {
     }),
   );
   const classes = useAsyncValue(provider);
-  const service = useAtomValue(bookingServiceProvider);
+  const service = useAtomValue(cardBookingServiceProvider);
   const setting = state.currentAccountOrNull?.setting ?? null;
 
   const open = (cls: Class) => openUpcomingClass(toolkit, service, cls);

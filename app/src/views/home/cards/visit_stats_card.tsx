@@ -10,7 +10,7 @@ import type { VisitStats } from '@app/models/visit';
 import { Strings } from '@app/shared/strings';
 
 import { futureProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider, currentAccountProvider } from '@app/providers';
+import { currentAccountProvider } from '@app/providers';
 import { AccountPhoto } from '@app/views/account/user_stats';
 import { useStateWithToast } from '@app/views/base';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
@@ -19,6 +19,7 @@ import { useLongPress } from '@app/widgets/long_press';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
 
+import { cardAccountServiceProvider } from '../home_providers';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
 
 export const VISIT_STATS_IMAGE = 'visit_stats.png';
@@ -29,7 +30,7 @@ const AWARDS_SCHEMA_VERSION = 1401;
 export function VisitStatsWidget() {
   const toolkit = useStateWithToast();
   const account = useAtomValue(currentAccountProvider);
-  const provider = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchVisitStats()));
+  const provider = usePageProvider(() => futureProvider((get) => get(cardAccountServiceProvider).fetchVisitStats()));
   const stats = useAsyncValue(provider);
   const { target, capturing, share } = useImageShare(VISIT_STATS_IMAGE);
   const profile = account.profile;
