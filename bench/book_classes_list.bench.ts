@@ -3,33 +3,19 @@
 // grouping the week, drawing its tiles and opening the first one. The tiles are
 // closed at first and an open tile draws its rows a page at a time, so the big
 // week should cost at most three times the small one (the ratio is printed).
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { type Class, ClassesByDate, ClassesByType } from '@app/models/class';
-import { Setting } from '@app/models/setting';
 
-import { app } from '@app/global';
 import { ClassGroupList } from '@app/views/booking/book_classes_list';
 
-import { week } from './class_week';
+import { setUpListBench, week } from './class_week';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
-app.currentAccount = new Account({
-  host: 'club.example',
-  key: 'k',
-  companyname: 'Club',
-  email: 'ada@example.com',
-  password: 'p',
-  memberId: 7,
-  setting: Setting.fromJson({ show_attendance: false }),
-  profile: null,
-});
+setUpListBench();
 
 const small = week(50);
 const big = week(2_000);

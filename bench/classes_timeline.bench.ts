@@ -3,34 +3,20 @@
 // drawing the first day, then paging to the next one with its chevron. A day's
 // rows come a page at a time, so the big week should cost at most three times
 // the small one (the ratios are printed).
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { type Class, ClassesByDate } from '@app/models/class';
-import { Setting } from '@app/models/setting';
 
-import { app } from '@app/global';
 import { ClassesByDateList } from '@app/views/classes/classes_by_date_list';
 import { ClassesByDatesWidget } from '@app/views/classes/classes_timeline';
 
-import { week } from './class_week';
+import { setUpListBench, week } from './class_week';
 
-setupIonicReact({ animated: false });
-document.dir = 'ltr';
-app.currentAccount = new Account({
-  host: 'club.example',
-  key: 'k',
-  companyname: 'Club',
-  email: 'ada@example.com',
-  password: 'p',
-  memberId: 7,
-  setting: Setting.fromJson({ show_attendance: false }),
-  profile: null,
-});
+setUpListBench();
 
 const small = week(50);
 const big = week(2_000);

@@ -9,7 +9,7 @@
 // The login floor is the shared one beside the repository (../shared/bench/login-floor),
 // built from its own folder into a temporary folder, when it is there; else the
 // project's own, bench/login-floor. LOGIN_FLOOR_DIR names another.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { serve, stop } from './bench_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(9, Number(process.env.STARTUP_BENCH_RUNS) || 9);
@@ -74,34 +75,6 @@ async function buildOutsideFloor(dir, outDir) {
     plugins: [fromProject, react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 3000 },
   });
-}
-
-/** Serves `appDir` (and the test club's API) on the port; resolves once it answers. */
-async function serve(appDir, port) {
-  const child = spawn('npx', ['tsx', 'club-server/src/main.ts', '--port', String(port), '--app-dir', appDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`The server for ${appDir} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`The server for ${appDir} did not start`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }
 
 /**

@@ -7,7 +7,7 @@
 // runs from the click event to the first frame in which the new page's content is
 // visible. `npm run bench` runs it; TAP_BENCH_RUNS sets the rounds (at least 5),
 // TAP_BENCH_APP_DIST an app built beforehand.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { serve, stop } from './bench_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(5, Number(process.env.TAP_BENCH_RUNS) || 7);
@@ -80,33 +81,6 @@ function build(args, env) {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`The build of ${args[0]} failed`);
-}
-
-async function serve(appDir, port) {
-  const child = spawn('npx', ['tsx', 'club-server/src/main.ts', '--port', String(port), '--app-dir', appDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`The server for ${appDir} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`The server for ${appDir} did not start`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }
 
 /** The page on top: Ionic keeps the pages beneath, hidden, in the outlet. */
