@@ -2,9 +2,22 @@
 // API on one port, in a process group of its own so that stopping it ends the
 // whole group.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** A free loopback port. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
 
 /** Serves `appDir` (and the test club's API) on the port; resolves once it answers. */
 export async function serve(appDir, port) {

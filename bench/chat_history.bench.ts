@@ -8,14 +8,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { MessageType } from '@app/models/message';
-import { Setting } from '@app/models/setting';
 import type { ChatMessage } from '@app/services/chat_socket';
 
-import { app } from '@app/global';
 import { ChatRoom } from '@app/views/chat/chat_room';
 import { ChatView } from '@app/views/chat/chat_view';
+import { signInTestMember } from '@app/views/test_member';
 
 setupIonicReact({ animated: false });
 document.dir = 'ltr';
@@ -24,17 +22,7 @@ Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: tru
 Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
 Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 56 });
 
-const account = new Account({
-  host: 'club.example',
-  key: 'k',
-  companyname: 'Club',
-  email: 'ada@example.com',
-  password: 'p',
-  memberId: 7,
-  setting: Setting.fromJson({ realtime_chat: true }),
-  profile: null,
-});
-app.currentAccount = account;
+const account = signInTestMember({ realtime_chat: true });
 
 /** `count` messages of five writers, one every twenty minutes, ids from `first`. */
 function history(count: number, first: number): ChatMessage[] {

@@ -1,25 +1,14 @@
 // A week of classes for the benchmarks of the class lists, and the signed-in
 // member they are drawn for.
-import { Account } from '@app/models/account';
 import { Class } from '@app/models/class';
-import { Setting } from '@app/models/setting';
 
-import { app } from '@app/global';
 import { setUpIonicDom } from '@app/test_dom';
+import { signInTestMember } from '@app/views/test_member';
 
 /** Ionic without animations and a signed-in member whose club shows no attendance. */
 export function setUpListBench(): void {
   setUpIonicDom();
-  app.currentAccount = new Account({
-    host: 'club.example',
-    key: 'k',
-    companyname: 'Club',
-    email: 'ada@example.com',
-    password: 'p',
-    memberId: 7,
-    setting: Setting.fromJson({ show_attendance: false }),
-    profile: null,
-  });
+  signInTestMember({ show_attendance: false });
 }
 
 const KINDS = 12;

@@ -11,7 +11,6 @@
 // project's own, bench/login-floor. LOGIN_FLOOR_DIR names another.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +20,7 @@ import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { serve, stop } from './bench_server.mjs';
+import { freePort, serve, stop } from './bench_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(9, Number(process.env.STARTUP_BENCH_RUNS) || 9);
@@ -30,18 +29,6 @@ const GOAL_RATIO_FLOOR = 1.25;
 const GOAL_EXTRA_GZIP_KIB_FLOOR = 60;
 const SHARED_FLOOR = resolve(ROOT, '../shared/bench/login-floor');
 const OWN_FLOOR = join(ROOT, 'bench/login-floor');
-
-/** A free loopback port. */
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 function build(target, env) {
   const result = spawnSync('npx', ['vite', 'build', target, '--logLevel', 'warn'], {

@@ -9,14 +9,13 @@
 // TAP_BENCH_APP_DIST an app built beforehand.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { serve, stop } from './bench_server.mjs';
+import { freePort, serve, stop } from './bench_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(5, Number(process.env.TAP_BENCH_RUNS) || 7);
@@ -62,17 +61,6 @@ const FLOOR_TAPS = [
   { name: 'floor drawer', entry: 'rows', content: '[data-testid="rows"] ion-item' },
   { name: 'floor push', from: 'start', tap: '[data-testid="push-rows"]', content: '[data-testid="rows"] ion-item' },
 ];
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 function build(args, env) {
   const result = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], {
