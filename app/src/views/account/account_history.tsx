@@ -11,14 +11,15 @@ import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider, storageServiceProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
+import { storageServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EventIcon, EventItem, TimelineItem } from '@app/widgets/timeline';
 
 import { groupHistory, historyStatus } from './account_history_logic';
+import { useAccountHistoryProvider } from './account_providers';
 import { OwingBalanceTitle } from './owing_balance_title';
 
 const RECEIPT_NAME = 'receipt.pdf';
@@ -26,7 +27,7 @@ const RECEIPT_NAME = 'receipt.pdf';
 export function AccountHistoryPage(_: PageArgs['AccountHistoryPage']) {
   const toolkit = useStateWithToast();
   const store = useStore();
-  const history = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchAccountHistory()));
+  const history = useAccountHistoryProvider();
   const lines = useAsyncValue(history);
   const account = app.currentAccountOrNull;
   const language = account?.profile?.language ?? account?.setting?.language ?? null;

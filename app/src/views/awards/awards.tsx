@@ -9,19 +9,13 @@ import { type AvailableAward, type Award } from '@app/models/friend';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import {
-  type FutureProvider,
-  futureProvider,
-  refreshProvider,
-  useAsyncValue,
-  usePageProvider,
-} from '@app/provider_kit';
-import { accountServiceProvider } from '@app/providers';
+import { type FutureProvider, refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page } from '@app/views/base';
 import { EmptyMessage, ForegroundPanel } from '@app/widgets/header';
 
 import { AwardAvailableTile, AwardTile } from './award_tiles';
+import { useAvailableAwardsProvider, useEarnedAwardsProvider } from './awards_providers';
 
 /** The club's name for awards; an empty label stays empty. */
 export function awardsLabel(label: string | null | undefined): string {
@@ -36,10 +30,8 @@ export function AwardsPage({ memberId, memberName }: PageArgs['AwardsPage']) {
   // A tab's list is built when first shown and then kept, so going back to it fetches nothing again.
   const [shown, setShown] = useState<ReadonlySet<AwardsTab>>(() => new Set(['earned']));
   const title = !own && memberName ? Strings.membersObject(memberName, label) : `${Strings.my} ${label}`;
-  const earned = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchAwards(memberId ?? 0)));
-  const available = usePageProvider(() =>
-    futureProvider((get) => get(accountServiceProvider).fetchAvailableAwards(memberId ?? 0)),
-  );
+  const earned = useEarnedAwardsProvider(memberId);
+  const available = useAvailableAwardsProvider(memberId);
   const current: AwardsTab = own ? tab : 'earned';
 
   const choose = (next: AwardsTab) => {

@@ -13,10 +13,9 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { bookingsProvider } from '@app/providers';
 import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
-import { accountBookingServiceProvider } from '@app/views/classes/classes_providers';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -24,6 +23,7 @@ import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';
 import { speedDialEntries, type SpeedDialEntry } from './booking_rules';
+import { useBookingsFeedProvider, usePastBookingsProvider } from './bookings_providers';
 
 export const BOOKING_DETAIL_ROUTE = '/bookings/detail';
 export const PAST_BOOKINGS_ROUTE = '/bookings/past';
@@ -69,12 +69,8 @@ export function BookingDays({ days, onTap }: { days: readonly BookingsByDate[]; 
 export function BookingsTimelinePage() {
   const toolkit = useStateWithToast();
   const bookings = useAsyncValue(bookingsProvider);
-  const pastProvider = usePageProvider(() =>
-    futureProvider((get) => get(accountBookingServiceProvider).fetchPastBookings()),
-  );
-  const feedProvider = usePageProvider(() =>
-    futureProvider((get) => get(accountBookingServiceProvider).getSubscribeBookingsUrl()),
-  );
+  const pastProvider = usePastBookingsProvider();
+  const feedProvider = useBookingsFeedProvider();
   const past = useAsyncValue(pastProvider);
   const feed = useAsyncValue(feedProvider);
   const [feedShown, setFeedShown] = useState(false);

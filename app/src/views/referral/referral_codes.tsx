@@ -7,14 +7,15 @@ import { platform } from '@app/platform/index';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 
+import { useReferralCodesProvider } from './referral_providers';
+
 export function ReferralCodesPage(_: PageArgs['ReferralCodesPage']) {
   const toolkit = useStateWithToast();
-  const provider = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchReferralCodes()));
+  const provider = useReferralCodesProvider();
   const codes = useAsyncValue(provider);
   const showDiscount = app.currentAccountOrNull?.setting?.showDiscount === true;
   return (

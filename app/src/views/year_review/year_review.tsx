@@ -9,12 +9,12 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider } from '@app/providers';
+import { useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page } from '@app/views/base';
 
 import { type ReviewFigure, writeReviewImage } from './year_review_image';
+import { useYearReviewProvider } from './year_review_providers';
 
 /** The shortest decimal text that reads back as the number; a whole number shows ".0". */
 export function averageText(value: number | null): string {
@@ -38,7 +38,7 @@ function cssColor(name: string, fallback: string): string {
 }
 
 export function YearReviewPage(_: PageArgs['YearReviewPage']) {
-  const provider = usePageProvider(() => futureProvider((get) => get(accountServiceProvider).fetchYearReview()));
+  const provider = useYearReviewProvider();
   const review = useAsyncValue(provider);
   const profile = app.currentAccountOrNull?.profile ?? null;
   const titleLines: [string, string] = [Strings.membersYearAt(profile?.firstname ?? ''), profile?.clubname ?? ''];
