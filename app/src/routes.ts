@@ -6,9 +6,6 @@ import { FindClubTarget } from '@app/shared/find_club_target';
 import type { JsonMap, MarketingCompany } from '@app/shared/utils';
 import { isJsonMap, Utils } from '@app/shared/utils';
 
-// The screens read the sign-up's target with the routes' other arguments.
-export { FindClubTarget };
-
 type NoArgs = Readonly<Record<string, never>>;
 
 /** The arguments each page is built with, by page name. */

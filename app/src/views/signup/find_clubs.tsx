@@ -6,10 +6,11 @@ import { useEffect, useState } from 'react';
 
 import { Entry } from '@app/models/entry';
 import { platform } from '@app/platform/index';
+import type { FindClubTarget } from '@app/shared/find_club_target';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import type { FindClubTarget, PageArgs } from '@app/routes';
+import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ClubEntryItem } from '@app/widgets/entry';

@@ -11,11 +11,12 @@ import { platform } from '@app/platform/index';
 import { ScannerFormatError, ScannerPlatformError, type ScanResult } from '@app/platform/scanner';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError, BadCredentialError } from '@app/shared/error';
+import { FindClubTarget } from '@app/shared/find_club_target';
 import { QrCode } from '@app/shared/qrcode';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { FindClubTarget, type PageArgs } from '@app/routes';
+import type { PageArgs } from '@app/routes';
 import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { LoginPageState } from '@app/views/login_state';
 import { ToastDuration } from '@app/views/toasts';

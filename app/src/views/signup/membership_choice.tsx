@@ -8,10 +8,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { Account } from '@app/models/account';
 import type { MembershipType } from '@app/models/membership';
 import type { MembershipTypesByDivision } from '@app/services/membership_service';
+import { FindClubTarget } from '@app/shared/find_club_target';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { FindClubTarget, type PageArgs, type SignupLandingExtra } from '@app/routes';
+import type { PageArgs, SignupLandingExtra } from '@app/routes';
 import { AsyncValueView, Page, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DateInputFieldView } from '@app/widgets/date_field';

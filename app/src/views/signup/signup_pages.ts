@@ -5,8 +5,8 @@ import type { Account } from '@app/models/account';
 import type { Entry } from '@app/models/entry';
 import type { MembershipType } from '@app/models/membership';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { FindClubTarget } from '@app/shared/find_club_target';
 
-import { FindClubTarget } from '@app/routes';
 import type { StateWithToast } from '@app/views/base';
 
 export const SIGNUP_LOCATIONS = {

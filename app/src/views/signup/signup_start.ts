@@ -3,9 +3,9 @@
 // choice or its casual-booking form.
 import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
+import { FindClubTarget } from '@app/shared/find_club_target';
 import { Strings } from '@app/shared/strings';
 
-import { FindClubTarget } from '@app/routes';
 import { runTask, type StateWithToast } from '@app/views/base';
 
 import { openClub, type SearchClubsInputs } from './signup_pages';
