@@ -10,28 +10,22 @@ import type { Recipient } from '@app/models/message';
 import { app } from '@app/global';
 import { communicationServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
-import { Page, useStateWithToast } from '@app/views/base';
+import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { NetworkImage } from '@app/widgets/network_image';
 
 export function ChatGroupListPage(_: PageArgs['ChatGroupListPage']) {
   const toolkit = useStateWithToast();
   const service = useAtomValue(communicationServiceProvider);
-  const [loading, setLoading] = useState(false);
+  const loading = useTask();
   const [recipients, setRecipients] = useState<Recipient[]>([]);
 
+  const run = loading.run;
   const refreshRecipients = useCallback(async (): Promise<boolean> => {
-    toolkit.setState(() => setLoading(true));
-    try {
-      const list = await service.fetchRecipients();
-      toolkit.setState(() => setRecipients(list));
-      return true;
-    } catch (error) {
-      toolkit.handleError(error);
-      return false;
-    } finally {
-      toolkit.setState(() => setLoading(false));
-    }
-  }, [service, toolkit]);
+    const list = await run(() => service.fetchRecipients());
+    if (list === null) return false;
+    toolkit.setState(() => setRecipients(list));
+    return true;
+  }, [run, service, toolkit]);
 
   useEffect(() => {
     void refreshRecipients();
@@ -50,7 +44,7 @@ export function ChatGroupListPage(_: PageArgs['ChatGroupListPage']) {
 
   return (
     <Page testId="chat-list-page" title="Message Recipients" onRefresh={refreshRecipients}>
-      {loading ? (
+      {loading.busy ? (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner color="primary" data-testid="chat-list-loading" />
         </div>

@@ -7,7 +7,7 @@ import { Account } from '@app/models/account';
 import { type Class, ClassesByDate } from '@app/models/class';
 import { Company } from '@app/models/company';
 import { BookingService } from '@app/services/booking_service';
-import { NetworkError } from '@app/shared/error';
+import { AppError, NetworkError } from '@app/shared/error';
 import { Utils } from '@app/shared/utils';
 
 import { bookableClass } from '@app/views/booking/test_classes';
@@ -125,8 +125,13 @@ function harness({
   const pager = new DayPager(list, service, {
     startDate: () => dayAt(start),
     clubs: () => clubs,
+    setState: (change) => change(),
+    showSuccess: () => undefined,
     showWarning: (message) => warnings.push(message),
-    handleError: (error) => errors.push(error),
+    handleError: (error) => {
+      errors.push(error);
+      return AppError.wrap(error);
+    },
     changed: () => undefined,
   });
   return {

@@ -11,6 +11,8 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 
+import { runTask, type StateWithToast } from '@app/views/base';
+
 import { atChosenClub, singleClubId } from './class_filter';
 
 /** One day of the list; its day can be replaced while the entry stays in place. */
@@ -88,13 +90,11 @@ function dateOf(node: ClassesByDateNode): Date {
 }
 
 /** What the pager reads and tells of the screen that shows it. */
-export interface DayPagerHost {
+export interface DayPagerHost extends Pick<StateWithToast, 'setState' | 'handleError' | 'showSuccess' | 'showWarning'> {
   /** The timeline's start date: the base of a load while no day is loaded. */
   startDate(): Date;
   /** The chosen clubs, read at the moment a load starts. */
   clubs(): readonly Company[];
-  showWarning(message: string): void;
-  handleError(error: unknown): void;
   /** The current day, a flag or the list changed. */
   changed(): void;
 }
@@ -156,32 +156,36 @@ export class DayPager {
 
   private async load(end: 'earlier' | 'later'): Promise<void> {
     const earlier = end === 'earlier';
-    this.setLoading(earlier, true);
-    try {
-      const edge = earlier ? this.list.first : this.list.last;
-      const base = edge === null ? this.host.startDate() : dateOf(edge);
-      const clubs = this.host.clubs();
-      const companyid = singleClubId(clubs);
-      const classes = earlier
-        ? await this.service.fetchEarlierClasses(base, companyid)
-        : await this.service.fetchLaterClasses(base, companyid);
-      const days = Days.groupClassesByDate(classes.filter((cls) => atChosenClub(cls, clubs)));
-      if (days.length === 0) {
-        this.host.showWarning(Strings.noMore);
-        return;
-      }
-      if (earlier) {
-        // The last day of the answer ends up right before the former first day.
-        for (const day of [...days].reverse()) this.list.prepend(day);
-      } else {
-        for (const day of days) this.list.append(day);
-      }
-    } catch (error) {
-      BreadCrumbLog.info(`Load ${end} classes failed: ${String(error)}`);
-      this.host.handleError(error);
-    } finally {
-      this.setLoading(earlier, false);
-    }
+    await runTask(
+      this.host,
+      async () => {
+        const edge = earlier ? this.list.first : this.list.last;
+        const base = edge === null ? this.host.startDate() : dateOf(edge);
+        const clubs = this.host.clubs();
+        const companyid = singleClubId(clubs);
+        const classes = earlier
+          ? await this.service.fetchEarlierClasses(base, companyid)
+          : await this.service.fetchLaterClasses(base, companyid);
+        const days = Days.groupClassesByDate(classes.filter((cls) => atChosenClub(cls, clubs)));
+        if (days.length === 0) {
+          this.host.showWarning(Strings.noMore);
+          return;
+        }
+        if (earlier) {
+          // The last day of the answer ends up right before the former first day.
+          for (const day of [...days].reverse()) this.list.prepend(day);
+        } else {
+          for (const day of days) this.list.append(day);
+        }
+      },
+      {
+        busy: (loading) => this.setLoading(earlier, loading),
+        onError: (error) => {
+          BreadCrumbLog.info(`Load ${end} classes failed: ${String(error)}`);
+          this.host.handleError(error);
+        },
+      },
+    );
   }
 
   private setLoading(earlier: boolean, loading: boolean): void {

@@ -17,7 +17,7 @@ import { Utils } from '@app/shared/utils';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { currentAccountProvider } from '@app/providers';
-import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DatePickerDialog } from '@app/widgets/date_field';
 import { LoadingWidget } from '@app/widgets/header';
@@ -123,6 +123,8 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
       new DayPager(list, service, {
         startDate: () => store.get(startDateProvider),
         clubs: () => store.get(clubFilterProvider),
+        setState: (change) => toolkit.setState(change),
+        showSuccess: (message) => toolkit.showSuccess(message),
         showWarning: (message) => toolkit.showWarning(message),
         handleError: (error) => toolkit.handleError(error),
         changed: () => toolkit.setState(() => setRevision((revision) => revision + 1)),
@@ -151,12 +153,12 @@ export function ClassesByDatesWidget({ list, onPickDate }: ClassesByDatesWidgetP
   const gotoClassDetails = async (cls: Class) => {
     const before = bookedStateOf(cls);
     if (!(await openDetail(cls)) || !toolkit.mounted) return;
-    try {
-      await pager.afterDetail(cls, before);
-    } catch (error) {
-      BreadCrumbLog.info(`Fetch the day again failed: ${String(error)}`);
-      toolkit.handleError(error);
-    }
+    await runTask(toolkit, () => pager.afterDetail(cls, before), {
+      onError: (error) => {
+        BreadCrumbLog.info(`Fetch the day again failed: ${String(error)}`);
+        toolkit.handleError(error);
+      },
+    });
   };
 
   return (

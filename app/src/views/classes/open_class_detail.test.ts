@@ -11,7 +11,9 @@ const yoga = () => bookableClass('09:00', '10:00', { already_booked_id: 55 });
 function toolkit() {
   return {
     mounted: true,
+    setState: (change: () => void) => change(),
     handleError: vi.fn(),
+    showSuccess: vi.fn(),
     safePush: vi.fn(() => Promise.resolve(null)),
   };
 }

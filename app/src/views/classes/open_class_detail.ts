@@ -5,7 +5,7 @@ import { useCallback, useRef } from 'react';
 import type { Class } from '@app/models/class';
 import type { BookingService } from '@app/services/booking_service';
 
-import type { StateWithToast } from '@app/views/base';
+import { runTask, type StateWithToast } from '@app/views/base';
 
 /** What the class detail page is opened with. */
 export interface ClassDetailArgs {
@@ -43,6 +43,12 @@ export function openClassDetail(
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
 }
 
+/** What opening a class with its booking needs of the screen. */
+export type ClassDetailOpenerToolkit = Pick<
+  StateWithToast,
+  'mounted' | 'safePush' | 'setState' | 'handleError' | 'showSuccess'
+>;
+
 /**
  * The timetables' way to a class: the member's booking of it is loaded into
  * the class, then its detail opens. A failed load is shown and opens nothing;
@@ -50,30 +56,29 @@ export function openClassDetail(
  * closed, false when it did not open.
  */
 export async function openClassDetailWithBooking(
-  toolkit: Pick<StateWithToast, 'mounted' | 'safePush' | 'handleError'>,
+  toolkit: ClassDetailOpenerToolkit,
   service: Pick<BookingService, 'fetchExistingBooking'>,
   cls: Class,
   options: ClassDetailOptions,
   opening: { current: boolean },
 ): Promise<boolean> {
   if (opening.current) return false;
-  opening.current = true;
-  try {
-    await service.fetchExistingBooking(cls);
-  } catch (error) {
-    toolkit.handleError(error);
-    return false;
-  } finally {
-    opening.current = false;
-  }
-  if (!toolkit.mounted) return false;
+  const loaded = await runTask(
+    toolkit,
+    async () => {
+      await service.fetchExistingBooking(cls);
+      return true;
+    },
+    { busy: (busy) => (opening.current = busy) },
+  );
+  if (loaded === null || !toolkit.mounted) return false;
   await openClassDetail(toolkit, cls, options);
   return true;
 }
 
 /** `openClassDetailWithBooking` for one screen: one opening at a time. */
 export function useClassDetailOpener(
-  toolkit: Pick<StateWithToast, 'mounted' | 'safePush' | 'handleError'>,
+  toolkit: ClassDetailOpenerToolkit,
   service: Pick<BookingService, 'fetchExistingBooking'>,
 ): (cls: Class, options?: ClassDetailOptions) => Promise<boolean> {
   const opening = useRef(false);
