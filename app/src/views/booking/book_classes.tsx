@@ -19,7 +19,7 @@ import { app } from '@app/global';
 import { useAsyncValue, usePageProvider } from '@app/provider_kit';
 import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
-import { useClassDetailOpener } from '@app/views/classes/open_class_detail';
+import { useClassDetailOpener } from '@app/views/classes/class_detail_opener';
 import { DiscountCodeWidget } from '@app/widgets/discountcode';
 import { EmptyMessage } from '@app/widgets/header';
 

@@ -28,11 +28,11 @@ import { DatePickerDialog } from '@app/widgets/date_field';
 import { defaultFirstDate, defaultLastDate } from '@app/widgets/form_field';
 import { EmptyMessage } from '@app/widgets/header';
 
+import { useClassDetailOpener } from './class_detail_opener';
 import { atChosenClub } from './class_filter';
 import { accountBookingServiceProvider, classFilterProvider, clubFilterProvider } from './classes_providers';
 import { EndDrawer } from './end_drawer';
 import { FilterButton, FilterPage } from './filter_page';
-import { useClassDetailOpener } from './open_class_detail';
 import {
   buildScheduleTable,
   cellLook,

@@ -24,6 +24,7 @@ import { LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { useRowPages } from '@app/widgets/row_pages';
 
+import { useClassDetailOpener } from './class_detail_opener';
 import { ClassTile } from './class_tile';
 import { bookedStateOf, type ClassesByDateList, DayPager } from './classes_by_date_list';
 import {
@@ -36,7 +37,6 @@ import {
 } from './classes_providers';
 import { EndDrawer } from './end_drawer';
 import { FilterButton, FilterPage } from './filter_page';
-import { useClassDetailOpener } from './open_class_detail';
 
 const GREY = '#9e9e9e';
 

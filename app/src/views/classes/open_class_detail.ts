@@ -1,11 +1,8 @@
 // How a screen opens the class detail: the route "/class" with the class and the
 // way it opens as the extra object, resolving when the detail page has closed.
-import { useCallback, useRef } from 'react';
-
 import type { Class } from '@app/models/class';
-import type { BookingService } from '@app/services/booking_service';
 
-import { runTask, type StateWithToast } from '@app/views/base';
+import type { StateWithToast } from '@app/views/base';
 
 /** What the class detail page is opened with. */
 export interface ClassDetailArgs {
@@ -41,51 +38,6 @@ export function openClassDetail(
     showDiscountCode,
   };
   return toolkit.safePush(CLASS_DETAIL_ROUTE, { extra: detail });
-}
-
-/** What opening a class with its booking needs of the screen. */
-export type ClassDetailOpenerToolkit = Pick<
-  StateWithToast,
-  'mounted' | 'safePush' | 'setState' | 'handleError' | 'showSuccess'
->;
-
-/**
- * The timetables' way to a class: the member's booking of it is loaded into
- * the class, then its detail opens. A failed load is shown and opens nothing;
- * a tap while another opening loads does nothing. True once the detail has
- * closed, false when it did not open.
- */
-export async function openClassDetailWithBooking(
-  toolkit: ClassDetailOpenerToolkit,
-  service: Pick<BookingService, 'fetchExistingBooking'>,
-  cls: Class,
-  options: ClassDetailOptions,
-  opening: { current: boolean },
-): Promise<boolean> {
-  if (opening.current) return false;
-  const loaded = await runTask(
-    toolkit,
-    async () => {
-      await service.fetchExistingBooking(cls);
-      return true;
-    },
-    { busy: (busy) => (opening.current = busy) },
-  );
-  if (loaded === null || !toolkit.mounted) return false;
-  await openClassDetail(toolkit, cls, options);
-  return true;
-}
-
-/** `openClassDetailWithBooking` for one screen: one opening at a time. */
-export function useClassDetailOpener(
-  toolkit: ClassDetailOpenerToolkit,
-  service: Pick<BookingService, 'fetchExistingBooking'>,
-): (cls: Class, options?: ClassDetailOptions) => Promise<boolean> {
-  const opening = useRef(false);
-  return useCallback(
-    (cls, options = {}) => openClassDetailWithBooking(toolkit, service, cls, options, opening),
-    [toolkit, service],
-  );
 }
 
 /**

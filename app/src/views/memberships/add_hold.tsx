@@ -11,8 +11,7 @@ import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { Page, useStateWithToast } from '@app/views/base';
-import { settlePayment } from '@app/views/payment';
+import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { DateInputFieldView } from '@app/widgets/date_field';
 import { TextBasedFieldView } from '@app/widgets/fields';
 import { DateInputField, PickerInputField, SelectOption, TextInputField } from '@app/widgets/form_field';
@@ -20,8 +19,8 @@ import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 import { PickerInputFieldView } from '@app/widgets/picker_field';
 
 import { calcEndDate, holdFeeNote, holdProblem, holdProblemText, owingBlocksHold } from './hold_rules';
-import { membershipOf } from './membership_extra';
-import { membershipService, paymentServices } from './memberships_providers';
+import { closeAfterFee, membershipOf } from './membership_extra';
+import { membershipService } from './memberships_providers';
 
 export function AddHoldPage({ membership }: { membership: unknown }) {
   const chosen = membershipOf(membership);
@@ -69,7 +68,7 @@ function AddHold({ membership }: { membership: Membership }) {
   const [form] = useState(() => new HoldForm(membership, setting?.holdDurations ?? []));
   const [, setRevision] = useState(0);
   const redraw = () => setRevision((r) => r + 1);
-  const [submitting, setSubmitting] = useState(false);
+  const sending = useTask();
   const owing = owingBlocksHold(account.profile?.owingamount, setting);
   const selectsLength = setting?.holdSelectDuration === true && form.durations.length > 0;
 
@@ -125,25 +124,13 @@ function AddHold({ membership }: { membership: Membership }) {
       return;
     }
     toolkit.closeKeyboard();
-    setSubmitting(true);
     const endDate = form.endDateToSend();
-    try {
+    await sending.run(async () => {
       const service = membershipService();
       const suspend = direct ? service.suspendMembership : service.requestSuspendMembership;
       const answer = await suspend(form.membershipid, form.startDate, endDate, form.length?.id ?? null, form.reason);
-      if (!toolkit.mounted) return;
-      const outcome = await settlePayment(answer, paymentServices());
-      if (outcome === 'declined') {
-        toolkit.showWarning(Strings.transactionNotSuccessful);
-        return;
-      }
-      if (outcome === 'free') toolkit.showSuccess(direct ? Strings.addHoldSuccessful : Strings.requestSubmitted);
-      toolkit.safePop(true);
-    } catch (error) {
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setSubmitting(false));
-    }
+      await closeAfterFee(toolkit, answer, direct ? Strings.addHoldSuccessful : Strings.requestSubmitted);
+    });
   };
 
   const language = app.language;
@@ -182,8 +169,8 @@ function AddHold({ membership }: { membership: Membership }) {
             {note}
           </p>
         ))}
-        <IonButton expand="block" data-testid="hold-submit" disabled={submitting} onClick={() => void submit()}>
-          {submitting ? Strings.submitting : title}
+        <IonButton expand="block" data-testid="hold-submit" disabled={sending.busy} onClick={() => void submit()}>
+          {sending.busy ? Strings.submitting : title}
         </IonButton>
       </div>
     </Page>

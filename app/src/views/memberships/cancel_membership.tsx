@@ -15,8 +15,7 @@ import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { Page, useStateWithToast } from '@app/views/base';
-import { settlePayment } from '@app/views/payment';
+import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { DateInputFieldView } from '@app/widgets/date_field';
 import { TextAreaFieldView, TextBasedFieldView } from '@app/widgets/fields';
 import { DateInputField, PickerInputField, SelectOption, TextAreaField, TextInputField } from '@app/widgets/form_field';
@@ -24,8 +23,8 @@ import { EmptyMessage, EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '
 import { PickerInputFieldView } from '@app/widgets/picker_field';
 
 import { cancelDateField } from './cancel_rules';
-import { membershipOf } from './membership_extra';
-import { cancelReasonsProvider, membershipService, paymentServices } from './memberships_providers';
+import { closeAfterFee, membershipOf } from './membership_extra';
+import { cancelReasonsProvider, membershipService } from './memberships_providers';
 
 export function CancelMembershipPage({ membership }: { membership: unknown }) {
   const chosen = membershipOf(membership);
@@ -81,7 +80,7 @@ function CancelFormView({
   const direct = setting?.cancelMembership === true;
   const [dates] = useState(() => cancelDateField(membership, setting));
   const [form] = useState(() => new CancelForm(dates.date));
-  const [submitting, setSubmitting] = useState(false);
+  const sending = useTask();
   const [fields] = useState(() => ({
     reason: new PickerInputField<number>({
       label: Strings.reason,
@@ -114,29 +113,18 @@ function CancelFormView({
   }));
 
   const submit = async () => {
-    if (form.reasonId === null) {
+    const reasonId = form.reasonId;
+    if (reasonId === null) {
       toolkit.showError(Strings.pickReason);
       return;
     }
     toolkit.closeKeyboard();
-    setSubmitting(true);
-    try {
+    await sending.run(async () => {
       const service = membershipService();
       const cancel = direct ? service.cancelMembership : service.requestCancelMembership;
-      const answer = await cancel(membership.id, form.reasonId, form.date, form.feedback);
-      if (!toolkit.mounted) return;
-      const outcome = await settlePayment(answer, paymentServices());
-      if (outcome === 'declined') {
-        toolkit.showWarning(Strings.transactionNotSuccessful);
-        return;
-      }
-      if (outcome === 'free') toolkit.showSuccess(direct ? Strings.membershipCancelled : Strings.requestSubmitted);
-      toolkit.safePop(true);
-    } catch (error) {
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setSubmitting(false));
-    }
+      const answer = await cancel(membership.id, reasonId, form.date, form.feedback);
+      await closeAfterFee(toolkit, answer, direct ? Strings.membershipCancelled : Strings.requestSubmitted);
+    });
   };
 
   const earliest = NullableStringExtension.parseDate(membership.earliestCancellationDate);
@@ -173,10 +161,10 @@ function CancelFormView({
         color="danger"
         expand="block"
         data-testid="cancel-submit"
-        disabled={submitting}
+        disabled={sending.busy}
         onClick={() => void submit()}
       >
-        {submitting ? Strings.submitting : title}
+        {sending.busy ? Strings.submitting : title}
       </IonButton>
     </div>
   );

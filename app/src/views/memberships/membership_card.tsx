@@ -3,7 +3,7 @@
 // sign-up, the contract, hold, renew, cancel).
 import { IonButton, IonCard, IonCardContent, IonSpinner } from '@ionic/react';
 import { ribbon } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 
 import type { Membership } from '@app/models/membership';
 import { platform } from '@app/platform/index';
@@ -83,7 +83,7 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
   const toolkit = useStateWithToast();
   const confirmRenewal = useRenewalQuestion();
   const contract = useTask();
-  const [renewing, setRenewing] = useState(false);
+  const renewal = useTask();
   const setting = app.currentAccountOrNull?.setting ?? null;
   const actions = cardActions(membership, setting);
   const hold = holdLine(membership);
@@ -116,28 +116,30 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
     );
 
   const renew = async () => {
-    if (renewing) return;
+    if (renewal.busy) return;
     if (!(await confirmRenewal())) return;
     BreadCrumbLog.info('I have confirmed renew');
-    setRenewing(true);
-    try {
-      const answer = await membershipService().renewMembership(membership.id);
-      if (!toolkit.mounted) return;
-      // The list shows the renewal at once, also while the payment page is open.
-      onChanged();
-      const outcome = await settlePayment(answer, paymentServices());
-      if (outcome === 'declined') {
-        toolkit.showWarning(Strings.transactionNotSuccessful);
-        return;
-      }
-      toolkit.showSuccess(Strings.buyMembershipSuccessful);
-      if (outcome === 'paid') onChanged();
-    } catch (error) {
-      BreadCrumbLog.info(`Error here ${error instanceof Error ? error.name : 'unknown'}`);
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setRenewing(false));
-    }
+    await renewal.run(
+      async () => {
+        const answer = await membershipService().renewMembership(membership.id);
+        if (!toolkit.mounted) return;
+        // The list shows the renewal at once, also while the payment page is open.
+        onChanged();
+        const outcome = await settlePayment(answer, paymentServices());
+        if (outcome === 'declined') {
+          toolkit.showWarning(Strings.transactionNotSuccessful);
+          return;
+        }
+        toolkit.showSuccess(Strings.buyMembershipSuccessful);
+        if (outcome === 'paid') onChanged();
+      },
+      {
+        onError: (error) => {
+          BreadCrumbLog.info(`Error here ${error.name}`);
+          toolkit.handleError(error);
+        },
+      },
+    );
   };
 
   const cancelThroughPortal = () =>
@@ -235,7 +237,12 @@ export function MembershipCard({ membership, onChanged, onPortalClosed }: Member
             </CardButton>
           ) : null}
           {actions.renew ? (
-            <CardButton testId="membership-renew" color={RENEW_GREEN} disabled={renewing} onClick={() => void renew()}>
+            <CardButton
+              testId="membership-renew"
+              color={RENEW_GREEN}
+              disabled={renewal.busy}
+              onClick={() => void renew()}
+            >
               {Strings.renew}
             </CardButton>
           ) : null}

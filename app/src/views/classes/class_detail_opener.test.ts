@@ -4,7 +4,8 @@ import { APIError } from '@app/shared/error';
 
 import { bookableClass } from '@app/views/booking/test_classes';
 
-import { CLASS_DETAIL_ROUTE, openClassDetailWithBooking } from './open_class_detail';
+import { openClassDetailWithBooking } from './class_detail_opener';
+import { CLASS_DETAIL_ROUTE } from './open_class_detail';
 
 const yoga = () => bookableClass('09:00', '10:00', { already_booked_id: 55 });
 
