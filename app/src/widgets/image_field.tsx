@@ -4,12 +4,13 @@
 import { camera, closeCircle, image, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { CameraAccessError, type ImageSource } from '@app/platform/camera';
+import { CameraAccessError, type ImagePickOptions, type ImageSource } from '@app/platform/camera';
 import { platform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import type { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
-import { useStateWithToast } from '@app/views/base';
+import { runTask, useStateWithToast } from '@app/views/base';
 
 import { IconButton } from './buttons';
 import { ChoiceDialog, DialogItem } from './dialog';
@@ -36,10 +37,28 @@ export function useBlobAddress(blob: Blob | null): string | null {
   return blob === null ? null : address;
 }
 
+/**
+ * One image from the platform's picker; null when the member cancels, or
+ * refused the app access, which `refused` is told. Any other failure is thrown.
+ */
+export async function pickImage(
+  source: ImageSource,
+  bounds: ImagePickOptions,
+  refused: (error: CameraAccessError) => void,
+): Promise<Blob | null> {
+  try {
+    return await platform.camera.pickImage(source, bounds);
+  } catch (error) {
+    if (!(error instanceof CameraAccessError)) throw error;
+    refused(error);
+    return null;
+  }
+}
+
 export interface ImagePickerInputFieldViewProps {
   field: ImagePickerInputField;
   /** Where a failed pick goes, other than a refused permission; the screen's failure routing by default. */
-  onError?: (error: unknown) => void;
+  onError?: (error: AppError) => void;
 }
 
 export function ImagePickerInputFieldView({ field, onError }: ImagePickerInputFieldViewProps) {
@@ -63,18 +82,17 @@ export function ImagePickerInputFieldView({ field, onError }: ImagePickerInputFi
       setBusy(false);
       return;
     }
-    platform.camera
-      .pickImage(source, { maxWidth: maxPickedImageSide, maxHeight: maxPickedImageSide })
-      .then((file) => {
+    void runTask(
+      screen,
+      async () => {
+        const bounds = { maxWidth: maxPickedImageSide, maxHeight: maxPickedImageSide };
+        const file = await pickImage(source, bounds, () => screen.showWarning(Strings.pleaseGrantCameraPermission));
         if (file === null) return;
         field.pick(file, source);
         redraw();
-      })
-      .catch((error: unknown) => {
-        if (error instanceof CameraAccessError) screen.showWarning(Strings.pleaseGrantCameraPermission);
-        else (onError ?? screen.handleError)(error);
-      })
-      .finally(() => setBusy(false));
+      },
+      { busy: setBusy, onError },
+    );
   };
 
   return (

@@ -9,8 +9,7 @@ import { add, camera, checkmark, closeCircle, closeOutline, image } from 'ionico
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import type { MeasurementCategory, MeasurementType } from '@app/models/measurement';
-import { CameraAccessError, type ImageSource } from '@app/platform/camera';
-import { platform } from '@app/platform/index';
+import type { ImageSource } from '@app/platform/camera';
 import { skinFoldValue } from '@app/services/measurement_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Debouncer } from '@app/shared/debounce';
@@ -19,7 +18,7 @@ import { Utils } from '@app/shared/utils';
 
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { Page, useStateWithToast, useTask } from '@app/views/base';
+import { Page, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { PhotoTile } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { DateInputFieldView } from '@app/widgets/date_field';
@@ -27,6 +26,7 @@ import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { DateInputField } from '@app/widgets/form_field';
 import { ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { pickImage } from '@app/widgets/image_field';
 
 import { measurementService, useCategoriesProvider } from './measurement_providers';
 import {
@@ -115,21 +115,17 @@ export function AddMeasurementPage(_: PageArgs['AddMeasurementPage']) {
   const pick = async (source: ImageSource | null) => {
     setChoosing(false);
     if (source === null) return;
-    try {
-      const file = await platform.camera.pickImage(source, PICK_BOUNDS);
+    await runTask(toolkit, async () => {
+      const file = await pickImage(source, PICK_BOUNDS, (refused) => {
+        if (refused.message) toolkit.showWarning(refused.message);
+      });
       if (file === null || !toolkit.mounted) return;
       setPhotos((current) => {
         const next = new Map(current);
         next.set(photoName(file, new Set(current.keys())), file);
         return next;
       });
-    } catch (error) {
-      if (error instanceof CameraAccessError) {
-        if (error.message) toolkit.showWarning(error.message);
-      } else {
-        toolkit.handleError(error);
-      }
-    }
+    });
   };
 
   return (

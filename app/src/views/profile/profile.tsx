@@ -10,7 +10,7 @@ import { useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
-import { CameraAccessError, type ImageSource } from '@app/platform/camera';
+import type { ImageSource } from '@app/platform/camera';
 import { platform } from '@app/platform/index';
 import { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -21,12 +21,13 @@ import { type TemporaryFileWriter, Utils } from '@app/shared/utils';
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
 import { AccountPhoto } from '@app/views/account/user_stats';
-import { Page, useStateWithToast, useTask } from '@app/views/base';
+import { Page, runTask, useStateWithToast, useTask } from '@app/views/base';
 import { usePhotoCropper } from '@app/views/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { FormFieldView } from '@app/widgets/fields';
 import { maxPickedImageSide } from '@app/widgets/form_field';
+import { pickImage } from '@app/widgets/image_field';
 
 import { profileFields } from './profile_form';
 
@@ -75,24 +76,17 @@ function ProfileView({ account }: { readonly account: Account }) {
   const pickFrom = (source: ImageSource | null) => {
     setChoosing(false);
     if (source === null || edited === null) return;
-    void (async () => {
-      try {
-        const picked = await platform.camera.pickImage(source, {
-          maxWidth: maxPickedImageSide,
-          maxHeight: maxPickedImageSide,
-        });
-        if (picked === null || !toolkit.mounted) return;
-        const cropped = await crop(picked);
-        if (cropped === null) return;
-        const file = await Utils.uiImageToFile(cropped, temporaryPng);
-        if (file === null) return;
-        pickPhoto(edited, file);
-        toolkit.setState(() => setPhotoRevision((revision) => revision + 1));
-      } catch (error) {
-        if (error instanceof CameraAccessError) toolkit.showWarning(Strings.pleaseGrantCameraPermission);
-        else toolkit.handleError(error);
-      }
-    })();
+    void runTask(toolkit, async () => {
+      const bounds = { maxWidth: maxPickedImageSide, maxHeight: maxPickedImageSide };
+      const picked = await pickImage(source, bounds, () => toolkit.showWarning(Strings.pleaseGrantCameraPermission));
+      if (picked === null || !toolkit.mounted) return;
+      const cropped = await crop(picked);
+      if (cropped === null) return;
+      const file = await Utils.uiImageToFile(cropped, temporaryPng);
+      if (file === null) return;
+      pickPhoto(edited, file);
+      toolkit.setState(() => setPhotoRevision((revision) => revision + 1));
+    });
   };
 
   const onSave = () => {
