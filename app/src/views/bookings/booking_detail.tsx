@@ -110,10 +110,7 @@ function BookingDetail({ booking, isPast }: { booking: Booking; isPast: boolean 
     close(true);
   };
 
-  const shareFriends = () =>
-    void platform.share.share({ text: inviteText(booking, account) }).catch((error: unknown) => {
-      toolkit.handleError(error);
-    });
+  const shareFriends = () => void runTask(toolkit, () => platform.share.share({ text: inviteText(booking, account) }));
 
   const add2calendar = () =>
     void runTask(toolkit, async () => {

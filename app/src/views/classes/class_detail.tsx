@@ -174,16 +174,12 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
   };
 
   const goToConfirmationPage = async (item: BookClassItem) => {
-    let fresh: Class | null;
-    try {
-      fresh = await bookingService().fetchClass(item.cls.id, { includeBooking: true });
-    } catch (error) {
-      // Without the club's word on the class, nothing opens and no question is skipped.
-      toolkit.handleError(error);
-      return;
-    }
-    if (!toolkit.mounted) return;
-    if (filledMeanwhile(item.cls, fresh)) {
+    // Without the club's word on the class, nothing opens and no question is skipped.
+    const read = await runTask(toolkit, async () => ({
+      fresh: await bookingService().fetchClass(item.cls.id, { includeBooking: true }),
+    }));
+    if (read === null || !toolkit.mounted) return;
+    if (filledMeanwhile(item.cls, read.fresh)) {
       const choice = await overlay.showAlert({
         title: Strings.classFull,
         message: Strings.classFullJoinWaitlist,
@@ -260,9 +256,7 @@ function ClassDetail({ args }: { readonly args: ClassDetailArgs }) {
 
   const share = () => {
     const url = `https://${account?.host ?? ''}/portal/account/classcalendar`;
-    void platform.share.share({ text: Strings.shareClassContent(cls.classname, url) }).catch((error: unknown) => {
-      toolkit.handleError(error);
-    });
+    void runTask(toolkit, () => platform.share.share({ text: Strings.shareClassContent(cls.classname, url) }));
   };
 
   const buttons = actionBarButtons({

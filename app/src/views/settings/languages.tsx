@@ -12,7 +12,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
-import { Page, useStateWithToast } from '@app/views/base';
+import { Page, runTask, useStateWithToast } from '@app/views/base';
 import { Icon } from '@app/widgets/icons';
 
 import { accountLanguage, APP_LANGUAGES, languageIndex } from './settings_logic';
@@ -44,7 +44,7 @@ export function LanguagesScreen(_: PageArgs['LanguagesScreen']) {
     const [code] = APP_LANGUAGES[index];
     BreadCrumbLog.info(`Changed language to: ${code}`);
     debouncer.run('settings-change-language', LANGUAGE_DEBOUNCE_MS, () => {
-      changeLanguage(code).catch((error: unknown) => toolkit.handleError(error));
+      void runTask(toolkit, () => changeLanguage(code));
     });
   };
 

@@ -69,26 +69,30 @@ async function scanForLogin(toolkit: StateWithToast, result: ScanResult): Promis
     code: login.code,
     password: '',
   });
-  try {
-    const { AccountService } = await import('@app/services/account_service');
-    const answer = await new AccountService(account).login();
-    if (!answer.success) {
-      app.router.go('/login');
-      return;
-    }
-    const current = app.currentAccount;
-    current.email = login.email;
-    // Stands in for a password so that the account counts as signed in; never shown.
-    current.password = '--';
-    await app.saveAccount(current);
-    await LoginPageState.land(answer.updateRequired);
-  } catch (error) {
-    if (error instanceof BadCredentialError) {
-      toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
-    } else {
-      toolkit.handleError(error);
-    }
-  }
+  await runTask(
+    toolkit,
+    async () => {
+      const { AccountService } = await import('@app/services/account_service');
+      const answer = await new AccountService(account).login();
+      if (!answer.success) {
+        app.router.go('/login');
+        return;
+      }
+      const current = app.currentAccount;
+      current.email = login.email;
+      // Stands in for a password so that the account counts as signed in; never shown.
+      current.password = '--';
+      await app.saveAccount(current);
+      await LoginPageState.land(answer.updateRequired);
+    },
+    { onError: (error) => signInFailed(toolkit, error) },
+  );
+}
+
+/** A refused sign-in is an error toast of its own; every other failure goes to `handleError`. */
+function signInFailed(toolkit: StateWithToast, error: AppError): void {
+  if (error instanceof BadCredentialError) toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
+  else toolkit.handleError(error);
 }
 
 /** One scan: a login code signs in, a club code opens its club. */
@@ -124,12 +128,8 @@ export function SignupLanding({ target, hostname, hash, showCantFindQrCode }: Pa
     void runTask(toolkit, () => openSignupLink(toolkit, hostname, hash), {
       busy: setBusy,
       onError: (error) => {
-        if (error instanceof BadCredentialError) {
-          toolkit.showToast(error.getMessage(), { duration: ToastDuration.error });
-        } else {
-          AppError.reportError(error);
-          toolkit.handleError(error);
-        }
+        if (!(error instanceof BadCredentialError)) void AppError.reportError(error);
+        signInFailed(toolkit, error);
       },
     });
   }, [toolkit, target, hostname, hash]);
