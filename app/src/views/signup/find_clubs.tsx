@@ -11,7 +11,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
-import { Page, useStateWithToast } from '@app/views/base';
+import { Page, useStateWithToast, useTask } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ClubEntryItem } from '@app/widgets/entry';
 import { ErrorWidgetWithRetry } from '@app/widgets/header';
@@ -136,7 +136,7 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
   const [distance, setDistance] = useState(4);
   const [unit, setUnit] = useState(0);
   const [nearby, setNearby] = useState<Nearby>({ state: 'loading' });
-  const [opening, setOpening] = useState(false);
+  const opening = useTask();
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -163,15 +163,8 @@ function CloseByClubs({ target }: { target: FindClubTarget }) {
     change();
   };
 
-  const open = async (entry: Entry) => {
-    if (opening) return;
-    setOpening(true);
-    try {
-      await openClub(toolkit, entry, target, 'CloseByClubs');
-    } finally {
-      toolkit.setState(() => setOpening(false));
-    }
-  };
+  // One club opens at a time.
+  const open = (entry: Entry) => opening.run(() => openClub(toolkit, entry, target, 'CloseByClubs'));
 
   return (
     <Page title={Strings.translate('join')} testId="close-by-clubs">
