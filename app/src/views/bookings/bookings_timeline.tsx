@@ -3,7 +3,7 @@
 // and the past bookings in the toolbar; a speed dial that starts new bookings.
 import './bookings.css';
 
-import { IonButton, IonFab, IonFabButton, IonFabList, IonModal, IonSpinner } from '@ionic/react';
+import { IonFab, IonFabButton, IonFabList, IonSpinner } from '@ionic/react';
 import { add, bookmark, calendarOutline, copyOutline, people, person, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -15,7 +15,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { bookingsProvider } from '@app/providers';
-import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, Sheet, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
@@ -203,30 +203,32 @@ function CalendarFeedDialog({
       toolkit.showToast(Strings.copiedToClipboard);
     });
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-testid="calendar-feed-dialog" className="kestrova-dialog">
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <h2 style={{ margin: 0 }}>{Strings.calendarFeed}</h2>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <Icon icon={calendarOutline} style={{ fontSize: 60, flex: '0 0 auto' }} />
-          <span>{Strings.calendarFeedInfo}</span>
-        </div>
-        <strong>{Strings.calendarFeedCopyHint}</strong>
-        <span data-testid="calendar-feed-address" style={{ userSelect: 'text', wordBreak: 'break-all' }}>
-          {address}
-        </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span>{Strings.copyToClipboard}</span>
-          <IconButton
-            icon={copyOutline}
-            label={Strings.copyToClipboard}
-            testId="calendar-feed-copy"
-            onClick={() => void copy()}
-          />
-        </div>
-        <IonButton data-testid="calendar-feed-ok" onClick={onClose} style={{ alignSelf: 'flex-end' }}>
-          {Strings.ok}
-        </IonButton>
+    <Sheet
+      isOpen={isOpen}
+      form="dialog"
+      title={Strings.calendarFeed}
+      testId="calendar-feed-dialog"
+      close={{ onClick: onClose, label: Strings.ok, testId: 'calendar-feed-ok' }}
+      contentStyle={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+      onDidDismiss={onClose}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Icon icon={calendarOutline} style={{ fontSize: 60, flex: '0 0 auto' }} />
+        <span>{Strings.calendarFeedInfo}</span>
       </div>
-    </IonModal>
+      <strong>{Strings.calendarFeedCopyHint}</strong>
+      <span data-testid="calendar-feed-address" style={{ userSelect: 'text', wordBreak: 'break-all' }}>
+        {address}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span>{Strings.copyToClipboard}</span>
+        <IconButton
+          icon={copyOutline}
+          label={Strings.copyToClipboard}
+          testId="calendar-feed-copy"
+          onClick={() => void copy()}
+        />
+      </div>
+    </Sheet>
   );
 }
