@@ -10,9 +10,9 @@ import { type Class, Seat } from '@app/models/class';
 import type { Service, Session } from '@app/models/service';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { AppError, UnexpectedError } from '@app/shared/error';
+import { UnexpectedError } from '@app/shared/error';
 import { isInteger, isString } from '@app/shared/json';
-import { json, TestHttpServer } from '@app/shared/test_http_server';
+import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
 
@@ -39,15 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<AppError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AppError);
-  return error as AppError;
-}
 
 async function classById(id: number): Promise<Class> {
   const cls = await service.fetchClass(id);

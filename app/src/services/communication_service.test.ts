@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MessageType } from '@app/models/message';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, UnexpectedError } from '@app/shared/error';
-import { json, TestHttpServer } from '@app/shared/test_http_server';
+import { UnexpectedError } from '@app/shared/error';
+import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
 
@@ -24,15 +24,6 @@ beforeEach(() => {
   app.online = true;
   service = new CommunicationService(club.account());
 });
-
-async function failure(promise: Promise<unknown>): Promise<AppError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AppError);
-  return error as AppError;
-}
 
 describe('requests and answers against the test club', () => {
   type Case = [

@@ -8,7 +8,7 @@ import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { localDateTime } from '@app/shared/date_time';
 import { AppError, UnexpectedError } from '@app/shared/error';
-import { json, TestHttpServer } from '@app/shared/test_http_server';
+import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
 
@@ -25,15 +25,6 @@ beforeEach(() => {
   stopLogging = BreadCrumbLog.logger.onRecord((record) => logs.push(record.message));
 });
 afterEach(() => stopLogging());
-
-async function failure(promise: Promise<unknown>): Promise<AppError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AppError);
-  return error as AppError;
-}
 
 function record(id: number, values: Array<[number, string, string | null]>): Measurement {
   return Measurement.fromJson({

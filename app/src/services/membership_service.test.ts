@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Member } from '@app/models/member';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { AppError, UnexpectedError } from '@app/shared/error';
-import { json, TestHttpServer } from '@app/shared/test_http_server';
+import { UnexpectedError } from '@app/shared/error';
+import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
 
@@ -39,15 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<AppError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AppError);
-  return error as AppError;
-}
 
 /** Pays the transaction of a payment answer, as the member would on the payment page. */
 function pay(ref: string | null): void {

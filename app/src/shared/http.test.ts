@@ -31,6 +31,7 @@ import {
   resolveAddress,
 } from '@app/shared/http';
 import {
+  failure,
   type Handler,
   hang,
   json,
@@ -104,15 +105,6 @@ function account(fields: Partial<AccountFields> = {}): Account {
     token: 'token-1',
     ...fields,
   });
-}
-
-async function failure(promise: Promise<unknown>): Promise<AppError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AppError);
-  return error as AppError;
 }
 
 beforeAll(async () => {

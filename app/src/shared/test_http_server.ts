@@ -4,7 +4,9 @@
 // turn. Only tests import this module.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+
+import { AppError } from '@app/shared/error';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -143,4 +145,14 @@ export class TestHttpServer {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/** The failure a request ended with; the test fails when it succeeded or failed with anything but an `AppError`. */
+export async function failure(promise: Promise<unknown>): Promise<AppError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(AppError);
+  return error as AppError;
 }
