@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import type { MembershipType } from '@app/models/membership';
+import type { Setting } from '@app/models/setting';
 import type { MembershipTypesByDivision } from '@app/services/membership_service';
 import { FindClubTarget } from '@app/shared/find_club_target';
 import { Strings } from '@app/shared/strings';
@@ -39,6 +40,30 @@ function openDetails(toolkit: StateWithToast, inputs: DetailsInputs): void {
   void toolkit.safePush(SIGNUP_LOCATIONS.details, { extra: inputs });
 }
 
+/** The start and first payment fields on the page's rules; a pick goes to `picked`. */
+function membershipDateFields(
+  page: 'choice' | 'offer',
+  setting: Setting | null,
+  dates: MembershipDates,
+  picked: PickedDates,
+): { readonly startField: DateInputField; readonly firstPaymentField: DateInputField } {
+  const rules = membershipDateRules(page, setting, dates, picked);
+  return {
+    startField: new DateInputField({
+      label: Strings.translate('start-date'),
+      value: picked.startDate,
+      ...rules.start,
+      onChanged: (date) => picked.pickStart(date),
+    }),
+    firstPaymentField: new DateInputField({
+      label: Strings.translate('first-payment-date'),
+      value: picked.firstPaymentDate,
+      ...rules.firstPayment,
+      onChanged: (date) => picked.pickFirstPayment(date),
+    }),
+  };
+}
+
 export function ChooseMembershipPage({ inputs }: PageArgs['ChooseMembershipPage']) {
   const found = accountInputs<AccountInputs>(inputs);
   if (found === null) return <MissingInputs />;
@@ -67,19 +92,7 @@ function ChooseMembership({ account }: { account: Account }) {
     setDates(next);
   };
 
-  const rules = membershipDateRules('choice', setting, dates, picked);
-  const startField = new DateInputField({
-    label: Strings.translate('start-date'),
-    value: picked.startDate,
-    ...rules.start,
-    onChanged: (date) => picked.pickStart(date),
-  });
-  const firstPaymentField = new DateInputField({
-    label: Strings.translate('first-payment-date'),
-    value: picked.firstPaymentDate,
-    ...rules.firstPayment,
-    onChanged: (date) => picked.pickFirstPayment(date),
-  });
+  const { startField, firstPaymentField } = membershipDateFields('choice', setting, dates, picked);
 
   const choose = (type: MembershipType) =>
     openDetails(toolkit, {
@@ -234,19 +247,7 @@ function QrMembership({ account, hash }: { account: Account; hash: string | null
     );
   }
   const setting = account.setting;
-  const rules = membershipDateRules('offer', setting, dates, picked);
-  const startField = new DateInputField({
-    label: Strings.translate('start-date'),
-    value: picked.startDate,
-    ...rules.start,
-    onChanged: (date) => picked.pickStart(date),
-  });
-  const firstPaymentField = new DateInputField({
-    label: Strings.translate('first-payment-date'),
-    value: picked.firstPaymentDate,
-    ...rules.firstPayment,
-    onChanged: (date) => picked.pickFirstPayment(date),
-  });
+  const { startField, firstPaymentField } = membershipDateFields('offer', setting, dates, picked);
   return (
     <Page title={Strings.translate('buy-membership')} testId="qr-membership">
       <div style={{ textAlign: 'center', padding: '0 16px' }}>
