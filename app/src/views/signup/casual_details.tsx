@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
-import { Member, type MemberTextKey } from '@app/models/member';
+import { Member } from '@app/models/member';
 import { type CasualTarget, CasualTargetPage } from '@app/models/setting_options';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
@@ -56,9 +56,6 @@ export function casualFields(
   const options = contactUsOptions(account);
   const shared = new SharedFields(options, member);
   const fields: KeyedField[] = [shared.club(account.companies, true)];
-  const optional = (key: string, option: string, label: string, property: MemberTextKey, kind?: 'email' | 'phone') => {
-    if (options.enabled(option)) fields.push(shared.text(key, option, label, property, { kind }));
-  };
   fields.push(shared.text('firstnameField', 'firstname', 'first-name', 'firstname', { required: true }));
   fields.push(shared.text('surnameField', 'surname', 'last-name', 'surname', { required: true }));
   if (options.enabled('preferredname')) {
@@ -72,27 +69,12 @@ export function casualFields(
   }
   fields.push(shared.text('emailField', 'email', 'email', 'email', { kind: 'email', required: true }));
   fields.push(...shared.passwords());
-  optional('phonecellField', 'phonecell', 'cell-phone', 'phonecell', 'phone');
-  optional('addressstreetField', 'addressstreet', 'street-address', 'addressstreet');
-  optional('addresssuburbField', 'addresssuburb', 'suburb', 'addresssuburb');
-  optional('addresscityField', 'addresscity', 'city', 'addresscity');
-  optional('addressareacodeField', 'addressareacode', 'postcode', 'addressareacode');
+  fields.push(...shared.optionalText('phonecellField', 'phonecell', 'cell-phone', 'phonecell', 'phone'));
+  fields.push(...shared.address());
   if (options.enabled('addressstate')) fields.push(shared.state(account));
-  if (options.enabled('promotion_id') && promotions !== null) {
-    fields.push(
-      shared.record(
-        'promotionField',
-        'promotion_id',
-        'how-did-you-hear-about-us',
-        promotions,
-        member.promotion,
-        (value) => (member.promotion = value),
-      ),
-    );
-  }
+  if (options.enabled('promotion_id') && promotions !== null) fields.push(shared.promotion(promotions));
   if (options.enabled('emergencyname')) fields.push(shared.emergencyName());
-  optional('emergencycellField', 'emergencycell', 'emergency-contact-number', 'emergencycell', 'phone');
-  optional('emergencyemailField', 'emergencyemail', 'emergency-contact-email', 'emergencyemail', 'email');
+  fields.push(...shared.emergencyContact());
   return fields;
 }
 

@@ -3,7 +3,7 @@
 // club's own text, choice, yes/no and date fields.
 import type { Account } from '@app/models/account';
 import type { Company } from '@app/models/company';
-import type { Member, MemberTextKey, Promotion, Staff } from '@app/models/member';
+import type { Member, Promotion, Staff } from '@app/models/member';
 import type { MembershipType } from '@app/models/membership';
 
 import {
@@ -74,8 +74,8 @@ export function detailsFields(inputs: DetailsFormInputs): KeyedField[] {
   const add = (option: string | null, build: () => KeyedField) => {
     if (option === null || options.enabled(option)) fields.push(build());
   };
-  const optional = (key: string, option: string, label: string, property: MemberTextKey, kind?: 'email' | 'phone') =>
-    add(option, () => shared.text(key, option, label, property, { kind }));
+  const optional = (...field: Parameters<SharedFields['optionalText']>) =>
+    fields.push(...shared.optionalText(...field));
 
   add(null, () => shared.club(inputs.companies, inputs.clubPickerEnabled));
   add('language', () => ({
@@ -101,10 +101,7 @@ export function detailsFields(inputs: DetailsFormInputs): KeyedField[] {
   fields.push(...shared.passwords());
   optional('phonecellField', 'phonecell', 'cell-phone', 'phonecell', 'phone');
   optional('phonehomeField', 'phonehome', 'home-phone', 'phonehome', 'phone');
-  optional('addressstreetField', 'addressstreet', 'street-address', 'addressstreet');
-  optional('addresssuburbField', 'addresssuburb', 'suburb', 'addresssuburb');
-  optional('addresscityField', 'addresscity', 'city', 'addresscity');
-  optional('addressareacodeField', 'addressareacode', 'postcode', 'addressareacode');
+  fields.push(...shared.address());
   add('addressstate', () => shared.state(account));
   if (inputs.staff !== null) {
     const staff = inputs.staff;
@@ -114,22 +111,12 @@ export function detailsFields(inputs: DetailsFormInputs): KeyedField[] {
   }
   if (inputs.promotions !== null) {
     const promotions = inputs.promotions;
-    add('promotion_id', () =>
-      shared.record(
-        'promotionField',
-        'promotion_id',
-        'how-did-you-hear-about-us',
-        promotions,
-        member.promotion,
-        (value) => (member.promotion = value),
-      ),
-    );
+    add('promotion_id', () => shared.promotion(promotions));
   }
   add('notes', () => textArea(options, member, 'notesField', 'notes', 'notes', 'notes'));
   optional('organisationField', 'organisation', 'organisation', 'organisation');
   add('emergencyname', () => shared.emergencyName());
-  optional('emergencycellField', 'emergencycell', 'emergency-contact-number', 'emergencycell', 'phone');
-  optional('emergencyemailField', 'emergencyemail', 'emergency-contact-email', 'emergencyemail', 'email');
+  fields.push(...shared.emergencyContact());
   add('medicalconditions', () =>
     textArea(options, member, 'medicalconditionsField', 'medicalconditions', 'medical-conditions', 'medicalconditions'),
   );

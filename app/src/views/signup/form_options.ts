@@ -98,6 +98,41 @@ export class SharedFields {
     };
   }
 
+  /** `text` where the club's form enables the option; nothing otherwise. */
+  optionalText(
+    key: string,
+    option: string,
+    defaultLabel: string,
+    property: MemberTextKey,
+    kind?: 'email' | 'phone',
+  ): KeyedField[] {
+    return this.options.enabled(option) ? [this.text(key, option, defaultLabel, property, { kind })] : [];
+  }
+
+  /** The street, suburb, city and postcode, each where the club's form enables it. */
+  address(): KeyedField[] {
+    return [
+      ...this.optionalText('addressstreetField', 'addressstreet', 'street-address', 'addressstreet'),
+      ...this.optionalText('addresssuburbField', 'addresssuburb', 'suburb', 'addresssuburb'),
+      ...this.optionalText('addresscityField', 'addresscity', 'city', 'addresscity'),
+      ...this.optionalText('addressareacodeField', 'addressareacode', 'postcode', 'addressareacode'),
+    ];
+  }
+
+  /** The emergency contact's number and e-mail, each where the club's form enables it. */
+  emergencyContact(): KeyedField[] {
+    return [
+      ...this.optionalText('emergencycellField', 'emergencycell', 'emergency-contact-number', 'emergencycell', 'phone'),
+      ...this.optionalText(
+        'emergencyemailField',
+        'emergencyemail',
+        'emergency-contact-email',
+        'emergencyemail',
+        'email',
+      ),
+    ];
+  }
+
   dateOfBirth(required = true): KeyedField {
     const member = this.member;
     return {
@@ -184,6 +219,19 @@ export class SharedFields {
         onChanged,
       }),
     };
+  }
+
+  /** How the member heard of the club, among the club's promotions. */
+  promotion(promotions: readonly { id: number; name: string }[]): KeyedField {
+    const member = this.member;
+    return this.record(
+      'promotionField',
+      'promotion_id',
+      'how-did-you-hear-about-us',
+      promotions,
+      member.promotion,
+      (value) => (member.promotion = value),
+    );
   }
 
   emergencyName(): KeyedField {
