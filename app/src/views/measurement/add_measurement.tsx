@@ -189,15 +189,14 @@ function without(photos: ReadonlyMap<string, Blob>, name: string): ReadonlyMap<s
   return next;
 }
 
-function Category({
-  category,
-  pending,
-  onChange,
-}: {
-  category: MeasurementCategory;
-  pending: PendingReadings;
-  onChange: () => void;
-}) {
+/** A category of the form, and the readings typed into it so far. */
+interface CategoryProps {
+  readonly category: MeasurementCategory;
+  readonly pending: PendingReadings;
+  readonly onChange: () => void;
+}
+
+function Category({ category, pending, onChange }: CategoryProps) {
   if (category.isSkinFolds) return <SkinFolds category={category} pending={pending} onChange={onChange} />;
   return (
     <div data-testid="measurement-category">
@@ -229,15 +228,7 @@ function TypeField({ type, onChange }: { type: MeasurementType; onChange: () => 
   );
 }
 
-function SkinFolds({
-  category,
-  pending,
-  onChange,
-}: {
-  category: MeasurementCategory;
-  pending: PendingReadings;
-  onChange: () => void;
-}) {
+function SkinFolds({ category, pending, onChange }: CategoryProps) {
   const indexes: ReadingIndex[] = [1, 2, 3];
   return (
     <table className="kestrova-skin-folds" data-testid="skin-folds">
