@@ -4,18 +4,12 @@
 // image, history images fetched in place and opened full screen, and leaving
 // a group.
 import { openDrawer } from './drawer_steps';
-import { expect, type Locator, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, PIXEL_PNG, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
 
 const RUN_CLUB = 21;
 const TRAINER = 22;
 const SWIM_SQUAD = 24; // 240 messages
-
-// A 1 × 1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test__/reset');
@@ -160,7 +154,7 @@ test('shows history images in place, the removed and deleted ones as notices, an
 
   const chooser = page.waitForEvent('filechooser');
   await room(page).getByTestId('chat-gallery').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(room(page).getByTestId('chat-image')).toHaveCount(2);
 });
 

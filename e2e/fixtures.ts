@@ -21,3 +21,9 @@ export const test = base.extend({
 export function clubHost(): string {
   return serverHost(test.info().parallelIndex);
 }
+
+/** A 1 × 1 PNG: the smallest picture a photo picker takes. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);

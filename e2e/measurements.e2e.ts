@@ -4,14 +4,8 @@
 import { gradientPng } from '../club-server/src/demo/png';
 import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, PIXEL_PNG, test } from './fixtures';
 import { signIn, toasts } from './sign_in';
-
-// A 1 × 1 pixel PNG.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test__/reset');
@@ -85,7 +79,7 @@ test('adds a measurement with skin folds, a height in feet and two photos', asyn
     await form.getByTestId('measurement-add-photo').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-source').getByText('Photo', { exact: true }).click();
-    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL_PNG });
   }
   await expect(form.getByTestId('measurement-photo')).toHaveCount(2);
 
@@ -174,7 +168,7 @@ test('a measurement the club refuses keeps the form as it was, and goes out on a
   const form = shownPage(page);
   const weight = form.getByTestId('measurement-field').filter({ hasText: 'Weight (kg)' }).locator('input');
   await weight.fill('77.4');
-  await pickPhoto(page, { name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
+  await pickPhoto(page, { name: 'front.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await page.request.post('/__test__/faults', {
     data: { featureDisabled: { path: '/v2/member/measurements', times: 1 } },
   });
