@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { calendar } from 'ionicons/icons';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
 import { installPlatform, platform } from '@app/platform/index';
@@ -39,6 +38,7 @@ import {
   useTask,
 } from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
+import { testMemberAccount } from '@app/views/test_member';
 import { ToastIcons } from '@app/views/toasts';
 import { EmptyMessage } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
@@ -85,17 +85,7 @@ function answerAlert(choice: number | null): void {
 }
 
 function signedIn(setting: Setting | null = null, profile: Member | null = null): void {
-  const account = new Account({
-    host: 'club.example',
-    key: 'k',
-    companyname: 'Club',
-    email: 'ada@example.com',
-    password: 'p',
-    memberId: 7,
-    setting,
-    profile,
-  });
-  vi.spyOn(app, 'currentAccountOrNull', 'get').mockReturnValue(account);
+  vi.spyOn(app, 'currentAccountOrNull', 'get').mockReturnValue(testMemberAccount(setting, profile));
 }
 
 describe('handleError', () => {
