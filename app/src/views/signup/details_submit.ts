@@ -41,7 +41,7 @@ export interface SubmitHost {
   readonly setSubmitting: (submitting: boolean) => void;
   /** The SMS dialog: true accepted, false denied, null closed without a choice. */
   readonly askSmsOptIn: () => Promise<boolean | null>;
-  /** The page's sign-up once the club has answered it; null before. */
+  /** The page's sign-up from its first sending on; null before. */
   readonly sent: { current: SentSignup | null };
 }
 
