@@ -46,8 +46,6 @@ function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: Mem
   const task = useTask();
   // The page's one purchase: a retry pays it again or asks the club first, never buys twice.
   const [step] = useState(() => new PaidStep<PaymentAnswer, Membership>());
-  // A lost answer that nothing can check: buying again from here could buy twice.
-  const [unconfirmed, setUnconfirmed] = useState(false);
   const [payInFacility, setPayInFacility] = useState(type.onlinecash);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const description = type.description !== '' ? NullableStringExtension.toPlaintext(type.description) : null;
@@ -83,8 +81,6 @@ function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: Mem
         toolkit,
       );
       if (step.done) toolkit.safePop(true);
-      // Not offered again from here when nothing can tell: the member checks the memberships first.
-      if (step.blocked) toolkit.setState(() => setUnconfirmed(true));
     });
 
   return (
@@ -118,7 +114,8 @@ function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: Mem
         {task.busy ? (
           <IonSpinner name="circular" data-testid="confirm-membership-busy" />
         ) : (
-          <IonButton data-testid="confirm-membership-buy" disabled={unconfirmed} onClick={purchaseMembership}>
+          // After a lost answer that nothing can check, buying again from here could buy twice.
+          <IonButton data-testid="confirm-membership-buy" disabled={step.blocked} onClick={purchaseMembership}>
             {Strings.buyNow}
           </IonButton>
         )}

@@ -61,8 +61,6 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
   const store = useStore();
   const buying = useTask();
   const [payInFacility, setPayInFacility] = useState(false);
-  // Once bought, the order cannot go out a second time from here.
-  const [bought, setBought] = useState(false);
   // The page's one order: a retry pays it again or asks the club first, never orders twice.
   const [step] = useState(() => new PaidStep<PaymentAnswer, LineItem>());
   const allowsPayingLater = app.currentAccountOrNull?.setting?.skippaymentAllowed === true;
@@ -90,12 +88,9 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
         toolkit,
       );
       if (step.done) {
-        toolkit.setState(() => setBought(true));
         onBought();
         toolkit.safePop(true);
       }
-      // Not offered again from here when nothing can tell: the member checks the account history first.
-      if (step.blocked) toolkit.setState(() => setBought(true));
     });
 
   return (
@@ -140,7 +135,8 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
             {buying.busy ? (
               <IonSpinner data-testid="order-buying" />
             ) : (
-              <IonButton disabled={bought} onClick={buy} data-testid="order-buy-now">
+              // Once bought, or after a lost answer that nothing can check, the order cannot go out again from here.
+              <IonButton disabled={step.done || step.blocked} onClick={buy} data-testid="order-buy-now">
                 {Strings.buyNow}
               </IonButton>
             )}
