@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { APIError, NetworkError } from '@app/shared/error';
 
-import {
-  type HeldByClub,
-  OneReservation,
-  pay,
-  type PaymentRequest,
-  type PaymentServices,
-  settlePayment,
-} from '@app/views/payment';
+import type { ClubLookup } from '@app/views/club_holds';
+import { PaidStep, pay, type PaymentRequest, type PaymentServices, settlePayment } from '@app/views/payment';
 
 function services(paid: boolean): PaymentServices & { opened: string[]; checked: string[] } {
   const opened: string[] = [];
@@ -62,43 +56,84 @@ describe('settlePayment', () => {
   });
 });
 
-describe('OneReservation', () => {
+describe('PaidStep', () => {
   const lost = () => Promise.reject(new NetworkError({ code: 'no-connection' }));
   const answer = (paymentUrl: string | null) => ({ paymentUrl, transactionRef: 'T1' });
-
-  it('pays an unpaid answer again instead of sending the request a second time', async () => {
-    const once = new OneReservation<PaymentRequest>();
-    const request = vi.fn(() => Promise.resolve(answer('https://club/pay')));
-    const reread = vi.fn(() => Promise.resolve<HeldByClub>('none'));
-    expect((await once.send(request, reread)).kind).toBe('answer');
-    expect((await once.send(request, reread)).kind).toBe('unpaid');
-    once.paid();
-    expect((await once.send(request, reread)).kind).toBe('answer');
-    expect([request.mock.calls.length, reread.mock.calls.length]).toEqual([2, 0]);
+  const open = { isOpen: () => true };
+  // A lookup whose reads answer in turn: held, none, or a failed read.
+  const lookup = (answers: Array<'held' | 'none' | 'fails'>): ClubLookup<string> => ({
+    read: () => {
+      const next = answers.shift() ?? 'none';
+      return next === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(next === 'held' ? ['x'] : []);
+    },
+    made: (records) => records,
   });
 
-  // After a lost answer the club is asked at once; a retry asks again until the club has said.
-  it.each<[string, Array<HeldByClub | 'fails'>, string[], number]>([
-    ['held', ['held'], ['held', 'answer'], 2],
-    ['none, then sent again', ['none'], ['none', 'answer'], 2],
+  it('pays an unpaid answer again instead of sending the request a second time', async () => {
+    const step = new PaidStep<PaymentRequest>();
+    const send = vi.fn(() => Promise.resolve(answer('https://club/pay')));
+    const declined = services(false);
+    expect((await step.run({ ...open, send }, declined)).kind).toBe('declined');
+    expect(step.awaitsPayment).toBe(true);
+    const paid = services(true);
+    expect((await step.run({ ...open, send }, paid)).kind).toBe('paid');
+    expect([send.mock.calls.length, paid.opened, paid.checked]).toEqual([1, ['https://club/pay'], ['T1']]);
+    expect([step.awaitsPayment, step.done]).toEqual([false, true]);
+  });
+
+  it('opens no payment page once the page has closed, and pays the same answer on the next run', async () => {
+    const step = new PaidStep<PaymentRequest>();
+    const send = vi.fn(() => Promise.resolve(answer('https://club/pay')));
+    const deps = services(true);
+    expect((await step.run({ send, isOpen: () => false }, deps)).kind).toBe('abandoned');
+    expect(deps.opened).toEqual([]);
+    expect((await step.run({ ...open, send }, deps)).kind).toBe('paid');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  // After a lost answer the club is asked at once; a later run asks again until the club has said.
+  it.each<[string, Array<'held' | 'none' | 'fails'>, string[], number]>([
+    ['held', ['held'], ['held', 'free'], 2],
+    ['none, then sent again', ['none'], ['none', 'free'], 2],
     ['not learnt, then held', ['fails', 'held'], ['unknown', 'held'], 1],
-    ['cannot tell', ['unknown', 'unknown'], ['unknown', 'unknown'], 1],
-  ])('%s', async (_, answers, steps, requests) => {
-    const once = new OneReservation<PaymentRequest>();
+    ['not learnt twice', ['fails', 'fails'], ['unknown', 'unknown'], 1],
+  ])('%s', async (_, answers, outcomes, requests) => {
+    const step = new PaidStep<PaymentRequest, string>();
     let sent = 0;
-    const request = () => (++sent === 1 ? lost() : Promise.resolve(answer(null)));
-    const reread = () => {
-      const next = answers.shift() ?? 'none';
-      return next === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(next);
+    const run = {
+      ...open,
+      send: () => (++sent === 1 ? lost() : Promise.resolve(answer(null))),
+      lookup: () => lookup(answers),
     };
-    const seen = [(await once.send(request, reread)).kind, (await once.send(request, reread)).kind];
-    expect(seen).toEqual(steps);
+    const seen = [(await step.run(run, services(true))).kind, (await step.run(run, services(true))).kind];
+    expect(seen).toEqual(outcomes);
     expect(sent).toBe(requests);
+    expect(step.blocked).toBe(false);
+  });
+
+  it('is blocked after a lost answer that nothing could tell, and never sends again', async () => {
+    const step = new PaidStep<PaymentRequest, string>();
+    const send = vi.fn(lost);
+    const run = { ...open, send, lookup: () => null };
+    expect((await step.run(run, services(true))).kind).toBe('unknown');
+    expect((await step.run(run, services(true))).kind).toBe('unknown');
+    expect([send.mock.calls.length, step.blocked, step.sent]).toEqual([1, true, true]);
   });
 
   it('passes a failure the club answered to the caller, and sends again afterwards', async () => {
-    const once = new OneReservation<PaymentRequest>();
-    await expect(once.send(() => Promise.reject(new APIError({ message: 'Full' })), lost)).rejects.toThrow('Full');
-    expect(once.sent).toBe(false);
+    const step = new PaidStep<PaymentRequest, string>();
+    const refused = {
+      ...open,
+      send: () => Promise.reject(new APIError({ message: 'Full' })),
+      lookup: () => lookup([]),
+    };
+    await expect(step.run(refused, services(true))).rejects.toThrow('Full');
+    expect(step.sent).toBe(false);
+  });
+
+  it('passes a lost answer to the caller when there is nowhere to look', async () => {
+    const step = new PaidStep<PaymentRequest>();
+    await expect(step.run({ ...open, send: lost }, services(true))).rejects.toBeInstanceOf(NetworkError);
+    expect(step.sent).toBe(false);
   });
 });

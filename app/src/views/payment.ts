@@ -1,12 +1,14 @@
 // The app's one way of taking a payment: the club's payment page in the web
 // view, then the club's own word on whether the transaction went through.
 // What a payment was for (classes, a membership, products, charges) stays with
-// the caller; this only pays and checks, and (`OneReservation`) keeps a request
-// that reserves or charges from going out twice for one confirmation.
+// the caller; this only pays and checks, and (`PaidStep`) keeps a request that
+// reserves or charges from going out twice for one confirmation.
 import type { AccountService } from '@app/services/account_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { outcomeUnknown } from '@app/shared/error';
+import { Strings } from '@app/shared/strings';
 
+import { askClub, type ClubLookup, type HeldByClub } from '@app/views/club_holds';
 import { WebViewManager } from '@app/views/webview';
 
 /** What the club answered to a request that costs money. */
@@ -36,7 +38,10 @@ export function needsPayment(request: PaymentRequest): boolean {
 }
 
 /** Asks the club whether the transaction was paid; without a reference there is nothing to confirm it by. */
-export async function transactionPaid(transactionRef: string | null, services: PaymentServices): Promise<boolean> {
+export async function checkTransactionStatus(
+  transactionRef: string | null,
+  services: PaymentServices,
+): Promise<boolean> {
   BreadCrumbLog.info(`Transaction Ref: ${transactionRef ?? ''}`);
   const paid =
     transactionRef !== null && transactionRef !== '' && (await services.account.checkTransaction(transactionRef));
@@ -52,7 +57,7 @@ export async function transactionPaid(transactionRef: string | null, services: P
 export async function pay(request: PaymentRequest, services: PaymentServices): Promise<boolean> {
   if (!needsPayment(request)) return true;
   await services.openUrl(request.paymentUrl ?? '');
-  return transactionPaid(request.transactionRef, services);
+  return checkTransactionStatus(request.transactionRef, services);
 }
 
 /** How a request that may cost money ended: nothing was due in the app, paid on the payment page, or not paid. */
@@ -68,77 +73,166 @@ export async function settlePayment(request: PaymentRequest, services: PaymentSe
   return (await pay(request, services)) ? 'paid' : 'declined';
 }
 
-/** What the club holds of a request whose answer never came, as re-read from the club. */
-export type HeldByClub = 'held' | 'none' | 'unknown';
+/** How one run of a `PaidStep` ended; a failure the club answered is thrown instead. */
+export type PaidOutcome<A, T> =
+  /** The club made it and nothing was due in the app. */
+  | { readonly kind: 'free'; readonly answer: A }
+  /** The club made it and its payment went through. */
+  | { readonly kind: 'paid'; readonly answer: A }
+  /** The payment did not go through: the next run pays the same answer again, sending nothing new. */
+  | { readonly kind: 'declined'; readonly answer: A }
+  /** The page closed before its payment page opened: the next run pays the same answer. */
+  | { readonly kind: 'abandoned' }
+  /** Another run of the step is under way: nothing was done. */
+  | { readonly kind: 'running' }
+  /** The answer was lost: what the club holds of it. */
+  | HeldByClub<T>;
 
-/** How `OneReservation.send` ended; a failure the club answered is thrown instead. */
-export type ReservationStep<A> =
-  /** The club's answer to a request sent now; the caller pays when it asks for a payment. */
-  | { readonly kind: 'answer'; readonly answer: A }
-  /** The earlier answer, whose payment the club has not confirmed: pay it again, send nothing new. */
-  | { readonly kind: 'unpaid'; readonly answer: A }
-  /** The answer was lost, and the club holds what was asked for. */
-  | { readonly kind: 'held' }
-  /** The answer was lost, and the club holds nothing of it: the member may ask again. */
-  | { readonly kind: 'none' }
-  /** The answer was lost, and what the club holds could not be learnt: the next try asks the club first. */
-  | { readonly kind: 'unknown' };
+/** What one run of a paid step needs from its screen. */
+export interface PaidStepRun<A, T> {
+  /** Sends the request that reserves or charges. */
+  send(): Promise<A>;
+  /**
+   * Where to look for what the request made, should its answer be lost; made
+   * just before the request goes out (a reading to compare with), null when
+   * nothing could tell. Without it, a lost answer is thrown as any failure.
+   */
+  lookup?(): ClubLookup<T> | null | Promise<ClubLookup<T> | null>;
+  /** Whether the member is still on the step's page. */
+  isOpen(): boolean;
+  /** Told true before the payment page opens and false once it has closed, so the page can redraw under it. */
+  onPaymentPage?(open: boolean): void | Promise<void>;
+}
 
 /**
- * One request that reserves or charges, for one confirmation. It is sent once:
- * while its payment is not confirmed, a retry pays the same answer again; after
- * a failure whose outcome is unknown (no answer came), the club is asked what
- * it holds, at once and before every retry, until it has said.
+ * The one step of a confirmation that reserves or charges: the request, the
+ * club's payment page when it asks for one, then the club's word on the
+ * payment. It is sent once: while its payment is not confirmed, a run pays the
+ * same answer again; after a failure whose outcome is unknown (no answer came),
+ * the club is asked what it holds, at once and before every later run, and the
+ * request goes out again only once the club has shown none of it.
  */
-export class OneReservation<A extends PaymentRequest> {
+export class PaidStep<A extends PaymentRequest, T = never> {
   private unpaid: A | null = null;
-  private unsure = false;
+  /** The lookup of a request whose answer was lost, until the club has said what it holds. */
+  private lost: { readonly lookup: ClubLookup<T> | null } | null = null;
+  private made = false;
+  private running = false;
 
-  /** Whether an answer of this request waits for its payment. */
+  /** Whether an answer of this step waits for its payment. */
   get awaitsPayment(): boolean {
     return this.unpaid !== null;
   }
 
   /** Whether the request may have reached the club: its payment is open, or its answer was lost. */
   get sent(): boolean {
-    return this.unpaid !== null || this.unsure;
+    return this.unpaid !== null || this.lost !== null;
   }
 
-  /** Sends the request, unless the club may hold it already; `reread` asks the club whether it holds it. */
-  async send(request: () => Promise<A>, reread: () => Promise<HeldByClub>): Promise<ReservationStep<A>> {
-    if (this.unpaid !== null) return { kind: 'unpaid', answer: this.unpaid };
-    if (this.unsure) {
-      const held = await this.ask(reread);
-      if (held !== 'none') return { kind: held };
-    }
-    let answer: A;
+  /** Whether the club has made what was asked for (paid where a payment was due). */
+  get done(): boolean {
+    return this.made;
+  }
+
+  /** Whether the answer was lost and nothing can tell what the club holds: the step may not be offered again. */
+  get blocked(): boolean {
+    return this.lost !== null && this.lost.lookup === null;
+  }
+
+  async run(step: PaidStepRun<A, T>, services: PaymentServices): Promise<PaidOutcome<A, T>> {
+    if (this.running) return { kind: 'running' };
+    this.running = true;
     try {
-      answer = await request();
-    } catch (error) {
-      if (!outcomeUnknown(error)) throw error;
-      BreadCrumbLog.info('No answer came to a request that reserves: asking the club what it holds');
-      this.unsure = true;
-      return { kind: await this.ask(reread) };
+      let answer = this.unpaid;
+      if (answer === null) {
+        if (this.lost !== null) {
+          const held = await this.ask();
+          if (held.kind !== 'none') return held;
+        }
+        const sent = await this.send(step);
+        if (!('answer' in sent)) return sent;
+        answer = sent.answer;
+      }
+      return await this.pay(answer, step, services);
+    } finally {
+      this.running = false;
     }
-    if (needsPayment(answer)) this.unpaid = answer;
-    return { kind: 'answer', answer };
   }
 
-  /** The club confirmed the payment: nothing waits any more. */
-  paid(): void {
-    this.unpaid = null;
-  }
-
-  private async ask(reread: () => Promise<HeldByClub>): Promise<HeldByClub> {
-    let held: HeldByClub;
+  private async send(step: PaidStepRun<A, T>): Promise<{ readonly answer: A } | HeldByClub<T>> {
+    const lookup = step.lookup ? await step.lookup() : undefined;
     try {
-      held = await reread();
+      return { answer: await step.send() };
     } catch (error) {
-      BreadCrumbLog.info(`Asking the club what it holds failed: ${String(error)}`);
-      return 'unknown';
+      if (!outcomeUnknown(error) || lookup === undefined) throw error;
+      BreadCrumbLog.info('No answer came to a request that reserves or charges: asking the club what it holds');
+      this.lost = { lookup };
+      return await this.ask();
     }
-    BreadCrumbLog.info(`The club holds: ${held}`);
-    if (held !== 'unknown') this.unsure = false;
+  }
+
+  private async ask(): Promise<HeldByClub<T>> {
+    const held = await askClub(this.lost?.lookup ?? null);
+    if (held.kind !== 'unknown') this.lost = null;
+    if (held.kind === 'held') this.made = true;
     return held;
+  }
+
+  private async pay(answer: A, step: PaidStepRun<A, T>, services: PaymentServices): Promise<PaidOutcome<A, T>> {
+    if (!needsPayment(answer)) {
+      this.made = true;
+      return { kind: 'free', answer };
+    }
+    this.unpaid = answer;
+    if (!step.isOpen()) return { kind: 'abandoned' };
+    await step.onPaymentPage?.(true);
+    await services.openUrl(answer.paymentUrl ?? '');
+    await step.onPaymentPage?.(false);
+    if (!(await checkTransactionStatus(answer.transactionRef, services))) return { kind: 'declined', answer };
+    this.unpaid = null;
+    this.made = true;
+    return { kind: 'paid', answer };
+  }
+}
+
+/** A feature's words for the outcomes of its paid step; a declined payment is told the same everywhere. */
+export interface PaidStepTexts<A, T> {
+  /** Made now, free or paid. */
+  readonly made: (answer: A) => string;
+  /** The answer was lost, and the club has it. */
+  readonly held: (made: readonly T[]) => string;
+  /** The answer was lost before the club took it: the member may try again. */
+  readonly notHeld: string;
+  /** The answer was lost, and the club could not be asked. */
+  readonly unknown: string;
+}
+
+/** How a screen shows what its paid step tells the member. */
+export interface PaidStepToasts {
+  showSuccess(text: string): void;
+  showWarning(text: string): void;
+}
+
+/** Tells the member how the step ended, in the feature's words; nothing when nothing was done. */
+export function tellPaidOutcome<A, T>(
+  outcome: PaidOutcome<A, T>,
+  texts: PaidStepTexts<A, T>,
+  toasts: PaidStepToasts,
+): void {
+  switch (outcome.kind) {
+    case 'free':
+    case 'paid':
+      return toasts.showSuccess(texts.made(outcome.answer));
+    case 'held':
+      return toasts.showSuccess(texts.held(outcome.made));
+    case 'declined':
+      return toasts.showWarning(Strings.transactionNotSuccessful);
+    case 'none':
+      return toasts.showWarning(texts.notHeld);
+    case 'unknown':
+      return toasts.showWarning(texts.unknown);
+    case 'abandoned':
+    case 'running':
+      return;
   }
 }

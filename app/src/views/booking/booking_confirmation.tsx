@@ -8,18 +8,17 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useContext, useMemo, useState } from 'react';
 
-import type { BookingResult } from '@app/models/booking';
 import type { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { Page, PageEntryContext, useStateWithToast, useTask } from '@app/views/base';
-import { OneReservation } from '@app/views/payment';
+import { PaidStep } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 
 import type { BookClassItem } from './booking_basket';
-import { type CheckoutPage, type ConfirmClassBooking, isConfirmClassBooking } from './checkout';
+import { type CheckoutPage, type ClassReservation, type ConfirmClassBooking, isConfirmClassBooking } from './checkout';
 
 /** The amount of one item: its places times the class's price; null when the class has no price. */
 export function itemAmount(item: BookClassItem): number | null {
@@ -68,7 +67,7 @@ function Confirmation({ confirmation }: { readonly confirmation: ConfirmClassBoo
   const [items] = useState(() => [...confirmation.items]);
   const [booked, setBooked] = useState(false);
   // The one booking of this confirmation, whatever the member presses afterwards.
-  const [reservation] = useState(() => new OneReservation<BookingResult>());
+  const [reservation] = useState<ClassReservation>(() => new PaidStep());
   const setting = app.currentAccountOrNull?.setting ?? null;
   const discountCode = confirmation.discountCode === '' ? null : confirmation.discountCode;
 

@@ -4,7 +4,6 @@ import '@app/global';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { BookingResult } from '@app/models/booking';
 import type { Class } from '@app/models/class';
 import { installPlatform, simulatedPlatform } from '@app/platform/index';
 import { AccountService } from '@app/services/account_service';
@@ -15,10 +14,16 @@ import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { OneReservation } from '@app/views/payment';
+import { PaidStep } from '@app/views/payment';
 
 import { BookClassItem, BookingBasket } from './booking_basket';
-import { checkoutClasses, type CheckoutOutcome, type CheckoutPage, paysInFacility } from './checkout';
+import {
+  checkoutClasses,
+  type CheckoutOutcome,
+  type CheckoutPage,
+  type ClassReservation,
+  paysInFacility,
+} from './checkout';
 
 installPlatform(simulatedPlatform());
 
@@ -41,7 +46,7 @@ interface Run {
   checkout(
     items: readonly BookClassItem[],
     discountCode?: string | null,
-    reservation?: OneReservation<BookingResult>,
+    reservation?: ClassReservation,
   ): Promise<CheckoutOutcome>;
 }
 
@@ -146,7 +151,7 @@ describe('checkout', () => {
     'keeps the basket and the page when the payment is %s, and pays the same booking when the member tries again',
     async (_, action) => {
       const item = await inBasket(AQUA_FIT);
-      const reservation = new OneReservation<BookingResult>();
+      const reservation: ClassReservation = new PaidStep();
       run.actions = [action];
       expect((await run.checkout([item], null, reservation)).kind).toBe('declined');
       expect(run.page.toasts).toEqual([`warning: ${Strings.transactionNotSuccessful}`]);

@@ -12,21 +12,20 @@
 // booking again, and after a lost answer the classes are read again to learn
 // whether the club took it before anything is sent again.
 import type { BookingResult } from '@app/models/booking';
+import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
 import type { AccountService } from '@app/services/account_service';
 import type { BookingService } from '@app/services/booking_service';
-import { AppError } from '@app/shared/error';
+import { AppError, outcomeUnknown } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
-import {
-  type HeldByClub,
-  needsPayment,
-  OneReservation,
-  type ReservationStep,
-  transactionPaid,
-} from '@app/views/payment';
+import type { ClubLookup } from '@app/views/club_holds';
+import { PaidStep, type PaidStepTexts, type PaymentServices, tellPaidOutcome } from '@app/views/payment';
 
 import type { BookClassItem } from './booking_basket';
+
+/** The one booking of a class confirmation. */
+export type ClassReservation = PaidStep<BookingResult, Class>;
 
 /** How a checkout ended; a failure is thrown as an `AppError` instead. */
 export type CheckoutOutcome =
@@ -58,14 +57,12 @@ export interface CheckoutPage {
   showWarning(message: string): void;
 }
 
-export interface CheckoutServices {
+export interface CheckoutServices extends PaymentServices {
   readonly account: Pick<
     AccountService,
     'isQuestionnaireCompleted' | 'getCompleteQuestionnairUrl' | 'checkTransaction'
   >;
   readonly booking: Pick<BookingService, 'bookClass' | 'fetchClass'>;
-  /** Shows a club page (questionnaire, payment) and resolves once the member is done with it. */
-  openUrl(url: string): Promise<void>;
   /** Empties the booking basket. */
   emptyBasket(): void;
   /** Moves the booking time stamp, so that every bookings list is fetched again; awaited before the toast. */
@@ -100,20 +97,35 @@ async function questionnaireToComplete(
   return pending;
 }
 
+/** The words of a booking's outcomes, classes or a service; `made` tells a booking made now. */
+export function bookingTexts<A>(made: (answer: A) => string): PaidStepTexts<A, unknown> {
+  return {
+    made,
+    held: () => Strings.bookingHeldAfterLostAnswer,
+    notHeld: Strings.bookingNotHeldAfterLostAnswer,
+    unknown: Strings.bookingOutcomeUnknown,
+  };
+}
+
 /**
- * Whether the club holds a booking of the items, read from the classes again.
- * The club books a request whole or not at all, so one class that was not the
- * member's and now is tells that it took the request; when every class was the
+ * Where a booking of the items shows, read from the classes again. The club
+ * books a request whole or not at all, so one class that was not the member's
+ * and now is tells that it took the request; when every class was the
  * member's already (more places of a class), the classes cannot tell.
  */
-export async function classesHeld(
+export function classesLookup(
   items: readonly BookClassItem[],
   booking: Pick<BookingService, 'fetchClass'>,
-): Promise<HeldByClub> {
+): ClubLookup<Class> | null {
   const before = items.filter((item) => item.cls.alreadyBookedId === null);
-  if (before.length === 0) return 'unknown';
-  const fresh = await Promise.all(before.map((item) => booking.fetchClass(item.cls.id)));
-  return fresh.some((cls) => cls !== null && cls.alreadyBookedId !== null) ? 'held' : 'none';
+  if (before.length === 0) return null;
+  return {
+    read: async () => {
+      const fresh = await Promise.all(before.map((item) => booking.fetchClass(item.cls.id)));
+      return fresh.filter((cls) => cls !== null);
+    },
+    made: (classes) => classes.filter((cls) => cls.alreadyBookedId !== null),
+  };
 }
 
 /**
@@ -128,7 +140,7 @@ export async function checkoutClasses(
   request: CheckoutRequest,
   page: CheckoutPage,
   services: CheckoutServices,
-  reservation: OneReservation<BookingResult> = new OneReservation(),
+  reservation: ClassReservation = new PaidStep(),
 ): Promise<CheckoutOutcome> {
   // Copied at once: the caller's list may be the basket's, which can change while this runs.
   const items = [...request.items];
@@ -145,69 +157,51 @@ export async function checkoutClasses(
   }
   if (!page.isOpen()) return { kind: 'abandoned' };
 
-  let step: ReservationStep<BookingResult>;
-  try {
-    step = await reservation.send(
-      () => services.booking.bookClass(items, paysInFacility(request), request.discountCode),
-      () => classesHeld(items, services.booking),
-    );
-  } catch (error) {
-    page.close(true);
-    throw AppError.wrap(error);
-  }
-  switch (step.kind) {
+  const outcome = await reservation.run(
+    {
+      send: async () => {
+        try {
+          return await services.booking.bookClass(items, paysInFacility(request), request.discountCode);
+        } catch (error) {
+          if (outcomeUnknown(error)) throw error;
+          page.close(true);
+          throw AppError.wrap(error);
+        }
+      },
+      lookup: () => classesLookup(items, services.booking),
+      isOpen: () => page.isOpen(),
+    },
+    services,
+  );
+  const texts = bookingTexts((result: BookingResult) =>
+    result.isWaitlist ? Strings.joinedWaitlistSuccessful : Strings.classBookedSuccessful,
+  );
+  const tell = () =>
+    tellPaidOutcome(outcome, texts, {
+      showSuccess: (text) =>
+        page.showSuccess(text, outcome.kind === 'paid' ? BOOKED_AFTER_PAYMENT_TOAST_MS : undefined),
+      showWarning: (text) => page.showWarning(text),
+    });
+  switch (outcome.kind) {
+    case 'free':
+    case 'paid':
     case 'held':
-      await finish(Strings.bookingHeldAfterLostAnswer, undefined, page, services);
-      return { kind: 'booked', result: null };
+      services.emptyBasket();
+      await services.bookingsChanged();
+      tell();
+      page.close(true);
+      return { kind: 'booked', result: outcome.kind === 'held' ? null : outcome.answer };
+    case 'declined':
+      tell();
+      return { kind: 'declined', result: outcome.answer };
     case 'none':
-      page.showWarning(Strings.bookingNotHeldAfterLostAnswer);
-      return { kind: 'lost', held: 'none' };
     case 'unknown':
-      page.showWarning(Strings.bookingOutcomeUnknown);
-      return { kind: 'lost', held: 'unknown' };
-    case 'answer':
-    case 'unpaid':
-      break;
+      tell();
+      return { kind: 'lost', held: outcome.kind };
+    case 'abandoned':
+    case 'running':
+      return { kind: 'abandoned' };
   }
-  const result = step.answer;
-  if (needsPayment(result)) {
-    await services.openUrl(result.paymentUrl ?? '');
-    return await checkTransactionStatus(result, page, services, reservation);
-  }
-  await finish(bookedMessage(result), undefined, page, services);
-  return { kind: 'booked', result };
-}
-
-/** After the payment page: asks the club whether the payment went through. */
-export async function checkTransactionStatus(
-  result: BookingResult,
-  page: CheckoutPage,
-  services: CheckoutServices,
-  reservation: OneReservation<BookingResult> | null = null,
-): Promise<CheckoutOutcome> {
-  if (!(await transactionPaid(result.transactionRef, services))) {
-    page.showWarning(Strings.transactionNotSuccessful);
-    return { kind: 'declined', result };
-  }
-  reservation?.paid();
-  await finish(bookedMessage(result), BOOKED_AFTER_PAYMENT_TOAST_MS, page, services);
-  return { kind: 'booked', result };
-}
-
-function bookedMessage(result: BookingResult): string {
-  return result.isWaitlist ? Strings.joinedWaitlistSuccessful : Strings.classBookedSuccessful;
-}
-
-async function finish(
-  message: string,
-  duration: number | undefined,
-  page: CheckoutPage,
-  services: CheckoutServices,
-): Promise<void> {
-  services.emptyBasket();
-  await services.bookingsChanged();
-  page.showSuccess(message, duration);
-  page.close(true);
 }
 
 /** The confirmation page's confirm: runs the opener's checkout on the items the member confirmed. */
@@ -216,7 +210,7 @@ export type ConfirmCallback = (
   discountCode: string | null,
   page: CheckoutPage,
   /** The confirmation's one booking: a retry never books again what may have been booked. */
-  reservation: OneReservation<BookingResult>,
+  reservation: ClassReservation,
 ) => Promise<CheckoutOutcome>;
 
 /** The extra object of the confirmation page. */

@@ -5,16 +5,16 @@ import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import type { PaymentAnswer } from '@app/models/booking';
 import type { Membership } from '@app/models/membership';
-import { outcomeUnknown } from '@app/shared/error';
 import { NullableStringExtension } from '@app/shared/string';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { Page, useStateWithToast } from '@app/views/base';
-import { clubHoldsSince, readClubRecords } from '@app/views/club_holds';
-import { settlePayment } from '@app/views/payment';
+import { Page, useStateWithToast, useTask } from '@app/views/base';
+import { lookForNew } from '@app/views/club_holds';
+import { PaidStep, tellPaidOutcome } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 import { hidesSignupFee } from '@app/widgets/membershiptypecard';
 
@@ -43,64 +43,45 @@ export function ConfirmBuyMembershipPage({ purchase }: { purchase: unknown }) {
 function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: MembershipPurchase }) {
   const toolkit = useStateWithToast();
   const [discountCode] = useState(() => pendingDiscount.get());
-  const [loading, setLoading] = useState(false);
-  // A lost answer that could not be checked: buying again from here could buy twice.
-  const [unconfirmed, setUnconfirmed] = useState(false);
+  const task = useTask();
+  // The page's one purchase: a retry pays it again or asks the club first, never buys twice.
+  const [step] = useState(() => new PaidStep<PaymentAnswer, Membership>());
   const [payInFacility, setPayInFacility] = useState(type.onlinecash);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const description = type.description !== '' ? NullableStringExtension.toPlaintext(type.description) : null;
   const offersFacility = setting?.skippaymentAllowed === true && !type.onlinecash;
   const startText = Utils.prettyDate(startDate, app.language, { year: true }) ?? '';
 
-  const purchaseMembership = async () => {
-    if (loading || unconfirmed) return;
-    setLoading(true);
-    try {
-      // Should the purchase's answer be lost, the member's memberships tell whether the club took it.
-      const readMemberships = () => membershipService().fetchAllMemberships();
-      const before = await readClubRecords(readMemberships, membershipKey);
-      let answer;
-      try {
-        answer = await membershipService().buyMembership(type.id, startDate, payInFacility, discountCode);
-      } catch (error) {
-        if (!outcomeUnknown(error)) throw error;
-        const holds = await clubHoldsSince(before, readMemberships, membershipKey);
-        if (!toolkit.mounted) return;
-        if (holds.kind === 'held') {
-          const [held] = holds.added;
-          toolkit.showSuccess(
-            Strings.translate('buy-membership-held', { name: held.name, date: held.startdateStr ?? startText }),
-          );
-          toolkit.safePop(true);
-        } else if (holds.kind === 'absent') {
-          toolkit.showWarning(Strings.translate('buy-membership-not-held'));
-        } else {
-          // Not offered again from here: the member checks the memberships first.
-          toolkit.showWarning(Strings.translate('buy-membership-unconfirmed'));
-          toolkit.setState(() => setUnconfirmed(true));
-        }
-        return;
-      }
-      if (!toolkit.mounted) return;
+  const purchaseMembership = () =>
+    void task.run(async () => {
       const services = paymentServices();
-      const outcome = await settlePayment(answer, services);
-      if (outcome !== 'free') {
+      const readMemberships = () => membershipService().fetchAllMemberships();
+      const outcome = await step.run(
+        {
+          send: () => membershipService().buyMembership(type.id, startDate, payInFacility, discountCode),
+          // Should the purchase's answer be lost, the member's memberships tell whether the club took it.
+          lookup: () => lookForNew(readMemberships, membershipKey),
+          isOpen: () => toolkit.mounted,
+        },
+        services,
+      );
+      if (outcome.kind === 'paid' || outcome.kind === 'declined') {
         // A paid membership may come with a door tag: the profile takes it when it has none yet.
         await services.account.fetchTagSerial();
       }
-      if (outcome === 'declined') {
-        toolkit.showWarning(Strings.transactionNotSuccessful);
-        return;
-      }
-      toolkit.showSuccess(Strings.buyMembershipSuccessful);
-      toolkit.safePop(true);
-    } catch (error) {
-      // Nothing was bought: the page stays open for another try.
-      toolkit.handleError(error);
-    } finally {
-      toolkit.setState(() => setLoading(false));
-    }
-  };
+      tellPaidOutcome(
+        outcome,
+        {
+          made: () => Strings.buyMembershipSuccessful,
+          held: ([held]) =>
+            Strings.translate('buy-membership-held', { name: held.name, date: held.startdateStr ?? startText }),
+          notHeld: Strings.translate('buy-membership-not-held'),
+          unknown: Strings.translate('buy-membership-unconfirmed'),
+        },
+        toolkit,
+      );
+      if (step.done) toolkit.safePop(true);
+    });
 
   return (
     <Page testId="confirm-membership-page" navigation="none">
@@ -130,14 +111,11 @@ function ConfirmBuyMembership({ purchase: { type, startDate } }: { purchase: Mem
           </IonCheckbox>
         ) : null}
         <div style={{ height: 16 }} />
-        {loading ? (
+        {task.busy ? (
           <IonSpinner name="circular" data-testid="confirm-membership-busy" />
         ) : (
-          <IonButton
-            data-testid="confirm-membership-buy"
-            disabled={unconfirmed}
-            onClick={() => void purchaseMembership()}
-          >
+          // After a lost answer that nothing can check, buying again from here could buy twice.
+          <IonButton data-testid="confirm-membership-buy" disabled={step.blocked} onClick={purchaseMembership}>
             {Strings.buyNow}
           </IonButton>
         )}

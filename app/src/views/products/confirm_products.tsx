@@ -8,16 +8,16 @@ import { cartOutline } from 'ionicons/icons';
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 
+import type { PaymentAnswer } from '@app/models/booking';
 import { type LineItem, Product, ProductsByType, SubProduct } from '@app/models/product';
-import { outcomeUnknown } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { accountServiceProvider, productServiceProvider } from '@app/providers';
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast, useTask } from '@app/views/base';
-import { clubHoldsSince, readClubRecords } from '@app/views/club_holds';
-import { appPaymentServices, needsPayment, transactionPaid } from '@app/views/payment';
+import { lookForNew } from '@app/views/club_holds';
+import { appPaymentServices, PaidStep, tellPaidOutcome } from '@app/views/payment';
 import { EmptyMessage, EmptyWidget } from '@app/widgets/header';
 
 /** The order handed over by the shop: products with a quantity, and what the shop does once they are bought. */
@@ -61,54 +61,35 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
   const store = useStore();
   const buying = useTask();
   const [payInFacility, setPayInFacility] = useState(false);
-  // Once bought, the order cannot go out a second time from here.
-  const [bought, setBought] = useState(false);
+  // The page's one order: a retry pays it again or asks the club first, never orders twice.
+  const [step] = useState(() => new PaidStep<PaymentAnswer, LineItem>());
   const allowsPayingLater = app.currentAccountOrNull?.setting?.skippaymentAllowed === true;
 
   const buy = () =>
     void buying.run(async () => {
       const accountService = store.get(accountServiceProvider);
-      // Should the order's answer be lost, the account history tells whether the club took it.
-      const readHistory = () => accountService.fetchAccountHistory();
-      const before = await readClubRecords(readHistory, historyKey);
-      let answer;
-      try {
-        answer = await store.get(productServiceProvider).payForProducts(order, payInFacility);
-      } catch (error) {
-        if (!outcomeUnknown(error)) throw error;
-        const holds = await clubHoldsSince(before, readHistory, historyKey);
-        if (!toolkit.mounted) return;
-        if (holds.kind === 'held') {
-          toolkit.showSuccess(Strings.translate('buy-products-held'));
-          toolkit.setState(() => setBought(true));
-          onBought();
-          toolkit.safePop(true);
-        } else if (holds.kind === 'absent') {
-          toolkit.showWarning(Strings.translate('buy-products-not-held'));
-        } else {
-          // Not offered again from here: the member checks the account history first.
-          toolkit.showWarning(Strings.translate('buy-products-unconfirmed'));
-          toolkit.setState(() => setBought(true));
-        }
-        return;
-      }
-      if (!needsPayment(answer)) {
-        toolkit.showSuccess(Strings.buyProductsSuccessful);
-        toolkit.setState(() => setBought(true));
+      const outcome = await step.run(
+        {
+          send: () => store.get(productServiceProvider).payForProducts(order, payInFacility),
+          // Should the order's answer be lost, the account history tells whether the club took it.
+          lookup: () => lookForNew(() => accountService.fetchAccountHistory(), historyKey),
+          isOpen: () => toolkit.mounted,
+        },
+        appPaymentServices(accountService),
+      );
+      tellPaidOutcome(
+        outcome,
+        {
+          made: () => Strings.buyProductsSuccessful,
+          held: () => Strings.translate('buy-products-held'),
+          notHeld: Strings.translate('buy-products-not-held'),
+          unknown: Strings.translate('buy-products-unconfirmed'),
+        },
+        toolkit,
+      );
+      if (step.done) {
         onBought();
         toolkit.safePop(true);
-        return;
-      }
-      const services = appPaymentServices(store.get(accountServiceProvider));
-      await services.openUrl(answer.paymentUrl ?? '');
-      if (!toolkit.mounted) return;
-      if (await transactionPaid(answer.transactionRef, services)) {
-        toolkit.showSuccess(Strings.buyProductsSuccessful);
-        toolkit.setState(() => setBought(true));
-        onBought();
-        toolkit.safePop(true);
-      } else {
-        toolkit.showWarning(Strings.transactionNotSuccessful);
       }
     });
 
@@ -154,7 +135,8 @@ function OrderSummary({ order: { products: order, onBought } }: { readonly order
             {buying.busy ? (
               <IonSpinner data-testid="order-buying" />
             ) : (
-              <IonButton disabled={bought} onClick={buy} data-testid="order-buy-now">
+              // Once bought, or after a lost answer that nothing can check, the order cannot go out again from here.
+              <IonButton disabled={step.done || step.blocked} onClick={buy} data-testid="order-buy-now">
                 {Strings.buyNow}
               </IonButton>
             )}

@@ -42,24 +42,22 @@ function Confirmation({ inputs }: { readonly inputs: ConfirmInputs }) {
   // One per page: it remembers a reservation whose payment is still open.
   const checkout = useMemo(() => appServiceCheckout(isOpen, toolkit, store), [isOpen, toolkit, store]);
 
-  const confirm = () =>
-    void task.run(async () => {
-      try {
-        const outcome = await checkout.confirm({
-          service,
-          session,
-          room,
-          equipment,
-          discountCode,
-          payInFacility,
-          notes: setting?.showBookServiceNotes === true ? notes : '',
-        });
-        if (outcome === 'booked') toolkit.setState(() => setBooked(true));
-      } finally {
-        // A reservation whose payment is open stays; the member may also leave it for "my bookings".
-        toolkit.setState(() => setAwaitsPayment(checkout.awaitsPayment));
-      }
-    });
+  const confirm = async () => {
+    const outcome = await task.run(() =>
+      checkout.confirm({
+        service,
+        session,
+        room,
+        equipment,
+        discountCode,
+        payInFacility,
+        notes: setting?.showBookServiceNotes === true ? notes : '',
+      }),
+    );
+    if (outcome === 'booked') toolkit.setState(() => setBooked(true));
+    // A reservation whose payment is open stays; the member may also leave it for "my bookings".
+    toolkit.setState(() => setAwaitsPayment(checkout.awaitsPayment));
+  };
 
   const price = confirmationPrice(service, session);
   return (
@@ -118,7 +116,7 @@ function Confirmation({ inputs }: { readonly inputs: ConfirmInputs }) {
         {task.busy ? (
           <IonSpinner style={{ alignSelf: 'center' }} data-testid="confirm-service-busy" />
         ) : (
-          <IonButton expand="block" disabled={booked} onClick={confirm} data-testid="confirm-service">
+          <IonButton expand="block" disabled={booked} onClick={() => void confirm()} data-testid="confirm-service">
             {booked ? Strings.booked : Strings.confirmBooking}
           </IonButton>
         )}

@@ -8,14 +8,16 @@
 // transaction: a second reservation would book the member twice. When no
 // answer came, the member's bookings are read again to learn whether the club
 // took it before anything is sent again.
-import type { Booking, BookingsByDate, ServiceBookingAnswer } from '@app/models/booking';
+import type { Booking, ServiceBookingAnswer } from '@app/models/booking';
 import type { Service, Session } from '@app/models/service';
 import type { AccountService } from '@app/services/account_service';
 import type { BookingService } from '@app/services/booking_service';
 import type { Pair } from '@app/shared/pair';
 import { Strings } from '@app/shared/strings';
 
-import { type HeldByClub, needsPayment, OneReservation, transactionPaid } from '@app/views/payment';
+import { bookingTexts } from '@app/views/booking/checkout';
+import type { ClubLookup } from '@app/views/club_holds';
+import { PaidStep, type PaymentServices, tellPaidOutcome } from '@app/views/payment';
 
 /** What the member confirms. */
 export interface ServiceBookingRequest {
@@ -36,11 +38,9 @@ export interface ServiceCheckoutPage {
   showWarning(message: string): void;
 }
 
-export interface ServiceCheckoutServices {
+export interface ServiceCheckoutServices extends PaymentServices {
   readonly account: Pick<AccountService, 'checkTransaction' | 'fetchTagSerial'>;
   readonly booking: Pick<BookingService, 'questionnaireCheck' | 'reserveService' | 'fetchCurrentBookings'>;
-  /** Shows a club page and resolves once the member is done with it. */
-  openUrl(url: string): Promise<void>;
   /** Moves the booking time stamp, so that every bookings list is fetched again. */
   bookingsChanged(): void;
   /** Goes to "my bookings", in place of the whole booking chain. */
@@ -64,13 +64,20 @@ export function isBookingOf(booking: Booking, service: Service, session: Session
   );
 }
 
-/** Whether the member's bookings hold the session. */
-export function sessionHeld(days: readonly BookingsByDate[], service: Service, session: Session): HeldByClub {
-  return days.some((day) => day.bookings.some((booking) => isBookingOf(booking, service, session))) ? 'held' : 'none';
+/** Where a booking of the session shows: among the member's bookings. */
+export function sessionLookup(
+  booking: Pick<BookingService, 'fetchCurrentBookings'>,
+  service: Service,
+  session: Session,
+): ClubLookup<Booking> {
+  return {
+    read: async () => (await booking.fetchCurrentBookings()).flatMap((day) => day.bookings),
+    made: (bookings) => bookings.filter((one) => isBookingOf(one, service, session)),
+  };
 }
 
 export class ServiceCheckout {
-  private readonly reservation = new OneReservation<ServiceBookingAnswer>();
+  private readonly reservation = new PaidStep<ServiceBookingAnswer, Booking>();
 
   constructor(
     private readonly page: ServiceCheckoutPage,
@@ -93,53 +100,55 @@ export class ServiceCheckout {
       }
       if (!this.page.isOpen()) return 'abandoned';
     }
-    const step = await this.reservation.send(
-      () =>
-        booking.reserveService(
-          request.service,
-          request.session,
-          request.room?.id ?? null,
-          request.equipment?.id ?? null,
-          request.payInFacility && request.service.allowSkipPayment,
-          request.notes,
-          request.discountCode,
-        ),
-      async () => sessionHeld(await booking.fetchCurrentBookings(), request.service, request.session),
+    const outcome = await this.reservation.run(
+      {
+        send: () =>
+          booking.reserveService(
+            request.service,
+            request.session,
+            request.room?.id ?? null,
+            request.equipment?.id ?? null,
+            request.payInFacility && request.service.allowSkipPayment,
+            request.notes,
+            request.discountCode,
+          ),
+        lookup: () => sessionLookup(booking, request.service, request.session),
+        isOpen: () => this.page.isOpen(),
+      },
+      this.services,
     );
-    switch (step.kind) {
+    const tell = () =>
+      tellPaidOutcome(
+        outcome,
+        bookingTexts(() => Strings.serviceBooked),
+        {
+          showSuccess: (text) => this.page.showToast(text, SERVICE_BOOKED_TOAST_MS),
+          showWarning: (text) => this.page.showWarning(text),
+        },
+      );
+    switch (outcome.kind) {
+      case 'free':
+      case 'paid':
       case 'held':
-        return this.succeed(null, Strings.bookingHeldAfterLostAnswer);
+        return this.succeed(outcome.kind === 'held' ? null : outcome.answer, tell);
+      case 'declined':
+        tell();
+        return 'declined';
       case 'none':
-        this.page.showWarning(Strings.bookingNotHeldAfterLostAnswer);
-        return 'lost';
       case 'unknown':
-        this.page.showWarning(Strings.bookingOutcomeUnknown);
+        tell();
         return 'lost';
-      case 'answer':
-      case 'unpaid':
-        return needsPayment(step.answer) ? this.payAndCheck(step.answer) : this.succeed(step.answer);
+      case 'abandoned':
+      case 'running':
+        return 'abandoned';
     }
-  }
-
-  private async payAndCheck(answer: ServiceBookingAnswer): Promise<ServiceCheckoutOutcome> {
-    if (!this.page.isOpen()) return 'abandoned';
-    await this.services.openUrl(answer.paymentUrl ?? '');
-    if (!(await transactionPaid(answer.transactionRef, this.services))) {
-      this.page.showWarning(Strings.transactionNotSuccessful);
-      return 'declined';
-    }
-    this.reservation.paid();
-    return this.succeed(answer);
   }
 
   /** The booking is made; `answer` is null when it was lost and the club was found to hold the booking. */
-  private async succeed(
-    answer: ServiceBookingAnswer | null,
-    message: string = Strings.serviceBooked,
-  ): Promise<ServiceCheckoutOutcome> {
+  private async succeed(answer: ServiceBookingAnswer | null, tell: () => void): Promise<ServiceCheckoutOutcome> {
     const { account, openUrl } = this.services;
     void account.fetchTagSerial().catch(() => undefined);
-    this.page.showToast(message, SERVICE_BOOKED_TOAST_MS);
+    tell();
     this.services.bookingsChanged();
     const invitation = answer?.inviteUrl ?? null;
     if (invitation !== null && invitation !== '' && this.page.isOpen()) await openUrl(invitation);

@@ -10,7 +10,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { runTask, type StateWithToast } from '@app/views/base';
 import { LoginPageState } from '@app/views/login_state';
-import { appPaymentServices, needsPayment, type PaymentRequest, transactionPaid } from '@app/views/payment';
+import { appPaymentServices, PaidStep, type PaymentRequest } from '@app/views/payment';
 import { ToastDuration } from '@app/views/toasts';
 import { FieldValidator } from '@app/widgets/fieldvalidator';
 import type { FFormField } from '@app/widgets/form_field';
@@ -23,17 +23,15 @@ import { type DetailsInputs, SIGNUP_LOCATIONS } from './signup_pages';
 export const MINIMUM_PASSWORD_LENGTH = 6;
 
 /**
- * The sign-up the club has made from this form. Kept for the page's life: the
- * member exists from the first answer on, so sending the form again pays for
- * it or signs in, never asks for a second member.
+ * The sign-up of this form. Kept for the page's life: the member exists from
+ * the club's first answer on, so sending the form again pays for it or signs
+ * in, never asks for a second member.
  */
 export interface SentSignup {
   readonly service: SignupService;
-  readonly answer: PaymentRequest;
-  /** Whether the club has confirmed the payment. */
-  paid: boolean;
-  /** Whether its payment page or check runs now: a second tap opens no second page. */
-  paying: boolean;
+  /** The sign-up request; `step` sends it once. */
+  readonly signup: () => Promise<PaymentRequest>;
+  readonly step: PaidStep<PaymentRequest>;
 }
 
 /** What the page lends the submission. */
@@ -43,7 +41,7 @@ export interface SubmitHost {
   readonly setSubmitting: (submitting: boolean) => void;
   /** The SMS dialog: true accepted, false denied, null closed without a choice. */
   readonly askSmsOptIn: () => Promise<boolean | null>;
-  /** The page's sign-up once the club has answered it; null before. */
+  /** The page's sign-up from its first sending on; null before. */
   readonly sent: { current: SentSignup | null };
 }
 
@@ -56,10 +54,10 @@ export async function submitDetails(
   fields: readonly FFormField[],
 ): Promise<void> {
   const sent = host.sent.current;
-  if (sent !== null) {
+  if (sent !== null && (sent.step.done || sent.step.sent)) {
     // The member exists: what is left is the payment or the first login.
-    if (sent.paid) await doLogin(host, sent.service);
-    else await payAndCheck(host, sent);
+    if (sent.step.done) await doLogin(host, sent.service);
+    else await runSignup(host, sent);
     return;
   }
   const missing = new FieldValidator(fields).invalidFields.map((field) => field.label);
@@ -83,16 +81,14 @@ async function doSubmit(
   payInFacility: boolean,
   smsOptIn: boolean,
 ): Promise<void> {
-  const { toolkit } = host;
   const { account } = inputs;
-  toolkit.setState(() => host.setLoading(true));
-  toolkit.setState(() => host.setSubmitting(true));
-  try {
-    account.email = member.email ?? '';
-    account.password = member.password ?? '';
-    const { AccountService } = await import('@app/services/account_service');
-    const service = new AccountService(account);
-    const answer = await service.signup(
+  account.email = member.email ?? '';
+  account.password = member.password ?? '';
+  const loaded = await runTask(host.toolkit, () => import('@app/services/account_service'));
+  if (loaded === null) return;
+  const service = new loaded.AccountService(account);
+  const signup = () =>
+    service.signup(
       member,
       inputs.membershipType,
       inputs.startDate,
@@ -101,48 +97,59 @@ async function doSubmit(
       payInFacility,
       smsOptIn,
     );
-    toolkit.setState(() => host.setSubmitting(false));
-    if (needsPayment(answer) && toolkit.mounted) {
-      const sent: SentSignup = { service, answer, paid: false, paying: false };
-      host.sent.current = sent;
-      toolkit.setState(() => host.setLoading(false));
-      await payAndCheck(host, sent);
-      return;
-    }
-    toolkit.showToast(Strings.signupSuccessfully);
-    if (toolkit.mounted) app.router.go('/login');
-  } catch (error) {
-    toolkit.setState(() => {
-      host.setSubmitting(false);
-      host.setLoading(false);
-    });
-    toolkit.handleError(error);
-  }
+  const sent: SentSignup = { service, signup, step: new PaidStep() };
+  host.sent.current = sent;
+  await runSignup(host, sent);
 }
 
-/** The club's payment page for the sign-up, then the club's word on it; once paid, the first login. */
-async function payAndCheck(host: SubmitHost, sent: SentSignup): Promise<void> {
+/**
+ * The sign-up request (once), the club's payment page with its transaction
+ * check when the club asks for one, then the first login once paid.
+ */
+async function runSignup(host: SubmitHost, sent: SentSignup): Promise<void> {
   const { toolkit } = host;
-  if (!toolkit.mounted || sent.paying) return;
-  sent.paying = true;
-  const services = appPaymentServices(sent.service);
-  try {
-    await services.openUrl(sent.answer.paymentUrl ?? '');
-    // After the web view has gone and the form has been drawn again.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    toolkit.setState(() => host.setSubmitting(true));
-    if (await transactionPaid(sent.answer.transactionRef, services)) {
-      sent.paid = true;
+  const busy = (loading: boolean) => {
+    host.setLoading(loading);
+    host.setSubmitting(loading);
+  };
+  const outcome = await runTask(
+    toolkit,
+    () =>
+      sent.step.run(
+        {
+          send: sent.signup,
+          isOpen: () => toolkit.mounted,
+          onPaymentPage: async (open) => {
+            if (open) {
+              toolkit.setState(() => busy(false));
+              return;
+            }
+            // After the web view has gone and the form has been drawn again.
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            toolkit.setState(() => host.setSubmitting(true));
+          },
+        },
+        appPaymentServices(sent.service),
+      ),
+    { busy },
+  );
+  // Without a lookup, a lost answer is thrown like any failure: nothing of the club's can be held here.
+  switch (outcome?.kind) {
+    case 'paid':
       toolkit.showToast(Strings.signupSuccessfully, { duration: 2000 });
       void doLogin(host, sent.service);
-    } else {
+      return;
+    case 'declined':
       toolkit.showWarning(Strings.transactionNotSuccessful);
-    }
-  } catch (error) {
-    toolkit.handleError(error);
-  } finally {
-    sent.paying = false;
-    toolkit.setState(() => host.setSubmitting(false));
+      return;
+    case 'free':
+    case 'abandoned':
+      // The member exists; with nothing to pay here, the first login is on the login page.
+      toolkit.showToast(Strings.signupSuccessfully);
+      if (toolkit.mounted) app.router.go('/login');
+      return;
+    default:
+      return;
   }
 }
 
