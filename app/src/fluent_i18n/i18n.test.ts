@@ -124,6 +124,17 @@ describe('Strings.applyLocale', () => {
     expect(['a', 'b', 'c'].map((key) => french.getMessage(key))).toEqual(['Patch', 'Base B', 'Club']);
   });
 
+  it('counts a compiled patch it cannot understand as absent, and fails on such a base file', async () => {
+    const files = {
+      'assets/i18n/fr.ftl.json': compileMessages('a = Base\n'),
+      'assets/i18n/patches/fr.ftl.json': 'a = Patch\n',
+      'assets/i18n/de.ftl.json': '{"a":"A"}',
+    };
+    FluentLocalizations.assetLoader = { ...memoryLoader(files), compiledMessages: true };
+    expect((await FluentLocalizations.ofLocale(fr).load()).getMessage('a')).toBe('Base');
+    await expect(FluentLocalizations.ofLocale(new Locale('de')).load()).rejects.toThrow('Not a compiled message file');
+  });
+
   it('loads nothing and yields false for the current locale', async () => {
     const loader = memoryLoader({ 'assets/i18n/en.ftl': 'a = A\n' });
     FluentLocalizations.assetLoader = loader;

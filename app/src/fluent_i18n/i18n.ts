@@ -127,15 +127,21 @@ export class FluentLocalizations {
     for (const text of this.addedTexts) this.addResource(text);
   }
 
-  /** The messages of a shipped file, in the form the asset store holds; null when absent (or, if optional, unreadable). */
+  /**
+   * The messages of a shipped file, read in the form the asset store holds them;
+   * null when it is absent. An optional file that cannot be read or understood counts as absent.
+   */
   private static async readResource(path: string, optional: boolean): Promise<FluentResource | null> {
-    const loader = FluentLocalizations.assetLoader;
-    const compiled = loader.compiledMessages === true;
-    const text = optional
-      ? await FluentLocalizations.readOptional(compiled ? path + COMPILED_SUFFIX : path)
-      : await loader.readText(compiled ? path + COMPILED_SUFFIX : path);
-    if (text === null) return null;
-    return compiled ? compiledResource(text) : new FluentResource(text);
+    const compiled = FluentLocalizations.assetLoader.compiledMessages === true;
+    const file = compiled ? path + COMPILED_SUFFIX : path;
+    try {
+      const text = await FluentLocalizations.assetLoader.readText(file);
+      if (text === null) return null;
+      return compiled ? compiledResource(text) : new FluentResource(text);
+    } catch (error) {
+      if (optional) return null;
+      throw error;
+    }
   }
 
   private static async readOptional(path: string): Promise<string | null> {
