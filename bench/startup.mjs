@@ -6,6 +6,12 @@
 // that was loaded for it. `npm run bench` runs it; it builds the brand into
 // brands/halvorin/dist, as `npm run build` does.
 //
+// Then the signed-in start: a member signed in, the page reloaded with the CPU
+// slowed, until the home page's frame and its first card show, and when the
+// start's synchronisation sent its first request. It runs the test build (only
+// that one speaks plain HTTP to the local test club server), built into a
+// temporary folder.
+//
 // The login floor is the shared one beside the repository (../shared/bench/login-floor),
 // built from its own folder into a temporary folder, when it is there; else the
 // project's own, bench/login-floor. LOGIN_FLOOR_DIR names another.
@@ -28,10 +34,12 @@ const CPU_SLOWDOWN = 4;
 const GOAL_RATIO_FLOOR = 1.25;
 const GOAL_EXTRA_GZIP_KIB_FLOOR = 60;
 const SHARED_FLOOR = resolve(ROOT, '../shared/bench/login-floor');
+// The test club's demo member.
+const SIGNED_IN = { email: 'demo@halvorin.example', password: 'halvorin-demo' };
 const OWN_FLOOR = join(ROOT, 'bench/login-floor');
 
-function build(target, env) {
-  const result = spawnSync('npx', ['vite', 'build', target, '--logLevel', 'warn'], {
+function build(target, env, args = []) {
+  const result = spawnSync('npx', ['vite', 'build', target, '--logLevel', 'warn', ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -106,6 +114,42 @@ async function measure(browser, target) {
   }
 }
 
+/**
+ * One signed-in start: a fresh context signs in at full speed and waits until the
+ * sign-in has settled, then the CPU is slowed and the page reloaded. Resolves with
+ * the times (ms after the reload) of the home page's frame, its first card, and
+ * the synchronisation's first request.
+ */
+async function measureSignedIn(browser, url) {
+  await fetch(`${url}__test__/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}login`);
+    await page.locator('[data-testid="login-email"] input').fill(SIGNED_IN.email);
+    await page.locator('[data-testid="login-password"] input').fill(SIGNED_IN.password);
+    await page.getByTestId('login-main').click();
+    await page.getByTestId('upcoming-bookings-card').waitFor();
+    await page.getByTestId('drawer-badge').first().waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let reloaded = 0;
+    let syncSent = null;
+    page.on('request', (request) => {
+      if (syncSent === null && new URL(request.url()).pathname.endsWith('/v1/settings'))
+        syncSent = Date.now() - reloaded;
+    });
+    reloaded = Date.now();
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('home-title').waitFor({ timeout: 60_000 });
+    const frame = Date.now() - reloaded;
+    await page.getByTestId('upcoming-bookings-card').waitFor({ timeout: 60_000 });
+    return { frame, card: Date.now() - reloaded, syncSent };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -127,7 +171,7 @@ const kib = (bytes) => (bytes / 1024).toFixed(0).padStart(6);
 const ms = (value) => (value === null ? '     -' : value.toFixed(0).padStart(6));
 
 async function main() {
-  const ports = { blank: await freePort(), floor: await freePort(), app: await freePort() };
+  const ports = { blank: await freePort(), floor: await freePort(), app: await freePort(), signedIn: await freePort() };
   const floorDir = process.env.LOGIN_FLOOR_DIR ?? (existsSync(SHARED_FLOOR) ? SHARED_FLOOR : OWN_FLOOR);
   const floorIsOwn = resolve(floorDir) === OWN_FLOOR;
   const floorDist = floorIsOwn ? join(OWN_FLOOR, 'dist') : mkdtempSync(join(tmpdir(), 'kestrova-login-floor-'));
@@ -135,6 +179,7 @@ async function main() {
     blank: join(ROOT, 'bench/blank-ionic/dist'),
     floor: floorDist,
     app: join(ROOT, 'brands/halvorin/dist'),
+    signedIn: mkdtempSync(join(tmpdir(), 'kestrova-signed-in-')),
   };
   console.log(`Building the three apps for release (login floor: ${floorDir})…`);
   build('bench/blank-ionic', {});
@@ -144,11 +189,12 @@ async function main() {
     VITE_CLUB_HOST: `127.0.0.1:${ports.app}`,
     VITE_CRASH_REPORT_DSN: `http://kestrovadev@127.0.0.1:${ports.app}/1`,
   });
+  build('brands/halvorin', {}, ['--mode', 'e2e', '--outDir', dists.signedIn]);
   const names = ['blank', 'floor', 'app'];
   const servers = [];
   let browser = null;
   try {
-    for (const name of names) servers.push(await serve(dists[name], ports[name]));
+    for (const name of [...names, 'signedIn']) servers.push(await serve(dists[name], ports[name]));
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] });
@@ -206,10 +252,23 @@ async function main() {
         `first page's script beyond the ${base === 'floor' ? 'login floor' : 'blank app'}: ${extra.toFixed(0)} KiB gzip${goal}`,
       );
     }
+
+    const signedIn = [];
+    for (let run = 0; run < RUNS; run++) signedIn.push(await measureSignedIn(browser, url('signedIn')));
+    const middle = (field) => {
+      const values = signedIn.map((r) => r[field]).filter((value) => value !== null);
+      return values.length === 0 ? ms(null) : ms(median(values));
+    };
+    console.log(`\nSigned-in start (test build), ${RUNS} reloads, CPU slowed ${CPU_SLOWDOWN}×`);
+    console.log(
+      `home frame ${middle('frame')} ms, first card ${middle('card')} ms, synchronisation sent ${middle('syncSent')} ms`,
+    );
+    console.log(`frame    runs: ${signedIn.map((r) => r.frame).join(' ')}`);
   } finally {
     if (browser) await browser.close();
     servers.forEach(stop);
     if (!floorIsOwn) rmSync(floorDist, { recursive: true, force: true });
+    for (const dir of [dists.signedIn, `${dists.signedIn}-sourcemaps`]) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -52,14 +52,17 @@ test('the first page’s code, its pieces, its messages and the logo are asked f
       String(file),
     ).toBe(true);
   }
-  for (const file of ['/assets/i18n/en.ftl', '/assets/logo.png']) expect(byIndexPage(file), file).toEqual(['link']);
+  for (const file of ['/assets/i18n/en.ftl.json', '/assets/logo.png'])
+    expect(byIndexPage(file), file).toEqual(['link']);
+  // The app reads the compiled messages that the index page asked for, never the source file beside them.
+  expect(byIndexPage(/\.ftl$/)).toEqual([]);
 
   // A phone in another language: its messages too, before the app has picked them.
   const context = await browser.newContext({ baseURL, locale: 'fr-CA' });
   const french = await context.newPage();
   await french.goto('/');
   await expect(french.getByTestId('login-main')).toHaveText('Se connecter');
-  expect((await startRequests(french)).get('/assets/i18n/fr.ftl')).toBe('link');
+  expect((await startRequests(french)).get('/assets/i18n/fr.ftl.json')).toBe('link');
   await context.close();
 });
 

@@ -112,9 +112,10 @@ export function startShell(root: ShellRoot): void {
  * The start-up runner: the brand's configuration, the cleanup of older storage,
  * the restore of the local store and the messages of the member's language. A
  * failure is reported and start-up goes on with whatever the restore had loaded,
- * so that the first frame always comes.
+ * so that the first frame always comes. `restored` runs as soon as the store is
+ * read, when the first page is known: its code then loads beside the rest of the start.
  */
-export async function runStartup(config: () => AppConfig): Promise<void> {
+export async function runStartup(config: () => AppConfig, restored: () => void = () => {}): Promise<void> {
   try {
     app.config = config();
     installServiceHooks();
@@ -127,7 +128,10 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
     await app.restore();
     // A stored account becomes current as the shell starts, and its sequence begins then: its code loads before
     // the first page, which needs it too, so that the sequence's first request goes out before that page is drawn.
-    if (app.accounts.length > 0) await loadAccountService();
+    // Asked for ahead of the first page's code, which would otherwise hold the browser's connections.
+    const service = app.accounts.length > 0 ? loadAccountService() : null;
+    restored();
+    await service;
     await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);

@@ -70,14 +70,14 @@ describe('applyTheme', () => {
     applyTheme(config.themeFor(true));
     expect(root.classList.contains('theme-dark')).toBe(true);
     expect(root.classList.contains('theme-light')).toBe(false);
-    expect(root.style.getPropertyValue('--ion-background-color')).toBe('#222222');
-    expect(root.style.colorScheme).toBe('dark');
+    expect(getComputedStyle(root).getPropertyValue('--ion-background-color')).toBe('#222222');
+    expect(getComputedStyle(root).colorScheme).toBe('dark');
 
     applyTheme(config.themeFor(false));
     expect(root.classList.contains('theme-dark')).toBe(false);
     expect(root.classList.contains('theme-light')).toBe(true);
-    expect(root.style.getPropertyValue('--ion-background-color')).toBe('#dcdcdc');
-    expect(root.style.colorScheme).toBe('light');
+    expect(getComputedStyle(root).getPropertyValue('--ion-background-color')).toBe('#dcdcdc');
+    expect(getComputedStyle(root).colorScheme).toBe('light');
     expect(document.querySelectorAll('style#kestrova-theme')).toHaveLength(1);
   });
 });

@@ -253,18 +253,22 @@ hr { border: 0; border-top: var(--kestrova-divider-width) solid var(--ion-border
 /**
  * Puts the theme on the document: its variables on the root element, the class
  * "theme-dark" or "theme-light", and the matching CSS colour scheme so that the
- * browser's own controls follow the member's choice and not the system's.
+ * browser's own controls follow the member's choice and not the system's. The
+ * variables go in as one rule of the theme's style sheet, one write where a
+ * property each would be some sixty.
  */
-export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+export function applyTheme(theme: AppTheme, document: Document = globalThis.document): void {
+  const root = document.documentElement;
   root.classList.toggle('theme-dark', theme.brightness === 'dark');
   root.classList.toggle('theme-light', theme.brightness === 'light');
-  root.style.colorScheme = theme.brightness;
-  const document = root.ownerDocument;
-  if (document.getElementById(THEME_STYLE_ID) === null) {
-    const style = document.createElement('style');
+  const declarations = Object.entries(themeVariables(theme)).map(([name, value]) => `${name}: ${value};`);
+  // "html:root" outranks Ionic's own ":root" defaults wherever the style sheets stand.
+  const text = `html:root { ${declarations.join(' ')} color-scheme: ${theme.brightness}; }\n${THEME_RULES}`;
+  let style = document.getElementById(THEME_STYLE_ID);
+  if (style === null) {
+    style = document.createElement('style');
     style.id = THEME_STYLE_ID;
-    style.textContent = THEME_RULES;
     document.head.append(style);
   }
+  if (style.textContent !== text) style.textContent = text;
 }

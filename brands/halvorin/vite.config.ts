@@ -1,9 +1,10 @@
-import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { COMPILED_SUFFIX, compileMessages } from '../../app/src/fluent_i18n/compiled_messages.ts';
 import { generateEnvData } from '../../scripts/env-data.mjs';
 import { firstPagePreloads } from './first_page_preloads.ts';
 import { iconModules } from './icon_modules.ts';
@@ -14,7 +15,19 @@ const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url))
 /** The packages whose run-time dependencies the app ships. */
 const shippedPackages = [fileURLToPath(new URL('../../app', import.meta.url)), root];
 
-/** Ships the app package's assets (message files, images, sounds) under "/assets/". */
+/** Writes beside each message file below `dir` its compiled form, which builds read in its place. */
+function compileMessageFiles(dir: string): void {
+  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!entry.endsWith('.ftl')) continue;
+    const file = join(dir, entry);
+    writeFileSync(file + COMPILED_SUFFIX, compileMessages(readFileSync(file, 'utf8')));
+  }
+}
+
+/**
+ * Ships the app package's assets (message files, images, sounds) under "/assets/";
+ * a build also ships the message files compiled.
+ */
 function appAssets(): Plugin {
   let outDir = '';
   return {
@@ -32,6 +45,7 @@ function appAssets(): Plugin {
     },
     closeBundle() {
       cpSync(appAssetsDir, join(outDir, 'assets'), { recursive: true });
+      compileMessageFiles(join(outDir, 'assets', 'i18n'));
     },
   };
 }
@@ -72,12 +86,13 @@ function firstPageRequests(): Plugin {
       /\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/,
     ],
     images: ['/assets/logo.png'],
-    messages: (name) => [`/assets/i18n/${name}.ftl`, `/assets/i18n/patches/${name}.ftl`],
+    messages: (name) =>
+      [`/assets/i18n/${name}.ftl`, `/assets/i18n/patches/${name}.ftl`].map((file) => file + COMPILED_SUFFIX),
     defaultLocale: 'en',
   });
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   root,
   plugins: [
     iconModules(),
@@ -91,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The settings that must not stand in the bundle as plain text, as generated data.
     __KESTROVA_ENV_DATA__: JSON.stringify(generateEnvData(loadEnv(mode, root, 'VITE_'))),
+    // A build ships the message files compiled; the development server serves them as they stand.
+    __KESTROVA_COMPILED_MESSAGES__: JSON.stringify(command === 'build'),
     // The e2e build talks to the test club server that serves it: each browser-test worker has its own.
     ...(mode === 'e2e'
       ? {

@@ -2,6 +2,8 @@
 // the app's base address ("/assets/i18n/en.ftl"); tests read them from disk.
 
 export interface AssetLoader {
+  /** True when the store holds the message files compiled (beside each "x.ftl" its "x.ftl.json"), as builds do. */
+  readonly compiledMessages?: boolean;
   /**
    * The text of the asset at `path` ("assets/i18n/en.ftl"), or null when the app
    * ships no such asset. A failure to reach the asset store throws.
@@ -22,10 +24,20 @@ export function looksLikeHtml(contentType: string | null, text: string): boolean
   return (contentType ?? '').toLowerCase().includes('text/html') || HTML_START.test(text);
 }
 
-/** Loads assets over HTTP from `baseUrl` (the app's base address, ending in "/"). */
-export function fetchAssetLoader(baseUrl: string = import.meta.env?.BASE_URL ?? '/'): AssetLoader {
+// Set by a release or test build, which writes the compiled message files.
+declare const __KESTROVA_COMPILED_MESSAGES__: boolean | undefined;
+
+/**
+ * Loads assets over HTTP from `baseUrl` (the app's base address, ending in "/");
+ * the message files compiled where the build wrote them so.
+ */
+export function fetchAssetLoader(
+  baseUrl: string = import.meta.env?.BASE_URL ?? '/',
+  compiledMessages: boolean = typeof __KESTROVA_COMPILED_MESSAGES__ !== 'undefined' && __KESTROVA_COMPILED_MESSAGES__,
+): AssetLoader {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
+    compiledMessages,
     async readText(path: string): Promise<string | null> {
       const response = await fetch(base + encodeAssetPath(path));
       if (response.status === 404) return null;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loader';
+import { compileMessages } from '@app/fluent_i18n/compiled_messages';
 import {
   FluentLocalizations,
   FluentLocalizationsDelegate,
@@ -107,6 +108,33 @@ describe('Strings.translate', () => {
 });
 
 describe('Strings.applyLocale', () => {
+  it('reads the compiled files where the asset store holds them so, the patch and added messages winning', async () => {
+    const loader = {
+      ...memoryLoader({
+        'assets/i18n/fr.ftl.json': compileMessages('a = Base\nb = Base B\nc = Base C\n'),
+        'assets/i18n/patches/fr.ftl.json': compileMessages('a = Patch\n'),
+      }),
+      compiledMessages: true,
+    };
+    FluentLocalizations.assetLoader = loader;
+    const french = FluentLocalizations.ofLocale(fr);
+    french.addMessages('c = Club\n');
+    await french.load();
+    expect(loader.reads).toEqual(['assets/i18n/fr.ftl.json', 'assets/i18n/patches/fr.ftl.json']);
+    expect(['a', 'b', 'c'].map((key) => french.getMessage(key))).toEqual(['Patch', 'Base B', 'Club']);
+  });
+
+  it('counts a compiled patch it cannot understand as absent, and fails on such a base file', async () => {
+    const files = {
+      'assets/i18n/fr.ftl.json': compileMessages('a = Base\n'),
+      'assets/i18n/patches/fr.ftl.json': 'a = Patch\n',
+      'assets/i18n/de.ftl.json': '{"a":"A"}',
+    };
+    FluentLocalizations.assetLoader = { ...memoryLoader(files), compiledMessages: true };
+    expect((await FluentLocalizations.ofLocale(fr).load()).getMessage('a')).toBe('Base');
+    await expect(FluentLocalizations.ofLocale(new Locale('de')).load()).rejects.toThrow('Not a compiled message file');
+  });
+
   it('loads nothing and yields false for the current locale', async () => {
     const loader = memoryLoader({ 'assets/i18n/en.ftl': 'a = A\n' });
     FluentLocalizations.assetLoader = loader;

@@ -1,6 +1,7 @@
 import { FluentBundle, FluentResource } from '@fluent/bundle';
 
 import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loader';
+import { COMPILED_SUFFIX, compiledResource } from '@app/fluent_i18n/compiled_messages';
 import type { Locale } from '@app/fluent_i18n/locale';
 import { supportedLocales } from '@app/fluent_i18n/locale';
 
@@ -117,16 +118,33 @@ export class FluentLocalizations {
     const basePath = `assets/i18n/${name}.ftl`;
     // Both files are asked for at once: start-up waits for them.
     const [base, patch] = await Promise.all([
-      FluentLocalizations.assetLoader.readText(basePath),
-      this.readOptional(`assets/i18n/patches/${name}.ftl`),
+      FluentLocalizations.readResource(basePath, false),
+      FluentLocalizations.readResource(`assets/i18n/patches/${name}.ftl`, true),
     ]);
     if (base === null) throw new Error(`Missing message asset ${basePath}`);
-    this.addResource(base);
-    if (patch !== null) this.addResource(patch);
+    this.bundle.addResource(base, { allowOverrides: true });
+    if (patch !== null) this.bundle.addResource(patch, { allowOverrides: true });
     for (const text of this.addedTexts) this.addResource(text);
   }
 
-  private async readOptional(path: string): Promise<string | null> {
+  /**
+   * The messages of a shipped file, read in the form the asset store holds them;
+   * null when it is absent. An optional file that cannot be read or understood counts as absent.
+   */
+  private static async readResource(path: string, optional: boolean): Promise<FluentResource | null> {
+    const compiled = FluentLocalizations.assetLoader.compiledMessages === true;
+    const file = compiled ? path + COMPILED_SUFFIX : path;
+    try {
+      const text = await FluentLocalizations.assetLoader.readText(file);
+      if (text === null) return null;
+      return compiled ? compiledResource(text) : new FluentResource(text);
+    } catch (error) {
+      if (optional) return null;
+      throw error;
+    }
+  }
+
+  private static async readOptional(path: string): Promise<string | null> {
     try {
       return await FluentLocalizations.assetLoader.readText(path);
     } catch {
@@ -136,7 +154,7 @@ export class FluentLocalizations {
 
   /** True when the asset store has the asset; any failure counts as absent. */
   async assetExists(path: string): Promise<boolean> {
-    return (await this.readOptional(path)) !== null;
+    return (await FluentLocalizations.readOptional(path)) !== null;
   }
 
   /** Adds the messages of an FTL text; a message id already present is replaced. */

@@ -570,7 +570,7 @@ export const directKeys: Readonly<Record<string, readonly string[]>> = {
   waitlist: [],
 };
 
-export class Strings {
+class StringsCatalogue {
   /**
    * The text of `key`: from the current locale, else from the English messages,
    * else `fallback`, else the key between two "!" (which callers can recognise).
@@ -615,2064 +615,165 @@ export class Strings {
     return ENGLISH;
   }
 
-  static get search(): string {
-    return Strings.translate('search');
-  }
-
-  static get clearSearch(): string {
-    return Strings.translate('clear-search');
-  }
-
-  static get play(): string {
-    return Strings.translate('play');
-  }
-
-  static get pause(): string {
-    return Strings.translate('pause');
-  }
-
-  static get editSets(): string {
-    return Strings.translate('edit-sets');
-  }
-
-  static get save(): string {
-    return Strings.translate('save');
-  }
-
-  static get clearDates(): string {
-    return Strings.translate('clear-dates');
-  }
-
-  static get selectDates(): string {
-    return Strings.translate('select-dates');
-  }
-
-  static get addMeasurement(): string {
-    return Strings.translate('add-measurement');
-  }
-
-  static get measurementGraph(): string {
-    return Strings.translate('measurement-graph');
-  }
-
-  static get video(): string {
-    return Strings.translate('video');
-  }
-
-  static get webPage(): string {
-    return Strings.translate('web-page');
-  }
-
-  static get removePhoto(): string {
-    return Strings.translate('remove-photo');
-  }
-
-  static get about(): string {
-    return Strings.translate('about');
-  }
-
-  static get accessPasscode(): string {
-    return Strings.translate('access-passcode');
-  }
-
-  static get accountDeleteWarning(): string {
-    return Strings.translate('account-delete-warning');
-  }
-
-  static get accountHistory(): string {
-    return Strings.translate('account-history');
-  }
-
-  static get accountNotExist(): string {
-    return Strings.translate('account-not-exist');
-  }
-
-  static get accountSyncFailed(): string {
-    return Strings.translate('account-sync-failed');
-  }
-
-  static get addAnotherClub(): string {
-    return Strings.translate('add-another-club', {}, 'Add another club');
-  }
-
-  static get addEventToCalendar(): string {
-    return Strings.translate('add-event-to-calendar');
-  }
-
-  static get addHold(): string {
-    return Strings.translate('add-hold');
-  }
-
-  static get addHoldSuccessful(): string {
-    return Strings.translate('add-hold-successful');
-  }
-
-  static get addPhoto(): string {
-    return Strings.translate('add-photo');
-  }
-
-  static get addPhotoID(): string {
-    return Strings.translate('add-photo-id');
-  }
-
-  static get addedToCalendarUnsuccessful(): string {
-    return Strings.translate('added-to-calendar-unsuccessful');
-  }
-
-  static get addFriend(): string {
-    return Strings.translate('addFriend');
-  }
-
-  static get additionalInformation(): string {
-    return Strings.translate('additional-information');
-  }
-
-  static get all(): string {
-    return Strings.translate('all');
-  }
-
-  static get allActiveMemberships(): string {
-    return Strings.translate('all-active-memberships');
-  }
-
-  static get allMemberships(): string {
-    return Strings.translate('all-memberships');
-  }
-
-  static get allocationUsedUp(): string {
-    return Strings.translate('allocation-used-up');
-  }
-
-  static get allowLinkedLogin(): string {
-    return Strings.translate('allow-linked-login');
-  }
-
-  static get allowLinkedLoginDescription(): string {
-    return Strings.translate('allow-linked-login-description');
-  }
-
-  static get alreadyHaveAccountClickToLogin(): string {
-    return Strings.translate('already-have-account-click-to-login');
-  }
-
-  static get am(): string {
-    return Strings.translate('am');
-  }
-
-  static get appAccessBlocked(): string {
-    return Strings.translate('app-access-blocked');
-  }
-
-  static get appTitle(): string {
-    return Strings.translate('app-title');
-  }
-
-  static get attendanceList(): string {
-    return Strings.translate('attendance-list');
-  }
-
-  static get available(): string {
-    return Strings.translate('available');
-  }
-
-  static get availableRefereeMemberships(): string {
-    return Strings.translate('available-referee-memberships');
-  }
-
-  static get averageWeeklyVisits(): string {
-    return Strings.translate('average-weekly-visits', {}, 'Average Weekly Visits');
-  }
-
-  static get avgWeekly(): string {
-    return Strings.translate('avg-weekly', {}, 'Avg. Weekly');
-  }
-
-  static get awards(): string {
-    return Strings.translate('awards');
-  }
-
-  static get back(): string {
-    return Strings.translate('back');
-  }
-
-  static get backToLogin(): string {
-    return Strings.translate('back-to-login');
-  }
-
-  static get balance(): string {
-    return Strings.translate('balance');
-  }
-
-  static get benefit(): string {
-    return Strings.translate('benefit');
-  }
-
-  static get benefits(): string {
-    return Strings.translate('benefits');
-  }
-
-  static get best(): string {
-    return Strings.translate('best');
-  }
-
-  static get bestStreak(): string {
-    return Strings.translate('best-streak', {}, 'Best Streak');
-  }
-
-  static get block(): string {
-    return Strings.translate('block');
-  }
-
-  static get bluetoothAutomaticPick(): string {
-    return Strings.translate('bluetooth-automatic-pick');
-  }
-
-  static get bluetoothCheckIn(): string {
-    return Strings.translate('bluetooth-check-in');
-  }
-
-  static get bluetoothManualPick(): string {
-    return Strings.translate('bluetooth-manual-pick');
-  }
-
-  static get bluetoothNotEnabledfHintAndroid(): string {
-    return Strings.translate('bluetooth-not-enabled-hint-android');
-  }
-
-  static get bluetoothNotSupportHint(): string {
-    return Strings.translate('bluetooth-not-support-hint');
-  }
-
-  static get bluetoothNothingFound(): string {
-    return Strings.translate('bluetooth-nothing-found');
-  }
-
-  static get bluetoothScanningHint(): string {
-    return Strings.translate('bluetooth-scanning-hint');
-  }
-
-  static get bluetoothTurnedOffHint(): string {
-    return Strings.translate('bluetooth-turned-off-hint');
-  }
-
-  static get book(): string {
-    return Strings.translate('book');
-  }
-
-  static get bookClasses(): string {
-    return Strings.translate('book-classes');
-  }
-
-  static get bookNow(): string {
-    return Strings.translate('book-now');
-  }
-
-  static get booked(): string {
-    return Strings.translate('booked');
-  }
-
-  static get bookingAttended(): string {
-    return Strings.translate('booking-attended');
-  }
-
-  static get bookingCancelledSuccessful(): string {
-    return Strings.translate('booking-cancelled-successful');
-  }
-
-  /** After a lost answer: the club was found to hold the booking. */
-  static get bookingHeldAfterLostAnswer(): string {
-    return Strings.translate('booking-held-after-lost-answer');
-  }
-
-  static get bookingNotAttended(): string {
-    return Strings.translate('booking-not-attended');
-  }
-
-  static get bookingNotHeldAfterLostAnswer(): string {
-    return Strings.translate('booking-not-held-after-lost-answer');
-  }
-
-  static get bookingOutcomeUnknown(): string {
-    return Strings.translate('booking-outcome-unknown');
-  }
-
-  static get bookingType(): string {
-    return Strings.translate('booking-type');
-  }
-
-  static get buyMembership(): string {
-    return Strings.translate('buy-membership');
-  }
-
-  static get buyMembershipSuccessful(): string {
-    return Strings.translate('buy-membership-successful');
-  }
-
-  static get buyNow(): string {
-    return Strings.translate('buy-now');
-  }
-
-  static get buyProducts(): string {
-    return Strings.translate('buy-products');
-  }
-
-  static get buyProductsSuccessful(): string {
-    return Strings.translate('buy-products-successful');
-  }
-
-  static get camera(): string {
-    return Strings.translate('camera');
-  }
-
-  static get cancel(): string {
-    return Strings.translate('cancel');
-  }
-
-  static get cancelBenefitLossIncurred(): string {
-    return Strings.translate('cancel-benefit-loss-incurred');
-  }
-
-  static get cancelBooking(): string {
-    return Strings.translate('cancel-booking');
-  }
-
-  static get cancelClass(): string {
-    return Strings.translate('cancel-class');
-  }
-
-  static get cancelMembership(): string {
-    return Strings.translate('cancel-membership');
-  }
-
-  static get cancelMembershipRequest(): string {
-    return Strings.translate('cancel-membership-request');
-  }
-
-  static get cancellationDate(): string {
-    return Strings.translate('cancellation-date');
-  }
-
-  static get cancellationDateInclusive(): string {
-    return Strings.translate('cancellation-date-inclusive');
-  }
-
-  static get cancellationDateRequired(): string {
-    return Strings.translate('cancellation-date-required');
-  }
-
-  static get cancelled(): string {
-    return Strings.translate('cancelled');
-  }
-
-  static get cantFindQrCode(): string {
-    return Strings.translate('cant-find-qr-code');
-  }
-
-  static get cellPhone(): string {
-    return Strings.translate('cell-phone');
-  }
-
-  static get changePhoto(): string {
-    return Strings.translate('change-photo', {}, 'Change Photo');
-  }
-
-  static get charge(): string {
-    return Strings.translate('charge');
-  }
-
-  static get chat(): string {
-    return Strings.translate('chat');
-  }
-
-  static get chatDisabledSend(): string {
-    return Strings.translate('chat-disabled-send-no-connection');
-  }
-
-  static get chatGroupLeave(): string {
-    return Strings.translate('chat-group-leave');
-  }
-
-  static get chatMessageDeleted(): string {
-    return Strings.translate('chat-message-deleted');
-  }
-
-  static get chatMessageHint(): string {
-    return Strings.translate('chat-message-hint');
-  }
-
-  static get chatMessageReply(): string {
-    return Strings.translate('chat-message-reply');
-  }
-
-  static get chatMessageSend(): string {
-    return Strings.translate('chat-message-send');
-  }
-
-  static get checkItOut(): string {
-    return Strings.translate('check-it-out');
-  }
-
-  static get checkedinSuccessful(): string {
-    return Strings.translate('checkedin-successful');
-  }
-
-  static get checkedout(): string {
-    return Strings.translate('checkedout');
-  }
-
-  static get checkedoutSuccessful(): string {
-    return Strings.translate('checkedout-successful');
-  }
-
-  static get checkin(): string {
-    return Strings.translate('checkin');
-  }
-
-  static get checkinFailedRetry(): string {
-    return Strings.translate('checkin-failed-retry');
-  }
-
-  static get checkinReadScanSuccessful(): string {
-    return Strings.translate('checkin-read-scan-successful');
-  }
-
-  static get checkinSuccessfully(): string {
-    return Strings.translate('checkin-successfully');
-  }
-
-  static get checking(): string {
-    return Strings.translate('checking');
-  }
-
-  static get checkout(): string {
-    return Strings.translate('checkout');
-  }
-
-  static get chooseASeat(): string {
-    return Strings.translate('choose-a-seat');
-  }
-
-  static get chooseMembership(): string {
-    return Strings.translate('choose-membership');
-  }
-
-  static get city(): string {
-    return Strings.translate('city');
-  }
-
-  static get classAttendees(): string {
-    return Strings.translate('class-attendees');
-  }
-
-  static get classBookedSuccessful(): string {
-    return Strings.translate('class-booked-successful');
-  }
-
-  static get classCancelledSuccessful(): string {
-    return Strings.translate('class-cancelled-successful');
-  }
-
-  static get classFull(): string {
-    return Strings.translate('class-full');
-  }
-
-  static get classFullJoinWaitlist(): string {
-    return Strings.translate(
-      'class-full-join-waitlist',
-      {},
-      'The class is filled up! Would you like to go on the waitlist?',
-    );
-  }
-
-  static get classNotOpenForBookings(): string {
-    return Strings.translate('class-not-open-for-bookings', {}, 'This class is not open for bookings');
-  }
-
-  static get classTitle(): string {
-    return Strings.translate('class-title');
-  }
-
-  static get classesAttended(): string {
-    return Strings.translate('classes-attended');
-  }
-
-  static get close(): string {
-    return Strings.translate('close');
-  }
-
-  static get closed(): string {
-    return Strings.translate('closed', {}, 'Closed');
-  }
-
-  static get club(): string {
-    return Strings.translate('club');
-  }
-
-  static get clubDetails(): string {
-    return Strings.translate('club-details');
-  }
-
-  static get community(): string {
-    return Strings.translate('community');
-  }
-
-  static get completeMembership(): string {
-    return Strings.translate('complete-membership');
-  }
-
-  static get confirm(): string {
-    return Strings.translate('confirm');
-  }
-
-  static get confirmBooking(): string {
-    return Strings.translate('confirm-booking');
-  }
-
-  static get confirmCancelBooking(): string {
-    return Strings.translate('confirm-cancel-booking');
-  }
-
-  static get confirmCancelClass(): string {
-    return Strings.translate('confirm-cancel-class');
-  }
-
-  static get confirmPassword(): string {
-    return Strings.translate('confirm-password');
-  }
-
-  static get contact(): string {
-    return Strings.translate('contact');
-  }
-
-  static get contactClubHint(): string {
-    return Strings.translate('contact-club-hint');
-  }
-
-  static get copiedReferralCode(): string {
-    return Strings.translate('copied-referral-code');
-  }
-
-  static get copiedUrlLink(): string {
-    return Strings.translate('copied-referral-link');
-  }
-
-  static get copiedToClipboard(): string {
-    return Strings.translate('copied-to-clipboard');
-  }
-
-  static get copy(): string {
-    return Strings.translate('copy');
-  }
-
-  static get copyCode(): string {
-    return Strings.translate('copy-code');
-  }
-
-  static get copyUrlLink(): string {
-    return Strings.translate('copy-url-link');
-  }
-
-  static get current(): string {
-    return Strings.translate('current');
-  }
-
-  static get currentStreak(): string {
-    return Strings.translate('current-streak', {}, 'Current Streak');
-  }
-
-  static get darkMode(): string {
-    return Strings.translate('dark-mode', {}, 'Dark mode');
-  }
-
-  static get date(): string {
-    return Strings.translate('date');
-  }
-
-  static get dateOfBirth(): string {
-    return Strings.translate('date-of-birth');
-  }
-
-  static get daysAgo(): string {
-    return Strings.translate('days-ago');
-  }
-
-  static get daysVisited(): string {
-    return Strings.translate('days-visited', {}, 'Days Visited');
-  }
-
-  static get deleteConfirm(): string {
-    return Strings.translate('delete-confirm');
-  }
-
-  static get description(): string {
-    return Strings.translate('description');
-  }
-
-  static get discountCode(): string {
-    return Strings.translate('discount-code');
-  }
-
-  static get discountCodeSuccess(): string {
-    return Strings.translate('discount-code-success');
-  }
-
-  static get documents(): string {
-    return Strings.translate('documents');
-  }
-
-  static get earned(): string {
-    return Strings.translate('earned');
-  }
-
-  static get editDetails(): string {
-    return Strings.translate('edit-details');
-  }
-
-  static get email(): string {
-    return Strings.translate('email');
-  }
-
-  static get emailAdressHint(): string {
-    return Strings.translate('email-adress-hint');
-  }
-
-  static get emergencyContactEmail(): string {
-    return Strings.translate('emergency-contact-email');
-  }
-
-  static get emergencyContactName(): string {
-    return Strings.translate('emergency-contact-name');
-  }
-
-  static get emergencyContactNumber(): string {
-    return Strings.translate('emergency-contact-number');
-  }
-
-  static get emergencyContactRelationship(): string {
-    return Strings.translate('emergency-contact-relationship');
-  }
-
-  static get endDate(): string {
-    return Strings.translate('end-date');
-  }
-
-  static get enterfeedbackhere(): string {
-    return Strings.translate('enter-feedback-here');
-  }
-
-  static get entryTime(): string {
-    return Strings.translate('entry-time');
-  }
-
-  static get equipment(): string {
-    return Strings.translate('equipment');
-  }
-
-  static get exerciseInformation(): string {
-    return Strings.translate('exercise-information');
-  }
-
-  static get exercises(): string {
-    return Strings.translate('exercises');
-  }
-
-  static get expiryingMemberships(): string {
-    return Strings.translate('expirying-memberships');
-  }
-
-  static get feedback(): string {
-    return Strings.translate('feedback');
-  }
-
-  static get female(): string {
-    return Strings.translate('female');
-  }
-
-  static get filterApplied(): string {
-    return Strings.translate('filter-applied');
-  }
-
-  static get filterByType(): string {
-    return Strings.translate('filter-by-type');
-  }
-
-  static get filterReset(): string {
-    return Strings.translate('filter-reset');
-  }
-
-  static get finish(): string {
-    return Strings.translate('finish');
-  }
-
-  static get firstName(): string {
-    return Strings.translate('first-name');
-  }
-
-  static get firstPaymentDate(): string {
-    return Strings.translate('first-payment-date');
-  }
-
-  static get forgotPassword(): string {
-    return Strings.translate('forgot-password');
-  }
-
-  static get friendTandCsAcknowledge(): string {
-    return Strings.translate('friend-tandcs-acknowledge');
-  }
-
-  static get friendTandCsAwards(): string {
-    return Strings.translate('friend-tandcs-awards');
-  }
-
-  static get friendTandCsBookingInfo(): string {
-    return Strings.translate('friend-tandcs-booking-info');
-  }
-
-  static get friendTandCsChat(): string {
-    return Strings.translate('friend-tandcs-chat');
-  }
-
-  static get friendTandCsOptions(): string {
-    return Strings.translate('friend-tandcs-options');
-  }
-
-  static get friendTandCsQuestion(): string {
-    return Strings.translate('friend-tandcs-question');
-  }
-
-  static get friendTandCsVisitPatterns(): string {
-    return Strings.translate('friend-tandcs-visit-patterns');
-  }
-
-  static get friends(): string {
-    return Strings.translate('friends');
-  }
-
-  static get friendsAttending(): string {
-    return Strings.translate('friends-attending');
-  }
-
-  static get gender(): string {
-    return Strings.translate('gender');
-  }
-
-  static get getMyLogin(): string {
-    return Strings.translate('get-my-login');
-  }
-
-  static get goBack(): string {
-    return Strings.translate('go-back');
-  }
-
-  static get goToHome(): string {
-    return Strings.translate('go-to-home');
-  }
-
-  static get groupByClass(): string {
-    return Strings.translate('group-by-class');
-  }
-
-  static get groupByDate(): string {
-    return Strings.translate('group-by-date');
-  }
-
-  static get hidePassword(): string {
-    return Strings.translate('hide-password');
-  }
-
-  static get holdAutoEnd(): string {
-    return Strings.translate('hold-auto-end');
-  }
-
-  static get holdCancelBookings(): string {
-    return Strings.translate('hold-cancel-bookings');
-  }
-
-  static get holdCantOwe(): string {
-    return Strings.translate('hold-cant-owe');
-  }
-
-  static get holdLength(): string {
-    return Strings.translate('hold-length');
-  }
-
-  static get home(): string {
-    return Strings.translate('home');
-  }
-
-  static get homePhone(): string {
-    return Strings.translate('home-phone');
-  }
-
-  static get howDidYouHearAboutUs(): string {
-    return Strings.translate('how-did-you-hear-about-us');
-  }
-
-  static get howWasYourLastClass(): string {
-    return Strings.translate('how-was-your-last-class');
-  }
-
-  static get instructors(): string {
-    return Strings.translate('instructors');
-  }
-
-  static get invalidQrURL(): string {
-    return Strings.translate('invalid-qr-url');
-  }
-
-  static get invite(): string {
-    return Strings.translate('invite');
-  }
-
-  static get inviteGuest(): string {
-    return Strings.translate('invite-guest');
-  }
-
-  static get guestFirstNameRequired(): string {
-    return Strings.translate('guest-first-name-required');
-  }
-
-  static get guestSurnameRequired(): string {
-    return Strings.translate('guest-surname-required');
-  }
-
-  static get guestEmailRequired(): string {
-    return Strings.translate('guest-email-required');
-  }
-
-  static get guestInviteSent(): string {
-    return Strings.translate('guest-invite-sent');
-  }
-
-  static get join(): string {
-    return Strings.translate('join');
-  }
-
-  static get joinBooking(): string {
-    return Strings.translate('join-booking');
-  }
-
-  static get joinWaitlist(): string {
-    return Strings.translate('join-waitlist');
-  }
-
-  static get joinedWaitlistSuccessful(): string {
-    return Strings.translate('joined-waitlist-successful');
-  }
-
-  static get keepStreakAlive(): string {
-    return Strings.translate('keep-streak-alive');
-  }
-
-  static get language(): string {
-    return Strings.translate('language');
-  }
-
-  static get lastAccessDate(): string {
-    return Strings.translate('last-access-date');
-  }
-
-  static get lastName(): string {
-    return Strings.translate('last-name');
-  }
-
-  static get lastVisit(): string {
-    return Strings.translate('last-visit');
-  }
-
-  static get leaderboard(): string {
-    return Strings.translate('leaderboard');
-  }
-
-  static get leaveWaitlist(): string {
-    return Strings.translate('leave-waitlist');
-  }
-
-  static get linkedLoginDenied(): string {
-    return Strings.translate('linked-login-denied');
-  }
-
-  static get linkedLoginDeniedReason(): string {
-    return Strings.translate('linked-login-denied-reason');
-  }
-
-  static get linkedLoginDisabled(): string {
-    return Strings.translate('linked-login-disabled');
-  }
-
-  static get linkedLoginDisabledReason(): string {
-    return Strings.translate('linked-login-disabled-reason');
-  }
-
-  static get linkedLoginTapToProceed(): string {
-    return Strings.translate('linked-login-tap-to-proceed');
-  }
-
-  static get linkedMembers(): string {
-    return Strings.translate('linked-members');
-  }
-
-  static get livestream(): string {
-    return Strings.translate('livestream');
-  }
-
-  static get loading(): string {
-    return Strings.translate('loading');
-  }
-
-  static get location(): string {
-    return Strings.translate('location');
-  }
-
-  static get locationTurnedOffHint(): string {
-    return Strings.translate('location-turned-off-hint');
-  }
-
-  static get login(): string {
-    return Strings.translate('login');
-  }
-
-  static get loginPage(): string {
-    return Strings.translate('login-page');
-  }
-
-  static get logout(): string {
-    return Strings.translate('logout');
-  }
-
-  static get longestStreak(): string {
-    return Strings.translate('longest-streak', {}, 'Longest Streak');
-  }
-
-  static get makeBooking(): string {
-    return Strings.translate('make-booking');
-  }
-
-  static get male(): string {
-    return Strings.translate('male');
-  }
-
-  static get measurementPhoto(): string {
-    return Strings.translate('measurement-photo');
-  }
-
-  static get measurements(): string {
-    return Strings.translate('measurements');
-  }
-
-  static get medicalConditions(): string {
-    return Strings.translate('medical-conditions');
-  }
-
-  static get memberportal(): string {
-    return Strings.translate('memberportal');
-  }
-
-  static get membership(): string {
-    return Strings.translate('membership');
-  }
-
-  static get membershipCancelled(): string {
-    return Strings.translate('membership-cancelled');
-  }
-
-  static get memberships(): string {
-    return Strings.translate('memberships');
-  }
-
-  static get message(): string {
-    return Strings.translate('message');
-  }
-
-  static get midnight(): string {
-    return Strings.translate('midnight', {}, 'Midnight');
-  }
-
-  static get more(): string {
-    return Strings.translate('more', {}, 'More');
-  }
-
-  static get mostRecentlyEarned(): string {
-    return Strings.translate('most-recently-earned');
-  }
-
-  static get mostVisitsInMonth(): string {
-    return Strings.translate('most-visits-in-month', {}, 'Most Visits in a Month');
-  }
-
-  static get mustBeMemberHint(): string {
-    return Strings.translate('must-be-member-hint');
-  }
-
-  static get my(): string {
-    return Strings.translate('my');
-  }
-
-  static get myAccount(): string {
-    return Strings.translate('my-account');
-  }
-
-  static get myBookings(): string {
-    return Strings.translate('my-bookings');
-  }
-
-  static get myDocuments(): string {
-    return Strings.translate('my-documents');
-  }
-
-  static get myFriends(): string {
-    return Strings.translate('my-friends');
-  }
-
-  static get myMemberships(): string {
-    return Strings.translate('my-memberships');
-  }
-
-  static get myQrcode(): string {
-    return Strings.translate('my-qrcode');
-  }
-
-  static get myUpcomingBookings(): string {
-    return Strings.translate('my-upcoming-bookings');
-  }
-
-  static get myYearInReview(): string {
-    return Strings.translate('my-year-in-review', {}, 'My Year in Review');
-  }
-
-  static get name(): string {
-    return Strings.translate('name');
-  }
-
-  static get nearbyDistance(): string {
-    return Strings.translate('nearby-distance');
-  }
-
-  static get nearbyDistanceUnit(): string {
-    return Strings.translate('nearby-distance-unit');
-  }
-
-  static get nextClassBooking(): string {
-    return Strings.translate('next-class-booking');
-  }
-
-  static get nextGifted(): string {
-    return Strings.translate('next-gifted', {}, 'Next Gifted');
-  }
-
-  static get nextPaymentDate(): string {
-    return Strings.translate('next-payment-date');
-  }
-
-  static get nfcEmulateHint(): string {
-    return Strings.translate('nfc-emulate-hint');
-  }
-
-  static get nfcNotEnabledHint(): string {
-    return Strings.translate('nfc-not-enabled-hint');
-  }
-
-  static get nfcNotSupportHint(): string {
-    return Strings.translate('nfc-not-support-hint');
-  }
-
-  static get no(): string {
-    return Strings.translate('no');
-  }
-
-  static get noAwards(): string {
-    return Strings.translate('no-awards');
-  }
-
-  static get noChargesHistory(): string {
-    return Strings.translate('no-charges-history');
-  }
-
-  static get noChargesToPay(): string {
-    return Strings.translate('no-charges-to-pay');
-  }
-
-  static get noClassesAvailable(): string {
-    return Strings.translate('no-classes-available');
-  }
-
-  static get noClassesForCurrentDate(): string {
-    return Strings.translate('no-classes-for-current-date');
-  }
-
-  static get noClubMatch(): string {
-    return Strings.translate('no-club-match');
-  }
-
-  static get noCurrentMemberships(): string {
-    return Strings.translate('no-current-memberships');
-  }
-
-  static get noData(): string {
-    return Strings.translate('no-data');
-  }
-
-  static get noEquipment(): string {
-    return Strings.translate('no-equipment');
-  }
-
-  static get noFriends(): string {
-    return Strings.translate('no-friends');
-  }
-
-  static get noMembershipsAvailable(): string {
-    return Strings.translate('no-memberships-available');
-  }
-
-  static get noMore(): string {
-    return Strings.translate('no-more');
-  }
-
-  static get previousWeek(): string {
-    return Strings.translate('previous-week');
-  }
-
-  static get nextWeek(): string {
-    return Strings.translate('next-week');
-  }
-
-  static get chooseWeek(): string {
-    return Strings.translate('choose-week');
-  }
-
-  static get noThanks(): string {
-    return Strings.translate('no-thanks');
-  }
-
-  static get noTimesAvailable(): string {
-    return Strings.translate('no-times-available');
-  }
-
-  static get noUpcomingBookings(): string {
-    return Strings.translate('no-upcoming-bookings');
-  }
-
-  static get noUpcomingClasses(): string {
-    return Strings.translate('no-upcoming-classes');
-  }
-
-  static get notBookable(): string {
-    return Strings.translate('not-bookable');
-  }
-
-  static get nothingToBook(): string {
-    return Strings.translate('nothing-to-book');
-  }
-
-  static get notRecorded(): string {
-    return Strings.translate('not-recorded');
-  }
-
-  static get notes(): string {
-    return Strings.translate('notes');
-  }
-
-  static get notifications(): string {
-    return Strings.translate('notifications');
-  }
-
-  static get number(): string {
-    return Strings.translate('number');
-  }
-
-  static get ok(): string {
-    return Strings.translate('ok');
-  }
-
-  static get onHold(): string {
-    return Strings.translate('on-hold');
-  }
-
-  static get open(): string {
-    return Strings.translate('open');
-  }
-
-  static get open24hours(): string {
-    return Strings.translate('open-24-hours', {}, 'Open 24 Hours');
-  }
-
-  static get openHours(): string {
-    return Strings.translate('open-hours', {}, 'Open Hours');
-  }
-
-  static get openMenu(): string {
-    return Strings.translate('open-menu');
-  }
-
-  static get openSourceLicences(): string {
-    return Strings.translate('open-source-licences');
-  }
-
-  static get orderSummary(): string {
-    return Strings.translate('order-summary');
-  }
-
-  static get organisation(): string {
-    return Strings.translate('organisation');
-  }
-
-  static get otherClubs(): string {
-    return Strings.translate('other-clubs');
-  }
-
-  static get outstandingBalance(): string {
-    return Strings.translate('outstanding-balance');
-  }
-
-  static get outstandingCharges(): string {
-    return Strings.translate('outstanding-charges');
-  }
-
-  static get overAMonth(): string {
-    return Strings.translate('over-a-month');
-  }
-
-  static get password(): string {
-    return Strings.translate('password');
-  }
-
-  static get pastBookings(): string {
-    return Strings.translate('past-bookings');
-  }
-
-  static get payInFacility(): string {
-    return Strings.translate('pay-in-facility');
-  }
-
-  static get payNow(): string {
-    return Strings.translate('pay-now');
-  }
-
-  static get payment(): string {
-    return Strings.translate('payment');
-  }
-
-  static get perSession(): string {
-    return Strings.translate('per-session');
-  }
-
-  static get personalDetails(): string {
-    return Strings.translate('personal-details');
-  }
-
-  static get phone(): string {
-    return Strings.translate('phone');
-  }
-
-  static get photo(): string {
-    return Strings.translate('photo');
-  }
-
-  static get photos(): string {
-    return Strings.translate('photos');
-  }
-
-  static get pickReason(): string {
-    return Strings.translate('pick-reason');
-  }
-
-  static get pleaseGrantCameraPermission(): string {
-    return Strings.translate('please-grant-camera-permission');
-  }
-
-  static get cameraUnavailable(): string {
-    return Strings.translate('camera-unavailable');
-  }
-
-  static get pleaseGrantLocationPermission(): string {
-    return Strings.translate('please-grant-location-permission', {}, 'Please grant the location permission');
-  }
-
-  static get pleaseSelect(): string {
-    return Strings.translate('please-select-an-option');
-  }
-
-  static get pm(): string {
-    return Strings.translate('pm');
-  }
-
-  static get postcode(): string {
-    return Strings.translate('postcode');
-  }
-
-  static get preference(): string {
-    return Strings.translate('preference');
-  }
-
-  static get preferredName(): string {
-    return Strings.translate('preferred-name');
-  }
-
-  static get privacyPolicy(): string {
-    return Strings.translate('privacy-policy');
-  }
-
-  static get proceed(): string {
-    return Strings.translate('proceed');
-  }
-
-  static get profileUpdatedSuccessful(): string {
-    return Strings.translate('profile-updated-successful');
-  }
-
-  static get progress(): string {
-    return Strings.translate('progress');
-  }
-
-  static get promptRatingContent(): string {
-    return Strings.translate('prompt-rating-content');
-  }
-
-  static get pullToRefresh(): string {
-    return Strings.translate('pull-to-refresh');
-  }
-
-  static get qrcodeNotSameSite(): string {
-    return Strings.translate('qrcode-not-same-site');
-  }
-
-  static get quantity(): string {
-    return Strings.translate('quantity');
-  }
-
-  static get rateKestrovaMember(): string {
-    return Strings.translate('rate-kes-trova-member');
-  }
-
-  static get rateThisBooking(): string {
-    return Strings.translate('rate-this-booking');
-  }
-
-  static get rateThisClass(): string {
-    return Strings.translate('rate-this-class');
-  }
-
-  static get readerHoldPhoneAway(): string {
-    return Strings.translate('reader-hold-phone-away');
-  }
-
-  static get reason(): string {
-    return Strings.translate('reason');
-  }
-
-  static get recentAward(): string {
-    return Strings.translate('recent-award');
-  }
-
-  static get recentlyAwarded(): string {
-    return Strings.translate('recently-awarded');
-  }
-
-  static get referAFriend(): string {
-    return Strings.translate('refer-a-friend');
-  }
-
-  static get referAFriendCodes(): string {
-    return Strings.translate('refer-a-friend-codes');
-  }
-
-  static get referAFriendCompleted(): string {
-    return Strings.translate('refer-a-friend-completed');
-  }
-
-  static get referAFriendRequired(): string {
-    return Strings.translate('refer-a-friend-required');
-  }
-
-  static get refereeReward(): string {
-    return Strings.translate('referee-reward');
-  }
-
-  static get referralCode(): string {
-    return Strings.translate('referral-code');
-  }
-
-  static get referralRewardsSubjectToChange(): string {
-    return Strings.translate('referral-rewards-subject-to-change');
-  }
-
-  static get refreshed(): string {
-    return Strings.translate('refreshed');
-  }
-
-  static get refreshFailed(): string {
-    return Strings.translate('refresh-failed');
-  }
-
-  static get pageNotFound(): string {
-    return Strings.translate('page-not-found');
-  }
-
-  static get refreshing(): string {
-    return Strings.translate('refreshing');
-  }
-
-  static get refuse(): string {
-    return Strings.translate('refuse');
-  }
-
-  static get releaseToRefresh(): string {
-    return Strings.translate('release-to-refresh');
-  }
-
-  static get reload(): string {
-    return Strings.translate('reload');
-  }
-
-  static get remindMeLater(): string {
-    return Strings.translate('remind-me-later');
-  }
-
-  static get remove(): string {
-    return Strings.translate('remove');
-  }
-
-  static get removeAll(): string {
-    return Strings.translate('remove-all');
-  }
-
-  static get removeAllNotifications(): string {
-    return Strings.translate('remove-all-notifications');
-  }
-
-  static get removeNotificationConfirm(): string {
-    return Strings.translate('remove-notification-confirm');
-  }
-
-  static get renew(): string {
-    return Strings.translate('renew');
-  }
-
-  static get renewConfirm(): string {
-    return Strings.translate('renew-confirm');
-  }
-
-  static get renewMembership(): string {
-    return Strings.translate('renew-membership');
-  }
-
-  static get someSelectionsMissing(): string {
-    return Strings.translate('some-selections-missing', {}, 'Some selections are missing');
-  }
-
-  static get productNotAvailable(): string {
-    return Strings.translate('product-not-available', {}, 'Product not available');
-  }
-
-  static get productAlreadyAdded(): string {
-    return Strings.translate('product-already-added', {}, 'Product already added');
-  }
-
-  static get accountDeleteRequestSent(): string {
-    return Strings.translate('account-delete-request-sent');
-  }
-
-  static get requestAccountDeletion(): string {
-    return Strings.translate('request-account-deletion', {}, 'Request account deletion');
-  }
-
-  static get requestHold(): string {
-    return Strings.translate('request-hold');
-  }
-
-  static get requestSubmitted(): string {
-    return Strings.translate('request-submitted');
-  }
-
-  static get reset(): string {
-    return Strings.translate('reset');
-  }
-
-  static get resetDevices(): string {
-    return Strings.translate('reset-devices');
-  }
-
-  static get resetPassword(): string {
-    return Strings.translate('reset-password');
-  }
-
-  static get resetPasswordLinkSent(): string {
-    return Strings.translate('reset-password-link-sent');
-  }
-
-  static get resetPasswordLinkSent2(): string {
-    return Strings.translate('reset-password-link-sent2');
-  }
-
-  static get resources(): string {
-    return Strings.translate('resources');
-  }
-
-  static get rest(): string {
-    return Strings.translate('rest');
-  }
-
-  static get resultSubmitted(): string {
-    return Strings.translate('result-submitted');
-  }
-
-  static get results(): string {
-    return Strings.translate('results');
-  }
-
-  static get resumeWorkout(): string {
-    return Strings.translate('resume-workout');
-  }
-
-  static get salesAssociate(): string {
-    return Strings.translate('sales-associate');
-  }
-
-  static get saySomething(): string {
-    return Strings.translate('say-something');
-  }
-
-  static get scan(): string {
-    return Strings.translate('scan');
-  }
-
-  static get scanQrCode(): string {
-    return Strings.translate('scan-qr-code');
-  }
-
-  static get scanResult(): string {
-    return Strings.translate('scan-result');
-  }
-
-  static get scanFriend(): string {
-    return Strings.translate('scanFriend');
-  }
-
-  static get schedule(): string {
-    return Strings.translate('schedule');
-  }
-
-  static get scheduleBookingDisabled(): string {
-    return Strings.translate('schedule-booking-disabled');
-  }
-
-  static get searchClub(): string {
-    return Strings.translate('search-club');
-  }
-
-  static get searchExercises(): string {
-    return Strings.translate('search-exercises');
-  }
-
-  static get seatLayout(): string {
-    return Strings.translate('seat-layout');
-  }
-
-  static get seeAll(): string {
-    return Strings.translate('see-all');
-  }
-
-  static get selectEquipment(): string {
-    return Strings.translate('select-equipment');
-  }
-
-  static get selectPhoto(): string {
-    return Strings.translate('select-photo');
-  }
-
-  static get selectRoom(): string {
-    return Strings.translate('select-room');
-  }
-
-  static get selectService(): string {
-    return Strings.translate('select-service');
-  }
-
-  static get selectSession(): string {
-    return Strings.translate('select-session');
-  }
-
-  static get selectTrainerResource(): string {
-    return Strings.translate('select-trainer-resource');
-  }
-
-  static get selected(): string {
-    return Strings.translate('selected');
-  }
-
-  static get fewerPlaces(): string {
-    return Strings.translate('fewer-places');
-  }
-
-  static get morePlaces(): string {
-    return Strings.translate('more-places');
-  }
-
-  static get sendFeedback(): string {
-    return Strings.translate('send-feedback');
-  }
-
-  static get sendLoginDetails(): string {
-    return Strings.translate('send-login-details');
-  }
-
-  static get sendUsFeedback(): string {
-    return Strings.translate('send-us-feedback');
-  }
-
-  static get sentAndThankYouForFeedback(): string {
-    return Strings.translate('sent-and-thank-you-for-feedback');
-  }
-
-  static get serviceBooked(): string {
-    return Strings.translate('service-booked');
-  }
-
-  static get settingControlledByClient(): string {
-    return Strings.translate('setting-controlled-by-client');
-  }
-
-  static get settings(): string {
-    return Strings.translate('settings');
-  }
-
-  static get share(): string {
-    return Strings.translate('share');
-  }
-
-  static get shareResults(): string {
-    return Strings.translate('share-results', {}, 'Share Results');
-  }
-
-  static get shareThisClass(): string {
-    return Strings.translate('share-this-class');
-  }
-
-  static get showPassword(): string {
-    return Strings.translate('show-password');
-  }
-
-  static get signupSuccessfully(): string {
-    return Strings.translate('signup-successfully');
-  }
-
-  static get since(): string {
-    return Strings.translate('since');
-  }
-
-  static get siteMaintenance(): string {
-    return Strings.translate('site-maintenance');
-  }
-
-  static get soldOut(): string {
-    return Strings.translate('sold-out');
-  }
-
-  static get spaPool(): string {
-    return Strings.translate('spa-pool', {}, 'SPA/Pool');
-  }
-
-  static get spacesAvailable(): string {
-    return Strings.translate('spaces-available');
-  }
-
-  static get startDate(): string {
-    return Strings.translate('start-date');
-  }
-
-  static get startupPage(): string {
-    return Strings.translate('startup-page');
-  }
-
-  static get state(): string {
-    return Strings.translate('state');
-  }
-
-  static get streak(): string {
-    return Strings.translate('streak');
-  }
-
-  static get streakTooltip(): string {
-    return Strings.translate('streak-tooltip', {}, 'Streaks require at least one visit per week');
-  }
-
-  static get streetAddress(): string {
-    return Strings.translate('street-address');
-  }
-
-  static get submit(): string {
-    return Strings.translate('submit');
-  }
-
-  static get submitting(): string {
-    return Strings.translate('submitting');
-  }
-
-  static get suburb(): string {
-    return Strings.translate('suburb');
-  }
-
-  static get switchAccount(): string {
-    return Strings.translate('switch-account');
-  }
-
-  static get switchToLandscape(): string {
-    return Strings.translate('switch-to-landscape');
-  }
-
-  static get tapToChange(): string {
-    return Strings.translate('tap-to-change');
-  }
-
-  static get tapToCheckIn(): string {
-    return Strings.translate('tap-to-check-in');
-  }
-
-  static get termsAndConditions(): string {
-    return Strings.translate('terms-and-conditions');
-  }
-
-  static get thanksForRating(): string {
-    return Strings.translate('thanks-for-rating');
-  }
-
-  static get thanksForTheFeedback(): string {
-    return Strings.translate('thanks-for-the-feedback');
-  }
-
-  static get till(): string {
-    return Strings.translate('till');
-  }
-
-  static get time(): string {
-    return Strings.translate('time');
-  }
-
-  static get today(): string {
-    return Strings.translate('today');
-  }
-
-  static get total(): string {
-    return Strings.translate('total');
-  }
-
-  static get totalAwards(): string {
-    return Strings.translate('total-awards', {}, 'Total Awards');
-  }
-
-  static get totalNumberOfTimesEarned(): string {
-    return Strings.translate('total-number-of-times-earned');
-  }
-
-  static get totalVisits(): string {
-    return Strings.translate('total-visits', {}, 'Total Visits');
-  }
-
-  static get trainerNotes(): string {
-    return Strings.translate('trainer-notes');
-  }
-
-  static get transactionNotSuccessful(): string {
-    return Strings.translate('transaction-not-successful');
-  }
-
-  static get transactionWasSuccessful(): string {
-    return Strings.translate('transaction-was-successful');
-  }
-
-  static get typeInClubName(): string {
-    return Strings.translate('type-in-club-name');
-  }
-
-  static get unavailable(): string {
-    return Strings.translate('unavailable');
-  }
-
-  static get unblock(): string {
-    return Strings.translate('unblock');
-  }
-
-  static get unlimited(): string {
-    return Strings.translate('unlimited');
-  }
-
-  static get unpaidCharge(): string {
-    return Strings.translate('unpaid-charge');
-  }
-
-  static get upcomingClasses(): string {
-    return Strings.translate('upcoming-classes');
-  }
-
-  static get update(): string {
-    return Strings.translate('update');
-  }
-
-  static get updateBillingInfo(): string {
-    return Strings.translate('update-billing-info');
-  }
-
-  static get updateRequired(): string {
-    return Strings.translate('update-required');
-  }
-
-  static get updateRequiredDetail(): string {
-    return Strings.translate('update-required-detail');
-  }
-
-  static get upload(): string {
-    return Strings.translate('upload');
-  }
-
-  static get version(): string {
-    return Strings.translate('version');
-  }
-
-  static get viewClassDetails(): string {
-    return Strings.translate('view-class-details');
-  }
-
-  static get viewContract(): string {
-    return Strings.translate('view-contract');
-  }
-
-  static get visitHistory(): string {
-    return Strings.translate('visit-history');
-  }
-
-  static get visitLength(): string {
-    return Strings.translate('visit-length');
-  }
-
-  static get visitStreak(): string {
-    return Strings.translate('visit-streak');
-  }
-
-  static get visits(): string {
-    return Strings.translate('visits');
-  }
-
-  static get waitlistFull(): string {
-    return Strings.translate('waitlist-full');
-  }
-
-  static get waitlistSpacesAvailable(): string {
-    return Strings.translate('waitlist-spaces-available', {}, 'Waitlist spaces available');
-  }
-
-  static get website(): string {
-    return Strings.translate('website');
-  }
-
-  static get weeks(): string {
-    return Strings.translate('weeks', {}, 'Weeks');
-  }
-
-  static get whichGymToBook(): string {
-    return Strings.translate('which-gym-to-book');
-  }
-
-  static get whichGymToLogin(): string {
-    return Strings.translate('which-gym-to-login');
-  }
-
-  static get whichGymToReset(): string {
-    return Strings.translate('which-gym-to-reset');
-  }
-
-  static get whichGymToSignup(): string {
-    return Strings.translate('which-gym-to-signup');
-  }
-
-  static get workoutInfo(): string {
-    return Strings.translate('workout-info');
-  }
-
-  static get workoutResults(): string {
-    return Strings.translate('workout-results');
-  }
-
-  static get workoutSet(): string {
-    return Strings.translate('workout-set');
-  }
-
-  static get workouts(): string {
-    return Strings.translate('workouts');
-  }
-
-  static get yes(): string {
-    return Strings.translate('yes');
-  }
-
-  static get yesterday(): string {
-    return Strings.translate('yesterday');
-  }
-
-  static get yourReward(): string {
-    return Strings.translate('your-reward');
-  }
-
-  static get messageFrom(): string {
-    return Strings.translate('message-from', {}, 'Message from ');
-  }
-
   static linkNotConfigured(url: string): string {
-    return Strings.translate('link-not-configured', { url });
+    return StringsCatalogue.translate('link-not-configured', { url });
   }
 
   static noXAvailable(x: string): string {
-    return Strings.translate('no-x-available', { x });
+    return StringsCatalogue.translate('no-x-available', { x });
   }
 
   static membersObject(name: string, object: string): string {
-    return Strings.translate('members-object', { name, object });
+    return StringsCatalogue.translate('members-object', { name, object });
   }
 
   static numberOfWeeks(weeks: number): string {
-    return Strings.translate('number-of-weeks', { weeks }, `${weeks} Weeks`);
+    return StringsCatalogue.translate('number-of-weeks', { weeks }, `${weeks} Weeks`);
   }
 
   static totalVisitsYear(year: string): string {
-    return Strings.translate('total-visits-year', { year }, `Total Visits ${year}`);
+    return StringsCatalogue.translate('total-visits-year', { year }, `Total Visits ${year}`);
   }
 
   static membersYearAt(name: string): string {
-    return Strings.translate('members-year-at', { name }, `${name}'s year at`);
+    return StringsCatalogue.translate('members-year-at', { name }, `${name}'s year at`);
   }
 
   static selectClass(classname: string): string {
-    return Strings.translate('select-class', { classname });
+    return StringsCatalogue.translate('select-class', { classname });
   }
 
   static seatNumber(seatNumber: number): string {
-    return Strings.translate('seat-number', { seatnum: seatNumber });
+    return StringsCatalogue.translate('seat-number', { seatnum: seatNumber });
   }
 
   static cancelFeeIncurred(cancelFee: string): string {
-    return Strings.translate('cancel-fee-incurred', { cancelfee: cancelFee });
+    return StringsCatalogue.translate('cancel-fee-incurred', { cancelfee: cancelFee });
   }
 
   static waitlistAt(priority: number): string {
-    return Strings.translate('waitlist-at', { priority });
+    return StringsCatalogue.translate('waitlist-at', { priority });
   }
 
   static promptRatingTitle(name: string): string {
-    return Strings.translate('prompt-rating-title', { name });
+    return StringsCatalogue.translate('prompt-rating-title', { name });
   }
 
   static pricePerSession(price: string): string {
-    return Strings.translate('price-per-session', { price });
+    return StringsCatalogue.translate('price-per-session', { price });
   }
 
   static discountCodeUsed(code: string): string {
-    return Strings.translate('discount-code-used', { code });
+    return StringsCatalogue.translate('discount-code-used', { code });
   }
 
   static bookClassTimeOverlap(className: string, dateTime: string): string {
-    return Strings.translate('book-class-time-overlap', { classname: className, datetime: dateTime });
+    return StringsCatalogue.translate('book-class-time-overlap', { classname: className, datetime: dateTime });
   }
 
   /** Plain text: it leaves the app, where isolation marks could end up inside the link. */
   static shareClassContent(className: string, classUrl: string): string {
-    return withoutIsolationMarks(Strings.translate('share-class-content', { className, classUrl }));
+    return withoutIsolationMarks(StringsCatalogue.translate('share-class-content', { className, classUrl }));
   }
 
   static totalPrice(totalPrice: string): string {
-    return Strings.translate('total-price', { totalPrice });
+    return StringsCatalogue.translate('total-price', { totalPrice });
   }
 
   static chooseSeats(number: number): string {
-    return Strings.translate('choose-seats', { number }, `Choose ${number} seats`);
+    return StringsCatalogue.translate('choose-seats', { number }, `Choose ${number} seats`);
   }
 
   static chooseSeatsAlert(number: number): string {
-    return Strings.translate('choose-seats-alert', { number }, `Please choose up to ${number} seats only`);
+    return StringsCatalogue.translate('choose-seats-alert', { number }, `Please choose up to ${number} seats only`);
   }
 
   static newTagNumber(cardNo: string): string {
-    return Strings.translate('new-tag-number', { cardno: cardNo });
+    return StringsCatalogue.translate('new-tag-number', { cardno: cardNo });
   }
 
   static visitsUsage(used: number, limit: number): string {
-    return Strings.translate('visits-usage', { used, limit });
+    return StringsCatalogue.translate('visits-usage', { used, limit });
   }
 
   static expiredIn(expiry: string): string {
-    return Strings.translate('expired-in', { expiry });
+    return StringsCatalogue.translate('expired-in', { expiry });
   }
 
   static recentAwardTooltip(name: string): string {
-    return Strings.translate('recent-award-tooltip', { name }, `Most recent award earned by ${name}`);
+    return StringsCatalogue.translate('recent-award-tooltip', { name }, `Most recent award earned by ${name}`);
   }
 
   static confirmUnblock(name: string): string {
-    return Strings.translate('confirm-unblock', { name });
+    return StringsCatalogue.translate('confirm-unblock', { name });
   }
 
   static confirmRemove(name: string): string {
-    return Strings.translate('confirm-remove', { name });
+    return StringsCatalogue.translate('confirm-remove', { name });
   }
 
   static confirmBlock(name: string): string {
-    return Strings.translate('confirm-block', { name });
+    return StringsCatalogue.translate('confirm-block', { name });
   }
 
   static checkinToCurrentClubNotLoggedIn(currentCompanyName: string): string {
-    return Strings.translate('checkin-to-current-club-not-logged-in', { currentcompanyname: currentCompanyName });
+    return StringsCatalogue.translate('checkin-to-current-club-not-logged-in', {
+      currentcompanyname: currentCompanyName,
+    });
   }
 
   static peopleAtClub(clubName: string): string {
-    return Strings.translate('people-at-club', { clubname: clubName });
+    return StringsCatalogue.translate('people-at-club', { clubname: clubName });
   }
 
   static howManyMinutes(minute: number): string {
-    return Strings.translate('how-many-minutes', { minute });
+    return StringsCatalogue.translate('how-many-minutes', { minute });
   }
 
   /** A negative balance reads as a credit of the same amount. */
   static totalOwing(owing: string): string {
-    if (owing.startsWith('-')) return Strings.inCredit(owing.replaceAll('-', ''));
-    return Strings.translate('total-owing', { owing });
+    if (owing.startsWith('-')) return StringsCatalogue.inCredit(owing.replaceAll('-', ''));
+    return StringsCatalogue.translate('total-owing', { owing });
   }
 
   static currentVsDate(date: string): string {
-    return Strings.translate('current-vs-date', { date });
+    return StringsCatalogue.translate('current-vs-date', { date });
   }
 
   static measurementAsOf(date: string): string {
-    return Strings.translate('measurement-as-of', { date });
+    return StringsCatalogue.translate('measurement-as-of', { date });
   }
 
   static holdSetupFee(fee: string): string {
-    return Strings.translate('hold-setup-fee', { fee });
+    return StringsCatalogue.translate('hold-setup-fee', { fee });
   }
 
   static holdOngoingFee(fee: string): string {
-    return Strings.translate('hold-ongoing-fee', { fee });
+    return StringsCatalogue.translate('hold-ongoing-fee', { fee });
   }
 
   static holdEndsOn(date: string): string {
-    return Strings.translate('hold-ends-on', { date });
+    return StringsCatalogue.translate('hold-ends-on', { date });
   }
 
   static earliestCancellationDate(date: string): string {
-    return Strings.translate('earliest-cancellation-date', { date });
+    return StringsCatalogue.translate('earliest-cancellation-date', { date });
   }
 
   static membershipStartDate(date: string): string {
-    return Strings.translate('membership-start-date', { date });
+    return StringsCatalogue.translate('membership-start-date', { date });
   }
 
   static discountApplied(code: string): string {
-    return Strings.translate('discount-applied', { code });
+    return StringsCatalogue.translate('discount-applied', { code });
   }
 
   static pricePlusTax(price: string, tax: string): string {
-    return Strings.translate('price-plus-tax', { price, tax });
+    return StringsCatalogue.translate('price-plus-tax', { price, tax });
   }
 
   static accountDeleteDesc(companyName: string): string {
-    return Strings.translate(
+    return StringsCatalogue.translate(
       'account-delete-desc',
       { companyname: companyName },
       `Send ${companyName} a request to delete your personal data. Note that some information (such as financial records) will need to be kept for legal reasons.`,
@@ -2680,100 +781,549 @@ export class Strings {
   }
 
   static switchToAccount(account: string): string {
-    return Strings.translate('switch-to-account', { account });
+    return StringsCatalogue.translate('switch-to-account', { account });
   }
 
   static holdAllowanceCount(count: number): string {
-    return Strings.translate('hold-allowance-count', { count }, `Hold allowance remaining count = ${count}`);
+    return StringsCatalogue.translate('hold-allowance-count', { count }, `Hold allowance remaining count = ${count}`);
   }
 
   static holdAllowanceDays(days: number): string {
-    return Strings.translate('hold-allowance-days', { days }, `Hold allowance remaining days = ${days}`);
+    return StringsCatalogue.translate('hold-allowance-days', { days }, `Hold allowance remaining days = ${days}`);
   }
 
   static onHoldUntil(date: string): string {
-    return Strings.translate('on-hold-until', { date });
+    return StringsCatalogue.translate('on-hold-until', { date });
   }
 
   static upcomingHoldUntil(date: string): string {
-    return Strings.translate('upcoming-hold-starting', { date });
+    return StringsCatalogue.translate('upcoming-hold-starting', { date });
   }
 
   static inCredit(owing: string): string {
-    return Strings.translate('in-credit', { owing });
-  }
-
-  static get filterClasses(): string {
-    return Strings.translate('filter-classes');
-  }
-
-  static get previousDay(): string {
-    return Strings.translate('previous-day');
-  }
-
-  static get nextDay(): string {
-    return Strings.translate('next-day');
-  }
-
-  static get previousMonth(): string {
-    return Strings.translate('previous-month');
-  }
-
-  static get nextMonth(): string {
-    return Strings.translate('next-month');
-  }
-
-  static get visitsByMonth(): string {
-    return Strings.translate('visits-by-month');
-  }
-
-  static get visitCalendar(): string {
-    return Strings.translate('visit-calendar');
-  }
-
-  static get noClassesMatchFilter(): string {
-    return Strings.translate('no-classes-match-filter');
+    return StringsCatalogue.translate('in-credit', { owing });
   }
 
   // The class detail, my bookings and the booking detail.
-
-  static get classNotFound(): string {
-    return Strings.translate('class-not-found');
-  }
-
-  static get addBookingInformation(): string {
-    return Strings.translate('add-booking-information');
-  }
-
-  static get addNote(): string {
-    return Strings.translate('add-note');
-  }
-
-  static get inviteAFriend(): string {
-    return Strings.translate('invite-a-friend');
-  }
-
-  static get subscribeBookingsCalendar(): string {
-    return Strings.translate('subscribe-bookings-calendar');
-  }
-
-  static get calendarFeed(): string {
-    return Strings.translate('calendar-feed');
-  }
-
-  static get calendarFeedInfo(): string {
-    return Strings.translate('calendar-feed-info');
-  }
-
-  static get calendarFeedCopyHint(): string {
-    return Strings.translate('calendar-feed-copy-hint');
-  }
-
-  static get copyToClipboard(): string {
-    return Strings.translate('copy-to-clipboard');
-  }
-
-  static get repeatBooking(): string {
-    return Strings.translate('repeat-booking');
-  }
 }
+
+/**
+ * The catalogue's texts that take no arguments, by member name. An entry's message
+ * key is its name in kebab case ("clearSearch": "clear-search") when it is 0, else
+ * the key it names; a pair adds the English text for when no messages give one.
+ * A table rather than a getter each: the catalogue ships in the first page's script.
+ */
+const PLAIN_TEXTS = {
+  search: 0,
+  clearSearch: 0,
+  play: 0,
+  pause: 0,
+  editSets: 0,
+  save: 0,
+  clearDates: 0,
+  selectDates: 0,
+  addMeasurement: 0,
+  measurementGraph: 0,
+  video: 0,
+  webPage: 0,
+  removePhoto: 0,
+  about: 0,
+  accessPasscode: 0,
+  accountDeleteWarning: 0,
+  accountHistory: 0,
+  accountNotExist: 0,
+  accountSyncFailed: 0,
+  addAnotherClub: [0, 'Add another club'],
+  addEventToCalendar: 0,
+  addHold: 0,
+  addHoldSuccessful: 0,
+  addPhoto: 0,
+  addPhotoID: 'add-photo-id',
+  addedToCalendarUnsuccessful: 0,
+  addFriend: 'addFriend',
+  additionalInformation: 0,
+  all: 0,
+  allActiveMemberships: 0,
+  allMemberships: 0,
+  allocationUsedUp: 0,
+  allowLinkedLogin: 0,
+  allowLinkedLoginDescription: 0,
+  alreadyHaveAccountClickToLogin: 0,
+  am: 0,
+  appAccessBlocked: 0,
+  appTitle: 0,
+  attendanceList: 0,
+  available: 0,
+  availableRefereeMemberships: 0,
+  averageWeeklyVisits: [0, 'Average Weekly Visits'],
+  avgWeekly: [0, 'Avg. Weekly'],
+  awards: 0,
+  back: 0,
+  backToLogin: 0,
+  balance: 0,
+  benefit: 0,
+  benefits: 0,
+  best: 0,
+  bestStreak: [0, 'Best Streak'],
+  block: 0,
+  bluetoothAutomaticPick: 0,
+  bluetoothCheckIn: 0,
+  bluetoothManualPick: 0,
+  bluetoothNotEnabledfHintAndroid: 'bluetooth-not-enabled-hint-android',
+  bluetoothNotSupportHint: 0,
+  bluetoothNothingFound: 0,
+  bluetoothScanningHint: 0,
+  bluetoothTurnedOffHint: 0,
+  book: 0,
+  bookClasses: 0,
+  bookNow: 0,
+  booked: 0,
+  bookingAttended: 0,
+  bookingCancelledSuccessful: 0,
+  /** After a lost answer: the club was found to hold the booking. */
+  bookingHeldAfterLostAnswer: 0,
+  bookingNotAttended: 0,
+  bookingNotHeldAfterLostAnswer: 0,
+  bookingOutcomeUnknown: 0,
+  bookingType: 0,
+  buyMembership: 0,
+  buyMembershipSuccessful: 0,
+  buyNow: 0,
+  buyProducts: 0,
+  buyProductsSuccessful: 0,
+  camera: 0,
+  cancel: 0,
+  cancelBenefitLossIncurred: 0,
+  cancelBooking: 0,
+  cancelClass: 0,
+  cancelMembership: 0,
+  cancelMembershipRequest: 0,
+  cancellationDate: 0,
+  cancellationDateInclusive: 0,
+  cancellationDateRequired: 0,
+  cancelled: 0,
+  cantFindQrCode: 0,
+  cellPhone: 0,
+  changePhoto: [0, 'Change Photo'],
+  charge: 0,
+  chat: 0,
+  chatDisabledSend: 'chat-disabled-send-no-connection',
+  chatGroupLeave: 0,
+  chatMessageDeleted: 0,
+  chatMessageHint: 0,
+  chatMessageReply: 0,
+  chatMessageSend: 0,
+  checkItOut: 0,
+  checkedinSuccessful: 0,
+  checkedout: 0,
+  checkedoutSuccessful: 0,
+  checkin: 0,
+  checkinFailedRetry: 0,
+  checkinReadScanSuccessful: 0,
+  checkinSuccessfully: 0,
+  checking: 0,
+  checkout: 0,
+  chooseASeat: 0,
+  chooseMembership: 0,
+  city: 0,
+  classAttendees: 0,
+  classBookedSuccessful: 0,
+  classCancelledSuccessful: 0,
+  classFull: 0,
+  classFullJoinWaitlist: [0, 'The class is filled up! Would you like to go on the waitlist?'],
+  classNotOpenForBookings: [0, 'This class is not open for bookings'],
+  classTitle: 0,
+  classesAttended: 0,
+  close: 0,
+  closed: [0, 'Closed'],
+  club: 0,
+  clubDetails: 0,
+  community: 0,
+  completeMembership: 0,
+  confirm: 0,
+  confirmBooking: 0,
+  confirmCancelBooking: 0,
+  confirmCancelClass: 0,
+  confirmPassword: 0,
+  contact: 0,
+  contactClubHint: 0,
+  copiedReferralCode: 0,
+  copiedUrlLink: 'copied-referral-link',
+  copiedToClipboard: 0,
+  copy: 0,
+  copyCode: 0,
+  copyUrlLink: 0,
+  current: 0,
+  currentStreak: [0, 'Current Streak'],
+  darkMode: [0, 'Dark mode'],
+  date: 0,
+  dateOfBirth: 0,
+  daysAgo: 0,
+  daysVisited: [0, 'Days Visited'],
+  deleteConfirm: 0,
+  description: 0,
+  discountCode: 0,
+  discountCodeSuccess: 0,
+  documents: 0,
+  earned: 0,
+  editDetails: 0,
+  email: 0,
+  emailAdressHint: 0,
+  emergencyContactEmail: 0,
+  emergencyContactName: 0,
+  emergencyContactNumber: 0,
+  emergencyContactRelationship: 0,
+  endDate: 0,
+  enterfeedbackhere: 'enter-feedback-here',
+  entryTime: 0,
+  equipment: 0,
+  exerciseInformation: 0,
+  exercises: 0,
+  expiryingMemberships: 0,
+  feedback: 0,
+  female: 0,
+  filterApplied: 0,
+  filterByType: 0,
+  filterReset: 0,
+  finish: 0,
+  firstName: 0,
+  firstPaymentDate: 0,
+  forgotPassword: 0,
+  friendTandCsAcknowledge: 'friend-tandcs-acknowledge',
+  friendTandCsAwards: 'friend-tandcs-awards',
+  friendTandCsBookingInfo: 'friend-tandcs-booking-info',
+  friendTandCsChat: 'friend-tandcs-chat',
+  friendTandCsOptions: 'friend-tandcs-options',
+  friendTandCsQuestion: 'friend-tandcs-question',
+  friendTandCsVisitPatterns: 'friend-tandcs-visit-patterns',
+  friends: 0,
+  friendsAttending: 0,
+  gender: 0,
+  getMyLogin: 0,
+  goBack: 0,
+  goToHome: 0,
+  groupByClass: 0,
+  groupByDate: 0,
+  hidePassword: 0,
+  holdAutoEnd: 0,
+  holdCancelBookings: 0,
+  holdCantOwe: 0,
+  holdLength: 0,
+  home: 0,
+  homePhone: 0,
+  howDidYouHearAboutUs: 0,
+  howWasYourLastClass: 0,
+  instructors: 0,
+  invalidQrURL: 'invalid-qr-url',
+  invite: 0,
+  inviteGuest: 0,
+  guestFirstNameRequired: 0,
+  guestSurnameRequired: 0,
+  guestEmailRequired: 0,
+  guestInviteSent: 0,
+  join: 0,
+  joinBooking: 0,
+  joinWaitlist: 0,
+  joinedWaitlistSuccessful: 0,
+  keepStreakAlive: 0,
+  language: 0,
+  lastAccessDate: 0,
+  lastName: 0,
+  lastVisit: 0,
+  leaderboard: 0,
+  leaveWaitlist: 0,
+  linkedLoginDenied: 0,
+  linkedLoginDeniedReason: 0,
+  linkedLoginDisabled: 0,
+  linkedLoginDisabledReason: 0,
+  linkedLoginTapToProceed: 0,
+  linkedMembers: 0,
+  livestream: 0,
+  loading: 0,
+  location: 0,
+  locationTurnedOffHint: 0,
+  login: 0,
+  loginPage: 0,
+  logout: 0,
+  longestStreak: [0, 'Longest Streak'],
+  makeBooking: 0,
+  male: 0,
+  measurementPhoto: 0,
+  measurements: 0,
+  medicalConditions: 0,
+  memberportal: 0,
+  membership: 0,
+  membershipCancelled: 0,
+  memberships: 0,
+  message: 0,
+  midnight: [0, 'Midnight'],
+  more: [0, 'More'],
+  mostRecentlyEarned: 0,
+  mostVisitsInMonth: [0, 'Most Visits in a Month'],
+  mustBeMemberHint: 0,
+  my: 0,
+  myAccount: 0,
+  myBookings: 0,
+  myDocuments: 0,
+  myFriends: 0,
+  myMemberships: 0,
+  myQrcode: 0,
+  myUpcomingBookings: 0,
+  myYearInReview: [0, 'My Year in Review'],
+  name: 0,
+  nearbyDistance: 0,
+  nearbyDistanceUnit: 0,
+  nextClassBooking: 0,
+  nextGifted: [0, 'Next Gifted'],
+  nextPaymentDate: 0,
+  nfcEmulateHint: 0,
+  nfcNotEnabledHint: 0,
+  nfcNotSupportHint: 0,
+  no: 0,
+  noAwards: 0,
+  noChargesHistory: 0,
+  noChargesToPay: 0,
+  noClassesAvailable: 0,
+  noClassesForCurrentDate: 0,
+  noClubMatch: 0,
+  noCurrentMemberships: 0,
+  noData: 0,
+  noEquipment: 0,
+  noFriends: 0,
+  noMembershipsAvailable: 0,
+  noMore: 0,
+  previousWeek: 0,
+  nextWeek: 0,
+  chooseWeek: 0,
+  noThanks: 0,
+  noTimesAvailable: 0,
+  noUpcomingBookings: 0,
+  noUpcomingClasses: 0,
+  notBookable: 0,
+  nothingToBook: 0,
+  notRecorded: 0,
+  notes: 0,
+  notifications: 0,
+  number: 0,
+  ok: 0,
+  onHold: 0,
+  open: 0,
+  open24hours: ['open-24-hours', 'Open 24 Hours'],
+  openHours: [0, 'Open Hours'],
+  openMenu: 0,
+  openSourceLicences: 0,
+  orderSummary: 0,
+  organisation: 0,
+  otherClubs: 0,
+  outstandingBalance: 0,
+  outstandingCharges: 0,
+  overAMonth: 0,
+  password: 0,
+  pastBookings: 0,
+  payInFacility: 0,
+  payNow: 0,
+  payment: 0,
+  perSession: 0,
+  personalDetails: 0,
+  phone: 0,
+  photo: 0,
+  photos: 0,
+  pickReason: 0,
+  pleaseGrantCameraPermission: 0,
+  cameraUnavailable: 0,
+  pleaseGrantLocationPermission: [0, 'Please grant the location permission'],
+  pleaseSelect: 'please-select-an-option',
+  pm: 0,
+  postcode: 0,
+  preference: 0,
+  preferredName: 0,
+  privacyPolicy: 0,
+  proceed: 0,
+  profileUpdatedSuccessful: 0,
+  progress: 0,
+  promptRatingContent: 0,
+  pullToRefresh: 0,
+  qrcodeNotSameSite: 0,
+  quantity: 0,
+  rateKestrovaMember: 'rate-kes-trova-member',
+  rateThisBooking: 0,
+  rateThisClass: 0,
+  readerHoldPhoneAway: 0,
+  reason: 0,
+  recentAward: 0,
+  recentlyAwarded: 0,
+  referAFriend: 0,
+  referAFriendCodes: 0,
+  referAFriendCompleted: 0,
+  referAFriendRequired: 0,
+  refereeReward: 0,
+  referralCode: 0,
+  referralRewardsSubjectToChange: 0,
+  refreshed: 0,
+  refreshFailed: 0,
+  pageNotFound: 0,
+  refreshing: 0,
+  refuse: 0,
+  releaseToRefresh: 0,
+  reload: 0,
+  remindMeLater: 0,
+  remove: 0,
+  removeAll: 0,
+  removeAllNotifications: 0,
+  removeNotificationConfirm: 0,
+  renew: 0,
+  renewConfirm: 0,
+  renewMembership: 0,
+  someSelectionsMissing: [0, 'Some selections are missing'],
+  productNotAvailable: [0, 'Product not available'],
+  productAlreadyAdded: [0, 'Product already added'],
+  accountDeleteRequestSent: 0,
+  requestAccountDeletion: [0, 'Request account deletion'],
+  requestHold: 0,
+  requestSubmitted: 0,
+  reset: 0,
+  resetDevices: 0,
+  resetPassword: 0,
+  resetPasswordLinkSent: 0,
+  resetPasswordLinkSent2: 0,
+  resources: 0,
+  rest: 0,
+  resultSubmitted: 0,
+  results: 0,
+  resumeWorkout: 0,
+  salesAssociate: 0,
+  saySomething: 0,
+  scan: 0,
+  scanQrCode: 0,
+  scanResult: 0,
+  scanFriend: 'scanFriend',
+  schedule: 0,
+  scheduleBookingDisabled: 0,
+  searchClub: 0,
+  searchExercises: 0,
+  seatLayout: 0,
+  seeAll: 0,
+  selectEquipment: 0,
+  selectPhoto: 0,
+  selectRoom: 0,
+  selectService: 0,
+  selectSession: 0,
+  selectTrainerResource: 0,
+  selected: 0,
+  fewerPlaces: 0,
+  morePlaces: 0,
+  sendFeedback: 0,
+  sendLoginDetails: 0,
+  sendUsFeedback: 0,
+  sentAndThankYouForFeedback: 0,
+  serviceBooked: 0,
+  settingControlledByClient: 0,
+  settings: 0,
+  share: 0,
+  shareResults: [0, 'Share Results'],
+  shareThisClass: 0,
+  showPassword: 0,
+  signupSuccessfully: 0,
+  since: 0,
+  siteMaintenance: 0,
+  soldOut: 0,
+  spaPool: [0, 'SPA/Pool'],
+  spacesAvailable: 0,
+  startDate: 0,
+  startupPage: 0,
+  state: 0,
+  streak: 0,
+  streakTooltip: [0, 'Streaks require at least one visit per week'],
+  streetAddress: 0,
+  submit: 0,
+  submitting: 0,
+  suburb: 0,
+  switchAccount: 0,
+  switchToLandscape: 0,
+  tapToChange: 0,
+  tapToCheckIn: 0,
+  termsAndConditions: 0,
+  thanksForRating: 0,
+  thanksForTheFeedback: 0,
+  till: 0,
+  time: 0,
+  today: 0,
+  total: 0,
+  totalAwards: [0, 'Total Awards'],
+  totalNumberOfTimesEarned: 0,
+  totalVisits: [0, 'Total Visits'],
+  trainerNotes: 0,
+  transactionNotSuccessful: 0,
+  transactionWasSuccessful: 0,
+  typeInClubName: 0,
+  unavailable: 0,
+  unblock: 0,
+  unlimited: 0,
+  unpaidCharge: 0,
+  upcomingClasses: 0,
+  update: 0,
+  updateBillingInfo: 0,
+  updateRequired: 0,
+  updateRequiredDetail: 0,
+  upload: 0,
+  version: 0,
+  viewClassDetails: 0,
+  viewContract: 0,
+  visitHistory: 0,
+  visitLength: 0,
+  visitStreak: 0,
+  visits: 0,
+  waitlistFull: 0,
+  waitlistSpacesAvailable: [0, 'Waitlist spaces available'],
+  website: 0,
+  weeks: [0, 'Weeks'],
+  whichGymToBook: 0,
+  whichGymToLogin: 0,
+  whichGymToReset: 0,
+  whichGymToSignup: 0,
+  workoutInfo: 0,
+  workoutResults: 0,
+  workoutSet: 0,
+  workouts: 0,
+  yes: 0,
+  yesterday: 0,
+  yourReward: 0,
+  messageFrom: [0, 'Message from '],
+  filterClasses: 0,
+  previousDay: 0,
+  nextDay: 0,
+  previousMonth: 0,
+  nextMonth: 0,
+  visitsByMonth: 0,
+  visitCalendar: 0,
+  noClassesMatchFilter: 0,
+  classNotFound: 0,
+  addBookingInformation: 0,
+  addNote: 0,
+  inviteAFriend: 0,
+  subscribeBookingsCalendar: 0,
+  calendarFeed: 0,
+  calendarFeedInfo: 0,
+  calendarFeedCopyHint: 0,
+  copyToClipboard: 0,
+  repeatBooking: 0,
+} as const satisfies Record<string, 0 | string | readonly [0 | string, string]>;
+
+/** The message key of a member name in kebab case: "clearSearch" as "clear-search". */
+function kebabKey(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+for (const [name, entry] of Object.entries(PLAIN_TEXTS)) {
+  const [key, fallback] = typeof entry === 'object' ? entry : [entry, null];
+  const messageKey = key === 0 ? kebabKey(name) : key;
+  Object.defineProperty(StringsCatalogue, name, {
+    get: () => StringsCatalogue.translate(messageKey, {}, fallback),
+    configurable: true,
+  });
+}
+
+/** The catalogue of user-visible texts: `translate`, a member per text without arguments, a method per text with. */
+export const Strings = StringsCatalogue as typeof StringsCatalogue & {
+  readonly [K in keyof typeof PLAIN_TEXTS]: string;
+};

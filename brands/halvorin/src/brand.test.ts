@@ -33,7 +33,7 @@ describe('the Halvorin brand', () => {
 
   it('in dark mode keeps app bars 0xFF000307 with white text on the light grey page', () => {
     applyTheme(brandConfig().themeFor(true));
-    const style = document.documentElement.style;
+    const style = getComputedStyle(document.documentElement);
     expect(style.getPropertyValue('--ion-toolbar-background')).toBe('#000307');
     expect(style.getPropertyValue('--ion-toolbar-color')).toBe('#ffffff');
     expect(style.getPropertyValue('--ion-background-color')).toBe('#dcdcdc');

@@ -20,8 +20,15 @@ async function main(): Promise<void> {
   installErrorHooks();
   await initCrashReporting();
   app.onAccountReady((account) => void tagScopeForAccount(account));
-  await runStartup(brandConfig);
-  prepareFirstPage();
+  // The first page is settled once the store is read, so that a signed-in start's home page loads beside the
+  // account service and the messages; after a failed restore, once start-up has ended.
+  let prepared = false;
+  const prepare = () => {
+    if (!prepared) prepareFirstPage();
+    prepared = true;
+  };
+  await runStartup(brandConfig, prepare);
+  prepare();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestControl } = await import('@app/test_control');
     installTestControl();
