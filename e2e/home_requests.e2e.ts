@@ -1,7 +1,7 @@
 // What the home page's cards ask the club server for: once each when the start's
 // synchronisation ends, and once each again at a pull.
-import { expect, type Page, test } from './fixtures';
 import { shownPage } from './drawer_steps';
+import { expect, type Page, test } from './fixtures';
 import { pullDown, watchRefreshTexts } from './home_steps';
 import { signIn, toasts } from './sign_in';
 
