@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { SimulatedBle } from '../app/src/platform/ble';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
+import { scrollThroughCards } from './home_steps';
 import { signIn, submitLogin, TWO_CLUBS } from './sign_in';
 
 /** A phone's screen. */
@@ -136,6 +137,7 @@ test('the home page and the open drawer', async ({ page }) => {
   // Three scans of the home page with all its cards take most of the usual limit on a busy machine.
   test.slow();
   await signIn(page);
+  await scrollThroughCards(page);
   await expectAccessible(page);
   // Measured once the drawer has slid in: half-way its colours are not yet its own.
   await openDrawer(page);
@@ -293,7 +295,9 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
   {
     name: 'the visit calendar on the home page',
     open: async (page) => {
-      await expect(page.getByTestId('visit-history-card')).toBeVisible();
+      // Drawn once near the view; scanned where it sits on the page, as before it was drawn that way.
+      await scrollThroughCards(page);
+      await expect(page.getByTestId('visit-history-card').getByRole('grid')).toBeVisible();
     },
   },
 ];

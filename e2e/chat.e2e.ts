@@ -209,6 +209,83 @@ test('a long history keeps only the bubbles near the view on the page and its pl
   await expect(message(page, 'Pool closes early today')).toBeVisible();
 });
 
+test('scrolling up through the history, the message at the top of the view stays still in every frame as older pages come', async ({
+  page,
+}) => {
+  test.slow();
+  await openRoom(page, SWIM_SQUAD);
+  await expect(message(page, 'Swim squad note 240')).toBeVisible();
+  let release: () => void = () => undefined;
+  let asked = false;
+  // Every third older message runs over several lines: the rows come in far taller than the list guessed them.
+  const LONG = ' Warm up with four lengths of easy freestyle, then drills, then the main set with rests.'.repeat(3);
+  const lengthen = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(lengthen)
+      : value !== null && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.entries(value).map(([key, item]) => [
+              key,
+              key === 'body' && Number((value as { id?: unknown }).id) % 3 === 0
+                ? `${String(item)}${LONG}`
+                : lengthen(item),
+            ]),
+          )
+        : value;
+  await page.route(/\/history\/\d+(\?|$)/, async (route) => {
+    asked = true;
+    await new Promise<void>((resolve) => (release = resolve));
+    const response = await route.fetch();
+    await route.fulfill({ response, json: lengthen(await response.json()) });
+  });
+  const box = (await history(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let pages = 1; pages <= 3; pages++) {
+    asked = false;
+    // The member scrolls up with the wheel until the room asks for the page before its oldest message.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -240);
+        return asked;
+      })
+      .toBe(true);
+    // Once the scroll has come to rest: the message at the top of the view, followed at every frame from now on.
+    await history(page).evaluate(async (list) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (let still = 0, last = NaN; still < 5; await frame()) {
+        still = list.scrollTop === last ? still + 1 : 0;
+        last = list.scrollTop;
+      }
+      const top = list.getBoundingClientRect().top;
+      const rows = [...list.querySelectorAll<HTMLElement>('[data-row-message]')];
+      const first = rows.find((row) => row.getBoundingClientRect().bottom > top)!;
+      const key = first.dataset.rowKey!;
+      const frames: (number | null)[] = [];
+      const watch = window as unknown as { frames: (number | null)[]; watching: boolean };
+      Object.assign(watch, { frames, watching: true });
+      const sample = () => {
+        const row = list.querySelector(`[data-row-key="${CSS.escape(key)}"]`);
+        frames.push(row === null ? null : row.getBoundingClientRect().top - list.getBoundingClientRect().top);
+        if (watch.watching) requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    release();
+    await expect(history(page)).toHaveAttribute('data-message-count', String(15 * (pages + 1)));
+    // A few frames more, for the rows of the new page to be measured.
+    const frames = await page.evaluate(async () => {
+      const watch = window as unknown as { frames: (number | null)[]; watching: boolean };
+      const from = watch.frames.length;
+      while (watch.frames.length < from + 20) await new Promise((done) => requestAnimationFrame(done));
+      watch.watching = false;
+      return watch.frames;
+    });
+    const moves = frames.map((offset) => (offset === null ? null : Math.round(offset - frames[0]!)));
+    expect(moves.filter((move) => move !== 0)).toEqual([]);
+  }
+  await expect(messages(page).filter({ hasText: 'Warm up with four lengths' }).first()).toBeAttached();
+});
+
 test('a tap on a chat image opens it full screen, where it zooms and a tap closes it', async ({ page }) => {
   await openRoom(page, TRAINER);
   await room(page).getByTestId('chat-image').locator('button').click();

@@ -65,6 +65,39 @@ test.describe('opening hours', () => {
   });
 });
 
+test('the charts and calendars far down the page are drawn as the member scrolls near them, in the place held', async ({
+  page,
+}) => {
+  const chartCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/(popular_times_chart|visit_history_calendar|month_dots_calendar)-/.test(request.url())) {
+      chartCode.push(request.url());
+    }
+  });
+  const answered = (path: string) => page.waitForResponse((response) => response.url().includes(path));
+  const hours = answered('/v2/visits/populartimes');
+  const visits = answered('/v2/member/daily/visits');
+  await signIn(page);
+  await Promise.all([hours, visits]);
+  const parts = [
+    { card: 'visit-history-card', drawn: '[data-testid="visit-history-day"]' },
+    { card: 'popular-times-card', drawn: '.recharts-bar-rectangle' },
+    { card: 'month-visits-card', drawn: '[data-testid="month-visits-day"]' },
+  ];
+  // Far below the first screen each holds a plain block, and the code that draws it is not fetched yet.
+  for (const { card } of parts) await expect(page.getByTestId(card).getByTestId('drawn-when-near')).toHaveCount(1);
+  expect(chartCode).toEqual([]);
+  for (const { card: id, drawn } of parts) {
+    const card = page.getByTestId(id);
+    const held = (await card.boundingBox())!.height;
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.locator(drawn).first()).toBeVisible();
+    await expect(card.getByTestId('drawn-when-near')).toHaveCount(0);
+    // Drawn in the place held for it: the card keeps its height.
+    expect(Math.abs((await card.boundingBox())!.height - held)).toBeLessThan(1);
+  }
+});
+
 test.describe('popular times', () => {
   const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -76,6 +109,8 @@ test.describe('popular times', () => {
   test('start on today and step round the week, asking for each day', async ({ page }) => {
     await signIn(page);
     const card = page.getByTestId('popular-times-card');
+    // Drawn as it comes near the view, as when the member scrolls to it.
+    await card.scrollIntoViewIfNeeded();
     const today = await page.evaluate(() => new Date().getDay());
     await expect(card.getByTestId('popular-times-day')).toHaveText(NAMES[today]);
     await expect(card.locator('.recharts-bar-rectangle')).toHaveCount(17);

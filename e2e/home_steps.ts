@@ -1,5 +1,5 @@
 // Steps on the home page shared by its browser tests.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { clubRequests } from './club_steps';
 
@@ -38,4 +38,23 @@ export async function watchRefreshTexts(page: Page): Promise<() => Promise<strin
     }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { refreshTexts: string[] }).refreshTexts]);
+}
+
+/**
+ * Scrolls down the home page to its end, half a screen at a time as a member reading every card, and back to
+ * the top: the charts and calendars drawn only as they come near the view are all drawn then.
+ */
+export async function scrollThroughCards(page: Page): Promise<void> {
+  const cards = page.getByTestId('home-cards');
+  await cards.evaluate(async (element) => {
+    const scroller = await element.closest('ion-content')!.getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let last = -1; scroller.scrollTop !== last;) {
+      last = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frame();
+    }
+    scroller.scrollTop = 0;
+  });
+  await expect(cards.getByTestId('drawn-when-near')).toHaveCount(0);
 }

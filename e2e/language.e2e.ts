@@ -90,7 +90,10 @@ test('a French member reads the visit calendar’s weekdays in French, and the d
   await setProfileLanguage(page, 'fr');
   await signIn(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-  const weekdays = page.getByTestId('visit-history-card').locator('.rdp-weekday');
+  const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
+  const weekdays = card.locator('.rdp-weekday');
   await expect(weekdays).toHaveCount(7);
   expect((await weekdays.allInnerTexts()).join(' ')).toMatch(/lun\.[\s\S]*mar\.[\s\S]*dim\./);
 

@@ -123,6 +123,8 @@ test('the month card pages through the last twelve months and keeps title, dots 
 }, testInfo) => {
   await signIn(page);
   const card = page.getByTestId('month-visits-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const now = new Date();
   const [year, month] = [now.getFullYear(), now.getMonth()];
   const expectMonth = async (offset: number) => {
@@ -166,6 +168,8 @@ test('the month card starts its weeks on Sunday when the club says so', async ({
   await request.post('/__test__/settings', { data: { start_week_on_sunday: true } });
   await signIn(page);
   const card = page.getByTestId('month-visits-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const now = new Date();
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
   // The first day sits in the column of its weekday, counted from Sunday.
@@ -174,9 +178,7 @@ test('the month card starts its weeks on Sunday when the club says so', async ({
     .locator('xpath=ancestor::td');
   await expect(firstCell).toHaveCount(1);
   // Polled: the calendar may draw its month again (the club's settings, the visits) while it is read.
-  await expect
-    .poll(() => firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex))
-    .toBe(first.getDay());
+  await expect.poll(() => firstCell.evaluate((cell) => (cell as HTMLTableCellElement).cellIndex)).toBe(first.getDay());
 });
 
 test('the month card counts every record of a day', async ({ page, request }) => {
@@ -195,6 +197,8 @@ test('the month card counts every record of a day', async ({ page, request }) =>
   });
   await signIn(page);
   const card = page.getByTestId('month-visits-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   await expect(card.getByTestId('month-visits-days')).toContainText('3');
   await expect(card.locator('[data-testid="month-visits-day"][data-visited="true"]')).toHaveCount(
     now.getDate() === 1 ? 1 : 2,

@@ -39,6 +39,8 @@ test('the visit history marks the month’s bookings, visits, pool visits and me
 }, testInfo) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const booked = demoDay((visit) => visit.bookings === 1);
   const visitedOnly = demoDay((visit) => visit.bookings === 0 && visit.visits === 1);
   const pool = demoDay((visit) => visit.water_activity === true);
@@ -65,6 +67,8 @@ test('the visit history marks the month’s bookings, visits, pool visits and me
 test('the visit history pages back to the month that holds the day a year ago, no further', async ({ page }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const now = new Date();
   const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365);
   const months = (now.getFullYear() - yearAgo.getFullYear()) * 12 + now.getMonth() - yearAgo.getMonth();
@@ -88,6 +92,8 @@ test('the visit history pages back to the month that holds the day a year ago, n
 test('the visit history shares a picture of its calendar without the share button', async ({ page }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   await expect(card.locator('[data-testid="visit-history-day"][data-visited="true"]').first()).toBeVisible();
   await card.scrollIntoViewIfNeeded();
   await recordWrittenFiles(page);
@@ -114,6 +120,8 @@ test('the visit history shares a picture of its calendar without the share butto
 test('a long press on a day offers a workout note', async ({ page }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const day = card.locator(`[data-testid="visit-history-day"][data-date="${iso(new Date())}"]`);
   await day.scrollIntoViewIfNeeded();
   const box = (await day.boundingBox())!;
@@ -138,6 +146,8 @@ test('the graph shows the last twelve months, and the calendar comes back with i
 }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Previous month' }).click();
   const previous = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
   await expect
@@ -172,6 +182,8 @@ test('one home refresh fetches the visit statistics again and reloads the month 
 }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   await expect(page.getByTestId('visit-stats-best-streak')).toBeVisible();
   await expect(page.getByTestId('time-used-text')).toBeVisible();
   await card.getByRole('button', { name: 'Previous month' }).click();
@@ -194,6 +206,8 @@ test('one home refresh fetches the visit statistics again and reloads the month 
 test('a swipe moves the visit history between months', async ({ page }) => {
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   const grid = card.getByRole('grid');
   const title = (offset: number) =>
     new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(
@@ -246,6 +260,8 @@ test('a measured day without a visit shows only its number and mark, and the leg
   });
   await signIn(page);
   const card = page.getByTestId('visit-history-card');
+  // Drawn as it comes near the view, as when the member scrolls to it.
+  await card.scrollIntoViewIfNeeded();
   // The later record of a day replaces the earlier one.
   const first = card.locator(`[data-testid="visit-history-day"][data-date="${day(1)}"]`);
   await expect(first).toHaveAttribute('data-booked', 'true');

@@ -1,5 +1,5 @@
 // One line scaled down, never up, until it fits the width it is given.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { ensureWidgetStyles } from './widget_styles';
 
@@ -17,12 +17,13 @@ export function ScaleToFit({ measureKey, align, testId, style, children }: Scale
   ensureWidgetStyles();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
+    // The scale goes on the element itself: a measurement redraws nothing (the transform changes neither width).
     const fit = () => {
       const available = box.current?.clientWidth ?? 0;
       const needed = content.current?.scrollWidth ?? 0;
-      setScale(available > 0 && needed > available ? available / needed : 1);
+      const scale = available > 0 && needed > available ? available / needed : 1;
+      if (content.current) content.current.style.transform = `scale(${scale})`;
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
@@ -37,11 +38,7 @@ export function ScaleToFit({ measureKey, align, testId, style, children }: Scale
       style={{ overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align, minWidth: 0, ...style }}
     >
       {/* A line too long for its box starts at the box's start edge, whatever the alignment; it shrinks towards it. */}
-      <span
-        ref={content}
-        className="kestrova-scale-from-start"
-        style={{ display: 'inline-block', transform: `scale(${scale})` }}
-      >
+      <span ref={content} className="kestrova-scale-from-start" style={{ display: 'inline-block' }}>
         {children}
       </span>
     </div>

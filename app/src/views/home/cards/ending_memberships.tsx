@@ -7,13 +7,18 @@ import type { Membership } from '@app/models/membership';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { AsyncValueView, useStateWithToast, useTask } from '@app/views/base';
 import { useRenewalQuestion } from '@app/views/memberships/renewal';
 import { appPaymentServices, settlePayment } from '@app/views/payment';
 import { CardWidget } from '@app/widgets/header';
 
-import { cardAccountServiceProvider, cardMembershipServiceProvider } from '../home_providers';
+import {
+  cardAccountServiceProvider,
+  cardMembershipServiceProvider,
+  expiringMembershipsProviders,
+  useHomeCardProvider,
+} from '../home_providers';
 import { CardHeader } from './card_header';
 
 /** Whether the member may renew the membership here. */
@@ -24,9 +29,7 @@ export function renewable(membership: Membership): boolean {
 export function EndingMemberships() {
   const toolkit = useStateWithToast();
   const renewal = useTask();
-  const provider = usePageProvider(() =>
-    futureProvider((get) => get(cardMembershipServiceProvider).fetchExpiringMemberships()),
-  );
+  const provider = useHomeCardProvider(expiringMembershipsProviders);
   const memberships = useAsyncValue(provider);
   const membershipService = useAtomValue(cardMembershipServiceProvider);
   const accountService = useAtomValue(cardAccountServiceProvider);

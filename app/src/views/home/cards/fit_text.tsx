@@ -1,17 +1,19 @@
 // A one-line text scaled down until it fits its width.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { ensureWidgetStyles } from '@app/widgets/widget_styles';
 
 export function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
   ensureWidgetStyles();
   const span = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    // Measured again when the text's size changes: a page drawn hidden, or a font that arrives late.
+    // Measured again when the text's size changes: a page drawn hidden, or a font that arrives late. The scale goes
+    // on the element itself, so a measurement redraws nothing (the transform leaves its width as it is).
     const fit = () => {
-      const needed = span.current?.offsetWidth ?? 0;
-      setScale(needed > maxWidth ? maxWidth / needed : 1);
+      const element = span.current;
+      if (element === null) return;
+      const needed = element.offsetWidth;
+      element.style.transform = `scale(${needed > maxWidth ? maxWidth / needed : 1})`;
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
@@ -24,7 +26,7 @@ export function FitText({ text, maxWidth }: { text: string; maxWidth: number }) 
       <span
         ref={span}
         className="kestrova-scale-from-start"
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: 14, transform: `scale(${scale})` }}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: 14 }}
       >
         {text}
       </span>

@@ -1,11 +1,10 @@
 // The top three of the friends' leaderboard this month, in tabs, with a link
 // to the whole leaderboard. The account service is taken once, when the card
-// is made: the card fetches again only when it is made anew or retried.
+// is made: the card fetches again only when the page opens anew or at a retry.
 import './cards.css';
 
 import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 
 import type { FriendLeaderboard } from '@app/models/friend';
@@ -13,20 +12,18 @@ import { formatLocaleTag } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { accountServiceProvider, currentAccountProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
+import { currentAccountProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
 import { LeaderboardTabController, ROW_HEIGHT } from '@app/views/leaderboard/leaderboard';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 
+import { leaderboardProviders, useHomeCardProvider } from '../home_providers';
 import { CARD_ROWS, leaderboardTabs, showsLeaderboard } from './leaderboard_tabs';
 
 export function LeaderboardWidget() {
-  const provider = usePageProvider(() => {
-    const service = getDefaultStore().get(accountServiceProvider);
-    return futureProvider<FriendLeaderboard[]>(() => service.fetchLeaderboard());
-  });
+  const provider = useHomeCardProvider(leaderboardProviders);
   const rows = useAsyncValue(provider);
   const account = useAtomValue(currentAccountProvider);
   if (rows.state === 'loading') return <LoadingWidget />;

@@ -1,6 +1,7 @@
 // The month card: the days of one month on which the member came in, as dots
 // in a month calendar, with the days visited and the average of visit days per
 // week; arrows and a swipe move between the last twelve months.
+import { getWeeksInMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
@@ -13,12 +14,18 @@ import { app } from '@app/global';
 import { accountServiceProvider, currentAccountProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { DrawnWhenNear } from '@app/widgets/drawn_when_near';
 import { CardWidget } from '@app/widgets/header';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
 
 import { averageWeeklyVisits, monthCardBounds, monthStart, monthTitle, sameMonth } from './visit_calendar';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
 import { useMonthSwipe, useVisitMonth } from './visit_month';
+
+/** The calendar's height for the month, held while it loads or is still far from the view: a row a week. */
+function calendarHeight(month: Date, weekStartsOnSunday: boolean): number {
+  return 30 * getWeeksInMonth(month, { weekStartsOn: weekStartsOnSunday ? 0 : 1 });
+}
 
 const MonthDotsCalendar = lazy(() => import('./month_dots_calendar').then((m) => ({ default: m.MonthDotsCalendar })));
 
@@ -49,6 +56,8 @@ export function MonthlyVisitStatsWidget() {
   const title = `${Strings.visits} ${monthTitle(focused, app.language)}`;
   const atFirst = sameMonth(focused, firstDay);
   const atLast = sameMonth(focused, lastDay);
+  const weekStartsOnSunday = account.setting?.startWeekOnSunday === true;
+  const placeHeight = calendarHeight(focused, weekStartsOnSunday);
   return (
     <div style={{ marginBottom: 12 }} data-testid="month-visits-card">
       <CardWidget>
@@ -76,13 +85,11 @@ export function MonthlyVisitStatsWidget() {
           </div>
           <div style={{ display: 'flex', alignItems: 'stretch' }}>
             <div {...swipe()} style={{ flex: 1, touchAction: 'pan-y' }}>
-              <Suspense fallback={<div style={{ height: 180 }} />}>
-                <MonthDotsCalendar
-                  month={focused}
-                  visitedDays={visits}
-                  weekStartsOnSunday={account.setting?.startWeekOnSunday === true}
-                />
-              </Suspense>
+              <DrawnWhenNear height={placeHeight}>
+                <Suspense fallback={<div style={{ height: placeHeight }} />}>
+                  <MonthDotsCalendar month={focused} visitedDays={visits} weekStartsOnSunday={weekStartsOnSunday} />
+                </Suspense>
+              </DrawnWhenNear>
             </div>
             <div
               style={{

@@ -9,9 +9,11 @@ import { Strings } from '@app/shared/strings';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { AsyncValueView } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { DrawnWhenNear } from '@app/widgets/drawn_when_near';
 import { CardWidget, EmptyMessage, LoadingWidget } from '@app/widgets/header';
 
 import { dowProvider, nextDay, popularTimesProvider, previousDay, WEEKDAY_NAMES } from './popular_times_providers';
+import { POPULAR_TIMES_HEIGHT } from './visit_card_styles';
 
 const PopularTimesChart = lazy(() => import('./popular_times_chart'));
 
@@ -38,16 +40,18 @@ export function PopularTimesWidget() {
             onClick={() => setDay(nextDay(day))}
           />
         </div>
-        <div style={{ minHeight: 160 }}>
+        <div style={{ minHeight: POPULAR_TIMES_HEIGHT }}>
           <AsyncValueView
             value={hours}
             onRetry={() => void refreshProvider(popularTimesProvider)}
             empty={<EmptyMessage icon={timeOutline} text={`No data available for ${name}`} />}
           >
             {(list) => (
-              <Suspense fallback={<LoadingWidget />}>
-                <PopularTimesChart hours={list} />
-              </Suspense>
+              <DrawnWhenNear height={POPULAR_TIMES_HEIGHT}>
+                <Suspense fallback={<LoadingWidget />}>
+                  <PopularTimesChart hours={list} />
+                </Suspense>
+              </DrawnWhenNear>
             )}
           </AsyncValueView>
         </div>

@@ -6,24 +6,20 @@ import { useAtomValue } from 'jotai/react';
 import type { Booking } from '@app/models/booking';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { currentAccountProvider } from '@app/providers';
 import { BookingRatingWidget } from '@app/views/bookings/booking_rating';
 import type { HomeCardArgs } from '@app/views/home/home_cards';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 
-import { cardBookingServiceProvider } from '../home_providers';
+import { classesToRateProviders, useHomeCardProvider } from '../home_providers';
 import { ratedBookingName } from './rate_class_name';
 
 /** The period the club highlights when its home widget gives none. */
 export const DEFAULT_RATING_PERIOD = 8;
 
 export function RateBookingWidget({ period }: HomeCardArgs['RateBookingWidget']) {
-  const provider = usePageProvider(() =>
-    futureProvider<Booking[]>((get) =>
-      get(cardBookingServiceProvider).fetchPastClassesToRate(period ?? DEFAULT_RATING_PERIOD),
-    ),
-  );
+  const provider = useHomeCardProvider(classesToRateProviders, period ?? DEFAULT_RATING_PERIOD);
   const bookings = useAsyncValue(provider);
   // While it fetches again (another account or language, a pull) the card keeps what it shows.
   const list = bookings.state === 'data' ? bookings.value : (bookings.previous?.value ?? null);

@@ -12,7 +12,7 @@ import type { Award } from '@app/models/friend';
 import type { AccountService } from '@app/services/account_service';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { currentAccountProvider } from '@app/providers';
 import { AwardTile, showAwardPopUp } from '@app/views/awards/award_tiles';
 import { AWARDS_LOCATION } from '@app/views/awards/person_awards';
@@ -21,15 +21,13 @@ import { awardsLabel } from '@app/views/leaderboard/ranking';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 
-import { cardAccountServiceProvider } from '../home_providers';
+import { cardAccountServiceProvider, highlightedAwardsProviders, useHomeCardProvider } from '../home_providers';
 
 /** Servers from this schema on keep an awards page the card can link to. */
 const AWARDS_PAGE_SCHEMA = 1401;
 
 export function RecentAward() {
-  const provider = usePageProvider(() =>
-    futureProvider<Award[]>((get) => get(cardAccountServiceProvider).fetchHighlightedAwards()),
-  );
+  const provider = useHomeCardProvider(highlightedAwardsProviders);
   const service = useAtomValue(cardAccountServiceProvider);
   const awards = useAsyncValue(provider);
   // A refetch (another account or language, a pull) keeps showing the award it had.

@@ -11,27 +11,22 @@ import { useLocation } from 'react-router-dom';
 import type { Booking } from '@app/models/booking';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
-import { appStateProvider, bookingTimestampProvider } from '@app/providers';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
+import { appStateProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
 import { BookingEventItem } from '@app/views/bookings/booking_event_item';
 import { openBookingDetail } from '@app/views/bookings/bookings_timeline';
 import { CardWidget } from '@app/widgets/header';
 import { TimelineItem } from '@app/widgets/timeline';
 
-import { cardBookingServiceProvider } from '../home_providers';
+import { upcomingBookingsProviders, useHomeCardProvider } from '../home_providers';
 import { CardHeader } from './card_header';
-import { bookingButtons, type CardBookingButton, firstBookings, opensDetail } from './upcoming_logic';
+import { bookingButtons, type CardBookingButton, opensDetail } from './upcoming_logic';
 
 export function MyUpcomingBookingsWidget() {
   const toolkit = useStateWithToast();
   const { app } = useAtomValue(appStateProvider);
-  const provider = usePageProvider(() =>
-    futureProvider(async (get) => {
-      get(bookingTimestampProvider);
-      return firstBookings(await get(cardBookingServiceProvider).fetchCurrentBookings());
-    }),
-  );
+  const provider = useHomeCardProvider(upcomingBookingsProviders);
   const bookings = useAsyncValue(provider);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const buttons = bookingButtons(setting);

@@ -1,35 +1,26 @@
 // The club's next classes (three at most, grouped by day), each opening its
-// detail. Fetches again at every app-state notification.
+// detail. Fetched again at the page's pull, for another account or language.
 import { useAtomValue } from 'jotai/react';
 
 import type { Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
 import { Strings } from '@app/shared/strings';
 
-import { app } from '@app/global';
-import { futureProvider, refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { appStateProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
 import { Friends } from '@app/views/booking/class_group_tiles';
 import { CardWidget } from '@app/widgets/header';
 import { NetworkImage } from '@app/widgets/network_image';
 
-import { cardBookingServiceProvider } from '../home_providers';
+import { cardBookingServiceProvider, upcomingClassesProviders, useHomeCardProvider } from '../home_providers';
 import { CardHeader } from './card_header';
-import { currentClassGroups, openUpcomingClass } from './upcoming_logic';
+import { openUpcomingClass } from './upcoming_logic';
 
 export function UpcomingClassesWidget() {
   const toolkit = useStateWithToast();
   const { app: state } = useAtomValue(appStateProvider);
-  const provider = usePageProvider(() =>
-    futureProvider(async (get) => {
-      const service = get(cardBookingServiceProvider);
-      // Read once: the member's own club when the club lists classes of the member's club by default.
-      const account = app.currentAccountOrNull;
-      const own = account?.setting?.classDefaultToMemberClub === true ? (account.profile?.companyid ?? null) : null;
-      return currentClassGroups(await service.fetchUpcomingClasses(own));
-    }),
-  );
+  const provider = useHomeCardProvider(upcomingClassesProviders);
   const classes = useAsyncValue(provider);
   const service = useAtomValue(cardBookingServiceProvider);
   const setting = state.currentAccountOrNull?.setting ?? null;

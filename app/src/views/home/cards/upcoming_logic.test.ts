@@ -4,7 +4,7 @@ import { Booking, BookingsByDate } from '@app/models/booking';
 import { Class, ClassesByDate } from '@app/models/class';
 import { Setting } from '@app/models/setting';
 
-import { bookingButtons, currentClassGroups, firstBookings, opensDetail,openUpcomingClass } from './upcoming_logic';
+import { bookingButtons, currentClassGroups, firstBookings, opensDetail, openUpcomingClass } from './upcoming_logic';
 
 function booking(id: number, day: string, json: Record<string, unknown> = {}): Booking {
   return Booking.fromJson({

@@ -11,3 +11,6 @@ export const statLabelStyle: CSSProperties = { fontSize: 14, textAlign: 'center'
 
 /** The height of the monthly visits graph. */
 export const CHART_HEIGHT = 220;
+
+/** The height of the popular-times chart. */
+export const POPULAR_TIMES_HEIGHT = 160;

@@ -2,6 +2,7 @@
 // measurements of one month in a calendar with its legend and a shared picture,
 // or, toggled from its header, the visits per month over the last year.
 import { IonButton } from '@ionic/react';
+import { getWeeksInMonth } from 'date-fns';
 import { barChartOutline, calendarOutline, scaleOutline, shareSocialOutline, water } from 'ionicons/icons';
 import { getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
@@ -17,6 +18,7 @@ import { app } from '@app/global';
 import { accountServiceProvider, appStateProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { DrawnWhenNear } from '@app/widgets/drawn_when_near';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
@@ -31,6 +33,11 @@ import { useMonthSwipe, useVisitMonth } from './visit_month';
 const VisitHistoryCalendar = lazy(() =>
   import('./visit_history_calendar').then((m) => ({ default: m.VisitHistoryCalendar })),
 );
+
+/** The calendar's height for the month, held while it loads or is still far from the view: its heading and weeks. */
+function calendarHeight(month: Date, weekStartsOnSunday: boolean): number {
+  return 74 + 50 * getWeeksInMonth(month, { weekStartsOn: weekStartsOnSunday ? 0 : 1 });
+}
 
 export const VISIT_HISTORY_IMAGE = 'visit_history.png';
 export const ADD_WORKOUT_NOTE = 'Add Workout Note';
@@ -133,6 +140,7 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
 
   const colours = dayColours();
   const weekStartsOnSunday = state.currentAccountOrNull?.setting?.startWeekOnSunday === true;
+  const placeHeight = calendarHeight(focused, weekStartsOnSunday);
   return (
     <div style={{ marginBottom: 12 }} data-testid="visit-history-card">
       <CardWidget>
@@ -156,19 +164,21 @@ export function VisitHistoryWidget({ handle: handleRef }: { readonly handle: Vis
               data-testid="visit-history-capture"
             >
               <div {...swipe()} style={{ touchAction: 'pan-y' }}>
-                <Suspense fallback={<div style={{ height: 320 }} />}>
-                  <VisitHistoryCalendar
-                    month={focused}
-                    firstDay={firstDay}
-                    lastDay={lastDay}
-                    visits={visits}
-                    weekStartsOnSunday={weekStartsOnSunday}
-                    colours={colours}
-                    onMonthChange={showMonth}
-                    onSelect={focus}
-                    onLongPress={setMenu}
-                  />
-                </Suspense>
+                <DrawnWhenNear height={placeHeight}>
+                  <Suspense fallback={<div style={{ height: placeHeight }} />}>
+                    <VisitHistoryCalendar
+                      month={focused}
+                      firstDay={firstDay}
+                      lastDay={lastDay}
+                      visits={visits}
+                      weekStartsOnSunday={weekStartsOnSunday}
+                      colours={colours}
+                      onMonthChange={showMonth}
+                      onSelect={focus}
+                      onLongPress={setMenu}
+                    />
+                  </Suspense>
+                </DrawnWhenNear>
               </div>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <ScaleToFit

@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { VisitStats } from '@app/models/visit';
 import { Strings } from '@app/shared/strings';
 
-import { futureProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { useAsyncValue } from '@app/provider_kit';
 import { currentAccountProvider } from '@app/providers';
 import { AccountPhoto } from '@app/views/account/user_stats';
 import { useStateWithToast } from '@app/views/base';
@@ -19,7 +19,7 @@ import { useLongPress } from '@app/widgets/long_press';
 import { ScaleToFit } from '@app/widgets/scale_to_fit';
 import { useImageShare } from '@app/widgets/share_image';
 
-import { cardAccountServiceProvider } from '../home_providers';
+import { useHomeCardProvider, visitStatsProviders } from '../home_providers';
 import { statLabelStyle, statValueStyle } from './visit_card_styles';
 
 export const VISIT_STATS_IMAGE = 'visit_stats.png';
@@ -30,7 +30,7 @@ const AWARDS_SCHEMA_VERSION = 1401;
 export function VisitStatsWidget() {
   const toolkit = useStateWithToast();
   const account = useAtomValue(currentAccountProvider);
-  const provider = usePageProvider(() => futureProvider((get) => get(cardAccountServiceProvider).fetchVisitStats()));
+  const provider = useHomeCardProvider(visitStatsProviders);
   const stats = useAsyncValue(provider);
   const { target, capturing, share } = useImageShare(VISIT_STATS_IMAGE);
   const profile = account.profile;
