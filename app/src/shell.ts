@@ -9,7 +9,7 @@ import type { AppConfig } from '@app/models/app_config';
 import { platform } from '@app/platform/index';
 import type { AccountService } from '@app/services/account_service';
 import { installServiceHooks } from '@app/services/index';
-import { NotificationService } from '@app/services/notification_service';
+import type { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
@@ -24,14 +24,26 @@ import { showNotification } from '@app/widgets/overlay';
 /** What the shell needs of the root state: its failure handling and its link handling. */
 export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
 
-// The account service, once loaded. A stored account's sequence then starts at once: a second `import()`
-// would resolve only in a later task, behind the first page's drawing, and the sequence's requests would wait.
-let accountService: typeof AccountService | null = null;
+/** The services of the account-ready sequence. */
+interface AccountServices {
+  readonly AccountService: typeof AccountService;
+  readonly NotificationService: typeof NotificationService;
+}
 
-// The account service and what it reads load with the first account, not with the shell.
-async function loadAccountService(): Promise<typeof AccountService> {
-  accountService ??= (await import('@app/services/account_service')).AccountService;
-  return accountService;
+// The services, once loaded. A stored account's sequence then starts at once: a second `import()` would
+// resolve only in a later task, behind the first page's drawing, and the sequence's requests would wait.
+let accountServices: AccountServices | null = null;
+
+// The services and the HTTP client they stand on load with the first account, not with the shell.
+async function loadAccountServices(): Promise<AccountServices> {
+  if (accountServices === null) {
+    const [{ AccountService }, { NotificationService }] = await Promise.all([
+      import('@app/services/account_service'),
+      import('@app/services/notification_service'),
+    ]);
+    accountServices = { AccountService, NotificationService };
+  }
+  return accountServices;
 }
 
 /**
@@ -40,7 +52,8 @@ async function loadAccountService(): Promise<typeof AccountService> {
  * at that step: what was done stays, and the account is not saved in this run.
  */
 export async function onAccountReady(account: Account): Promise<void> {
-  const service = new (accountService ?? (await loadAccountService()))(account);
+  const { AccountService, NotificationService } = accountServices ?? (await loadAccountServices());
+  const service = new AccountService(account);
   await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
   await applyAppLocale();
@@ -127,7 +140,7 @@ export async function runStartup(config: () => AppConfig): Promise<void> {
     await app.restore();
     // A stored account becomes current as the shell starts, and its sequence begins then: its code loads before
     // the first page, which needs it too, so that the sequence's first request goes out before that page is drawn.
-    if (app.accounts.length > 0) await loadAccountService();
+    if (app.accounts.length > 0) await loadAccountServices();
     await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);

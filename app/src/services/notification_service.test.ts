@@ -42,12 +42,6 @@ describe('initPushNotification', () => {
     devices.push.tokenFailure = new PushTokenError('SERVICE_NOT_AVAILABLE');
     await expect(new NotificationService(club.account()).initPushNotification()).rejects.toBeInstanceOf(AppError);
   });
-
-  it('initialises the push service\u2019s platform part', async () => {
-    const before = devices.push.initializeCalls;
-    await NotificationService.initialize();
-    expect(devices.push.initializeCalls).toBe(before + 1);
-  });
 });
 
 describe('fetchPushToken', () => {

@@ -9,7 +9,7 @@ import { beforeBreadcrumb, beforeSend, beforeSendTransaction } from '@app/shared
 import { DeviceInfo } from '@app/shared/device';
 import { Env } from '@app/shared/env';
 import { AppError } from '@app/shared/error';
-import { HTTP } from '@app/shared/http';
+import { httpHooks } from '@app/shared/http_hooks';
 
 export interface CrashReportingConfig {
   /** The crash-report endpoint; the build setting when none is given. */
@@ -45,7 +45,7 @@ export function initCrashReporting(config: CrashReportingConfig = {}): Promise<v
       beforeBreadcrumb,
     });
     BreadCrumbLog.crashReporter = platform.crash;
-    HTTP.crashReportHook = (record) => platform.crash.addHttpBreadcrumb(record);
+    httpHooks.crashReportHook = (record) => platform.crash.addHttpBreadcrumb(record);
   })();
   return starting;
 }
