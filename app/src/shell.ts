@@ -14,10 +14,10 @@ import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
 import { migrateVersions } from '@app/shared/migrations';
-import { initLinkIntake, PushIntake } from '@app/shared/push_handling';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { firstPageShown } from '@app/router';
 import type { StateWithToast } from '@app/views/base';
 import { showNotification } from '@app/widgets/overlay';
 
@@ -106,19 +106,29 @@ let started = false;
 
 /**
  * Starts the shell once for the whole run: the account-ready sequence follows
- * every account made current, the push handlers and the link intake are
- * subscribed, then the app state starts (which makes the first stored account
- * current again).
+ * every account made current, then the app state starts (which makes the first
+ * stored account current again). The push handlers and the link intake load and
+ * subscribe once `intakeReady` resolves (by default, once the first page shows):
+ * the push platform keeps what came until then, and the link that opened the app
+ * is asked for at once, since the first page may replace the page address.
  */
-export function startShell(root: ShellRoot): void {
+export function startShell(root: ShellRoot, intakeReady: Promise<void> = firstPageShown()): void {
   if (started) return;
   started = true;
   app.onAccountReady((account) => {
     onAccountReady(account).catch((error) => root.handleError(error));
   });
-  new PushIntake({ handleError: (error) => root.handleError(error), showNotification }).subscribe(platform.push);
+  const initialLink = platform.links.getInitialLink();
+  // Its failure is reported by the intake, which reads it later.
+  initialLink.catch(() => undefined);
   void app.startup().catch((error) => AppError.reportError(error, undefined));
-  initLinkIntake(platform.links, (link) => root.handleLink(link));
+  void intakeReady
+    .then(() => import('@app/shared/push_handling'))
+    .then(({ initLinkIntake, PushIntake }) => {
+      new PushIntake({ handleError: (error) => root.handleError(error), showNotification }).subscribe(platform.push);
+      initLinkIntake(platform.links, (link) => root.handleLink(link), initialLink);
+    })
+    .catch((error) => AppError.reportError(error, undefined));
 }
 
 /**

@@ -2,6 +2,7 @@
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
 import { platform } from '@app/platform/index';
+import { type PushMessage, SimulatedPush } from '@app/platform/push';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
@@ -51,12 +52,18 @@ export interface TestControl {
 declare global {
   interface Window {
     kestrovaTest?: TestControl;
+    /** The notification whose tap launched the app, set by a test before the page loads. */
+    kestrovaLaunchPush?: PushMessage;
   }
 }
 
 export function installTestControl(): void {
   const breadcrumbs: string[] = [];
   BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));
+  // As on a phone, the tap arrives before the app's handlers have subscribed.
+  if (window.kestrovaLaunchPush !== undefined && platform.push instanceof SimulatedPush) {
+    platform.push.open(window.kestrovaLaunchPush);
+  }
   window.kestrovaTest = {
     app,
     platform,
