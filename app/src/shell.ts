@@ -11,7 +11,7 @@ import type { AccountService } from '@app/services/account_service';
 import { installServiceHooks } from '@app/services/index';
 import type { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { DeviceInfo } from '@app/shared/device';
+import type { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
 import { migrateVersions } from '@app/shared/migrations';
 import { Strings } from '@app/shared/strings';
@@ -24,10 +24,11 @@ import { showNotification } from '@app/widgets/overlay';
 /** What the shell needs of the root state: its failure handling and its link handling. */
 export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
 
-/** The services of the account-ready sequence. */
+/** The services of the account-ready sequence, and the phone's identity that it registers. */
 interface AccountServices {
   readonly AccountService: typeof AccountService;
   readonly NotificationService: typeof NotificationService;
+  readonly DeviceInfo: typeof DeviceInfo;
 }
 
 // The services, once loaded. A stored account's sequence then starts at once: a second `import()` would
@@ -37,11 +38,12 @@ let accountServices: AccountServices | null = null;
 // The services and the HTTP client they stand on load with the first account, not with the shell.
 async function loadAccountServices(): Promise<AccountServices> {
   if (accountServices === null) {
-    const [{ AccountService }, { NotificationService }] = await Promise.all([
+    const [{ AccountService }, { NotificationService }, { DeviceInfo }] = await Promise.all([
       import('@app/services/account_service'),
       import('@app/services/notification_service'),
+      import('@app/shared/device'),
     ]);
-    accountServices = { AccountService, NotificationService };
+    accountServices = { AccountService, NotificationService, DeviceInfo };
   }
   return accountServices;
 }
@@ -52,7 +54,7 @@ async function loadAccountServices(): Promise<AccountServices> {
  * at that step: what was done stays, and the account is not saved in this run.
  */
 export async function onAccountReady(account: Account): Promise<void> {
-  const { AccountService, NotificationService } = accountServices ?? (await loadAccountServices());
+  const { AccountService, NotificationService, DeviceInfo } = accountServices ?? (await loadAccountServices());
   const service = new AccountService(account);
   await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
