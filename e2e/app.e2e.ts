@@ -63,7 +63,7 @@ test('the first page’s code, its pieces, its messages and the logo are asked f
   await context.close();
 });
 
-test('the login page is drawn without the account record, the account service or the reader cipher', async ({
+test('the login page is drawn without the account record, the HTTP client, the services, the ciphers or the push and link intake', async ({
   page,
 }) => {
   await page.goto('/');
@@ -84,9 +84,13 @@ test('the login page is drawn without the account record, the account service or
     shownAt,
   );
   expect(scripts.some((path) => /^\/assets\/login-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(scripts.filter((path) => /^\/assets\/(account|account_service|reader_cipher)-[\w-]+\.js$/.test(path))).toEqual(
-    [],
-  );
+  expect(
+    scripts.filter((path) =>
+      /^\/assets\/(account|account_service|notification_service|http|reader_cipher|encrypt_codec|push_handling|links)-[\w-]+\.js$/.test(
+        path,
+      ),
+    ),
+  ).toEqual([]);
 });
 
 test('a reload with a stored account asks for the club’s settings first, before the home page’s cards', async ({
