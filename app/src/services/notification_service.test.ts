@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DeviceType } from '@app/models/device';
 import { Device } from '@app/models/device';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
 import { PushTokenError } from '@app/platform/push';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { AppError } from '@app/shared/error';
 
 import { app } from '@app/global';

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
 import type { SimulatedCrash } from '@app/platform/crash';
-import { installPlatform, platform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform, platform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog, consoleCrashReporter } from '@app/shared/breadcrumb_log';
 import { initCrashReporting, installErrorHooks, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { DeviceInfo } from '@app/shared/device';

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { Account, type AccountFields } from '@app/models/account';
 import { Entry } from '@app/models/entry';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog, type CrashReporter } from '@app/shared/breadcrumb_log';
 import { clubBaseUrl } from '@app/shared/club_address';
 import { Env } from '@app/shared/env';
