@@ -22,7 +22,7 @@ import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from
 import type { ScannerPlatform } from './scanner';
 import { type SharePlatform, SimulatedShare, WebShare } from './share';
 import { type SocketPlatform, WebSocketPlatform } from './socket';
-import type { TransportPlatform } from './transport';
+import { type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
 import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
@@ -73,9 +73,6 @@ const webLocation = () =>
     currentPosition: true,
   });
 const webScanner = () => deferredCapability(async () => new (await import('./scanner')).WebScanner(), { scan: true });
-// The HTTP client, its only user, loads after the first page too.
-const webTransport = () =>
-  deferredCapability(async () => new (await import('./transport')).WebTransport(), { send: true });
 
 function pickImplementations(): Platform {
   return {
@@ -106,7 +103,8 @@ function pickImplementations(): Platform {
     // Headless browsers have no share sheet: the end-to-end build records what was shared.
     share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
     socket: new WebSocketPlatform(),
-    transport: webTransport(),
+    // Built at once: a stored account's first request must go out as the app starts, not after a module loads.
+    transport: new WebTransport(),
     // Headless browsers cannot buzz: the end-to-end build counts the buzzes.
     vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
     wallet: import.meta.env?.MODE === 'e2e' ? new SimulatedWallet() : new NoWallet(),
