@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './sign_in';
+import { signIn, toasts } from './sign_in';
 
 test('a member who is not signed in lands on the login page, without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -66,7 +66,7 @@ test('the first page’s code, its pieces, its messages and the logo are asked f
   await context.close();
 });
 
-test('the login page is drawn without the account record, the account service or the reader cipher', async ({
+test('the login page is drawn without the account record, the HTTP client, the services, the ciphers or the push and link intake', async ({
   page,
 }) => {
   await page.goto('/');
@@ -87,9 +87,13 @@ test('the login page is drawn without the account record, the account service or
     shownAt,
   );
   expect(scripts.some((path) => /^\/assets\/login-[\w-]+\.js$/.test(path))).toBe(true);
-  expect(scripts.filter((path) => /^\/assets\/(account|account_service|reader_cipher)-[\w-]+\.js$/.test(path))).toEqual(
-    [],
-  );
+  expect(
+    scripts.filter((path) =>
+      /^\/assets\/(account|account_service|notification_service|http|reader_cipher|encrypt_codec|push_handling|links)-[\w-]+\.js$/.test(
+        path,
+      ),
+    ),
+  ).toEqual([]);
 });
 
 test('a reload with a stored account asks for the club’s settings first, before the home page’s cards', async ({
@@ -110,4 +114,25 @@ test('a reload with a stored account asks for the club’s settings first, befor
   // The synchronisation starts as the app does; the cards ask once the home page is drawn.
   expect(requests[0]).toBe('GET /v1/settings');
   expect(requests).toContain('GET /v2/member/bookings');
+});
+
+test('a notification tapped to launch the app, and a link it was opened at, are handled once it is up', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/reset');
+  await signIn(page);
+  // A chat message's tap without a chat to open leads to the chat list.
+  await page.addInitScript(() => {
+    window.kestrovaLaunchPush = { notification: { title: 'Lena', body: 'See you at six' }, data: {} };
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId('chat-list-page')).toBeVisible();
+
+  await page.goto('/addfriend:hv-friend-1005-r2w6');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Add friend');
+  await alert.getByRole('button', { name: 'Add friend' }).click();
+  await expect(toasts(page).filter({ hasText: 'You and Lena Sørensen are now friends' })).toBeVisible();
 });

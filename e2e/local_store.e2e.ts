@@ -4,13 +4,14 @@ import { openDrawer } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { DEMO, signIn } from './sign_in';
 
-/** The lines of the local store file, read from the browser's private file system. */
+/** The lines of the local store file, read from the browser's private file system; none without a file. */
 async function storeLines(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents');
-    const file = await (await documents.getFileHandle('kestrova.db')).getFile();
-    return (await file.text()).split('\n').filter((line) => line !== '');
+    const handle = await documents.getFileHandle('kestrova.db').catch(() => null);
+    if (handle === null) return [];
+    return (await (await handle.getFile()).text()).split('\n').filter((line) => line !== '');
   });
 }
 
@@ -21,9 +22,8 @@ async function ready(page: Page): Promise<void> {
 test('the encrypted store keeps the preferences across a reload', async ({ page }) => {
   await page.goto('/');
   await ready(page);
-  const first = await storeLines(page);
-  expect(first).toHaveLength(1);
-  expect(Object.keys(JSON.parse(first[0]))).toEqual(['version', 'kestrova_db', 'codec']);
+  // A first start has nothing to keep: the file comes with the first change.
+  expect(await storeLines(page)).toEqual([]);
 
   await page.evaluate(() => {
     const { app } = window.kestrovaTest!;
@@ -31,8 +31,9 @@ test('the encrypted store keeps the preferences across a reload', async ({ page 
     app.darkMode = true;
     app.savePreferences();
   });
-  // One line for each of the five preferences.
+  // The first line, then one line for each of the five preferences.
   await expect.poll(async () => (await storeLines(page)).length).toBe(6);
+  expect(Object.keys(JSON.parse((await storeLines(page))[0]))).toEqual(['version', 'kestrova_db', 'codec']);
   // Records are encrypted: nothing of the keys or values shows in the file.
   for (const line of (await storeLines(page)).slice(1)) expect(line).not.toMatch(/classes|startPage/);
 
@@ -51,16 +52,18 @@ test('a damaged store file is made anew and the member signs in again', async ({
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents');
-    const writable = await (await documents.getFileHandle('kestrova.db')).createWritable();
+    const writable = await (await documents.getFileHandle('kestrova.db', { create: true })).createWritable();
     await writable.write('not the store\n');
     await writable.close();
   });
   await page.reload();
   await ready(page);
   await expect(page).toHaveURL(/\/login$/);
-  const lines = await storeLines(page);
-  expect(lines).toHaveLength(1);
-  expect(JSON.parse(lines[0]).version).toBe(1);
+  // The damaged file is gone; the next change writes a new one.
+  expect(await storeLines(page)).toEqual([]);
+  await page.evaluate(() => window.kestrovaTest!.app.savePreferences());
+  await expect.poll(async () => (await storeLines(page)).length).toBe(6);
+  expect(JSON.parse((await storeLines(page))[0]).version).toBe(1);
 });
 
 test('after sign-out no line of the store file holds the signed-out account', async ({ page, request }) => {

@@ -459,6 +459,8 @@ test.describe('failure roads', () => {
     request,
   }) => {
     await openLogin(page);
+    // The button shows once the page has found its club; the directory fails after that.
+    await expect(page.getByTestId('login-join')).toBeVisible();
     await request.post('/__test__/faults', { data: { directoryDown: ['primary', 'fallback'] } });
     await page.getByTestId('login-join').click();
     await expect(toasts(page).first()).toBeVisible();

@@ -9,29 +9,43 @@ import type { AppConfig } from '@app/models/app_config';
 import { platform } from '@app/platform/index';
 import type { AccountService } from '@app/services/account_service';
 import { installServiceHooks } from '@app/services/index';
-import { NotificationService } from '@app/services/notification_service';
+import type { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { DeviceInfo } from '@app/shared/device';
+import type { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
 import { migrateVersions } from '@app/shared/migrations';
-import { initLinkIntake, PushIntake } from '@app/shared/push_handling';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
+import { firstPageShown } from '@app/router';
 import type { StateWithToast } from '@app/views/base';
 import { showNotification } from '@app/widgets/overlay';
 
 /** What the shell needs of the root state: its failure handling and its link handling. */
 export type ShellRoot = Pick<StateWithToast, 'handleError' | 'handleLink'>;
 
-// The account service, once loaded. A stored account's sequence then starts at once: a second `import()`
-// would resolve only in a later task, behind the first page's drawing, and the sequence's requests would wait.
-let accountService: typeof AccountService | null = null;
+/** The services of the account-ready sequence, and the phone's identity that it registers. */
+interface AccountServices {
+  readonly AccountService: typeof AccountService;
+  readonly NotificationService: typeof NotificationService;
+  readonly DeviceInfo: typeof DeviceInfo;
+}
 
-// The account service and what it reads load with the first account, not with the shell.
-async function loadAccountService(): Promise<typeof AccountService> {
-  accountService ??= (await import('@app/services/account_service')).AccountService;
-  return accountService;
+// The services, once loaded. A stored account's sequence then starts at once: a second `import()` would
+// resolve only in a later task, behind the first page's drawing, and the sequence's requests would wait.
+let accountServices: AccountServices | null = null;
+
+// The services and the HTTP client they stand on load with the first account, not with the shell.
+async function loadAccountServices(): Promise<AccountServices> {
+  if (accountServices === null) {
+    const [{ AccountService }, { NotificationService }, { DeviceInfo }] = await Promise.all([
+      import('@app/services/account_service'),
+      import('@app/services/notification_service'),
+      import('@app/shared/device'),
+    ]);
+    accountServices = { AccountService, NotificationService, DeviceInfo };
+  }
+  return accountServices;
 }
 
 /**
@@ -40,7 +54,8 @@ async function loadAccountService(): Promise<typeof AccountService> {
  * at that step: what was done stays, and the account is not saved in this run.
  */
 export async function onAccountReady(account: Account): Promise<void> {
-  const service = new (accountService ?? (await loadAccountService()))(account);
+  const { AccountService, NotificationService, DeviceInfo } = accountServices ?? (await loadAccountServices());
+  const service = new AccountService(account);
   await service.synchroniseOnAccountReady();
   await service.applyLanguage(account.profile?.language || account.setting?.language || null);
   await applyAppLocale();
@@ -93,19 +108,29 @@ let started = false;
 
 /**
  * Starts the shell once for the whole run: the account-ready sequence follows
- * every account made current, the push handlers and the link intake are
- * subscribed, then the app state starts (which makes the first stored account
- * current again).
+ * every account made current, then the app state starts (which makes the first
+ * stored account current again). The push handlers and the link intake load and
+ * subscribe once `intakeReady` resolves (by default, once the first page shows):
+ * the push platform keeps what came until then, and the link that opened the app
+ * is asked for at once, since the first page may replace the page address.
  */
-export function startShell(root: ShellRoot): void {
+export function startShell(root: ShellRoot, intakeReady: Promise<void> = firstPageShown()): void {
   if (started) return;
   started = true;
   app.onAccountReady((account) => {
     onAccountReady(account).catch((error) => root.handleError(error));
   });
-  new PushIntake({ handleError: (error) => root.handleError(error), showNotification }).subscribe(platform.push);
+  const initialLink = platform.links.getInitialLink();
+  // Its failure is reported by the intake, which reads it later.
+  initialLink.catch(() => undefined);
   void app.startup().catch((error) => AppError.reportError(error, undefined));
-  initLinkIntake(platform.links, (link) => root.handleLink(link));
+  void intakeReady
+    .then(() => import('@app/shared/push_handling'))
+    .then(({ initLinkIntake, PushIntake }) => {
+      new PushIntake({ handleError: (error) => root.handleError(error), showNotification }).subscribe(platform.push);
+      initLinkIntake(platform.links, (link) => root.handleLink(link), initialLink);
+    })
+    .catch((error) => AppError.reportError(error, undefined));
 }
 
 /**
@@ -129,9 +154,9 @@ export async function runStartup(config: () => AppConfig, restored: () => void =
     // A stored account becomes current as the shell starts, and its sequence begins then: its code loads before
     // the first page, which needs it too, so that the sequence's first request goes out before that page is drawn.
     // Asked for ahead of the first page's code, which would otherwise hold the browser's connections.
-    const service = app.accounts.length > 0 ? loadAccountService() : null;
+    const services = app.accounts.length > 0 ? loadAccountServices() : null;
     restored();
-    await service;
+    await services;
     await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);

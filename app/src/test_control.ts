@@ -1,7 +1,12 @@
 // The test-only control object of the end-to-end build: browser tests reach the
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
-import { platform } from '@app/platform/index';
+import { SimulatedBadge } from '@app/platform/badge';
+import { SimulatedCalendar } from '@app/platform/calendar';
+import { installPlatform, platform } from '@app/platform/index';
+import { SimulatedLocation } from '@app/platform/location';
+import { type PushMessage, SimulatedPush } from '@app/platform/push';
+import { SimulatedScanner } from '@app/platform/scanner';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
@@ -51,12 +56,29 @@ export interface TestControl {
 declare global {
   interface Window {
     kestrovaTest?: TestControl;
+    /** The notification whose tap launched the app, set by a test before the page loads. */
+    kestrovaLaunchPush?: PushMessage;
   }
 }
 
 export function installTestControl(): void {
+  // What the test browser lacks, before anything uses it; the release build loads the web ones with their first use.
+  installPlatform({
+    // A test browser's app is not installed, so it has no icon number: it is recorded.
+    badge: new SimulatedBadge(),
+    // The event files are kept instead of downloaded.
+    calendar: new SimulatedCalendar(),
+    // The test browser has no position to read: a test sets it.
+    location: new SimulatedLocation(),
+    // The test browser has no camera: a test queues what the scanner reads.
+    scanner: new SimulatedScanner(),
+  });
   const breadcrumbs: string[] = [];
   BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));
+  // As on a phone, the tap arrives before the app's handlers have subscribed.
+  if (window.kestrovaLaunchPush !== undefined && platform.push instanceof SimulatedPush) {
+    platform.push.open(window.kestrovaLaunchPush);
+  }
   window.kestrovaTest = {
     app,
     platform,

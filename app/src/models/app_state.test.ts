@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import { Account } from '@app/models/account';
 import { AppState } from '@app/models/app_state';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { makeEncryptCodec } from '@app/shared/encrypt_codec';
 import { BadCredentialError } from '@app/shared/error';
 

@@ -18,11 +18,13 @@ import {
   type OpenDatabaseOptions,
   READERS_STORE,
 } from '@app/shared/local_store';
-import { NfcEmulator } from '@app/shared/nfc';
 import type { JsonMap } from '@app/shared/utils';
 
 type Listener = () => void;
 type AccountListener = (account: Account) => void;
+
+// Card emulation's code loads when there may be something to stop: the app state starts without it.
+const stopNfcEmulator = async () => (await import('@app/shared/nfc')).NfcEmulator.stopNfcEmulator();
 
 /** Work that belongs to other layers and is plugged in at start-up, so that the state needs no service. */
 export interface AppStateHooks {
@@ -106,7 +108,7 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
   set currentAccount(account: Account) {
     if (this.current !== account) this.hooks.stopChat?.();
     // Another member or club: the card the phone presented belongs to the one before.
-    if (this.current !== null && this.current.id !== account.id) void NfcEmulator.stopNfcEmulator();
+    if (this.current !== null && this.current.id !== account.id) void stopNfcEmulator();
     this.current = account;
     if (!account.isLinkedLogin) {
       const replaced = this.accounts.filter(
@@ -211,7 +213,7 @@ export class AppState<R extends AppHandleRouter = AppHandleRouter> {
     }
     await this.database?.deleteAllAccounts();
     this.hooks.stopChat?.();
-    await NfcEmulator.stopNfcEmulator();
+    await stopNfcEmulator();
     this.accounts = [];
     this.current = null;
     try {

@@ -4,9 +4,11 @@
 // class that go with the directory client.
 import { assignFields, type Fields } from '@app/models/fields';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { HTTP } from '@app/shared/http';
 import { JsonReader } from '@app/shared/json';
 import { displayText, type JsonMap } from '@app/shared/utils';
+
+// The directory's client loads with the first lookup: the login page draws without the HTTP client.
+const directoryClient = async () => (await import('@app/shared/http')).HTTP;
 
 /** The club's key, name and host are required; the member's and the search's values may be missing. */
 export type EntryFields = Fields<Entry> & Pick<Entry, 'apikey' | 'clientname' | 'hostname'>;
@@ -82,24 +84,24 @@ export class Entry {
   }
 
   /** The member accounts of an e-mail address, at one host when a host name is given. */
-  static fetchEntries(hostname: string | null, email: string | null): Promise<Entry[]> {
-    return HTTP.getEntries({ companygroup: null, hostname, email }, { read: Entry.fromJson });
+  static async fetchEntries(hostname: string | null, email: string | null): Promise<Entry[]> {
+    return (await directoryClient()).getEntries({ companygroup: null, hostname, email }, { read: Entry.fromJson });
   }
 
   /** Clubs by host or name; each entry carries the membership-type code of a sign-up link. */
-  static getClubs(
+  static async getClubs(
     hostname: string | null,
     clientname: string | null,
     membershiptypehash: string | null,
   ): Promise<Entry[]> {
-    return HTTP.getEntries(
+    return (await directoryClient()).getEntries(
       { companygroup: null, hostname, clientname, membershiptypehash },
       { endpoint: '/club/entries', read: Entry.fromJson },
     );
   }
 
   /** Clubs within `max` kilometres of a position (degrees) that offer the feature named by `featureflag`. */
-  static getCloseByClubs(
+  static async getCloseByClubs(
     latitude: number,
     longitude: number,
     max: number | null,
@@ -108,7 +110,10 @@ export class Entry {
     const parameters = { companygroup: null, latitude, longitude, max, featureflag };
     // The position is the member's whereabouts: it stays out of the log.
     BreadCrumbLog.info(`getClosetByClubs parameters: ${displayText({ max, featureflag })}`);
-    return HTTP.getEntries(parameters, { endpoint: '/club/entries/proximity', read: Entry.fromJson });
+    return (await directoryClient()).getEntries(parameters, {
+      endpoint: '/club/entries/proximity',
+      read: Entry.fromJson,
+    });
   }
 
   /** Leaves out the club's API key: this text reaches logs. */

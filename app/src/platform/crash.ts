@@ -4,7 +4,7 @@
 import type { Breadcrumb, ErrorEvent, Event, EventHint, SeverityLevel } from '@sentry/react';
 
 import { type CrashReporter, LogLevel, type LogRecord } from '@app/shared/breadcrumb_log';
-import type { HttpExchangeRecord } from '@app/shared/http';
+import type { HttpExchangeRecord } from '@app/shared/http_hooks';
 
 import type { CrashClientLibrary } from './crash_library';
 

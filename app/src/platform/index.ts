@@ -1,31 +1,32 @@
 // The platform implementations of this run, picked once at start-up. The rest of
 // the app reaches the platform only through `platform`.
-import { type AppInfoPlatform, BuildAppInfo, SimulatedAppInfo } from './app_info';
-import { type AudioPlatform, SimulatedAudio, WebAudio } from './audio';
-import { type BadgePlatform, SimulatedBadge, WebBadge } from './badge';
+import { type AppInfoPlatform, BuildAppInfo } from './app_info';
+import type { AudioPlatform } from './audio';
+import type { BadgePlatform } from './badge';
 import { type BlePlatform, SimulatedBle, WebBle } from './ble';
-import { type CalendarPlatform, SimulatedCalendar, WebCalendar } from './calendar';
-import { type CameraPlatform, SimulatedCamera, WebCamera } from './camera';
-import { type ClipboardPlatform, SimulatedClipboard, WebClipboard } from './clipboard';
-import { type CrashPlatform, SimulatedCrash, WebCrash } from './crash';
-import { type DevicePlatform, SimulatedDevice, WebDevice } from './device';
-import { type FilesPlatform, MemoryFiles, WebFiles } from './files';
-import { type LauncherPlatform, RecordingWebLauncher, SimulatedLauncher, WebLauncher } from './launcher';
-import { type LinksPlatform, SimulatedLinks, WebLinks } from './links';
-import { type LocationPlatform, SimulatedLocation, WebLocation } from './location';
-import { type NetworkPlatform, SimulatedNetwork, WebNetwork } from './network';
+import type { CalendarPlatform } from './calendar';
+import { type CameraPlatform, WebCamera } from './camera';
+import { type ClipboardPlatform, WebClipboard } from './clipboard';
+import { type CrashPlatform, WebCrash } from './crash';
+import { deferredCapability } from './deferred';
+import { type DevicePlatform, WebDevice } from './device';
+import { type FilesPlatform, WebFiles } from './files';
+import { type LauncherPlatform, RecordingWebLauncher, WebLauncher } from './launcher';
+import { type LinksPlatform, WebLinks } from './links';
+import type { LocationPlatform } from './location';
+import { type NetworkPlatform, WebNetwork } from './network';
 import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
-import { type PreferencesPlatform, SimulatedPreferences, WebPreferences } from './preferences';
+import { type PreferencesPlatform, WebPreferences } from './preferences';
 import { type PushPlatform, SimulatedPush, WebPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
-import { type ScannerPlatform, SimulatedScanner, WebScanner } from './scanner';
+import type { ScannerPlatform } from './scanner';
 import { type SharePlatform, SimulatedShare, WebShare } from './share';
-import { SimulatedSocketPlatform, type SocketPlatform, WebSocketPlatform } from './socket';
-import { FetchTransport, type TransportPlatform, WebTransport } from './transport';
+import { type SocketPlatform, WebSocketPlatform } from './socket';
+import { type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
 import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
-import { IframeWebView, SimulatedWebView, type WebViewPlatform } from './webview';
+import { IframeWebView, type WebViewPlatform } from './webview';
 
 export interface Platform {
   appInfo: AppInfoPlatform;
@@ -56,16 +57,31 @@ export interface Platform {
   webview: WebViewPlatform;
 }
 
+// What start-up does not use loads with its first call, when its methods allow it (see `deferredCapability`).
+// The end-to-end build's test control installs simulated badge, calendar, location and scanner instead.
+const webAudio = () => deferredCapability(async () => new (await import('./audio')).WebAudio(), { play: true });
+const webBadge = () =>
+  deferredCapability(async () => new (await import('./badge')).WebBadge(), { set: true, clear: true });
+const webCalendar = () =>
+  deferredCapability(async () => new (await import('./calendar')).WebCalendar(), { addEvent: true });
+const webLocation = () =>
+  deferredCapability(async () => new (await import('./location')).WebLocation(), {
+    isServiceEnabled: true,
+    requestService: true,
+    checkPermission: true,
+    requestPermission: true,
+    currentPosition: true,
+  });
+const webScanner = () => deferredCapability(async () => new (await import('./scanner')).WebScanner(), { scan: true });
+
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
-    audio: new WebAudio(),
-    // A test browser's app is not installed, so it has no icon number: the end-to-end build records it.
-    badge: import.meta.env?.MODE === 'e2e' ? new SimulatedBadge() : new WebBadge(),
+    audio: webAudio(),
+    badge: webBadge(),
     // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
     ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
-    // The end-to-end build keeps the event files instead of downloading them.
-    calendar: import.meta.env?.MODE === 'e2e' ? new SimulatedCalendar() : new WebCalendar(),
+    calendar: webCalendar(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
     crash: new WebCrash(),
@@ -74,8 +90,7 @@ function pickImplementations(): Platform {
     // The end-to-end browser has no mail or phone app: the addresses it would hand over are recorded.
     launcher: import.meta.env?.MODE === 'e2e' ? new RecordingWebLauncher() : new WebLauncher(),
     links: new WebLinks(),
-    // The end-to-end browser has no position to read: a test sets it.
-    location: import.meta.env?.MODE === 'e2e' ? new SimulatedLocation() : new WebLocation(),
+    location: webLocation(),
     network: new WebNetwork(),
     // The browser has no card emulation: the end-to-end build drives a simulated channel.
     nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
@@ -84,11 +99,11 @@ function pickImplementations(): Platform {
     push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
     // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
     quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
-    // The end-to-end browser has no camera: a test queues what the scanner reads.
-    scanner: import.meta.env?.MODE === 'e2e' ? new SimulatedScanner() : new WebScanner(),
+    scanner: webScanner(),
     // Headless browsers have no share sheet: the end-to-end build records what was shared.
     share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
     socket: new WebSocketPlatform(),
+    // Built at once: a stored account's first request must go out as the app starts, not after a module loads.
     transport: new WebTransport(),
     // Headless browsers cannot buzz: the end-to-end build counts the buzzes.
     vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
@@ -103,37 +118,4 @@ export const platform: Platform = pickImplementations();
 /** Replaces some implementations; tests install simulated ones with it. */
 export function installPlatform(implementations: Partial<Platform>): void {
   Object.assign(platform, implementations);
-}
-
-/** A fresh set of simulated implementations, for tests to install and drive. */
-export function simulatedPlatform() {
-  return {
-    appInfo: new SimulatedAppInfo(),
-    audio: new SimulatedAudio(),
-    badge: new SimulatedBadge(),
-    ble: new SimulatedBle(),
-    calendar: new SimulatedCalendar(),
-    camera: new SimulatedCamera(),
-    clipboard: new SimulatedClipboard(),
-    crash: new SimulatedCrash(),
-    device: new SimulatedDevice(),
-    files: new MemoryFiles(),
-    launcher: new SimulatedLauncher(),
-    links: new SimulatedLinks(),
-    location: new SimulatedLocation(),
-    network: new SimulatedNetwork(),
-    nfc: new SimulatedNfcChannel(),
-    preferences: new SimulatedPreferences(),
-    push: new SimulatedPush(),
-    quickActions: new SimulatedQuickActions(),
-    scanner: new SimulatedScanner(),
-    share: new SimulatedShare(),
-    socket: new SimulatedSocketPlatform(),
-    // Tests talk to a real local server; Node's fetch sends every header the app gives.
-    transport: new FetchTransport(),
-    vibration: new SimulatedVibration(),
-    wallet: new SimulatedWallet(),
-    watch: new SimulatedWatch(),
-    webview: new SimulatedWebView(),
-  };
 }

@@ -39,4 +39,18 @@ describe('push platforms', () => {
     expect(received).toEqual(['in:a', 'tap:b']);
     expect(push.listenerCount).toBe(1);
   });
+
+  it('keeps what came before anybody listened for the first listener', async () => {
+    const simulated = new SimulatedPush();
+    simulated.open({ notification: null, data: { payload: 'launch' } });
+    simulated.receive({ notification: null, data: { payload: 'early' } });
+    const taps: string[] = [];
+    const received: string[] = [];
+    simulated.onMessageOpened((message) => taps.push(message.data.payload));
+    simulated.onMessageOpened((message) => taps.push(`second:${message.data.payload}`));
+    simulated.onForegroundMessage((message) => received.push(message.data.payload));
+    simulated.open({ notification: null, data: { payload: 'later' } });
+    expect(taps).toEqual(['launch', 'later', 'second:later']);
+    expect(received).toEqual(['early']);
+  });
 });

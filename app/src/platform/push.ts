@@ -20,7 +20,7 @@ export type PushPermission = 'granted' | 'denied' | 'prompt';
 export type PushListener = (message: PushMessage) => void;
 
 export interface PushPlatform {
-  /** Prepares the platform's part: the streams start delivering from here on. */
+  /** Prepares the platform's part: the streams start delivering from here on, to listeners subscribed later too. */
   initialize(): Promise<void>;
   /** Asks for permission to show alerts, badges and sounds. */
   requestPermission(): Promise<PushPermission>;
@@ -53,15 +53,26 @@ export function pushMessageOf(schema: PushNotificationSchema): PushMessage {
   return { notification: title === null && body === null ? null : { title, body }, data: texts(schema.data) };
 }
 
+/**
+ * The listeners of one stream. A message that comes before anybody listened waits
+ * for the first listener: the app subscribes its handlers once its first page is
+ * up, and the tap that launched it must still lead somewhere then.
+ */
 class Listeners {
   private readonly set = new Set<PushListener>();
+  /** Until the first listener comes; none after. */
+  private waiting: PushMessage[] | null = [];
 
   add(listener: PushListener): () => void {
     this.set.add(listener);
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const message of waiting) listener(message);
     return () => this.set.delete(listener);
   }
 
   emit(message: PushMessage): void {
+    this.waiting?.push(message);
     for (const listener of [...this.set]) listener(message);
   }
 

@@ -7,7 +7,8 @@ import { Member, Promotion, ReferralMember, Staff } from '@app/models/member';
 import { MembershipType } from '@app/models/membership';
 import { Charge } from '@app/models/product';
 import type { SimulatedDevice } from '@app/platform/device';
-import { installPlatform, platform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform, platform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { APIError, AppError } from '@app/shared/error';
 
 import { app } from '@app/global';

@@ -6,7 +6,8 @@ import { Member } from '@app/models/member';
 import { type BleReader, TavrixBleReader } from '@app/models/reader';
 import { Setting } from '@app/models/setting';
 import { SimulatedBle, type SimulatedPeripheralInit } from '@app/platform/ble';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BleService, type CheckInResult, passesCheckinFilter } from '@app/services/ble_service';
 import type { JsonMap } from '@app/shared/utils';
 

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { Account } from '@app/models/account';
 import { MessageType, MessageV2 } from '@app/models/message';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { CLOSE_GOING_AWAY, SimulatedSocketPlatform, SocketError } from '@app/platform/socket';
 import { NodeSocketPlatform } from '@app/platform/socket_node';
 import { BreadCrumbLog, type CrashReporter } from '@app/shared/breadcrumb_log';

@@ -4,8 +4,9 @@ import '@app/global';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { MessageType } from '@app/models/message';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { UnexpectedError } from '@app/shared/error';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';

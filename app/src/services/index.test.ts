@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { HTTP } from '@app/shared/http';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
+import { httpHooks } from '@app/shared/http_hooks';
 
 import { app } from '@app/global';
 
@@ -40,7 +41,7 @@ describe('installServiceHooks', () => {
       '/v2/friend_list',
     ]);
     expect(account.setting).not.toBeNull();
-    expect(HTTP.onSessionRefreshed).not.toBeNull();
+    expect(httpHooks.onSessionRefreshed).not.toBeNull();
   });
 
   it('lets the sign-out remove this phone at the club', async () => {

@@ -4,7 +4,8 @@ import '@app/global';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Measurement, MeasurementCategory, MeasurementType } from '@app/models/measurement';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { localDateTime } from '@app/shared/date_time';
 import { AppError, UnexpectedError } from '@app/shared/error';

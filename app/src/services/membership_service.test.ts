@@ -6,8 +6,9 @@ import '@app/global';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Member } from '@app/models/member';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
-import { UnexpectedError } from '@app/shared/error';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
+import { AppError, UnexpectedError } from '@app/shared/error';
 import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DeviceType } from '@app/models/device';
 import { Device } from '@app/models/device';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
 import { PushTokenError } from '@app/platform/push';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { AppError } from '@app/shared/error';
 
 import { app } from '@app/global';
@@ -41,12 +42,6 @@ describe('initPushNotification', () => {
   it('passes a failure to give a token on', async () => {
     devices.push.tokenFailure = new PushTokenError('SERVICE_NOT_AVAILABLE');
     await expect(new NotificationService(club.account()).initPushNotification()).rejects.toBeInstanceOf(AppError);
-  });
-
-  it('initialises the push service\u2019s platform part', async () => {
-    const before = devices.push.initializeCalls;
-    await NotificationService.initialize();
-    expect(devices.push.initializeCalls).toBe(before + 1);
   });
 });
 

@@ -8,15 +8,6 @@ import { Utils } from '@app/shared/utils';
 import { ServiceBase } from './service_base';
 
 export class NotificationService extends ServiceBase {
-  /** Prepares the push service's platform part; start-up awaits it once. */
-  static async initialize(): Promise<void> {
-    try {
-      await platform.push.initialize();
-    } catch (error) {
-      throw AppError.wrap(error);
-    }
-  }
-
   /**
    * Asks for permission to show alerts, badges and sounds (not waiting for the
    * member's answer) and gives this installation's push token, or none where

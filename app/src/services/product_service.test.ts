@@ -5,7 +5,8 @@ import '@app/global';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Product, ProductsByType } from '@app/models/product';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { AppError } from '@app/shared/error';
 import { json, TestHttpServer, text } from '@app/shared/test_http_server';

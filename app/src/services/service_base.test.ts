@@ -4,7 +4,8 @@ import '@app/global';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { NetworkError, UnexpectedError } from '@app/shared/error';
 import { isInteger, isString, JsonReadError } from '@app/shared/json';
 import { json, TestHttpServer } from '@app/shared/test_http_server';

@@ -4,7 +4,8 @@ import '@app/global';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Workout } from '@app/models/workout';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { json, TestHttpServer } from '@app/shared/test_http_server';
 

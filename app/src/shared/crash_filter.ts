@@ -4,8 +4,8 @@
 import type { Breadcrumb, ErrorEvent, Event, EventHint } from '@sentry/react';
 
 import { redactSecrets, textForm } from '@app/shared/breadcrumb_log';
+import { addressWithoutQueryValues } from '@app/shared/club_address';
 import { AppError, QuietError } from '@app/shared/error';
-import { addressWithoutQueryValues } from '@app/shared/http';
 import { isJsonMap } from '@app/shared/utils';
 
 /** Longest response body (and failure text, which may be one) that a report keeps, in characters. */

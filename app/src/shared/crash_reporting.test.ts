@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Account } from '@app/models/account';
 import { Member } from '@app/models/member';
 import type { SimulatedCrash } from '@app/platform/crash';
-import { installPlatform, platform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform, platform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog, consoleCrashReporter } from '@app/shared/breadcrumb_log';
 import { initCrashReporting, installErrorHooks, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { DeviceInfo } from '@app/shared/device';
 import { AppError, NetworkError, UnexpectedError } from '@app/shared/error';
-import { HTTP } from '@app/shared/http';
+import { httpHooks } from '@app/shared/http_hooks';
 
 import { app } from '@app/global';
 
@@ -38,7 +39,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   BreadCrumbLog.crashReporter = consoleCrashReporter;
-  HTTP.crashReportHook = null;
+  httpHooks.crashReportHook = null;
 });
 
 beforeEach(() => {
@@ -81,7 +82,11 @@ describe('initCrashReporting', () => {
   });
 
   it("keeps each request as a breadcrumb through the HTTP client's hook", () => {
-    HTTP.crashReportHook?.({ method: 'GET', address: 'https://club.example/portal/api/v1/settings?lang', status: 200 });
+    httpHooks.crashReportHook?.({
+      method: 'GET',
+      address: 'https://club.example/portal/api/v1/settings?lang',
+      status: 200,
+    });
     expect(crash.breadcrumbs).toEqual([
       {
         type: 'http',

@@ -6,10 +6,9 @@ import { platform } from '@app/platform/index';
 import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction } from '@app/shared/crash_filter';
-import { DeviceInfo } from '@app/shared/device';
 import { Env } from '@app/shared/env';
 import { AppError } from '@app/shared/error';
-import { HTTP } from '@app/shared/http';
+import { httpHooks } from '@app/shared/http_hooks';
 
 export interface CrashReportingConfig {
   /** The crash-report endpoint; the build setting when none is given. */
@@ -45,7 +44,7 @@ export function initCrashReporting(config: CrashReportingConfig = {}): Promise<v
       beforeBreadcrumb,
     });
     BreadCrumbLog.crashReporter = platform.crash;
-    HTTP.crashReportHook = (record) => platform.crash.addHttpBreadcrumb(record);
+    httpHooks.crashReportHook = (record) => platform.crash.addHttpBreadcrumb(record);
   })();
   return starting;
 }
@@ -69,7 +68,8 @@ export type CrashScopeAccount = Pick<Account, 'host' | 'email' | 'memberId' | 'p
 export async function tagScopeForAccount(account: CrashScopeAccount): Promise<void> {
   let fingerprint: string | null = null;
   try {
-    fingerprint = await DeviceInfo.getDeviceInfoStr();
+    // Loaded here: the phone's identity and its records are not needed until an account is ready.
+    fingerprint = await (await import('@app/shared/device')).DeviceInfo.getDeviceInfoStr();
   } catch (error) {
     BreadCrumbLog.info(`No build fingerprint for the crash reports: ${String(error)}`);
   }

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceType } from '@app/models/device';
 import type { SimulatedDevice } from '@app/platform/device';
 import { PlatformCallError } from '@app/platform/device';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { DeviceInfo } from '@app/shared/device';
 
 let phone: SimulatedDevice;

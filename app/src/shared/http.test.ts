@@ -3,8 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { Account, type AccountFields } from '@app/models/account';
 import { Entry } from '@app/models/entry';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog, type CrashReporter } from '@app/shared/breadcrumb_log';
+import { clubBaseUrl } from '@app/shared/club_address';
 import { Env } from '@app/shared/env';
 import {
   APIError,
@@ -21,15 +23,8 @@ import {
   UnexpectedError,
   UpdateRequiredError,
 } from '@app/shared/error';
-import {
-  clubBaseUrl,
-  DEFAULT_TIMEOUTS,
-  HTTP,
-  type HttpExchangeRecord,
-  type HttpTimeouts,
-  JSON_CONTENT_TYPE,
-  resolveAddress,
-} from '@app/shared/http';
+import { DEFAULT_TIMEOUTS, HTTP, type HttpTimeouts, JSON_CONTENT_TYPE, resolveAddress } from '@app/shared/http';
+import { type HttpExchangeRecord, httpHooks } from '@app/shared/http_hooks';
 import {
   failure,
   type Handler,
@@ -127,8 +122,8 @@ beforeEach(() => {
   app.online = true;
   HTTP.timeouts = SHORT;
   HTTP.directoryAddresses = () => ({ primary: `${server.origin}/dir1`, fallback: `${server.origin}/dir2` });
-  HTTP.onSessionRefreshed = null;
-  HTTP.crashReportHook = null;
+  httpHooks.onSessionRefreshed = null;
+  httpHooks.crashReportHook = null;
   saveAccount = vi.spyOn(app, 'saveAccount').mockResolvedValue();
   logout = vi.spyOn(app, 'logout').mockResolvedValue();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -264,7 +259,7 @@ describe('request envelope', () => {
 
   it('tells the crash-report hook method, address without query values, and status only', async () => {
     const records: HttpExchangeRecord[] = [];
-    HTTP.crashReportHook = (record) => records.push(record);
+    httpHooks.crashReportHook = (record) => records.push(record);
     server.on('GET', '/portal/api/v2/classes', json({ result: [] }));
     server.on('POST', '/portal/api/v2/slow', hang);
     await new HTTP(account()).get('/v2/classes', { parameters: { email: 'dana@halvorin.example' } });
@@ -313,7 +308,7 @@ describe('identical GETs in flight', () => {
 
   it('repeat together after a shared time-out', async () => {
     const records: HttpExchangeRecord[] = [];
-    HTTP.crashReportHook = (record) => records.push(record);
+    httpHooks.crashReportHook = (record) => records.push(record);
     server.on('GET', PATH, hang, json({ result: 'second' }));
     const member = account();
     expect(await Promise.all([new HTTP(member).get('/v2/cards'), new HTTP(member).get('/v2/cards')])).toEqual([
@@ -395,7 +390,7 @@ describe('session refresh', () => {
 
   it('logs in again, saves and synchronises the account, and repeats a GET with the new token', async () => {
     const synchronised: Account[] = [];
-    HTTP.onSessionRefreshed = async (refreshed) => void synchronised.push(refreshed);
+    httpHooks.onSessionRefreshed = async (refreshed) => void synchronised.push(refreshed);
     const member = account();
     expect(await new HTTP(member).get('/v2/data')).toEqual({ result: 'fresh' });
     expect(server.requestsTo(LOGIN)).toHaveLength(1);
@@ -519,7 +514,7 @@ describe('session refresh', () => {
   it('fails a request made by the refresh itself without waiting or signing out; the first request repeats', async () => {
     server.on('GET', '/portal/api/v2/profile', json({ error: 'Invalid token' }));
     const inner: unknown[] = [];
-    HTTP.onSessionRefreshed = async (refreshed) => {
+    httpHooks.onSessionRefreshed = async (refreshed) => {
       inner.push(await new HTTP(refreshed).get('/v2/profile').catch((e: unknown) => e));
     };
     expect(await new HTTP(account()).get('/v2/data')).toEqual({ result: 'fresh' });
@@ -534,7 +529,7 @@ describe('session refresh', () => {
   it('lets a request that went out with the old token wait for a running refresh', async () => {
     const member = account();
     let stale: Promise<unknown> = Promise.resolve();
-    HTTP.onSessionRefreshed = async () => {
+    httpHooks.onSessionRefreshed = async () => {
       // A screen's request sent before the refresh comes back refused while the refresh synchronises.
       stale = new HTTP(member)._handleResponse(
         '/v2/data',

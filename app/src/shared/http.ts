@@ -19,6 +19,7 @@ import {
 } from '@app/platform/transport';
 import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, redactSecrets, textForm } from '@app/shared/breadcrumb_log';
+import { addressWithoutQueryValues, clubBaseUrl, clubOrigin, isSecureAddress } from '@app/shared/club_address';
 import { DeviceInfo } from '@app/shared/device';
 import { Env } from '@app/shared/env';
 import {
@@ -35,6 +36,7 @@ import {
   TransportError,
   updateRequired,
 } from '@app/shared/error';
+import { httpHooks } from '@app/shared/http_hooks';
 import { JsonReader } from '@app/shared/json';
 import { AsyncLock, LockTimeoutError } from '@app/shared/lock';
 import { displayText, isJsonMap, type JsonMap, Utils } from '@app/shared/utils';
@@ -66,38 +68,6 @@ const BLOCKED_MESSAGE = 'You are not able to access this app on this device, ple
 const CLIENT_DISABLED_MESSAGE = 'App disabled, please contact facility.';
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_DOWNLOAD_REDIRECTS = 5;
-
-// -- addresses
-
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
-// The builds that run against the test club server on this machine.
-const PLAIN_HTTP_MODES: ReadonlySet<string> = new Set(['development', 'test', 'e2e']);
-
-/** Plain HTTP is for a loopback host in a development build only: the test club server runs on 127.0.0.1. */
-function allowsPlainHttp(host: string): boolean {
-  return PLAIN_HTTP_MODES.has(import.meta.env?.MODE) && LOOPBACK_HOST.test(host);
-}
-
-/**
- * "https://" and the club's host. The host comes from the directory or a scanned
- * code, so anything but a host name (or address) with an optional port is
- * refused: it could point the request, with the club's key, elsewhere.
- */
-export function clubOrigin(host: string): string {
-  if (!HOST.test(host)) throw new TypeError(`Not a club host name: "${host}"`);
-  return `${allowsPlainHttp(host) ? 'http' : 'https'}://${host}`;
-}
-
-/** The base address of the club server's REST API. */
-export function clubBaseUrl(host: string): string {
-  return `${clubOrigin(host)}/portal/api`;
-}
-
-/** HTTPS, or HTTP where `clubOrigin` allows it. */
-function isSecureAddress(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && allowsPlainHttp(url.host));
-}
 
 // -- query and bodies
 
@@ -131,16 +101,6 @@ function withQuery(url: string, parameters: Parameters): string {
   const query = formEncode(parameters);
   if (query === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** The address as the crash report may keep it: the query's keys without their values. */
-export function addressWithoutQueryValues(url: string): string {
-  const [address, query] = url.split('#')[0].split(/\?(.*)/s);
-  if (query === undefined) return address;
-  return `${address}?${query
-    .split('&')
-    .map((pair) => pair.split('=')[0])
-    .join('&')}`;
 }
 
 type BodyEncoding = 'multipart' | 'json' | 'form';
@@ -191,15 +151,6 @@ export interface HttpResponse extends ErrorResponse {
   readonly headers: HeaderList;
 }
 
-/** What the crash reporter keeps of each exchange: never headers or bodies. */
-export interface HttpExchangeRecord {
-  readonly method: HttpMethod;
-  /** The address with the query's keys but without their values. */
-  readonly address: string;
-  /** None when no answer came. */
-  readonly status: number | null;
-}
-
 interface ExchangeRequest {
   readonly method: HttpMethod;
   readonly url: string;
@@ -243,7 +194,7 @@ async function sendOnce(request: ExchangeRequest): Promise<TransportResponse> {
     return answer;
   } finally {
     try {
-      HTTP.crashReportHook?.({ method: request.method, address: addressWithoutQueryValues(request.url), status });
+      httpHooks.crashReportHook?.({ method: request.method, address: addressWithoutQueryValues(request.url), status });
     } catch {
       // The crash reporter's bookkeeping must never break a request.
     }
@@ -429,13 +380,6 @@ export class HTTP {
   static timeouts: HttpTimeouts = DEFAULT_TIMEOUTS;
   /** The directory service's base addresses (build settings). */
   static directoryAddresses: () => DirectoryAddresses = buildDirectoryAddresses;
-  /**
-   * The full synchronisation of an account after its session was refreshed;
-   * the account service installs it, so that this client needs no service.
-   */
-  static onSessionRefreshed: ((account: Account) => Promise<void>) | null = null;
-  /** The crash reporter's record of every exchange, installed at start-up. */
-  static crashReportHook: ((record: HttpExchangeRecord) => void) | null = null;
 
   private static loginLock: AsyncLock | null = null;
   /**
@@ -730,7 +674,7 @@ export class HTTP {
       if (result.success !== true) return;
       HTTP.synchronising.set(this.account, this.account.token);
       await app.saveAccount(this.account);
-      await HTTP.onSessionRefreshed?.(this.account);
+      await httpHooks.onSessionRefreshed?.(this.account);
     } catch {
       // Swallowed: the repeated request meets the same condition with one attempt fewer.
     } finally {

@@ -2,9 +2,9 @@
 // links belong to the member's club, what each form asks for, and how a link is
 // written to the log. Every rule answers with a decision as data; the screen
 // base (views/link_handling.ts) carries the decisions out.
+import { clubOrigin } from '@app/shared/club_address';
 import { scrubText } from '@app/shared/crash_filter';
 import { FindClubTarget } from '@app/shared/find_club_target';
-import { clubOrigin } from '@app/shared/http';
 import { QrCode } from '@app/shared/qrcode';
 import { type JsonMap, Utils } from '@app/shared/utils';
 

@@ -117,9 +117,16 @@ afterAll(async () => {
 describe('the store file', () => {
   it('starts as one plain JSON line: version, format version and the encoded codec signature', async () => {
     const files = await tempFiles();
-    await openDatabase({ files });
+    const database = await openDatabase({ files });
+    // Nothing is written, nor the cipher loaded, until there is something to keep.
+    expect(await files.readText('documents', 'kestrova.db')).toBeNull();
+    const loaded = vi.fn(async () => codec);
+    await (await openDatabase({ files, codec: loaded })).deleteWhere('accounts', () => true);
+    expect([loaded.mock.calls.length, await files.readText('documents', 'kestrova.db')]).toEqual([0, null]);
+
+    await database.put('_main', 'darkMode', true);
     const lines = await fileLines(files);
-    expect(lines).toHaveLength(1);
+    expect(lines).toHaveLength(2);
     const meta = JSON.parse(lines[0]) as JsonMap;
     expect(Object.keys(meta)).toEqual(['version', 'kestrova_db', 'codec']);
     expect(meta.version).toBe(1);
@@ -167,8 +174,10 @@ describe('the store file', () => {
     const database = await openDatabase({ files });
     expect(database.recordCount()).toBe(0);
     expect(info).toHaveBeenCalledWith('Recreating kestrova.db: Invalid codec signature');
+    expect(await files.readText('documents', 'kestrova.db')).toBeNull();
+    await database.put('_main', 'darkMode', true);
     const lines = await fileLines(files);
-    expect(lines).toHaveLength(1);
+    expect(lines).toHaveLength(2);
     expect(codec.decode((JSON.parse(lines[0]) as JsonMap).codec as string)).toEqual({ signature: 'encrypt' });
   });
 
@@ -181,8 +190,10 @@ describe('the store file', () => {
     await files.writeText('documents', 'kestrova.db', text);
     await expect(openDatabase({ files, retry: false })).rejects.toThrow(DatabaseFormatError);
     expect(await files.readText('documents', 'kestrova.db')).toBe(text);
-    expect((await openDatabase({ files })).recordCount()).toBe(0);
-    expect(await fileLines(files)).toHaveLength(1);
+    const database = await openDatabase({ files });
+    expect(database.recordCount()).toBe(0);
+    await database.put('_main', 'darkMode', true);
+    expect(await fileLines(files)).toHaveLength(2);
   });
 
   it('keeps the file and passes the failure on when the file cannot be read', async () => {
@@ -263,7 +274,7 @@ describe('the store file', () => {
 
   it('reads a record line written as plain JSON', async () => {
     const files = await tempFiles();
-    await openDatabase({ files });
+    await (await openDatabase({ files })).put('_main', 'darkMode', true);
     await files.appendLines('documents', 'kestrova.db', ['{"key":"startPage","value":"classes"}']);
     expect((await openDatabase({ files })).get('_main', 'startPage')).toBe('classes');
   });
@@ -425,7 +436,7 @@ describe('AppStore', () => {
     const appStore = await store(files);
     await appStore.saveAccount(new TestAccount('kid@example.com', 'club.example', 9, 0, true));
     await appStore.saveAccounts([new TestAccount('kid@example.com', 'club.example', 9, 0, true)]);
-    expect(await fileLines(files)).toHaveLength(1);
+    expect(await files.readText('documents', 'kestrova.db')).toBeNull();
   });
 
   it('deletes the old record when the member id becomes known', async () => {

@@ -16,7 +16,7 @@
 import type { AppDirectory, FilesPlatform } from '@app/platform/files';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type Debouncer, debouncer as appDebouncer } from '@app/shared/debounce';
-import { type DatabaseCodec, makeEncryptCodec } from '@app/shared/encrypt_codec';
+import type { DatabaseCodec } from '@app/shared/encrypt_codec';
 import { Env } from '@app/shared/env';
 import { isBoolean, isInteger, isString, JsonReadError } from '@app/shared/json';
 import { isJsonMap, type JsonMap } from '@app/shared/utils';
@@ -39,6 +39,9 @@ const INVALID_DATABASE_FORMAT = 'Invalid database format';
 const COMPACT_MIN_OBSOLETE = 5;
 // ... and more than this share of all record lines.
 const COMPACT_MIN_RATIO = 0.2;
+
+/** A codec, or its loading: the default codec's cipher loads only once a file is read or first written. */
+export type CodecSource = DatabaseCodec | (() => Promise<DatabaseCodec>);
 
 /** The file was written without this codec or under another key phrase. */
 export class DatabaseError extends Error {
@@ -138,6 +141,8 @@ function checkMetaLine(line: string, codec: DatabaseCodec): void {
  */
 export class LocalDatabase {
   private readonly stores = new Map<string, Map<string, unknown>>();
+  /** The codec and the file's first line; none while the file is not written yet. */
+  private file: { readonly codec: DatabaseCodec; readonly meta: string } | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   /**
    * The file may lack the line break after its last line (a torn or unfinished
@@ -147,25 +152,27 @@ export class LocalDatabase {
 
   private constructor(
     readonly location: DatabaseLocation,
-    private readonly codec: DatabaseCodec,
-    private readonly meta: string,
+    private readonly loadCodec: () => Promise<DatabaseCodec>,
   ) {}
 
-  /** Opens the file, creating it when missing; fails for a file this codec did not write. */
-  static async open(location: DatabaseLocation, codec: DatabaseCodec): Promise<LocalDatabase> {
+  /**
+   * Opens the file; fails for a file this codec did not write. A missing or empty
+   * file is written, with its first line, by the first change: until then there is
+   * nothing to encode, and the codec is not loaded.
+   */
+  static async open(location: DatabaseLocation, codec: CodecSource): Promise<LocalDatabase> {
+    const loadCodec = typeof codec === 'function' ? codec : async () => codec;
     const { files, directory, name } = location;
     const text = await files.readText(directory, name);
-    if (text === null || text.trim() === '') {
-      const database = new LocalDatabase(location, codec, metaLine(codec));
-      await files.writeText(directory, name, database.meta + '\n');
-      return database;
-    }
+    if (text === null || text.trim() === '') return new LocalDatabase(location, loadCodec);
 
     const lines = text.split('\n');
     const endsWithLineBreak = lines[lines.length - 1] === '';
     if (endsWithLineBreak) lines.pop();
-    checkMetaLine(lines[0], codec);
-    const database = new LocalDatabase(location, codec, lines[0]);
+    const ready = await loadCodec();
+    checkMetaLine(lines[0], ready);
+    const database = new LocalDatabase(location, loadCodec);
+    database.file = { codec: ready, meta: lines[0] };
     database.openLine = !endsWithLineBreak;
 
     let recordLines = 0;
@@ -174,7 +181,7 @@ export class LocalDatabase {
     for (let i = 1; i < lines.length; i++) {
       if (lines[i].trim() === '') continue;
       recordLines++;
-      const change = decodeLine(lines[i], codec);
+      const change = decodeLine(lines[i], ready);
       if (change === null) damaged++;
       else database.apply(change);
       if (change !== null && isDeletion(change)) deletions++;
@@ -260,10 +267,23 @@ export class LocalDatabase {
     return this.serially(() => this.rewrite());
   }
 
+  /** The codec and the first line, writing the file with that line when it is not written yet. */
+  private async written(): Promise<{ readonly codec: DatabaseCodec; readonly meta: string }> {
+    if (this.file !== null) return this.file;
+    const codec = await this.loadCodec();
+    const meta = metaLine(codec);
+    const { files, directory, name } = this.location;
+    await files.writeText(directory, name, meta + '\n');
+    this.file = { codec, meta };
+    this.openLine = false;
+    return this.file;
+  }
+
   private async rewrite(): Promise<void> {
-    const lines = [this.meta];
+    const { codec, meta } = await this.written();
+    const lines = [meta];
     for (const [store, records] of this.stores) {
-      for (const [key, value] of records) lines.push(this.codec.encode(entryJson({ store, key, value })));
+      for (const [key, value] of records) lines.push(codec.encode(entryJson({ store, key, value })));
     }
     const { files, directory, name } = this.location;
     const temporary = `${name}.tmp`;
@@ -300,7 +320,8 @@ export class LocalDatabase {
       return present.has(id) || this.has(change.store, change.key);
     });
     if (effective.length === 0) return effective;
-    const lines = effective.map((change) => this.codec.encode(entryJson(change)));
+    const { codec } = await this.written();
+    const lines = effective.map((change) => codec.encode(entryJson(change)));
     const { files, directory, name } = this.location;
     try {
       await files.appendLines(directory, name, this.openLine ? ['', ...lines] : lines);
@@ -340,9 +361,19 @@ export interface OpenDatabaseOptions {
   /** Delete and recreate a file that another codec or key phrase wrote, or that is not in this format. */
   readonly retry?: boolean;
   /** The record codec; by default the "encrypt" codec under the build's key phrase. */
-  readonly codec?: DatabaseCodec;
+  readonly codec?: CodecSource;
   readonly directory?: AppDirectory;
   readonly name?: string;
+}
+
+let encryptCodec: Promise<DatabaseCodec> | null = null;
+
+/** The "encrypt" codec under the build's key phrase, loaded with its cipher when first needed. */
+function defaultCodec(): Promise<DatabaseCodec> {
+  encryptCodec ??= import('@app/shared/encrypt_codec').then(({ makeEncryptCodec }) =>
+    makeEncryptCodec(Env.databaseKey),
+  );
+  return encryptCodec;
 }
 
 /**
@@ -354,7 +385,7 @@ export interface OpenDatabaseOptions {
 export async function openDatabase(options: OpenDatabaseOptions): Promise<LocalDatabase> {
   const { files, retry = true, directory = 'documents', name = DATABASE_FILE } = options;
   await files.makeDirectory(directory);
-  const codec = options.codec ?? makeEncryptCodec(Env.databaseKey);
+  const codec = options.codec ?? defaultCodec;
   try {
     return await LocalDatabase.open({ files, directory, name }, codec);
   } catch (error) {

@@ -6,6 +6,7 @@ import { Setting } from '@app/models/setting';
 import { SimulatedLinks } from '@app/platform/links';
 import { type PushMessage, SimulatedPush } from '@app/platform/push';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { AppError } from '@app/shared/error';
 import { JsonReadError } from '@app/shared/json';
 import {
   initLinkIntake,
@@ -323,6 +324,21 @@ describe('LinkIntake', () => {
     links.open('');
     expect(order).toEqual(['kestrova://addfriend:abc (listening: 0)', 'kestrova://checkin/xyz (listening: 1)']);
     expect(logs).toContain('initial link: kestrova://addfriend:');
+  });
+
+  it('takes the first link asked for before it was loaded, and reports its failure', async () => {
+    const links = new SimulatedLinks();
+    const handled: string[] = [];
+    await new LinkIntake(links, async (link) => void handled.push(link)).start(Promise.resolve('kestrova://early'));
+    expect([handled, links.initialLinkRequests]).toEqual([['kestrova://early'], 0]);
+
+    const report = vi.spyOn(AppError, 'reportError').mockResolvedValue(undefined);
+    const failed = Promise.reject(new Error('no launch address'));
+    failed.catch(() => undefined);
+    await new LinkIntake(links, async (link) => void handled.push(link)).start(failed);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(links.listenerCount).toBe(2);
+    report.mockRestore();
   });
 
   it('goes on listening when the platform fails to give the first link', async () => {

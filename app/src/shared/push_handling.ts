@@ -248,11 +248,12 @@ export class LinkIntake {
     private readonly handleLink: (link: string) => Promise<void>,
   ) {}
 
-  async start(): Promise<void> {
+  /** `initialLink` is the platform's answer when start-up asked for it before loading the intake. */
+  async start(initialLink: Promise<string | null> = this.links.getInitialLink()): Promise<void> {
     try {
       let initial: string | null = null;
       try {
-        initial = await this.links.getInitialLink();
+        initial = await initialLink;
         BreadCrumbLog.info(`initial link: ${textForLog(initial)}`);
       } catch (error) {
         void AppError.reportError(error);
@@ -278,8 +279,12 @@ export class LinkIntake {
 }
 
 /** Starts the link intake without waiting; the root view keeps it and disposes of it. */
-export function initLinkIntake(links: LinksPlatform, handleLink: (link: string) => Promise<void>): LinkIntake {
+export function initLinkIntake(
+  links: LinksPlatform,
+  handleLink: (link: string) => Promise<void>,
+  initialLink?: Promise<string | null>,
+): LinkIntake {
   const intake = new LinkIntake(links, handleLink);
-  void intake.start();
+  void intake.start(initialLink);
   return intake;
 }

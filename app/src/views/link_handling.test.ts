@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type 
 import type { Account } from '@app/models/account';
 import { Class } from '@app/models/class';
 import classFull from '@app/models/fixtures/class_full.json';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { AccountService } from '@app/services/account_service';
 import { TestClub } from '@app/services/test_club';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';

@@ -1,9 +1,9 @@
 // The login page: e-mail and password, the choice among several club accounts,
 // the password-reset modes and the terms footer. What each control does is in
 // login_state.ts.
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { closeCircle, eye, eyeOff, mail } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 
 import type { Entry } from '@app/models/entry';
 import { platform } from '@app/platform/index';
@@ -42,7 +42,14 @@ export function LoginPage(_: PageArgs['LoginPage']) {
   );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  useEffect(() => state.initState(), [state]);
+  // The branded club's lookup loads the HTTP client: it starts once the page has entered and been painted,
+  // so that the page draws without that code. Once: a return to the page looks up nothing again.
+  const initialised = useRef(false);
+  useIonViewDidEnter(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    requestAnimationFrame(() => setTimeout(() => state.initState(), 0));
+  });
 
   const choose = (entry: Entry | null) => {
     choice?.resolve(entry);

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type 
 import { Account } from '@app/models/account';
 import { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { TestClub } from '@app/services/test_club';
 import { AppError, MaxDevicesReachedError, SiteMaintenanceError, UpdateRequiredError } from '@app/shared/error';
 import { HTTP } from '@app/shared/http';

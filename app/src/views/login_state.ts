@@ -6,7 +6,6 @@ import type { AppConfig } from '@app/models/app_config';
 import { Entry } from '@app/models/entry';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type AppError, BadCredentialError, updateRequired } from '@app/shared/error';
-import { HTTP } from '@app/shared/http';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
@@ -310,6 +309,7 @@ export class LoginPageState {
   /** Asks the club to e-mail the member a link; the page stays in its mode. */
   async doReset(account: Account): Promise<void> {
     await this.busyTask(async () => {
+      const { HTTP } = await import('@app/shared/http');
       await new HTTP(account).forgot();
       this.toolkit.showToast(
         Strings.translate(this.getMyLoginMode ? 'reset-password-link-sent2' : 'reset-password-link-sent'),

@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from '@app/platform/index';
 import { webAddress } from '@app/platform/launcher';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { clubOrigin } from '@app/shared/http';
+import { clubOrigin } from '@app/shared/club_address';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';

@@ -4,7 +4,7 @@
 import type { Account } from '@app/models/account';
 import type { Member } from '@app/models/member';
 import type { Setting } from '@app/models/setting';
-import { clubOrigin } from '@app/shared/http';
+import { clubOrigin } from '@app/shared/club_address';
 import { Strings } from '@app/shared/strings';
 
 export type AccountStat = 'visits' | 'workouts' | 'measurements';

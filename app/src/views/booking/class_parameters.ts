@@ -3,7 +3,7 @@
 // the class's seat images load from.
 import { Availability, type Class } from '@app/models/class';
 import type { Setting } from '@app/models/setting';
-import { clubOrigin } from '@app/shared/http';
+import { clubOrigin } from '@app/shared/club_address';
 
 import type { BookClassItem } from './booking_basket';
 

@@ -3,8 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Account, AppWidget } from '@app/models/account';
 import { Member } from '@app/models/member';
 import { Setting } from '@app/models/setting';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
 import { ScannerFormatError, ScannerPlatformError } from '@app/platform/scanner';
+import { simulatedPlatform } from '@app/platform/simulated';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';

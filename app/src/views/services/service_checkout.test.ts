@@ -5,7 +5,8 @@ import '@app/global';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Resource, type Service, type Session } from '@app/models/service';
-import { installPlatform, simulatedPlatform } from '@app/platform/index';
+import { installPlatform } from '@app/platform/index';
+import { simulatedPlatform } from '@app/platform/simulated';
 import { AccountService } from '@app/services/account_service';
 import { BookingService } from '@app/services/booking_service';
 import { TestClub } from '@app/services/test_club';
