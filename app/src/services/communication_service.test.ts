@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageType } from '@app/models/message';
 import { installPlatform } from '@app/platform/index';
 import { simulatedPlatform } from '@app/platform/simulated';
-import { AppError, UnexpectedError } from '@app/shared/error';
+import { UnexpectedError } from '@app/shared/error';
 import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';

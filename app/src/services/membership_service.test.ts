@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Member } from '@app/models/member';
 import { installPlatform } from '@app/platform/index';
 import { simulatedPlatform } from '@app/platform/simulated';
-import { AppError, UnexpectedError } from '@app/shared/error';
+import { UnexpectedError } from '@app/shared/error';
 import { failure, json, TestHttpServer } from '@app/shared/test_http_server';
 
 import { app } from '@app/global';
