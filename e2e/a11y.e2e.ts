@@ -295,9 +295,11 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
   {
     name: 'the visit calendar on the home page',
     open: async (page) => {
-      // Drawn once near the view; scanned where it sits on the page, as before it was drawn that way.
+      // Drawn once near the view, and scanned in view: the icon check measures only what is shown.
       await scrollThroughCards(page);
-      await expect(page.getByTestId('visit-history-card').getByRole('grid')).toBeVisible();
+      const calendar = page.getByTestId('visit-history-card').getByRole('grid');
+      await calendar.scrollIntoViewIfNeeded();
+      await expect(calendar).toBeInViewport();
     },
   },
 ];

@@ -167,7 +167,8 @@ function onSurfaces(color: Color, theme: AppTheme): Color {
   return towards;
 }
 
-function cardBackground(theme: AppTheme): Color {
+/** What the cards stand on: the theme's tint where it has one, else its surface. */
+export function cardBackground(theme: AppTheme): Color {
   return theme.surfaceTint ?? theme.colorScheme.surface;
 }
 

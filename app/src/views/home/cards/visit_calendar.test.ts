@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { MonthlyVisit } from '@app/models/visit';
-import { Color } from '@app/shared/color';
+import { Color, contrastRatio } from '@app/shared/color';
 
 import {
   averageWeeklyVisits,
   bookingColor,
   lighten,
+  markColor,
   monthCardBounds,
   monthsUpToCurrent,
   visitHistoryBounds,
@@ -87,5 +88,21 @@ describe('the colours of booked days', () => {
   it('keeps lightness within its range', () => {
     expect(lighten(new Color(0xfff0f0f0), 30).value).toBe(0xffffffff);
     expect(lighten(new Color(0xff101010), -30).value).toBe(0xff000000);
+  });
+});
+
+describe('the colour of the pool and measurement marks', () => {
+  it.each([
+    // primary, card: a navy primary on a dark theme's black card, a pale one on a white card, and one that shows as it is
+    [0xff002454, 0xff000000],
+    [0xfffff59d, 0xffffffff],
+    [0xff467bbe, 0xffffffff],
+  ])('primary %s on card %s shows at 3:1', (primary, card) => {
+    expect(contrastRatio(markColor(new Color(primary), new Color(card)), new Color(card))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps the lightened primary where it already shows', () => {
+    const primary = new Color(0xff002454);
+    expect(markColor(primary, new Color(0xffffffff)).value).toBe(lighten(primary, 15).value);
   });
 });

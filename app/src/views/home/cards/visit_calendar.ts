@@ -3,7 +3,7 @@
 // colour of booked days. Months and days are counted on the calendar, never in
 // 24-hour steps, so a change of daylight saving time moves no bound.
 import type { MonthlyVisit } from '@app/models/visit';
-import { Color, luminance } from '@app/shared/color';
+import { Color, contrastRatio, luminance, readableOn } from '@app/shared/color';
 import { formatLocaleTag } from '@app/shared/date_time';
 
 /** Midnight of the first day of the date's month, `offset` months on. */
@@ -126,6 +126,23 @@ export function darken(color: Color, points: number): Color {
 
 const WHITE = new Color(0xffffffff);
 const BLACK = new Color(0xff000000);
+
+/** The least contrast a mark needs on the card, as for any icon. */
+const MARK_CONTRAST = 3;
+
+/**
+ * The colour of the pool, spa and measurement marks on the card: the primary a little lighter, moved further
+ * towards whichever of black and white reads on the card until the mark shows there at 3:1 (a dark theme's
+ * navy primary would vanish on its black card).
+ */
+export function markColor(primary: Color, card: Color): Color {
+  const towardsWhite = readableOn(card).value === WHITE.value;
+  for (let points = 0; points <= 100; points += 5) {
+    const candidate = lighten(primary, towardsWhite ? 15 + points : 15 - points);
+    if (contrastRatio(candidate, card) >= MARK_CONTRAST) return candidate;
+  }
+  return readableOn(card);
+}
 
 /** The disc and number colours of a booked day: the brand's colour, else one that stands off the primary colour. */
 export function bookingColor(brandColor: Color | null, primary: Color): { background: Color; text: Color } {

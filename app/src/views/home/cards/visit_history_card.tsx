@@ -16,6 +16,7 @@ import { Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { accountServiceProvider, appStateProvider } from '@app/providers';
+import { cardBackground } from '@app/styles';
 import { useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DrawnWhenNear } from '@app/widgets/drawn_when_near';
@@ -26,7 +27,7 @@ import { useImageShare } from '@app/widgets/share_image';
 
 import type { VisitHistoryRef } from '../home_cards';
 import { MonthlyVisitsWidget } from './monthly_visits';
-import { bookingColor, lighten, monthStart, visitHistoryBounds } from './visit_calendar';
+import { bookingColor, markColor, monthStart, visitHistoryBounds } from './visit_calendar';
 import type { VisitDayColours } from './visit_history_calendar';
 import { useMonthSwipe, useVisitMonth } from './visit_month';
 
@@ -59,11 +60,12 @@ function visitsByDay(visits: readonly DailyVisit[]): Map<string, DailyVisit> {
 }
 
 function dayColours(): VisitDayColours {
-  const primary = app.config.themeFor(app.darkMode).colorScheme.primary;
+  const theme = app.config.themeFor(app.darkMode);
+  const primary = theme.colorScheme.primary;
   const booking = bookingColor(app.config.brandColor, primary);
   return {
     booking: { background: booking.background.css, text: booking.text.css },
-    mark: lighten(primary, 15).css,
+    mark: markColor(primary, cardBackground(theme)).css,
   };
 }
 
