@@ -67,13 +67,20 @@ const FIRST_CARDS = 3;
 /** When the page has not been told that it entered by then, the other cards come anyway. */
 const ALL_CARDS_FALLBACK_MS = 2000;
 
+/** Whether a home page has been shown before in this run. */
+let homeShownBefore = false;
+
 /**
- * Whether every card is drawn yet: the page comes in with its first cards, so
- * that it shows at once, and the cards below follow once it has entered, without
- * holding up a tap meanwhile.
+ * Whether every card is drawn yet. The run's first home page draws them all at
+ * once, as the start's requests go out together; a home page opened again comes
+ * in with its first cards, so that it shows at once, and the cards below follow
+ * once it has entered, without holding up a tap meanwhile.
  */
 function useAllCardsDrawn(): boolean {
-  const [all, setAll] = useState(false);
+  const [all, setAll] = useState(() => !homeShownBefore);
+  useEffect(() => {
+    homeShownBefore = true;
+  }, []);
   useIonViewDidEnter(() => startTransition(() => setAll(true)));
   useEffect(() => {
     if (all) return;
