@@ -10,7 +10,6 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -450,9 +449,9 @@ function RouteView({ route }: { route: RouteDef }) {
 function useStableNavigation(): NavContextState {
   const current = useContext(NavContext);
   const latest = useRef(current);
-  useLayoutEffect(() => {
-    latest.current = current;
-  });
+  // Taken while rendering, not after: a page built afresh registers with Ionic the route it reads now.
+  // eslint-disable-next-line react-hooks/refs
+  latest.current = current;
   const [stable] = useState<NavContextState>(() => ({
     getIonRoute: () => latest.current.getIonRoute(),
     getStackManager: () => latest.current.getStackManager(),
