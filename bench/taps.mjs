@@ -95,13 +95,38 @@ async function settle(page) {
   });
 }
 
+let drawerReopenings = 0;
+
+/**
+ * Clicks the selector's visible element; an element in the drawer is clicked with the drawer open, opened again
+ * when it closed before the click (now and then it closes right after opening, with no close asked for).
+ */
+async function clickInDrawer(page, selector) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page
+        .locator(selector)
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: attempt < 3 ? 5000 : 30_000 });
+      return;
+    } catch (error) {
+      const inDrawer = await page.locator(`ion-menu ${selector}`).count();
+      if (attempt >= 3 || inDrawer === 0 || (await page.evaluate(() => document.querySelector('ion-menu').isOpen())))
+        throw error;
+      drawerReopenings++;
+      await openDrawer(page);
+    }
+  }
+}
+
 /** Taps and resolves with the ms from the click event to the frame that shows `content` on the page on top. */
 async function timedTap(page, selector, content) {
   await page.evaluate(() => {
     window.__tapAt = null;
     addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true, once: true });
   });
-  await page.locator(selector).filter({ visible: true }).first().click();
+  await clickInDrawer(page, selector);
   const handle = await page.waitForFunction(
     ({ content, shown }) => {
       if (window.__tapAt === null) return false;
@@ -123,7 +148,7 @@ async function timedTap(page, selector, content) {
 /** Goes to the drawer entry's page, untimed. */
 async function goThroughDrawer(page, entry) {
   await openDrawer(page);
-  await page.locator(`[data-testid="drawer-entry-${entry}"]`).click();
+  await clickInDrawer(page, `[data-testid="drawer-entry-${entry}"]`);
   await settle(page);
 }
 
@@ -213,6 +238,7 @@ async function main() {
       );
     }
     console.log(`(goal: every app tap within ×${GOAL_RATIO} of the floor's)`);
+    if (drawerReopenings > 0) console.log(`(the drawer closed by itself before a tap ${drawerReopenings} times)`);
     await app.context.close();
     await floor.context.close();
   } finally {

@@ -364,7 +364,59 @@ describe('AppRouter redirect', () => {
   });
 });
 
+describe('AppRouter repeated taps', () => {
+  const detail = { classid: 7 };
+
+  it.each([
+    ['while the first push is on its way', false],
+    ['right after the first push landed', true],
+  ])('opens a page pushed twice with the same extra once, %s', async (_, landedFirst) => {
+    const { router, history } = await setup();
+    const first = router.push('/class', { extra: { ...detail } });
+    if (landedFirst) await settled();
+    const second = router.push('/class', { extra: { ...detail } });
+    await settled();
+    expect(history.locations).toEqual(['/', '/class']);
+    expect(await second).toBeNull();
+    router.pop('booked');
+    expect(await first).toBe('booked');
+  });
+
+  it('pushes the same location again with another extra, or once the first page has been there a while', async () => {
+    const { router, history } = await setup();
+    vi.useFakeTimers();
+    void router.push('/class', { extra: detail });
+    void router.push('/class', { extra: { classid: 8 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.locations).toEqual(['/', '/class', '/class']);
+    await vi.advanceTimersByTimeAsync(500);
+    void router.push('/class', { extra: { classid: 8 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.locations).toEqual(['/', '/class', '/class', '/class']);
+  });
+});
+
 describe('AppRouter navigations that never land', () => {
+  it('keep their extra and result when the one given up for lost lands late', async () => {
+    const { router, history } = await setup();
+    vi.useFakeTimers();
+    history.ignore = true;
+    const lost = router.push('/messages');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await lost).toBeNull();
+    history.ignore = false;
+    const chat = router.push<string>('/chat/42', { extra: 'Team' });
+    const chatEntry = history.entries[history.index];
+    // The lost push's entry comes only now, before the report of the push on its way.
+    router.didNavigate({ key: 'late', location: '/messages' }, 'push');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.currentLocation).toBe('/chat/42');
+    expect(router.extraOf(chatEntry.key)).toBe('Team');
+    expect(router.extraOf('late')).toBeUndefined();
+    router.pop('sent');
+    expect(await chat).toBe('sent');
+  });
+
   it('go ahead with the next navigation after a while', async () => {
     const { router, history } = await setup();
     vi.useFakeTimers();

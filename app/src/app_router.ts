@@ -56,10 +56,34 @@ interface StackEntry {
   readonly location: string;
   result: unknown;
   readonly settle: Settle | null;
+  /** When a push of ours opened it (`Date.now()`), and with which extra; 0 for the others. */
+  readonly pushedAt?: number;
+  readonly extra?: unknown;
 }
 
 /** How long a navigation may take to land before the next one goes ahead anyway. */
 const LANDING_TIMEOUT_MS = 1000;
+/** A push of the page on top this soon after it opened is the same tap repeated (a double tap). */
+const REPEATED_TAP_MS = 500;
+
+/** Whether two extras hold the same values: a repeated tap builds its extra again from the same things. */
+function sameExtra(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], other[key]))
+  );
+}
+
+/** The path of a location, without its query. */
+function pathOfLocation(location: string): string {
+  const query = location.indexOf('?');
+  return query < 0 ? location : location.slice(0, query);
+}
 
 export class AppRouter {
   private remembered = '/';
@@ -178,8 +202,10 @@ export class AppRouter {
     if (entry.key === this.lastKey) return;
     this.lastKey = entry.key;
     this.clearLandingTimer();
-    const navigation = this.inFlight;
-    this.inFlight = null;
+    // An entry of another location is not our navigation's, which may still be on its way: one given up for lost
+    // that lands late is followed as it comes, and the one after it keeps its extra and its result.
+    const navigation = this.inFlight !== null && this.reaches(this.inFlight, entry) ? this.inFlight : null;
+    if (navigation !== null) this.inFlight = null;
     if (!this.started) {
       this.start(entry);
     } else if (navigation !== null) {
@@ -191,6 +217,10 @@ export class AppRouter {
     this.guard();
     this.pump();
     this.notify();
+  }
+
+  private reaches(navigation: Navigation, entry: HistoryEntry): boolean {
+    return navigation.kind === 'back' || pathOfLocation(navigation.location) === pathOfLocation(entry.location);
   }
 
   /** Runs the redirect again for the current location; the binding calls it whenever the app state notifies. */
@@ -215,7 +245,14 @@ export class AppRouter {
       this.follow(entry, 'pop');
       return;
     }
-    const page: StackEntry = { key: entry.key, location: entry.location, result: null, settle: navigation.settle };
+    const page: StackEntry = {
+      key: entry.key,
+      location: entry.location,
+      result: null,
+      settle: navigation.settle,
+      pushedAt: navigation.kind === 'push' ? Date.now() : 0,
+      extra: navigation.extra,
+    };
     switch (navigation.kind) {
       case 'push':
         this.stack.push(page);
@@ -268,8 +305,32 @@ export class AppRouter {
   }
 
   private enqueue(navigation: Navigation): void {
+    if (this.isRepeatedTap(navigation)) {
+      navigation.settle?.(null);
+      return;
+    }
     this.queue.push(navigation);
     this.pump();
+  }
+
+  /**
+   * A push of the location that a push still on its way, or one that just landed, opens: the tap that asked for it
+   * came twice. The page opens once; pushed on itself it would share its view with the first, with no way back.
+   */
+  private isRepeatedTap(navigation: Navigation): boolean {
+    if (navigation.kind !== 'push') return false;
+    const same = (other: Navigation | null) =>
+      other?.kind === 'push' && other.location === navigation.location && sameExtra(other.extra, navigation.extra);
+    if (same(this.inFlight) || this.queue.some(same)) return true;
+    const top = this.stack.at(-1);
+    return (
+      this.queue.length === 0 &&
+      this.inFlight === null &&
+      top !== undefined &&
+      top.location === navigation.location &&
+      sameExtra(top.extra, navigation.extra) &&
+      Date.now() - (top.pushedAt ?? 0) < REPEATED_TAP_MS
+    );
   }
 
   private pump(): void {

@@ -1,7 +1,8 @@
 // The React side of the route table: one Ionic route per table entry, each page
 // loaded on first use, and the binding through which `AppRouter` drives the
 // Ionic router and hears about every change of the current history entry.
-import { IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import type { NavContextState } from '@ionic/react';
+import { IonRouterOutlet, NavContext, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import type { ComponentType, ReactNode } from 'react';
 import {
   createContext,
@@ -417,21 +418,54 @@ function RouteView({ route }: { route: RouteDef }) {
   // This view re-renders at every change of location, also while its page waits beneath others or slides away: the
   // same element each time lets React keep the page's tree as it is until its own entry changes, or the app state
   // notifies.
+  const navigation = useStableNavigation();
   const content = useMemo(
     () => (
-      <PageParentContext.Provider value={route.parent}>
-        <BuildErrorBoundary resetKey={opened.key} asPage>
-          <Suspense key={opened.key} fallback={null}>
-            <PageEntryContext.Provider value={opened.key}>{pageContent(route, opened, home)}</PageEntryContext.Provider>
-          </Suspense>
-        </BuildErrorBoundary>
-      </PageParentContext.Provider>
+      <NavContext.Provider value={navigation}>
+        <PageParentContext.Provider value={route.parent}>
+          <BuildErrorBoundary resetKey={opened.key} asPage>
+            <Suspense key={opened.key} fallback={null}>
+              <PageEntryContext.Provider value={opened.key}>
+                {pageContent(route, opened, home)}
+              </PageEntryContext.Provider>
+            </Suspense>
+          </BuildErrorBoundary>
+        </PageParentContext.Provider>
+      </NavContext.Provider>
     ),
     // The notifications are no input of the element, only the reason to build it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route, opened, home, notifications],
+    [route, opened, home, notifications, navigation],
   );
   return opened.blocked || ended ? null : content;
+}
+
+/**
+ * Ionic's navigation for a page's own buttons and links, as one value for the
+ * page's whole life: Ionic gives a new one at every change of location, and
+ * each of its buttons, items and cards on every page kept open would draw
+ * again with it. Each call and read goes to Ionic's current one.
+ */
+function useStableNavigation(): NavContextState {
+  const current = useContext(NavContext);
+  const latest = useRef(current);
+  // Taken while rendering, not after: a page built afresh registers with Ionic the route it reads now.
+  // eslint-disable-next-line react-hooks/refs
+  latest.current = current;
+  const [stable] = useState<NavContextState>(() => ({
+    getIonRoute: () => latest.current.getIonRoute(),
+    getStackManager: () => latest.current.getStackManager(),
+    goBack: (...args) => latest.current.goBack(...args),
+    navigate: (...args) => latest.current.navigate(...args),
+    hasIonicRouter: () => latest.current.hasIonicRouter(),
+    get routeInfo() {
+      return latest.current.routeInfo;
+    },
+    setCurrentTab: (...args) => latest.current.setCurrentTab(...args),
+    changeTab: (...args) => latest.current.changeTab(...args),
+    resetTab: (...args) => latest.current.resetTab(...args),
+  }));
+  return stable;
 }
 
 function pageContent(route: RouteDef, opened: OpenedRoute, home: ReactNode): ReactNode {

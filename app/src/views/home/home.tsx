@@ -2,8 +2,9 @@
 // column of cards, pulled down to synchronise the account with the club.
 import './home_card_views';
 
+import { useIonViewDidEnter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { type ComponentType, memo, useEffect } from 'react';
+import { type ComponentType, memo, startTransition, useEffect, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import { AccountService } from '@app/services/account_service';
@@ -32,12 +33,14 @@ export function HomePage(_: PageArgs['HomePage']) {
   const visitHistory = useVisitHistoryRef();
   const store = useStore();
   useEffect(() => setUpQuickActions(toolkit), [toolkit]);
+  const allCards = useAllCardsDrawn();
 
   // The redirect keeps this page closed without an account; one signed out while it shows draws nothing more.
   const account = app.currentAccountOrNull;
   if (account === null) return <Page testId="home-page" navigation="none" />;
 
-  const cards = shownCards(buildList(account, visitHistory));
+  const built = shownCards(buildList(account, visitHistory));
+  const cards = allCards ? built : built.slice(0, FIRST_CARDS);
   return (
     <Page
       testId="home-page"
@@ -57,6 +60,34 @@ export function HomePage(_: PageArgs['HomePage']) {
       </div>
     </Page>
   );
+}
+
+/** The cards drawn with the page's first frame: about a screen's worth. */
+const FIRST_CARDS = 3;
+/** When the page has not been told that it entered by then, the other cards come anyway. */
+const ALL_CARDS_FALLBACK_MS = 2000;
+
+/** Whether a home page has been shown before in this run. */
+let homeShownBefore = false;
+
+/**
+ * Whether every card is drawn yet. The run's first home page draws them all at
+ * once, as the start's requests go out together; a home page opened again comes
+ * in with its first cards, so that it shows at once, and the cards below follow
+ * once it has entered, without holding up a tap meanwhile.
+ */
+function useAllCardsDrawn(): boolean {
+  const [all, setAll] = useState(() => !homeShownBefore);
+  useEffect(() => {
+    homeShownBefore = true;
+  }, []);
+  useIonViewDidEnter(() => startTransition(() => setAll(true)));
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => setAll(true), ALL_CARDS_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [all]);
+  return all;
 }
 
 /** Each card's key: its name, and which of the cards of that name it is. */
