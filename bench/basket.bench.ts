@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 
 import { Class, Seat } from '@app/models/class';
 
-import { BookClassItem, BookingBasket } from '@app/views/booking/booking_basket';
+import { BookClassItem, BookingBasket } from '@app/views/book_classes/booking_basket';
 
 const ITEMS = 200;
 

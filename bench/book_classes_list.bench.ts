@@ -11,7 +11,7 @@ import { afterAll, bench, describe } from 'vitest';
 
 import { type Class, ClassesByDate, ClassesByType } from '@app/models/class';
 
-import { ClassGroupList } from '@app/views/booking/book_classes_list';
+import { ClassGroupList } from '@app/views/book_classes/book_classes_list';
 
 import { setUpListBench, week } from './class_week';
 

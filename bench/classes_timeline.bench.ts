@@ -11,8 +11,8 @@ import { afterAll, bench, describe } from 'vitest';
 
 import { type Class, ClassesByDate } from '@app/models/class';
 
-import { ClassesByDateList } from '@app/views/classes/classes_by_date_list';
-import { ClassesByDatesWidget } from '@app/views/classes/classes_timeline';
+import { ClassesByDateList } from '@app/views/timetable/classes_by_date_list';
+import { ClassesByDatesWidget } from '@app/views/timetable/classes_timeline';
 
 import { setUpListBench, week } from './class_week';
 

@@ -13,12 +13,12 @@ import { setUpIonicDom } from '@app/test_dom';
 // The chat, friends, memberships, bookings and service pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
 vi.mock('@app/views/chat/chat', async () => ({ ChatGroupPage: await stubPage('ChatGroupPage') }));
 vi.mock('@app/views/chat/chat_list', async () => ({ ChatGroupListPage: await stubPage('ChatGroupListPage') }));
-vi.mock('@app/views/friend/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
+vi.mock('@app/views/friends/friends', async () => ({ FriendsPage: await stubPage('FriendsPage') }));
 vi.mock('@app/views/memberships/memberships', async () => ({ MembershipsPage: await stubPage('MembershipsPage') }));
-vi.mock('@app/views/bookings/bookings_timeline', async () => ({
+vi.mock('@app/views/my_bookings/bookings_timeline', async () => ({
   BookingsTimelinePage: await stubPage('BookingsTimelinePage'),
 }));
-vi.mock('@app/views/services/select_service', async () => ({
+vi.mock('@app/views/appointments/select_service', async () => ({
   SelectServicePage: await stubPage('SelectServicePage'),
   SelectResourcePage: await stubPage('SelectResourcePage'),
 }));
@@ -33,7 +33,7 @@ type StubbedPage =
   | 'SelectResourcePage';
 
 async function stubPage<P extends StubbedPage>(name: P) {
-  const { PlaceholderPage } = await import('@app/views/placeholder');
+  const { PlaceholderPage } = await import('@app/views/status/placeholder');
   const { routeTable } = await import('@app/routes');
   // The resource page has no route of its own: "/services" builds it.
   const route =

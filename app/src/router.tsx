@@ -22,7 +22,7 @@ import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
 import { PageEntryContext, PageParentContext } from '@app/views/base';
-import { BuildErrorBoundary } from '@app/views/build_error';
+import { BuildErrorBoundary } from '@app/views/status/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
 /** A page component; `preload` fetches its code ahead of its first opening. */
@@ -50,20 +50,26 @@ function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>
  */
 const pages: PageComponents = {
   HomePage: lazyPage(() => import('@app/views/home/home').then((m) => m.HomePage)),
-  LoginPage: lazyPage(() => import('@app/views/login').then((m) => m.LoginPage)),
-  AppAccessBlockedPage: lazyPage(() => import('@app/views/appblocked').then((m) => m.AppAccessBlockedPage)),
-  MaintenancePage: lazyPage(() => import('@app/views/maintenance').then((m) => m.MaintenancePage)),
-  MarketingPage: lazyPage(() => import('@app/views/marketing').then((m) => m.MarketingPage)),
-  MaxDevicesReachedPage: lazyPage(() => import('@app/views/maxdevices').then((m) => m.MaxDevicesReachedPage)),
-  ClassAttendancePage: lazyPage(() => import('@app/views/classes/class_attendance').then((m) => m.ClassAttendancePage)),
-  ClassesSchedulePage: lazyPage(() => import('@app/views/classes/classes_schedule').then((m) => m.ClassesSchedulePage)),
-  ClassesTimelinePage: lazyPage(() => import('@app/views/classes/classes_timeline').then((m) => m.ClassesTimelinePage)),
-  ClassDetailPage: lazyPage(() => import('@app/views/classes/class_detail').then((m) => m.ClassDetailPage)),
-  BookingsTimelinePage: lazyPage(() =>
-    import('@app/views/bookings/bookings_timeline').then((m) => m.BookingsTimelinePage),
+  LoginPage: lazyPage(() => import('@app/views/login/login').then((m) => m.LoginPage)),
+  AppAccessBlockedPage: lazyPage(() => import('@app/views/status/appblocked').then((m) => m.AppAccessBlockedPage)),
+  MaintenancePage: lazyPage(() => import('@app/views/status/maintenance').then((m) => m.MaintenancePage)),
+  MarketingPage: lazyPage(() => import('@app/views/status/marketing').then((m) => m.MarketingPage)),
+  MaxDevicesReachedPage: lazyPage(() => import('@app/views/status/maxdevices').then((m) => m.MaxDevicesReachedPage)),
+  ClassAttendancePage: lazyPage(() =>
+    import('@app/views/class_detail/class_attendance').then((m) => m.ClassAttendancePage),
   ),
-  PastBookingsPage: lazyPage(() => import('@app/views/bookings/past_bookings').then((m) => m.PastBookingsPage)),
-  BookingDetailPage: lazyPage(() => import('@app/views/bookings/booking_detail').then((m) => m.BookingDetailPage)),
+  ClassesSchedulePage: lazyPage(() =>
+    import('@app/views/timetable/classes_schedule').then((m) => m.ClassesSchedulePage),
+  ),
+  ClassesTimelinePage: lazyPage(() =>
+    import('@app/views/timetable/classes_timeline').then((m) => m.ClassesTimelinePage),
+  ),
+  ClassDetailPage: lazyPage(() => import('@app/views/class_detail/class_detail').then((m) => m.ClassDetailPage)),
+  BookingsTimelinePage: lazyPage(() =>
+    import('@app/views/my_bookings/bookings_timeline').then((m) => m.BookingsTimelinePage),
+  ),
+  PastBookingsPage: lazyPage(() => import('@app/views/my_bookings/past_bookings').then((m) => m.PastBookingsPage)),
+  BookingDetailPage: lazyPage(() => import('@app/views/my_bookings/booking_detail').then((m) => m.BookingDetailPage)),
   BleReaderCheckinPage: lazyPage(() =>
     import('@app/views/checkin/ble_checkin_page').then((m) => m.BleReaderCheckinPage),
   ),
@@ -74,7 +80,7 @@ const pages: PageComponents = {
     import('@app/views/checkin/reactive_checkin_page').then((m) => m.ReactiveCheckinPage),
   ),
   MyCodePage: lazyPage(() => import('@app/views/checkin/my_code_page').then((m) => m.MyCodePage)),
-  BookClassesPage: lazyPage(() => import('@app/views/booking/book_classes').then((m) => m.BookClassesPage)),
+  BookClassesPage: lazyPage(() => import('@app/views/book_classes/book_classes').then((m) => m.BookClassesPage)),
   SignupLanding: lazyPage(() => import('@app/views/signup/landing').then((m) => m.SignupLanding)),
   SearchClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.SearchClubsPage)),
   CloseByClubsPage: lazyPage(() => import('@app/views/signup/find_clubs').then((m) => m.CloseByClubsPage)),
@@ -93,7 +99,7 @@ const pages: PageComponents = {
     import('@app/views/settings/open_source_licences').then((m) => m.OpenSourceLicencesPage),
   ),
   AddToGoogleWallet: lazyPage(() => import('@app/views/checkin/google_wallet_page').then((m) => m.AddToGoogleWallet)),
-  FeedbackPage: lazyPage(() => import('@app/views/feedback/feedback').then((m) => m.FeedbackPage)),
+  FeedbackPage: lazyPage(() => import('@app/views/settings/feedback').then((m) => m.FeedbackPage)),
   AccountBalancePage: lazyPage(() => import('@app/views/account/account_balance').then((m) => m.AccountBalancePage)),
   AccountHistoryPage: lazyPage(() => import('@app/views/account/account_history').then((m) => m.AccountHistoryPage)),
   BuyProductsPage: lazyPage(() => import('@app/views/products/products').then((m) => m.BuyProductsPage)),
@@ -102,12 +108,12 @@ const pages: PageComponents = {
   ),
   DocumentsPage: lazyPage(() => import('@app/views/documents/documents').then((m) => m.DocumentsPage)),
   AwardsPage: lazyPage(() => import('@app/views/awards/awards').then((m) => m.AwardsPage)),
-  ReferralCodesPage: lazyPage(() => import('@app/views/referral/referral_codes').then((m) => m.ReferralCodesPage)),
+  ReferralCodesPage: lazyPage(() => import('@app/views/referrals/referral_codes').then((m) => m.ReferralCodesPage)),
   YearReviewPage: lazyPage(() => import('@app/views/year_review/year_review').then((m) => m.YearReviewPage)),
-  VisitGraphPage: lazyPage(() => import('@app/views/visitgraph/visitgraph').then((m) => m.VisitGraphPage)),
-  ReferAFriendPage: lazyPage(() => import('@app/views/referafriend/refer_a_friend').then((m) => m.ReferAFriendPage)),
+  VisitGraphPage: lazyPage(() => import('@app/views/home/visit_graph').then((m) => m.VisitGraphPage)),
+  ReferAFriendPage: lazyPage(() => import('@app/views/referrals/refer_a_friend').then((m) => m.ReferAFriendPage)),
   ConfirmClassBookingPage: lazyPage(() =>
-    import('@app/views/booking/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
+    import('@app/views/book_classes/booking_confirmation').then((m) => m.ConfirmClassBookingPage),
   ),
   MembershipsPage: lazyPage(() => import('@app/views/memberships/memberships').then((m) => m.MembershipsPage)),
   AddMembershipPage: lazyPage(() => import('@app/views/memberships/add_membership').then((m) => m.AddMembershipPage)),
@@ -120,42 +126,48 @@ const pages: PageComponents = {
     import('@app/views/memberships/cancel_membership').then((m) => m.CancelMembershipPage),
   ),
   // The workout flow.
-  WorkoutsPage: lazyPage(() => import('@app/views/workout/workouts').then((m) => m.WorkoutsPage)),
-  WorkoutPage: lazyPage(() => import('@app/views/workout/workout_page').then((m) => m.WorkoutPage)),
-  MovementsController: lazyPage(() => import('@app/views/workout/movements').then((m) => m.MovementsController)),
-  EditPage: lazyPage(() => import('@app/views/workout/edit_page').then((m) => m.EditPage)),
-  ExpandedImage: lazyPage(() => import('@app/views/workout/media').then((m) => m.ExpandedImage)),
-  ExerciseLibraryPage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExerciseLibraryPage)),
-  ExercisePage: lazyPage(() => import('@app/views/workout/exercise_library').then((m) => m.ExercisePage)),
-  WorkoutResults: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.WorkoutResults)),
-  ExerciseResultsPage: lazyPage(() => import('@app/views/workout/workout_results').then((m) => m.ExerciseResultsPage)),
-  MeasurementsPage: lazyPage(() => import('@app/views/measurement/measurements').then((m) => m.MeasurementsPage)),
+  WorkoutsPage: lazyPage(() => import('@app/views/workouts/workouts').then((m) => m.WorkoutsPage)),
+  WorkoutPage: lazyPage(() => import('@app/views/workouts/workout_page').then((m) => m.WorkoutPage)),
+  MovementsController: lazyPage(() => import('@app/views/workouts/movements').then((m) => m.MovementsController)),
+  EditPage: lazyPage(() => import('@app/views/workouts/edit_page').then((m) => m.EditPage)),
+  ExpandedImage: lazyPage(() => import('@app/views/workouts/media').then((m) => m.ExpandedImage)),
+  ExerciseLibraryPage: lazyPage(() =>
+    import('@app/views/workouts/exercise_library').then((m) => m.ExerciseLibraryPage),
+  ),
+  ExercisePage: lazyPage(() => import('@app/views/workouts/exercise_library').then((m) => m.ExercisePage)),
+  WorkoutResults: lazyPage(() => import('@app/views/workouts/workout_results').then((m) => m.WorkoutResults)),
+  ExerciseResultsPage: lazyPage(() => import('@app/views/workouts/workout_results').then((m) => m.ExerciseResultsPage)),
+  MeasurementsPage: lazyPage(() => import('@app/views/measurements/measurements').then((m) => m.MeasurementsPage)),
   MeasurementDetailPage: lazyPage(() =>
-    import('@app/views/measurement/measurements').then((m) => m.MeasurementDetailPage),
+    import('@app/views/measurements/measurements').then((m) => m.MeasurementDetailPage),
   ),
   MeasurementGraphPage: lazyPage(() =>
-    import('@app/views/measurement/measurement_graph').then((m) => m.MeasurementGraphPage),
+    import('@app/views/measurements/measurement_graph').then((m) => m.MeasurementGraphPage),
   ),
   AddMeasurementPage: lazyPage(() =>
-    import('@app/views/measurement/add_measurement').then((m) => m.AddMeasurementPage),
+    import('@app/views/measurements/add_measurement').then((m) => m.AddMeasurementPage),
   ),
   MessagesPage: lazyPage(() => import('@app/views/messages/messages').then((m) => m.MessagesPage)),
   ChatGroupListPage: lazyPage(() => import('@app/views/chat/chat_list').then((m) => m.ChatGroupListPage)),
   ChatGroupPage: lazyPage(() => import('@app/views/chat/chat').then((m) => m.ChatGroupPage)),
   CommunityPage: lazyPage(() => import('@app/views/community/community').then((m) => m.CommunityPage)),
-  FriendsPage: lazyPage(() => import('@app/views/friend/friends').then((m) => m.FriendsPage)),
-  DialogConfirmPage: lazyPage(() => import('@app/views/friend/dialogconfirm').then((m) => m.DialogConfirmPage)),
-  AddFriendPage: lazyPage(() => import('@app/views/friend/add_friend').then((m) => m.AddFriendPage)),
-  SelectServicePage: lazyPage(() => import('@app/views/services/select_service').then((m) => m.SelectServicePage)),
-  SelectResourcePage: lazyPage(() => import('@app/views/services/select_service').then((m) => m.SelectResourcePage)),
-  SelectSessionPage: lazyPage(() => import('@app/views/services/select_session').then((m) => m.SelectSessionPage)),
-  SelectResourceAndSessionPage: lazyPage(() =>
-    import('@app/views/services/select_session').then((m) => m.SelectResourceAndSessionPage),
+  FriendsPage: lazyPage(() => import('@app/views/friends/friends').then((m) => m.FriendsPage)),
+  DialogConfirmPage: lazyPage(() => import('@app/views/friends/dialogconfirm').then((m) => m.DialogConfirmPage)),
+  AddFriendPage: lazyPage(() => import('@app/views/friends/add_friend').then((m) => m.AddFriendPage)),
+  SelectServicePage: lazyPage(() => import('@app/views/appointments/select_service').then((m) => m.SelectServicePage)),
+  SelectResourcePage: lazyPage(() =>
+    import('@app/views/appointments/select_service').then((m) => m.SelectResourcePage),
   ),
-  SelectRoomPage: lazyPage(() => import('@app/views/services/select_extras').then((m) => m.SelectRoomPage)),
-  SelectEquipmentPage: lazyPage(() => import('@app/views/services/select_extras').then((m) => m.SelectEquipmentPage)),
+  SelectSessionPage: lazyPage(() => import('@app/views/appointments/select_session').then((m) => m.SelectSessionPage)),
+  SelectResourceAndSessionPage: lazyPage(() =>
+    import('@app/views/appointments/select_session').then((m) => m.SelectResourceAndSessionPage),
+  ),
+  SelectRoomPage: lazyPage(() => import('@app/views/appointments/select_extras').then((m) => m.SelectRoomPage)),
+  SelectEquipmentPage: lazyPage(() =>
+    import('@app/views/appointments/select_extras').then((m) => m.SelectEquipmentPage),
+  ),
   ConfirmServiceBookingPage: lazyPage(() =>
-    import('@app/views/services/confirm_service_booking').then((m) => m.ConfirmServiceBookingPage),
+    import('@app/views/appointments/confirm_service_booking').then((m) => m.ConfirmServiceBookingPage),
   ),
 };
 
@@ -174,8 +186,10 @@ export function preloadPage(location: string, state: RouteState): void {
   }
 }
 
-const PlaceholderPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.PlaceholderPage })));
-const NotFoundPage = lazy(() => import('@app/views/placeholder').then((m) => ({ default: m.NotFoundPage })));
+const PlaceholderPage = lazy(() =>
+  import('@app/views/status/placeholder').then((m) => ({ default: m.PlaceholderPage })),
+);
+const NotFoundPage = lazy(() => import('@app/views/status/placeholder').then((m) => ({ default: m.NotFoundPage })));
 
 let firstPage: Promise<void> | null = null;
 

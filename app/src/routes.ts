@@ -88,7 +88,7 @@ export interface PageArgs {
   /** `resource` is set (a `Resource`) when opened from the resource list; then the extra map is null. */
   SelectServicePage: { readonly extra: JsonMap | null; readonly resource?: unknown };
   SelectResourcePage: NoArgs;
-  /** The service booking chain, each page pushed with its inputs (views/services/service_pages.ts). */
+  /** The service booking chain, each page pushed with its inputs (views/appointments/service_pages.ts). */
   SelectSessionPage: { readonly inputs: unknown };
   SelectResourceAndSessionPage: { readonly inputs: unknown };
   SelectRoomPage: { readonly inputs: unknown };

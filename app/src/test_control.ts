@@ -14,7 +14,7 @@ import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import { showToast } from '@app/views/toasts';
-import { WebViewManager } from '@app/views/webview';
+import { WebViewManager } from '@app/views/webview/webview';
 import { sanitizeHtml } from '@app/widgets/html';
 import { overlay } from '@app/widgets/overlay';
 import { showPopup } from '@app/widgets/popup_content';
@@ -91,9 +91,9 @@ export function installTestControl(): void {
       // Loaded with the first use: the booking screens are not part of the start-up bundle.
       const [{ BookClassItem }, { classesCheckout }, { CONFIRM_CLASS_BOOKING_LOCATION }, { BookingService }] =
         await Promise.all([
-          import('@app/views/booking/booking_basket'),
-          import('@app/views/booking/booking_providers'),
-          import('@app/views/booking/checkout'),
+          import('@app/views/book_classes/booking_basket'),
+          import('@app/views/book_classes/booking_providers'),
+          import('@app/views/book_classes/checkout'),
           import('@app/services/booking_service'),
         ]);
       const service = new BookingService(app.currentAccount);
@@ -110,7 +110,7 @@ export function installTestControl(): void {
     },
     openClassDetail: async (id, checkin) => {
       const [{ CLASS_DETAIL_ROUTE }, { BookingService }] = await Promise.all([
-        import('@app/views/classes/open_class_detail'),
+        import('@app/views/class_detail/open_class_detail'),
         import('@app/services/booking_service'),
       ]);
       const cls = await new BookingService(app.currentAccount).fetchClass(id, { includeBooking: true });
@@ -126,7 +126,7 @@ export function installTestControl(): void {
     },
     openClassAttendance: async (id) => {
       const [{ CLASS_ATTENDANCE_ROUTE }, { BookingService }] = await Promise.all([
-        import('@app/views/classes/class_attendance'),
+        import('@app/views/class_detail/class_attendance'),
         import('@app/services/booking_service'),
       ]);
       const cls = await new BookingService(app.currentAccount).fetchClass(id);

@@ -9,7 +9,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { supportedLocales } from '../../app/src/fluent_i18n/locale.ts';
 
 export interface FirstPagePreloads {
-  /** The first page's module, as its path ends ("app/src/views/login.tsx"); its chunk and the chunks it imports. */
+  /** The first page's module, as its path ends ("app/src/views/login/login.tsx"); its chunk and the chunks it imports. */
   readonly page: string;
   /** Modules loaded on demand at every start, matched by their paths; their chunks are preloaded. */
   readonly startModules: readonly RegExp[];

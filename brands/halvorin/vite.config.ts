@@ -78,7 +78,7 @@ function sourceMapsBesideServed(): Plugin {
 /** The signed-out first page's requests, all asked for as the entry starts. */
 function firstPageRequests(): Plugin {
   return firstPagePreloads({
-    page: '/app/src/views/login.tsx',
+    page: '/app/src/views/login/login.tsx',
     startModules: [
       // Ionic's pieces that the first page draws: the ripple of its buttons, the back swipe of its outlet.
       /\/@ionic\/core\/components\/p-[\w-]+\.js$/,

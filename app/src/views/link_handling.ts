@@ -24,7 +24,7 @@ import type { JsonMap } from '@app/shared/utils';
 
 import { app } from '@app/global';
 import type { StateWithToast } from '@app/views/base';
-import { openClassDetailForCheckin } from '@app/views/classes/open_class_detail';
+import { openClassDetailForCheckin } from '@app/views/class_detail/open_class_detail';
 import { overlay } from '@app/widgets/overlay';
 import { showPopup } from '@app/widgets/popup_content';
 

@@ -9,7 +9,7 @@ import { outcomeUnknown } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
 import { askClub, type ClubLookup, type HeldByClub } from '@app/views/club_holds';
-import { WebViewManager } from '@app/views/webview';
+import { WebViewManager } from '@app/views/webview/webview';
 
 /** What the club answered to a request that costs money. */
 export interface PaymentRequest {

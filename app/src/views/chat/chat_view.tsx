@@ -15,7 +15,7 @@ import type { ChatMessage } from '@app/services/chat_socket';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { PhotoTile } from '@app/views/photo';
+import { PhotoTile } from '@app/views/photo/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { LabelledText } from '@app/widgets/labelled_text';
 

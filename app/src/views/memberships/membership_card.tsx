@@ -14,7 +14,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { settlePayment } from '@app/views/payment';
-import { WebViewManager } from '@app/views/webview';
+import { WebViewManager } from '@app/views/webview/webview';
 import { Icon } from '@app/widgets/icons';
 import { LabelledText } from '@app/widgets/labelled_text';
 

@@ -22,7 +22,7 @@ import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
 import { AccountPhoto } from '@app/views/account/user_stats';
 import { Page, runTask, useStateWithToast, useTask } from '@app/views/base';
-import { usePhotoCropper } from '@app/views/photo';
+import { usePhotoCropper } from '@app/views/photo/photo';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog, DialogItem } from '@app/widgets/dialog';
 import { FormFieldView } from '@app/widgets/fields';

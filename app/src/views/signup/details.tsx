@@ -11,7 +11,7 @@ import { Utils } from '@app/shared/utils';
 
 import type { PageArgs } from '@app/routes';
 import { Page, useStateWithToast } from '@app/views/base';
-import { usePhotoCropper } from '@app/views/photo';
+import { usePhotoCropper } from '@app/views/photo/photo';
 import { useRedraw } from '@app/widgets/field_row';
 import { FormFieldView } from '@app/widgets/fields';
 import { CheckboxInputField, TextInputField } from '@app/widgets/form_field';

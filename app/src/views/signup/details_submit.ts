@@ -9,7 +9,7 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { runTask, type StateWithToast } from '@app/views/base';
-import { LoginPageState } from '@app/views/login_state';
+import { LoginPageState } from '@app/views/login/login_state';
 import { appPaymentServices, PaidStep, type PaymentRequest } from '@app/views/payment';
 import { ToastDuration } from '@app/views/toasts';
 import { FieldValidator } from '@app/widgets/fieldvalidator';

@@ -18,7 +18,7 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import type { PageArgs } from '@app/routes';
 import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
-import { LoginPageState } from '@app/views/login_state';
+import { LoginPageState } from '@app/views/login/login_state';
 import { ToastDuration } from '@app/views/toasts';
 import { Icon } from '@app/widgets/icons';
 

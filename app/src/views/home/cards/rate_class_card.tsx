@@ -8,8 +8,8 @@ import { Strings } from '@app/shared/strings';
 
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { currentAccountProvider } from '@app/providers';
-import { BookingRatingWidget } from '@app/views/bookings/booking_rating';
 import type { HomeCardArgs } from '@app/views/home/home_cards';
+import { BookingRatingWidget } from '@app/views/my_bookings/booking_rating';
 import { CardWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 
 import { classesToRateProviders, useHomeCardProvider } from '../home_providers';

@@ -14,8 +14,8 @@ import { Strings } from '@app/shared/strings';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { appStateProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
-import { BookingEventItem } from '@app/views/bookings/booking_event_item';
-import { openBookingDetail } from '@app/views/bookings/bookings_timeline';
+import { BookingEventItem } from '@app/views/my_bookings/booking_event_item';
+import { openBookingDetail } from '@app/views/my_bookings/bookings_timeline';
 import { CardWidget } from '@app/widgets/header';
 import { TimelineItem } from '@app/widgets/timeline';
 

@@ -9,7 +9,7 @@ import { Strings } from '@app/shared/strings';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { appStateProvider } from '@app/providers';
 import { AsyncValueView, useStateWithToast } from '@app/views/base';
-import { Friends } from '@app/views/booking/class_group_tiles';
+import { Friends } from '@app/views/book_classes/class_group_tiles';
 import { CardWidget } from '@app/widgets/header';
 import { NetworkImage } from '@app/widgets/network_image';
 

@@ -10,7 +10,7 @@ import type { BookingService } from '@app/services/booking_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 
 import type { StateWithToast } from '@app/views/base';
-import { openClassDetail } from '@app/views/classes/open_class_detail';
+import { openClassDetail } from '@app/views/class_detail/open_class_detail';
 
 /** The most bookings the card lists, over all its days. */
 export const UPCOMING_BOOKINGS = 3;

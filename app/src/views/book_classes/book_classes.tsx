@@ -1,0 +1,254 @@
+// The book-classes page: one week of the club's timetable grouped by class or
+// by day, where the member ticks classes into the basket, sets places, names
+// and seats in the parameters panel, may enter a discount code and choose to
+// pay at the club, and opens the confirmation of the whole basket.
+import './book_classes.css';
+
+import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
+import { list } from 'ionicons/icons';
+import { atom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useState } from 'react';
+
+import type { Class } from '@app/models/class';
+import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
+import { Strings } from '@app/shared/strings';
+import { type JsonMap, Utils } from '@app/shared/utils';
+
+import { app } from '@app/global';
+import { useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
+import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
+import { useClassDetailOpener } from '@app/views/class_detail/class_detail_opener';
+import { DiscountCodeWidget } from '@app/widgets/discountcode';
+import { EmptyMessage } from '@app/widgets/header';
+
+import { DropdownHeader, STRIP, WeekHeader } from './book_classes_header';
+import { ClassGroupList } from './book_classes_list';
+import {
+  clubsOf,
+  Grouping,
+  initialGrouping,
+  nextWeek,
+  offersPayInFacility,
+  pageTitle,
+  previousWeek,
+  readExtra,
+} from './book_classes_rules';
+import { type BasketOutcome, type BookClassItem, overlapMessage } from './booking_basket';
+import {
+  bookClassesProviders,
+  bookingBasket,
+  classesCheckout,
+  startDateProvider,
+  useBookingBasket,
+} from './booking_providers';
+import { CONFIRM_CLASS_BOOKING_LOCATION, type ConfirmCallback, type ConfirmClassBooking } from './checkout';
+import { ClassParametersPanel } from './class_parameters_panel';
+
+export interface BookClassesPageProps {
+  /** The route's extra map: "params" narrows the list to a class or class type, "label" is the title. */
+  readonly extra: JsonMap | null;
+}
+
+/** What the page reads once when it opens, and again for another current account. */
+function openPage(extra: JsonMap | null) {
+  const account = app.currentAccount;
+  const { clubs, index } = clubsOf(account);
+  const { params, label } = readExtra(extra);
+  const providers = bookClassesProviders({
+    params,
+    companyId: account.profile?.companyid ?? null,
+    grouping: initialGrouping(account.setting),
+  });
+  return { account, clubs, index, label, providers };
+}
+
+export function BookClassesPage({ extra }: BookClassesPageProps) {
+  const toolkit = useStateWithToast();
+  const store = useStore();
+  // Watched, so that the page follows the account's settings.
+  const current = useAtomValue(currentAccountProvider);
+  const opened = useAtomValue(usePageProvider(() => atom(openPage(extra))));
+  const { clubs, providers } = opened;
+  const setting = current.setting;
+  const basket = useBookingBasket();
+  const openDetail = useClassDetailOpener(toolkit, useAtomValue(bookingServiceProvider));
+
+  const start = useAtomValue(startDateProvider);
+  const companyId = useAtomValue(providers.companyIdProvider);
+  const grouping = useAtomValue(providers.groupingProvider);
+  const discountCode = useAtomValue(providers.discountCodeProvider);
+  const byType = useAsyncValue(providers.classesByTypesProvider);
+  const byDate = useAsyncValue(providers.classesByDatesProvider);
+
+  const [payInFacility, setPayInFacility] = useState(
+    () => opened.account.setting?.bookClassesSkipPaymentChecked === true,
+  );
+  const [busy, setBusy] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const clubIndex = Math.max(0, companyId === null ? opened.index : clubs.findIndex((club) => club.id === companyId));
+
+  const refresh = () => store.set(providers.classesProvider);
+
+  const onBasketOutcome = useCallback(
+    (outcome: BasketOutcome) =>
+      toolkit.setState(() => {
+        switch (outcome.kind) {
+          case 'panel':
+            setPanelOpen(true);
+            break;
+          case 'added':
+          case 'removed':
+            setPanelOpen(false);
+            break;
+          case 'overlap':
+            toolkit.showToast(overlapMessage(outcome.overlap, app.currentAccountOrNull?.setting));
+            break;
+          case 'unchanged':
+            break;
+        }
+      }),
+    [toolkit],
+  );
+
+  const swipeLeft = () => {
+    const earlier = previousWeek(start, Utils.today());
+    if (earlier === null) {
+      toolkit.showWarning(Strings.noMore);
+      return;
+    }
+    basket.empty();
+    store.set(startDateProvider, earlier);
+  };
+  const swipeRight = () => {
+    basket.empty();
+    store.set(startDateProvider, nextWeek(start));
+  };
+
+  const onChoice = (menu: 0 | 1, index: number) => {
+    if (menu === 0) {
+      store.set(providers.companyIdProvider, clubs[index]?.id ?? null);
+    } else {
+      store.set(providers.groupingProvider, index === Grouping.byDate ? Grouping.byDate : Grouping.byClass);
+    }
+  };
+
+  const setDiscountcode = (code: string | null) => {
+    BreadCrumbLog.info('The discount code changed');
+    const value = code === '' ? null : code;
+    // The same code again still fetches the week again, as a new one would.
+    if (store.get(providers.discountCodeProvider) === value) refresh();
+    else store.set(providers.discountCodeProvider, value);
+  };
+
+  const goToConfirmationPage = () => {
+    const checkout = classesCheckout(payInFacility);
+    // The page's busy flag follows the booking and the transaction check run from the confirmation.
+    const onConfirm: ConfirmCallback = async (items, code, page, reservation) => {
+      toolkit.setState(() => setBusy(true));
+      try {
+        return await checkout(items, code, page, reservation);
+      } finally {
+        toolkit.setState(() => setBusy(false));
+      }
+    };
+    const confirmation: ConfirmClassBooking = { items: bookingBasket.items, discountCode, onConfirm };
+    void toolkit.safePush(CONFIRM_CLASS_BOOKING_LOCATION, { extra: confirmation });
+  };
+
+  const empty = <EmptyMessage icon={list} text={Strings.noClassesAvailable} />;
+  const handlers = {
+    onBasketOutcome,
+    // Neither a check-in nor a discount-code entry of its own: the page's code goes with a class tile.
+    onOpenClass: (cls: Class, code: string | null) =>
+      void openDetail(cls, { showDiscountCode: false, discountCode: code }),
+  };
+
+  const items = basket.items;
+  return (
+    <Page
+      testId="book-classes-page"
+      title={<span className="kestrova-book-classes-title">{pageTitle(opened.label, setting)}</span>}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <WeekHeader
+          start={start}
+          today={Utils.today()}
+          language={app.language}
+          onPrevious={swipeLeft}
+          onNext={swipeRight}
+          onPicked={(date) => store.set(startDateProvider, date)}
+        />
+        <DropdownHeader clubs={clubs} clubIndex={clubIndex} grouping={grouping} onChoice={onChoice} />
+        {setting?.allowBookingDiscountCodes === true ? (
+          <div style={STRIP}>
+            <DiscountCodeWidget codeType="class" onChanged={setDiscountcode} />
+          </div>
+        ) : null}
+        <div style={{ flex: '1 1 auto' }}>
+          {grouping === Grouping.byDate ? (
+            <AsyncValueView value={byDate} onRetry={refresh} empty={empty}>
+              {(groups) => <ClassGroupList kind="byDate" groups={groups} {...handlers} />}
+            </AsyncValueView>
+          ) : (
+            <AsyncValueView value={byType} onRetry={refresh} empty={empty}>
+              {(groups) => <ClassGroupList kind="byType" groups={groups} discountCode={discountCode} {...handlers} />}
+            </AsyncValueView>
+          )}
+        </div>
+      </div>
+      {items.length > 0 ? (
+        <ActionBar
+          items={items}
+          payInFacility={payInFacility}
+          onPayInFacility={setPayInFacility}
+          busy={busy}
+          onBook={goToConfirmationPage}
+        />
+      ) : null}
+      <ClassParametersPanel
+        item={basket.panelItem}
+        isOpen={panelOpen && basket.panelItem !== null}
+        onDone={(item) => onBasketOutcome(basket.panelDone(item))}
+        onChanged={() => basket.changed()}
+        onDismissed={() => setPanelOpen(false)}
+      />
+    </Page>
+  );
+}
+
+interface ActionBarProps {
+  readonly items: readonly BookClassItem[];
+  readonly payInFacility: boolean;
+  readonly onPayInFacility: (value: boolean) => void;
+  readonly busy: boolean;
+  readonly onBook: () => void;
+}
+
+/** The strip under the list while the basket holds a class: pay at the club, and book. */
+function ActionBar({ items, payInFacility, onPayInFacility, busy, onBook }: ActionBarProps) {
+  const setting = app.currentAccountOrNull?.setting ?? null;
+  return (
+    <div slot="fixed" data-testid="book-classes-action-bar" className="kestrova-book-classes-action-bar">
+      {offersPayInFacility(setting, items) ? (
+        <IonCheckbox
+          data-testid="pay-in-facility"
+          labelPlacement="end"
+          checked={payInFacility}
+          onIonChange={(event) => onPayInFacility(event.detail.checked)}
+        >
+          <span style={{ fontSize: 14 }}>{Strings.payInFacility}</span>
+        </IonCheckbox>
+      ) : null}
+      {busy ? (
+        <IonSpinner data-testid="book-now-busy" />
+      ) : (
+        <IonButton data-testid="book-now" onClick={onBook}>
+          {Strings.bookNow}
+        </IonButton>
+      )}
+    </div>
+  );
+}
