@@ -26,7 +26,7 @@ import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { freePort, serve, stop } from './bench_server.mjs';
+import { freePort, median, serve, stop } from './bench_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(9, Number(process.env.STARTUP_BENCH_RUNS) || 9);
@@ -148,12 +148,6 @@ async function measureSignedIn(browser, url) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The scripts' sizes, uncompressed as loaded and gzip as read from the build. */
