@@ -1,6 +1,6 @@
 // The test club server for the benchmarks: it serves a built app and the club's
 // API on one port, in a process group of its own so that stopping it ends the
-// whole group.
+// whole group; and the median the benchmarks report.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
