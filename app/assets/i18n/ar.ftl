@@ -371,6 +371,7 @@ pay-in-facility = الدفع في النادي
 payment = الدفع
 transaction-was-successful = تمت عملية الدفع بنجاح.
 transaction-not-successful = لم تكتمل عملية الدفع.
+transaction-unconfirmed = تعذّر تأكيد عملية الدفع لدى النادي. حاول مرة أخرى بعد قليل: سيُسأل النادي أولاً، فلن تدفع مرتين.
 
 ## Check-in
 

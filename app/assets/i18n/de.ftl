@@ -351,6 +351,7 @@ pay-in-facility = Im Club bezahlen
 payment = Zahlung
 transaction-was-successful = Deine Zahlung war erfolgreich.
 transaction-not-successful = Deine Zahlung ist nicht durchgegangen.
+transaction-unconfirmed = Wir konnten deine Zahlung beim Club nicht bestätigen. Versuche es gleich noch einmal: Zuerst wird der Club gefragt, damit du nicht doppelt zahlst.
 
 ## Check-in
 

@@ -355,6 +355,7 @@ pay-in-facility = Pay at the club
 payment = Payment
 transaction-was-successful = Your payment was successful.
 transaction-not-successful = Your payment wasn't successful.
+transaction-unconfirmed = We couldn't confirm your payment with the club. Try again in a moment: the club is asked first, so you won't pay twice.
 
 ## Check-in
 

@@ -359,6 +359,7 @@ pay-in-facility = Pagar en el club
 payment = Pago
 transaction-was-successful = El pago se ha realizado correctamente.
 transaction-not-successful = No se ha podido completar el pago.
+transaction-unconfirmed = No hemos podido confirmar tu pago con el club. Vuelve a intentarlo en un momento: primero se consulta al club, así no pagarás dos veces.
 
 ## Check-in
 

@@ -359,6 +359,7 @@ pay-in-facility = Payer au club
 payment = Paiement
 transaction-was-successful = Votre paiement a bien été effectué.
 transaction-not-successful = Votre paiement n'a pas abouti.
+transaction-unconfirmed = Nous n'avons pas pu confirmer votre paiement auprès du club. Réessayez dans un instant : le club est d'abord consulté, vous ne paierez donc pas deux fois.
 
 ## Check-in
 

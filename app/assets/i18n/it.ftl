@@ -359,6 +359,7 @@ pay-in-facility = Paga al club
 payment = Pagamento
 transaction-was-successful = Il pagamento è andato a buon fine.
 transaction-not-successful = Il pagamento non è andato a buon fine.
+transaction-unconfirmed = Non è stato possibile confermare il pagamento con il club. Riprova tra un momento: prima viene interpellato il club, così non pagherai due volte.
 
 ## Check-in
 

@@ -338,6 +338,7 @@ pay-in-facility = クラブで支払う
 payment = お支払い
 transaction-was-successful = お支払いが完了しました。
 transaction-not-successful = お支払いを完了できませんでした。
+transaction-unconfirmed = クラブでお支払いを確認できませんでした。しばらくしてからもう一度お試しください。先にクラブに確認するため、二重にお支払いいただくことはありません。
 
 ## Check-in
 

@@ -338,6 +338,7 @@ pay-in-facility = 클럽에서 결제
 payment = 결제
 transaction-was-successful = 결제가 완료되었습니다.
 transaction-not-successful = 결제를 완료하지 못했습니다.
+transaction-unconfirmed = 클럽에서 결제를 확인하지 못했습니다. 잠시 후 다시 시도해 주세요. 먼저 클럽에 확인하므로 두 번 결제되지 않습니다.
 
 ## Check-in
 

@@ -339,6 +339,7 @@ pay-in-facility = Thanh toán tại câu lạc bộ
 payment = Thanh toán
 transaction-was-successful = Thanh toán thành công.
 transaction-not-successful = Thanh toán không thành công.
+transaction-unconfirmed = Không thể xác nhận thanh toán của bạn với câu lạc bộ. Vui lòng thử lại sau giây lát: câu lạc bộ sẽ được hỏi trước, nên bạn sẽ không phải trả hai lần.
 
 ## Check-in
 

@@ -338,6 +338,7 @@ pay-in-facility = 到店支付
 payment = 支付
 transaction-was-successful = 支付成功。
 transaction-not-successful = 支付未成功。
+transaction-unconfirmed = 无法向俱乐部确认您的支付。请稍后重试：系统会先向俱乐部确认，您不会重复支付。
 
 ## Check-in
 

@@ -338,6 +338,7 @@ pay-in-facility = 現場付款
 payment = 付款
 transaction-was-successful = 付款成功。
 transaction-not-successful = 付款未成功。
+transaction-unconfirmed = 無法向俱樂部確認您的付款。請稍後再試：系統會先向俱樂部確認，您不會重複付款。
 
 ## Check-in
 

@@ -1254,6 +1254,7 @@ const PLAIN_TEXTS = {
   totalVisits: [0, 'Total Visits'],
   trainerNotes: 0,
   transactionNotSuccessful: 0,
+  transactionUnconfirmed: 0,
   transactionWasSuccessful: 0,
   typeInClubName: 0,
   unavailable: 0,

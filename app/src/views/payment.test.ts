@@ -131,6 +131,47 @@ describe('PaidStep', () => {
     expect(step.sent).toBe(false);
   });
 
+  it('sends nothing once the page has closed while the club was read for the lookup', async () => {
+    const step = new PaidStep<PaymentRequest, string>();
+    let open = true;
+    const send = vi.fn(() => Promise.resolve(answer('https://club/pay')));
+    const lookup = (): Promise<ClubLookup<string>> => {
+      open = false;
+      return Promise.resolve({ read: () => Promise.resolve([]), made: (records) => records });
+    };
+    expect((await step.run({ send, lookup, isOpen: () => open }, services(true))).kind).toBe('abandoned');
+    expect([send.mock.calls.length, step.sent]).toEqual([0, false]);
+  });
+
+  // The payment page was shown and its check failed: each later run first asks the club about that
+  // transaction, and shows the page again only when the club says it was not paid.
+  it.each<[string, Array<'paid' | 'unpaid' | 'fails'>, string[], number, boolean]>([
+    ['paid meanwhile', ['paid'], ['paid'], 1, true],
+    ['not paid: the page again', ['unpaid', 'paid'], ['paid'], 2, true],
+    ['not paid, then declined on the page', ['unpaid', 'unpaid'], ['declined'], 2, false],
+    ['still unknown', ['fails'], ['unconfirmed'], 1, false],
+    ['still unknown, then paid', ['fails', 'paid'], ['unconfirmed', 'paid'], 1, true],
+    ['still unknown, then not paid', ['fails', 'unpaid', 'paid'], ['unconfirmed', 'paid'], 2, true],
+  ])('after a failed check: %s', async (_, later, outcomes, pages, done) => {
+    const step = new PaidStep<PaymentRequest>();
+    const send = vi.fn(() => Promise.resolve(answer('https://club/pay')));
+    const deps = services(true);
+    const club = ['fails', ...later];
+    deps.account.checkTransaction = (ref) => {
+      deps.checked.push(ref);
+      const next = club.shift();
+      return next === 'fails'
+        ? Promise.reject(new NetworkError({ code: 'no-connection' }))
+        : Promise.resolve(next === 'paid');
+    };
+    await expect(step.run({ ...open, send }, deps)).rejects.toBeInstanceOf(NetworkError);
+    const seen = [];
+    for (const _outcome of outcomes) seen.push((await step.run({ ...open, send }, deps)).kind);
+    expect(seen).toEqual(outcomes);
+    expect([send.mock.calls.length, deps.opened.length, deps.checked.length]).toEqual([1, pages, later.length + 1]);
+    expect([step.done, step.awaitsPayment]).toEqual([done, !done]);
+  });
+
   it('passes a lost answer to the caller when there is nowhere to look', async () => {
     const step = new PaidStep<PaymentRequest>();
     await expect(step.run({ ...open, send: lost }, services(true))).rejects.toBeInstanceOf(NetworkError);

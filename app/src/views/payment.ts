@@ -81,7 +81,12 @@ export type PaidOutcome<A, T> =
   | { readonly kind: 'paid'; readonly answer: A }
   /** The payment did not go through: the next run pays the same answer again, sending nothing new. */
   | { readonly kind: 'declined'; readonly answer: A }
-  /** The page closed before its payment page opened: the next run pays the same answer. */
+  /**
+   * The club could not be asked again whether a payment went through after its
+   * check failed: the payment page stays shut, and the next run asks again.
+   */
+  | { readonly kind: 'unconfirmed'; readonly answer: A }
+  /** The page closed before the request or its payment page went out: the next run sends or pays it. */
   | { readonly kind: 'abandoned' }
   /** Another run of the step is under way: nothing was done. */
   | { readonly kind: 'running' }
@@ -110,7 +115,10 @@ export interface PaidStepRun<A, T> {
  * payment. It is sent once: while its payment is not confirmed, a run pays the
  * same answer again; after a failure whose outcome is unknown (no answer came),
  * the club is asked what it holds, at once and before every later run, and the
- * request goes out again only once the club has shown none of it.
+ * request goes out again only once the club has shown none of it. Likewise,
+ * once a payment page has been shown and its check failed, the next run asks
+ * the club about that transaction first, and shows the page again only when
+ * the club says it was not paid.
  */
 export class PaidStep<A extends PaymentRequest, T = never> {
   private unpaid: A | null = null;
@@ -118,6 +126,8 @@ export class PaidStep<A extends PaymentRequest, T = never> {
   private lost: { readonly lookup: ClubLookup<T> | null } | null = null;
   private made = false;
   private running = false;
+  /** The payment page of `unpaid` was shown, and the club has not yet said whether it was paid. */
+  private unchecked = false;
 
   /** Whether an answer of this step waits for its payment. */
   get awaitsPayment(): boolean {
@@ -152,6 +162,9 @@ export class PaidStep<A extends PaymentRequest, T = never> {
         const sent = await this.send(step);
         if (!('answer' in sent)) return sent;
         answer = sent.answer;
+      } else if (this.unchecked) {
+        const settled = await this.recheck(answer, services);
+        if (settled !== null) return settled;
       }
       return await this.pay(answer, step, services);
     } finally {
@@ -159,8 +172,12 @@ export class PaidStep<A extends PaymentRequest, T = never> {
     }
   }
 
-  private async send(step: PaidStepRun<A, T>): Promise<{ readonly answer: A } | HeldByClub<T>> {
+  private async send(
+    step: PaidStepRun<A, T>,
+  ): Promise<{ readonly answer: A } | HeldByClub<T> | { readonly kind: 'abandoned' }> {
     const lookup = step.lookup ? await step.lookup() : undefined;
+    // Reading the club (for the lookup, or what it holds after a lost answer) takes time: the member may have left.
+    if (lookup !== undefined && !step.isOpen()) return { kind: 'abandoned' };
     try {
       return { answer: await step.send() };
     } catch (error) {
@@ -185,17 +202,40 @@ export class PaidStep<A extends PaymentRequest, T = never> {
     }
     this.unpaid = answer;
     if (!step.isOpen()) return { kind: 'abandoned' };
+    // From here the member may pay: until the club has said, no run opens the page again unasked.
+    this.unchecked = true;
     await step.onPaymentPage?.(true);
     await services.openUrl(answer.paymentUrl ?? '');
     await step.onPaymentPage?.(false);
-    if (!(await checkTransactionStatus(answer.transactionRef, services))) return { kind: 'declined', answer };
+    const paid = await checkTransactionStatus(answer.transactionRef, services);
+    this.unchecked = false;
+    return paid ? this.settled(answer) : { kind: 'declined', answer };
+  }
+
+  /**
+   * Asks the club whether the shown payment went through, its last check
+   * having failed: null when it was not paid (the page may be shown again).
+   */
+  private async recheck(answer: A, services: PaymentServices): Promise<PaidOutcome<A, T> | null> {
+    let paid: boolean;
+    try {
+      paid = await checkTransactionStatus(answer.transactionRef, services);
+    } catch (error) {
+      BreadCrumbLog.info(`The club could not say whether the payment went through: ${String(error)}`);
+      return { kind: 'unconfirmed', answer };
+    }
+    this.unchecked = false;
+    return paid ? this.settled(answer) : null;
+  }
+
+  private settled(answer: A): PaidOutcome<A, T> {
     this.unpaid = null;
     this.made = true;
     return { kind: 'paid', answer };
   }
 }
 
-/** A feature's words for the outcomes of its paid step; a declined payment is told the same everywhere. */
+/** A feature's words for the outcomes of its paid step; a payment declined or unconfirmed is told the same everywhere. */
 export interface PaidStepTexts<A, T> {
   /** Made now, free or paid. */
   readonly made: (answer: A) => string;
@@ -227,6 +267,8 @@ export function tellPaidOutcome<A, T>(
       return toasts.showSuccess(texts.held(outcome.made));
     case 'declined':
       return toasts.showWarning(Strings.transactionNotSuccessful);
+    case 'unconfirmed':
+      return toasts.showWarning(Strings.transactionUnconfirmed);
     case 'none':
       return toasts.showWarning(texts.notHeld);
     case 'unknown':

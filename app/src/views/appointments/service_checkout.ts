@@ -48,7 +48,7 @@ export interface ServiceCheckoutServices extends PaymentServices {
 }
 
 /** How a confirmation ended; a failure is thrown as an `AppError` instead. */
-export type ServiceCheckoutOutcome = 'booked' | 'declined' | 'lost' | 'abandoned';
+export type ServiceCheckoutOutcome = 'booked' | 'declined' | 'unconfirmed' | 'lost' | 'abandoned';
 
 /** The success toast of a service booking lasts 2 s. */
 export const SERVICE_BOOKED_TOAST_MS = 2000;
@@ -134,6 +134,9 @@ export class ServiceCheckout {
       case 'declined':
         tell();
         return 'declined';
+      case 'unconfirmed':
+        tell();
+        return 'unconfirmed';
       case 'none':
       case 'unknown':
         tell();

@@ -36,6 +36,8 @@ export type CheckoutOutcome =
   | { readonly kind: 'booked'; readonly result: BookingResult | null }
   /** The payment did not go through: the basket and the page stay, and a retry pays the same booking again. */
   | { readonly kind: 'declined'; readonly result: BookingResult }
+  /** The club could not say whether the payment went through: the page stays, and a retry asks it first. */
+  | { readonly kind: 'unconfirmed'; readonly result: BookingResult }
   /** The answer was lost and the club holds no booking, or could not be asked: the page stays. */
   | { readonly kind: 'lost'; readonly held: 'none' | 'unknown' }
   /** Nothing to book: refused without a request. */
@@ -133,8 +135,9 @@ export function classesLookup(
  * questionnaire check or lookup is thrown with the page left open, so the
  * member can confirm again; a failed booking request closes the page (the
  * basket keeps its entries) and is thrown; a failed transaction check is
- * thrown with the page left open. When no answer came, the club is asked what
- * it holds, and the page stays.
+ * thrown with the page left open, and the next confirmation asks the club
+ * about that payment before showing its page again. When no answer came, the
+ * club is asked what it holds, and the page stays.
  */
 export async function checkoutClasses(
   request: CheckoutRequest,
@@ -194,6 +197,9 @@ export async function checkoutClasses(
     case 'declined':
       tell();
       return { kind: 'declined', result: outcome.answer };
+    case 'unconfirmed':
+      tell();
+      return { kind: 'unconfirmed', result: outcome.answer };
     case 'none':
     case 'unknown':
       tell();

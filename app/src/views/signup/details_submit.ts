@@ -142,6 +142,9 @@ async function runSignup(host: SubmitHost, sent: SentSignup): Promise<void> {
     case 'declined':
       toolkit.showWarning(Strings.transactionNotSuccessful);
       return;
+    case 'unconfirmed':
+      toolkit.showWarning(Strings.transactionUnconfirmed);
+      return;
     case 'free':
     case 'abandoned':
       // The member exists; with nothing to pay here, the first login is on the login page.
