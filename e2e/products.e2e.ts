@@ -94,21 +94,52 @@ test('a failed order keeps the basket and stays on the summary', async ({ page, 
   await expect(row(page, 'Casual passes', 'Casual visit').getByTestId('product-quantity')).toHaveText('1');
 });
 
+async function orderOneVisit(page: Page) {
+  await signIn(page);
+  await openShop(page);
+  await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
+  await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
+  await page.getByTestId('products-checkout').click();
+  return page.getByTestId('order-summary-page');
+}
+
+async function ordersSent(page: Page): Promise<number> {
+  const requests = await clubRequests(page.request);
+  return requests.filter((r) => r.method === 'POST' && r.path === '/v2/products').length;
+}
+
+test('a payment whose check failed is asked about again, and ends as paid without its page', async ({
+  page,
+  request,
+}) => {
+  const summary = await orderOneVisit(page);
+  const paymentPages: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'GET' && new URL(sent.url()).pathname.startsWith('/portal/payment/')) {
+      paymentPages.push(sent.url());
+    }
+  });
+  // The club takes the payment, but the app's check of it meets a gateway error once.
+  await request.post('/__test__/faults', { data: { textBody: { path: '/v2/transaction/check', times: 1 } } });
+  await summary.getByTestId('order-buy-now').click();
+  await (await portalFrame(page)).getByRole('button', { name: /^Pay / }).click();
+  await expect(
+    toasts(page).filter({ hasText: "The club's server sent an answer the app couldn't read." }),
+  ).toBeVisible();
+  await expect(page.getByTestId('embedded-web-view')).toBeHidden();
+
+  await summary.getByTestId('order-buy-now').click();
+  await expect(toasts(page).filter({ hasText: 'Thanks for your purchase!' })).toBeVisible();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'products-page');
+  expect(paymentPages).toHaveLength(1);
+  const requests = await clubRequests<{ method: string; path: string; query: { transaction_ref?: string } }>(request);
+  const ref = new URL(paymentPages[0]).pathname.split('/').pop();
+  const checks = requests.filter((r) => r.method === 'GET' && r.path === '/v2/transaction/check');
+  expect(checks.map((r) => r.query.transaction_ref)).toEqual([ref, ref]);
+  expect(await ordersSent(page)).toBe(1);
+});
+
 test.describe('an order whose answer is lost', () => {
-  async function orderOneVisit(page: Page) {
-    await signIn(page);
-    await openShop(page);
-    await section(page, 'Casual passes').locator('ion-item[slot="header"]').click();
-    await row(page, 'Casual passes', 'Casual visit').getByTestId('product-increase').click();
-    await page.getByTestId('products-checkout').click();
-    return page.getByTestId('order-summary-page');
-  }
-
-  async function ordersSent(page: Page): Promise<number> {
-    const requests = await clubRequests(page.request);
-    return requests.filter((r) => r.method === 'POST' && r.path === '/v2/products').length;
-  }
-
   test('that the club took is not ordered again: the member is told the club received it', async ({ page }) => {
     const summary = await orderOneVisit(page);
     await loseAnswers(page, 'POST', '/v2/products');
