@@ -131,15 +131,20 @@ describe('PaidStep', () => {
     expect(step.sent).toBe(false);
   });
 
-  it('sends nothing once the page has closed while the club was read for the lookup', async () => {
+  // A step waits on other things before its request (a dialog, a read of the club): the member may leave meanwhile.
+  it.each<[string, boolean]>([
+    ['before the run', false],
+    ['while the club was read for the lookup', true],
+  ])('sends nothing once the page has closed %s', async (_, withLookup) => {
     const step = new PaidStep<PaymentRequest, string>();
-    let open = true;
+    let open = withLookup;
     const send = vi.fn(() => Promise.resolve(answer('https://club/pay')));
     const lookup = (): Promise<ClubLookup<string>> => {
       open = false;
       return Promise.resolve({ read: () => Promise.resolve([]), made: (records) => records });
     };
-    expect((await step.run({ send, lookup, isOpen: () => open }, services(true))).kind).toBe('abandoned');
+    const run = { send, isOpen: () => open, ...(withLookup ? { lookup } : {}) };
+    expect((await step.run(run, services(true))).kind).toBe('abandoned');
     expect([send.mock.calls.length, step.sent]).toEqual([0, false]);
   });
 

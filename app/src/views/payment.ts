@@ -176,8 +176,8 @@ export class PaidStep<A extends PaymentRequest, T = never> {
     step: PaidStepRun<A, T>,
   ): Promise<{ readonly answer: A } | HeldByClub<T> | { readonly kind: 'abandoned' }> {
     const lookup = step.lookup ? await step.lookup() : undefined;
-    // Reading the club (for the lookup, or what it holds after a lost answer) takes time: the member may have left.
-    if (lookup !== undefined && !step.isOpen()) return { kind: 'abandoned' };
+    // What came before (a dialog, a read of the club) takes time: the member may have left meanwhile.
+    if (!step.isOpen()) return { kind: 'abandoned' };
     try {
       return { answer: await step.send() };
     } catch (error) {

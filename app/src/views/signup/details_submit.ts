@@ -147,6 +147,8 @@ async function runSignup(host: SubmitHost, sent: SentSignup): Promise<void> {
       return;
     case 'free':
     case 'abandoned':
+      // Left before the sign-up went out: there is no member yet.
+      if (outcome.kind === 'abandoned' && !sent.step.sent) return;
       // The member exists; with nothing to pay here, the first login is on the login page.
       toolkit.showToast(Strings.signupSuccessfully);
       if (toolkit.mounted) app.router.go('/login');
