@@ -567,6 +567,7 @@ export const directKeys: Readonly<Record<string, readonly string[]>> = {
   'max-devices-reached': [],
   'max-devices-reached-reset': [],
   'name-for-booking': [],
+  'transaction-unconfirmed': [],
   waitlist: [],
 };
 
@@ -1254,7 +1255,6 @@ const PLAIN_TEXTS = {
   totalVisits: [0, 'Total Visits'],
   trainerNotes: 0,
   transactionNotSuccessful: 0,
-  transactionUnconfirmed: 0,
   transactionWasSuccessful: 0,
   typeInClubName: 0,
   unavailable: 0,

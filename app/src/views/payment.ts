@@ -268,7 +268,7 @@ export function tellPaidOutcome<A, T>(
     case 'declined':
       return toasts.showWarning(Strings.transactionNotSuccessful);
     case 'unconfirmed':
-      return toasts.showWarning(Strings.transactionUnconfirmed);
+      return toasts.showWarning(Strings.translate('transaction-unconfirmed'));
     case 'none':
       return toasts.showWarning(texts.notHeld);
     case 'unknown':

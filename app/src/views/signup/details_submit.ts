@@ -143,7 +143,7 @@ async function runSignup(host: SubmitHost, sent: SentSignup): Promise<void> {
       toolkit.showWarning(Strings.transactionNotSuccessful);
       return;
     case 'unconfirmed':
-      toolkit.showWarning(Strings.transactionUnconfirmed);
+      toolkit.showWarning(Strings.translate('transaction-unconfirmed'));
       return;
     case 'free':
     case 'abandoned':
