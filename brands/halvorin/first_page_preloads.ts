@@ -85,9 +85,10 @@ function storeReadScript(store: StoreReadAhead, preloads: readonly string[]): st
     `})(${JSON.stringify(store.directory)},${JSON.stringify(store.name)})` +
     `.catch(function(e){postMessage({failure:String(e)});});`;
   return (
-    `(function(g,c,m){var w;try{w=new Worker(URL.createObjectURL(new Blob([c],{type:'text/javascript'})));}catch(e){return;}` +
-    `var r=new Promise(function(y,x){w.onerror=function(e){e.preventDefault();w.terminate();x(new Error(e.message));};` +
-    `w.onmessage=function(e){w.terminate();try{var a=e.data;if(a.failure!==undefined)throw new Error(a.failure);` +
+    `(function(g,c,m){var u,w;try{u=URL.createObjectURL(new Blob([c],{type:'text/javascript'}));w=new Worker(u);}` +
+    `catch(e){return;}function z(){w.terminate();URL.revokeObjectURL(u);}` +
+    `var r=new Promise(function(y,x){w.onerror=function(e){e.preventDefault();z();x(new Error(e.message));};` +
+    `w.onmessage=function(e){z();try{var a=e.data;if(a.failure!==undefined)throw new Error(a.failure);` +
     `if(a.size>0)m.forEach(function(h){var k=document.createElement('link');` +
     `k.rel='modulepreload';k.crossOrigin='anonymous';k.href=h;document.head.appendChild(k);});y(a.text);}` +
     `catch(f){x(f);}};});` +
