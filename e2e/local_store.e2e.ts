@@ -46,6 +46,54 @@ test('the encrypted store keeps the preferences across a reload', async ({ page 
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
 });
 
+/** Keeps what the index page's read of the store file gave (its text, null for none) where a test can read it. */
+async function keepReadAhead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    let read: Promise<string | null> | undefined;
+    Object.defineProperty(window, 'kestrovaStoreReadAhead', {
+      configurable: true,
+      get: () => read,
+      set: (value: Promise<string | null>) => {
+        read = value;
+        value.then(
+          (text) => (scope.keptReadAhead = text),
+          (error: unknown) => (scope.keptReadAhead = `failed: ${String(error)}`),
+        );
+      },
+    });
+  });
+}
+
+async function keptReadAhead(page: Page): Promise<unknown> {
+  await page.waitForFunction(() => 'keptReadAhead' in window);
+  return page.evaluate(() => (window as unknown as Record<string, unknown>).keptReadAhead);
+}
+
+const cipherPreloads = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"][href*="/encrypt_codec-"]').length);
+
+test('the index page reads the store file ahead of the app, and asks for its cipher only when there is one', async ({
+  page,
+}) => {
+  await keepReadAhead(page);
+  await page.goto('/');
+  await ready(page);
+  expect(await keptReadAhead(page)).toBeNull();
+  expect(await cipherPreloads(page)).toBe(0);
+
+  await page.evaluate(() => {
+    window.kestrovaTest!.app.darkMode = true;
+    window.kestrovaTest!.app.savePreferences();
+  });
+  await expect.poll(async () => (await storeLines(page)).length).toBe(6);
+  await page.reload();
+  await ready(page);
+  expect(await keptReadAhead(page)).toBe((await storeLines(page)).join('\n') + '\n');
+  expect(await cipherPreloads(page)).toBe(1);
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+});
+
 test('a damaged store file is made anew and the member signs in again', async ({ page }) => {
   await page.goto('/');
   await ready(page);

@@ -13,6 +13,7 @@ import type { NotificationService } from '@app/services/notification_service';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import type { DeviceInfo } from '@app/shared/device';
 import { AppError } from '@app/shared/error';
+import type { OpenDatabaseOptions } from '@app/shared/local_store';
 import { migrateVersions } from '@app/shared/migrations';
 import { Strings } from '@app/shared/strings';
 
@@ -134,30 +135,36 @@ export function startShell(root: ShellRoot, intakeReady: Promise<void> = firstPa
 }
 
 /**
- * The start-up runner: the brand's configuration, the cleanup of older storage,
- * the restore of the local store and the messages of the member's language. A
- * failure is reported and start-up goes on with whatever the restore had loaded,
- * so that the first frame always comes. `restored` runs as soon as the store is
- * read, when the first page is known: its code then loads beside the rest of the start.
+ * The start-up runner: the brand's configuration, the restore of the local
+ * store, the messages of the member's language and, once the first page shows,
+ * the cleanup of older storage. A failure is reported and start-up goes on with
+ * whatever the restore had loaded, so that the first frame always comes.
+ * `restored` runs as soon as the store is read, when the first page is known: its
+ * code then loads beside the rest of the start. `store` goes to the store's
+ * opening (the file's text, when the index page read it ahead).
  */
-export async function runStartup(config: () => AppConfig, restored: () => void = () => {}): Promise<void> {
+export async function runStartup(
+  config: () => AppConfig,
+  restored: () => void = () => {},
+  store: Pick<OpenDatabaseOptions, 'readAhead'> = {},
+): Promise<void> {
   try {
     app.config = config();
     installServiceHooks();
     app.hooks.showCheckinPopup = async (account, answer) =>
       (await import('@app/widgets/popup_content')).showPopup(account, answer);
-    // The English messages download while older storage is cleaned; the restore waits for them.
+    // The English messages download while the store opens; the restore waits for them.
     void app.loadDefaultLocale().catch(() => undefined);
-    // The cleanup touches none of the store's files, so it runs beside the restore.
-    const cleanup = migrateVersions({ files: platform.files, preferences: platform.preferences });
-    await app.restore();
+    // The cleanup of older versions' storage touches none of the store's files and nothing the first page
+    // reads: it waits until that page shows, so that its work does not hold the page up. It never fails.
+    void firstPageShown().then(() => migrateVersions({ files: platform.files, preferences: platform.preferences }));
+    await app.restore(store);
     // A stored account becomes current as the shell starts, and its sequence begins then: its code loads before
     // the first page, which needs it too, so that the sequence's first request goes out before that page is drawn.
     // Asked for ahead of the first page's code, which would otherwise hold the browser's connections.
     const services = app.accounts.length > 0 ? loadAccountServices() : null;
     restored();
     await services;
-    await cleanup;
   } catch (error) {
     await AppError.reportError(error, undefined);
   }

@@ -19,6 +19,18 @@ export interface FirstPagePreloads {
   readonly messages: (name: string) => readonly string[];
   /** The locale whose messages every start loads. */
   readonly defaultLocale: string;
+  /** The local store's file, read by the index page as the entry loads. */
+  readonly store?: StoreReadAhead;
+}
+
+export interface StoreReadAhead {
+  /** The global the read is left under, as a promise of the file's text (null: no file). */
+  readonly global: string;
+  /** The folder at the root of the browser's private file system that holds the file, made when missing. */
+  readonly directory: string;
+  readonly name: string;
+  /** Modules that opening a present file loads (its cipher), matched by their paths; preloaded when it is there. */
+  readonly modules: readonly RegExp[];
 }
 
 /** The chunk of `chunk` and every chunk it imports statically, but the entry's. */
@@ -57,6 +69,45 @@ function localeHintScript(options: FirstPagePreloads): string {
   );
 }
 
+/**
+ * The script that reads the store's file as the app's files (platform/files.ts) do:
+ * its folder made when missing, a missing file (or a folder in its place) read as
+ * none. A worker reads it: each step of a read waits for a turn of the thread it
+ * runs on, and the page's thread has none while the entry is evaluated. A failure
+ * is left for the app, which reads the file itself as well.
+ */
+function storeReadScript(store: StoreReadAhead, preloads: readonly string[]): string {
+  const worker =
+    `(async function(d,n){var f=null;` +
+    `try{var o=await navigator.storage.getDirectory();var h=await (await o.getDirectoryHandle(d,{create:true})).getFileHandle(n);` +
+    `f=await h.getFile();}catch(e){if(!e||(e.name!=='NotFoundError'&&e.name!=='TypeMismatchError'))throw e;}` +
+    `postMessage(f===null?{text:null}:{text:await f.text(),size:f.size});` +
+    `})(${JSON.stringify(store.directory)},${JSON.stringify(store.name)})` +
+    `.catch(function(e){postMessage({failure:String(e)});});`;
+  return (
+    `(function(g,c,m){var u,w;try{u=URL.createObjectURL(new Blob([c],{type:'text/javascript'}));w=new Worker(u);}` +
+    `catch(e){return;}function z(){w.terminate();URL.revokeObjectURL(u);}` +
+    `var r=new Promise(function(y,x){w.onerror=function(e){e.preventDefault();z();x(new Error(e.message));};` +
+    `w.onmessage=function(e){z();try{var a=e.data;if(a.failure!==undefined)throw new Error(a.failure);` +
+    `if(a.size>0)m.forEach(function(h){var k=document.createElement('link');` +
+    `k.rel='modulepreload';k.crossOrigin='anonymous';k.href=h;document.head.appendChild(k);});y(a.text);}` +
+    `catch(f){x(f);}};});` +
+    `r.catch(function(){});window[g]=r;` +
+    `})(${JSON.stringify(store.global)},${JSON.stringify(worker)},${JSON.stringify(preloads)});`
+  );
+}
+
+/** The chunks of the modules whose paths match, with the chunks they import. */
+function chunksOf(bundle: Rollup.OutputBundle, patterns: readonly RegExp[]): string[] {
+  const files = new Set<string>();
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    const id = chunk.facadeModuleId ?? '';
+    if (patterns.some((pattern) => pattern.test(id))) withImports(bundle, chunk).forEach((file) => files.add(file));
+  }
+  return [...files];
+}
+
 export function firstPagePreloads(options: FirstPagePreloads): Plugin {
   return {
     name: 'kestrova-first-page-preloads',
@@ -68,12 +119,11 @@ export function firstPagePreloads(options: FirstPagePreloads): Plugin {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(options.page));
         if (page === undefined) throw new Error(`No chunk for the first page ${options.page}`);
-        const modules = new Set(withImports(bundle, page));
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (options.startModules.some((pattern) => pattern.test(id)))
-            withImports(bundle, chunk).forEach((file) => modules.add(file));
-        }
+        const modules = new Set([...withImports(bundle, page), ...chunksOf(bundle, options.startModules)]);
+        const store = options.store;
+        const storeModules = store === undefined ? [] : chunksOf(bundle, store.modules);
+        if (store !== undefined && storeModules.length === 0)
+          throw new Error(`No chunk for the store's modules ${store.modules.join(', ')}`);
         const head = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
@@ -87,6 +137,18 @@ export function firstPagePreloads(options: FirstPagePreloads): Plugin {
           ...options.images.map((href) => head({ rel: 'preload', as: 'image', href })),
           // Ahead of the style sheet: an inline script after one waits for it, and holds up the page's parsing.
           { tag: 'script', children: localeHintScript(options), injectTo: 'head-prepend' },
+          ...(store === undefined
+            ? []
+            : [
+                {
+                  tag: 'script',
+                  children: storeReadScript(
+                    store,
+                    storeModules.map((file) => `/${file}`),
+                  ),
+                  injectTo: 'head-prepend' as const,
+                },
+              ]),
         ];
       },
     },

@@ -9,6 +9,7 @@ import { generateEnvData } from '../../scripts/env-data.mjs';
 import { firstPagePreloads } from './first_page_preloads.ts';
 import { iconModules } from './icon_modules.ts';
 import { licencesModule } from './licences.ts';
+import { STORE_READ_AHEAD } from './src/store_read_ahead.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appAssetsDir = fileURLToPath(new URL('../../app/assets', import.meta.url));
@@ -89,6 +90,13 @@ function firstPageRequests(): Plugin {
     messages: (name) =>
       [`/assets/i18n/${name}.ftl`, `/assets/i18n/patches/${name}.ftl`].map((file) => file + COMPILED_SUFFIX),
     defaultLocale: 'en',
+    // The store's file (`DATABASE_FILE`) in the documents directory, where the web build's files keep it.
+    store: {
+      global: STORE_READ_AHEAD,
+      directory: 'documents',
+      name: 'kestrova.db',
+      modules: [/\/app\/src\/shared\/encrypt_codec\.ts$/],
+    },
   });
 }
 

@@ -206,6 +206,46 @@ describe('the store file', () => {
     expect(await files.readText('documents', 'kestrova.db')).toBe(before);
   });
 
+  describe('with the file read ahead by the index page', () => {
+    const never = new Promise<string | null>(() => undefined);
+    it.each([
+      ['comes first', (ahead: string | null) => Promise.resolve(ahead), true, 'ahead'],
+      ['fails', () => Promise.reject(new Error('NotAllowedError')), false, 'here'],
+      ['never answers', () => never, false, 'here'],
+    ])('opens with the first read to succeed when the read ahead %s', async (_, readAhead, ownReadHangs, expected) => {
+      const files = await tempFiles();
+      await (await openDatabase({ files })).put('_main', 'startPage', 'here');
+      // The index page's read of another file, so that the test can tell which read was used.
+      const other = await tempFiles();
+      await (await openDatabase({ files: other })).put('_main', 'startPage', 'ahead');
+      const ahead = await other.readText('documents', 'kestrova.db');
+      if (ownReadHangs) vi.spyOn(files, 'readText').mockReturnValueOnce(never);
+      const database = await openDatabase({ files, readAhead: readAhead(ahead) });
+      expect(database.get('_main', 'startPage')).toBe(expected);
+    });
+
+    it('passes on the own read’s failure when both fail, and keeps the file', async () => {
+      const files = await tempFiles();
+      await (await openDatabase({ files })).put('accounts', 'k', { a: 1 });
+      const before = await files.readText('documents', 'kestrova.db');
+      const failure = new Error('EIO: i/o error, read');
+      vi.spyOn(files, 'readText').mockRejectedValueOnce(failure);
+      await expect(openDatabase({ files, readAhead: Promise.reject(new Error('ahead')) })).rejects.toBe(failure);
+      expect(await files.readText('documents', 'kestrova.db')).toBe(before);
+    });
+
+    it('reads the file afresh when it recreates a damaged one', async () => {
+      const files = await tempFiles();
+      await files.writeText('documents', 'kestrova.db', 'garbage\n');
+      const readAhead = Promise.resolve('garbage\n');
+      const database = await openDatabase({ files, readAhead });
+      expect(database.recordCount()).toBe(0);
+      expect(await files.readText('documents', 'kestrova.db')).toBeNull();
+      await database.put('_main', 'darkMode', true);
+      expect(await fileLines(files)).toHaveLength(2);
+    });
+  });
+
   it('skips a damaged line, loads all others and rewrites the file without it', async () => {
     const files = await tempFiles();
     const database = await openDatabase({ files });

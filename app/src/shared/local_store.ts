@@ -158,12 +158,13 @@ export class LocalDatabase {
   /**
    * Opens the file; fails for a file this codec did not write. A missing or empty
    * file is written, with its first line, by the first change: until then there is
-   * nothing to encode, and the codec is not loaded.
+   * nothing to encode, and the codec is not loaded. `read` is the file's text when
+   * it was read already (null: no file).
    */
-  static async open(location: DatabaseLocation, codec: CodecSource): Promise<LocalDatabase> {
+  static async open(location: DatabaseLocation, codec: CodecSource, read?: string | null): Promise<LocalDatabase> {
     const loadCodec = typeof codec === 'function' ? codec : async () => codec;
     const { files, directory, name } = location;
-    const text = await files.readText(directory, name);
+    const text = read !== undefined ? read : await files.readText(directory, name);
     if (text === null || text.trim() === '') return new LocalDatabase(location, loadCodec);
 
     const lines = text.split('\n');
@@ -364,6 +365,12 @@ export interface OpenDatabaseOptions {
   readonly codec?: CodecSource;
   readonly directory?: AppDirectory;
   readonly name?: string;
+  /**
+   * The file's text (null: no file), read with its directory made while the app's
+   * code was still loading. Only the first opening uses it, when it comes before
+   * the opening's own read of the file.
+   */
+  readonly readAhead?: Promise<string | null>;
 }
 
 let encryptCodec: Promise<DatabaseCodec> | null = null;
@@ -383,16 +390,26 @@ function defaultCodec(): Promise<DatabaseCodec> {
  * cannot be read, passes to the caller and the file is kept.
  */
 export async function openDatabase(options: OpenDatabaseOptions): Promise<LocalDatabase> {
-  const { files, retry = true, directory = 'documents', name = DATABASE_FILE } = options;
-  await files.makeDirectory(directory);
+  const { files, retry = true, directory = 'documents', name = DATABASE_FILE, readAhead } = options;
+  const readHere = async () => {
+    await files.makeDirectory(directory);
+    return files.readText(directory, name);
+  };
+  // The read ahead is ready at once when the page's own code took long to load, and late when that code came
+  // from the cache: the file is read here as well, and the first read to succeed is the one used.
+  const text = await (readAhead === undefined
+    ? readHere()
+    : Promise.any([readAhead, readHere()]).catch((failures: AggregateError) => {
+        throw failures.errors[1];
+      }));
   const codec = options.codec ?? defaultCodec;
   try {
-    return await LocalDatabase.open({ files, directory, name }, codec);
+    return await LocalDatabase.open({ files, directory, name }, codec, text);
   } catch (error) {
     if (!retry || !(error instanceof DatabaseError || error instanceof DatabaseFormatError)) throw error;
     BreadCrumbLog.info(`Recreating ${name}: ${error.message}`);
     await files.delete(directory, name);
-    return openDatabase({ ...options, codec, retry: false });
+    return openDatabase({ ...options, codec, retry: false, readAhead: undefined });
   }
 }
 

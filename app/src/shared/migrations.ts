@@ -1,5 +1,5 @@
 // Clean-up of storage that earlier versions of the app used, run at every start
-// before the local store is opened.
+// once the first page shows (it touches none of the local store's files).
 import type { FilesPlatform } from '@app/platform/files';
 import type { PreferencesPlatform } from '@app/platform/preferences';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
@@ -26,7 +26,7 @@ export async function clearCache({ files, preferences }: CleanupPlatform): Promi
   try {
     BreadCrumbLog.info('Clearing cache...');
     await preferences.clear();
-    // Looked up together, since this runs before the first frame; removed in order.
+    // Looked up together, since this runs beside the first page's work; removed in order.
     const lookups = LEGACY_CACHE_FILES.map((name) => files.exists('documents', name));
     const present = await Promise.allSettled(lookups);
     for (const [index, name] of LEGACY_CACHE_FILES.entries()) {

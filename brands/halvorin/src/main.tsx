@@ -15,6 +15,7 @@ import { runStartup, startShell } from '@app/shell';
 import { stateWithToast } from '@app/views/base';
 
 import { brandConfig } from './brand';
+import { takeStoreReadAhead } from './store_read_ahead';
 
 async function main(): Promise<void> {
   installErrorHooks();
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
     if (!prepared) prepareFirstPage();
     prepared = true;
   };
-  await runStartup(brandConfig, prepare);
+  await runStartup(brandConfig, prepare, { readAhead: takeStoreReadAhead() });
   prepare();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestControl } = await import('@app/test_control');

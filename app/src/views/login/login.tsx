@@ -31,6 +31,9 @@ export function LoginPage(_: PageArgs['LoginPage']) {
   const toolkit = useStateWithToast();
   const [, setRevision] = useState(0);
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
+  // The club choice's dialog is made when first asked for, not with the page: most members never see it.
+  const [choiceAsked, setChoiceAsked] = useState(false);
+  if (choice !== null && !choiceAsked) setChoiceAsked(true);
   const [state] = useState(
     () =>
       new LoginPageState({
@@ -210,24 +213,26 @@ export function LoginPage(_: PageArgs['LoginPage']) {
           <IonSpinner />
         </div>
       ) : null}
-      <ChoiceDialog
-        isOpen={choice !== null}
-        title={choice?.title ?? ''}
-        dismissible={false}
-        onDismiss={() => choose(null)}
-        testId="which-club-dialog"
-      >
-        {choice?.entries.map((entry, index) => (
-          <MemberEntryItem key={index} entry={entry} onTap={() => choose(entry)} />
-        ))}
-        <DialogItem
-          icon={closeCircle}
-          color="var(--ion-color-medium)"
-          title={Strings.translate('cancel')}
-          onTap={() => choose(null)}
-          testId="which-club-cancel"
-        />
-      </ChoiceDialog>
+      {choiceAsked ? (
+        <ChoiceDialog
+          isOpen={choice !== null}
+          title={choice?.title ?? ''}
+          dismissible={false}
+          onDismiss={() => choose(null)}
+          testId="which-club-dialog"
+        >
+          {choice?.entries.map((entry, index) => (
+            <MemberEntryItem key={index} entry={entry} onTap={() => choose(entry)} />
+          ))}
+          <DialogItem
+            icon={closeCircle}
+            color="var(--ion-color-medium)"
+            title={Strings.translate('cancel')}
+            onTap={() => choose(null)}
+            testId="which-club-cancel"
+          />
+        </ChoiceDialog>
+      ) : null}
     </Page>
   );
 }
