@@ -1,7 +1,7 @@
 // The date field: its row shows the date written out in the member's language;
 // the calendar button at its end opens the picker, a date wheel in a sheet on
 // iOS and a calendar dialog elsewhere.
-import { IonButton, IonDatetime, IonModal, isPlatform } from '@ionic/react';
+import { IonDatetime, IonModal, isPlatform } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type RefObject, useRef, useState } from 'react';
 
@@ -89,16 +89,19 @@ function YearList({
       }}
     >
       {years.map((year) => (
-        <IonButton
+        // A plain button: Ionic's button hands its role on to the button inside and its wrapper sets it on
+        // the host again at each render, so a screen reader would meet every year twice.
+        <button
           key={year}
+          type="button"
           role="option"
+          className="kestrova-year"
           aria-selected={year === current}
           data-current={year === current ? '' : undefined}
-          fill={year === current ? 'solid' : 'clear'}
           onClick={() => onYear(year)}
         >
           {year}
-        </IonButton>
+        </button>
       ))}
     </div>
   );

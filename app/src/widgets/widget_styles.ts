@@ -28,6 +28,21 @@ ion-modal.kestrova-dialog .kestrova-dialog-title {
   overflow-wrap: anywhere;
 }
 ion-modal.kestrova-dialog ion-datetime { width: 100%; max-width: none; }
+.kestrova-year {
+  min-height: 36px;
+  border: 0;
+  border-radius: 4px;
+  font: inherit;
+  font-weight: 500;
+  color: var(--ion-color-primary, #3880ff);
+  background: transparent;
+  cursor: pointer;
+}
+.kestrova-year:hover, .kestrova-year:focus-visible { background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.08); }
+.kestrova-year[aria-selected='true'] {
+  color: var(--ion-color-primary-contrast, #fff);
+  background: var(--ion-color-primary, #3880ff);
+}
 ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 0; }
 .kestrova-field-row {
   display: flex;
