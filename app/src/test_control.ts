@@ -2,6 +2,7 @@
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
 import { SimulatedBadge } from '@app/platform/badge';
+import { SimulatedBle } from '@app/platform/ble_simulated';
 import { SimulatedCalendar } from '@app/platform/calendar';
 import { installPlatform, platform } from '@app/platform/index';
 import { SimulatedLocation } from '@app/platform/location';
@@ -66,6 +67,8 @@ export function installTestControl(): void {
   installPlatform({
     // A test browser's app is not installed, so it has no icon number: it is recorded.
     badge: new SimulatedBadge(),
+    // The browser has no Bluetooth scanning: a test drives simulated readers and beacons.
+    ble: new SimulatedBle(),
     // The event files are kept instead of downloaded.
     calendar: new SimulatedCalendar(),
     // The test browser has no position to read: a test sets it.

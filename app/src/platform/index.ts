@@ -3,12 +3,12 @@
 import { type AppInfoPlatform, BuildAppInfo } from './app_info';
 import type { AudioPlatform } from './audio';
 import type { BadgePlatform } from './badge';
-import { type BlePlatform, SimulatedBle, WebBle } from './ble';
+import type { BlePlatform } from './ble';
 import type { CalendarPlatform } from './calendar';
 import { type CameraPlatform, WebCamera } from './camera';
 import { type ClipboardPlatform, WebClipboard } from './clipboard';
 import { type CrashPlatform, WebCrash } from './crash';
-import { deferredCapability } from './deferred';
+import { deferredCapability, deferredStream, deferredSubscription, loadOnce } from './deferred';
 import { type DevicePlatform, WebDevice } from './device';
 import { type FilesPlatform, WebFiles } from './files';
 import { type LauncherPlatform, RecordingWebLauncher, WebLauncher } from './launcher';
@@ -17,7 +17,7 @@ import type { LocationPlatform } from './location';
 import { type NetworkPlatform, WebNetwork } from './network';
 import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type PreferencesPlatform, WebPreferences } from './preferences';
-import { type PushPlatform, SimulatedPush, WebPush } from './push';
+import { type PushListener, type PushPlatform, SimulatedPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
 import type { ScannerPlatform } from './scanner';
 import { type SharePlatform, SimulatedShare, WebShare } from './share';
@@ -58,7 +58,7 @@ export interface Platform {
 }
 
 // What start-up does not use loads with its first call, when its methods allow it (see `deferredCapability`).
-// The end-to-end build's test control installs simulated badge, calendar, location and scanner instead.
+// The end-to-end build's test control installs simulated badge, Bluetooth, calendar, location and scanner instead.
 const webAudio = () => deferredCapability(async () => new (await import('./audio')).WebAudio(), { play: true });
 const webBadge = () =>
   deferredCapability(async () => new (await import('./badge')).WebBadge(), { set: true, clear: true });
@@ -74,13 +74,48 @@ const webLocation = () =>
   });
 const webScanner = () => deferredCapability(async () => new (await import('./scanner')).WebScanner(), { scan: true });
 
+function webBle(): BlePlatform {
+  const load = loadOnce(async (): Promise<BlePlatform> => new (await import('./ble_web')).WebBle());
+  type BleMethods = Omit<BlePlatform, 'adapterState' | 'scanResults' | 'isScanning' | 'connectionState'>;
+  const methods = deferredCapability<BleMethods>(load, {
+    isSupported: true,
+    requestPermissions: true,
+    startScan: true,
+    stopScan: true,
+    connect: true,
+    disconnect: true,
+    discoverServices: true,
+    write: true,
+    openAppSettings: true,
+  });
+  return {
+    ...methods,
+    adapterState: deferredStream(async () => (await load()).adapterState),
+    scanResults: deferredStream(async () => (await load()).scanResults),
+    isScanning: deferredStream(async () => (await load()).isScanning),
+    connectionState: (deviceId) => deferredStream(async () => (await load()).connectionState(deviceId)),
+  };
+}
+
+function webPush(): PushPlatform {
+  const load = loadOnce(async (): Promise<PushPlatform> => new (await import('./push_web')).WebPush());
+  const methods = deferredCapability<Omit<PushPlatform, 'onForegroundMessage' | 'onMessageOpened'>>(load, {
+    initialize: true,
+    requestPermission: true,
+    getToken: true,
+  });
+  // A listener that comes before the code is subscribed once it is there: what came meanwhile waits for it.
+  const listen = (stream: 'onForegroundMessage' | 'onMessageOpened') => (listener: PushListener) =>
+    deferredSubscription(load, (push) => push[stream](listener));
+  return { ...methods, onForegroundMessage: listen('onForegroundMessage'), onMessageOpened: listen('onMessageOpened') };
+}
+
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
     audio: webAudio(),
     badge: webBadge(),
-    // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
-    ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
+    ble: webBle(),
     calendar: webCalendar(),
     camera: new WebCamera(),
     clipboard: new WebClipboard(),
@@ -96,7 +131,7 @@ function pickImplementations(): Platform {
     nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
-    push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
+    push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : webPush(),
     // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
     quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
     scanner: webScanner(),
