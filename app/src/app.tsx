@@ -13,6 +13,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalSt
 
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import type { AppConfig } from '@app/models/app_config';
+import { preloadDeferred } from '@app/platform/deferred';
 import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
@@ -61,6 +62,8 @@ function LazyDrawer() {
   useEffect(() => {
     let live = true;
     void firstPageShown().then(() => live && setShown(true));
+    // The platform's pieces that a tap opens, loaded now so that a tap reaches them at once.
+    void firstPageShown().then(preloadDeferred);
     return () => {
       live = false;
     };

@@ -8,6 +8,7 @@ import { installPlatform, platform } from '@app/platform/index';
 import { SimulatedLocation } from '@app/platform/location';
 import { type PushMessage, SimulatedPush } from '@app/platform/push';
 import { SimulatedScanner } from '@app/platform/scanner';
+import { SimulatedShare } from '@app/platform/share';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
@@ -75,6 +76,8 @@ export function installTestControl(): void {
     location: new SimulatedLocation(),
     // The test browser has no camera: a test queues what the scanner reads.
     scanner: new SimulatedScanner(),
+    // Headless browsers have no share sheet: what was shared is recorded.
+    share: new SimulatedShare(),
   });
   const breadcrumbs: string[] = [];
   BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));

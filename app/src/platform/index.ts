@@ -5,8 +5,8 @@ import type { AudioPlatform } from './audio';
 import type { BadgePlatform } from './badge';
 import type { BlePlatform } from './ble';
 import type { CalendarPlatform } from './calendar';
-import { type CameraPlatform, WebCamera } from './camera';
-import { type ClipboardPlatform, WebClipboard } from './clipboard';
+import type { CameraPlatform } from './camera';
+import type { ClipboardPlatform } from './clipboard';
 import { type CrashPlatform, WebCrash } from './crash';
 import { deferredCapability, deferredStream, deferredSubscription, loadOnce } from './deferred';
 import { type DevicePlatform, WebDevice } from './device';
@@ -20,7 +20,7 @@ import { type PreferencesPlatform, WebPreferences } from './preferences';
 import { type PushListener, type PushPlatform, SimulatedPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
 import type { ScannerPlatform } from './scanner';
-import { type SharePlatform, SimulatedShare, WebShare } from './share';
+import type { SharePlatform } from './share';
 import { type SocketPlatform, WebSocketPlatform } from './socket';
 import { type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
@@ -58,7 +58,9 @@ export interface Platform {
 }
 
 // What start-up does not use loads with its first call, when its methods allow it (see `deferredCapability`).
-// The end-to-end build's test control installs simulated badge, Bluetooth, calendar, location and scanner instead.
+// What must run within the member's tap (a file chooser, a share sheet, the clipboard) also loads once the
+// first page shows. The end-to-end build's test control installs simulated badge, Bluetooth, calendar,
+// location, scanner and share sheet instead.
 const webAudio = () => deferredCapability(async () => new (await import('./audio')).WebAudio(), { play: true });
 const webBadge = () =>
   deferredCapability(async () => new (await import('./badge')).WebBadge(), { set: true, clear: true });
@@ -73,6 +75,29 @@ const webLocation = () =>
     currentPosition: true,
   });
 const webScanner = () => deferredCapability(async () => new (await import('./scanner')).WebScanner(), { scan: true });
+
+const webCamera = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./camera')).WebCamera(), { preload: true }),
+    {
+      pickImage: true,
+      pickFile: true,
+    },
+  );
+const webClipboard = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./clipboard')).WebClipboard(), { preload: true }),
+    {
+      writeText: true,
+    },
+  );
+const webShare = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./share')).WebShare(), { preload: true }),
+    {
+      share: true,
+    },
+  );
 
 function webBle(): BlePlatform {
   const load = loadOnce(async (): Promise<BlePlatform> => new (await import('./ble_web')).WebBle());
@@ -117,8 +142,8 @@ function pickImplementations(): Platform {
     badge: webBadge(),
     ble: webBle(),
     calendar: webCalendar(),
-    camera: new WebCamera(),
-    clipboard: new WebClipboard(),
+    camera: webCamera(),
+    clipboard: webClipboard(),
     crash: new WebCrash(),
     device: new WebDevice(),
     files: new WebFiles(),
@@ -135,8 +160,7 @@ function pickImplementations(): Platform {
     // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
     quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
     scanner: webScanner(),
-    // Headless browsers have no share sheet: the end-to-end build records what was shared.
-    share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
+    share: webShare(),
     socket: new WebSocketPlatform(),
     // Built at once: a stored account's first request must go out as the app starts, not after a module loads.
     transport: new WebTransport(),
