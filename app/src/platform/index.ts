@@ -26,7 +26,7 @@ import { type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
 import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
-import { IframeWebView, type WebViewPlatform } from './webview';
+import type { WebViewController, WebViewPlatform } from './webview';
 
 export interface Platform {
   appInfo: AppInfoPlatform;
@@ -99,6 +99,37 @@ const webShare = () =>
     },
   );
 
+/** The web view, loaded after the first page; a view opened before that opens once its code is there. */
+function webView(): WebViewPlatform {
+  const load = loadOnce(async (): Promise<WebViewPlatform> => new (await import('./webview')).IframeWebView(), {
+    preload: true,
+  });
+  return {
+    open(container, options, callbacks) {
+      const loaded = load.loaded;
+      if (loaded !== null) return loaded.open(container, options, callbacks);
+      let opened: WebViewController | null = null;
+      let closed = false;
+      // A failed load leaves the view empty, as a page that never answered would; the member can close it.
+      void load().then(
+        (views) => {
+          if (!closed) opened = views.open(container, options, callbacks);
+        },
+        () => undefined,
+      );
+      return {
+        reload: () => opened?.reload(),
+        close: () => {
+          closed = true;
+          opened?.close();
+        },
+      };
+    },
+    // No view has closed before the code loaded.
+    settled: () => load.loaded?.settled() ?? Promise.resolve(),
+  };
+}
+
 function webBle(): BlePlatform {
   const load = loadOnce(async (): Promise<BlePlatform> => new (await import('./ble_web')).WebBle());
   type BleMethods = Omit<BlePlatform, 'adapterState' | 'scanResults' | 'isScanning' | 'connectionState'>;
@@ -168,7 +199,7 @@ function pickImplementations(): Platform {
     vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
     wallet: import.meta.env?.MODE === 'e2e' ? new SimulatedWallet() : new NoWallet(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
-    webview: new IframeWebView(),
+    webview: webView(),
   };
 }
 
