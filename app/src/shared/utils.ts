@@ -1,7 +1,8 @@
 // `Utils`: the lenient conversion of the club server's loose JSON values and the
 // small shared helpers (utils_core.ts), with the formatting of dates, money and
 // colours.
-import { Color, creditGreen, cssColorKeywords, owingRed } from '@app/shared/color';
+import { Color, creditGreen, owingRed } from '@app/shared/color';
+import { cssColorKeywords } from '@app/shared/color_keywords';
 import { type DateSkeleton, formatDateSkeleton, prettyDateSkeleton } from '@app/shared/date_time';
 import { CurrencyFormat, type MoneySettings } from '@app/shared/money';
 
