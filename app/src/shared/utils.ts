@@ -1,22 +1,14 @@
-// `Utils`: the lenient conversion of the club server's loose JSON values and the
-// small shared helpers (utils_core.ts), with the formatting of dates, money and
-// colours.
+// `Utils`: the lenient conversion of the club server's loose JSON values, locales
+// and names (utils_core.ts, which the first page reads), with dates, money,
+// colours and lists.
 import { Color, creditGreen, owingRed } from '@app/shared/color';
 import { cssColorKeywords } from '@app/shared/color_keywords';
-import { type DateSkeleton, formatDateSkeleton, prettyDateSkeleton } from '@app/shared/date_time';
+import { type DateSkeleton, formatDateSkeleton, localDateTime, prettyDateSkeleton } from '@app/shared/date_time';
 import { CurrencyFormat, type MoneySettings } from '@app/shared/money';
 
 import { CoreUtils, parseIsoDateTime, parseRealLiteral } from './utils_core';
 
-export {
-  type Comparable,
-  FormatError,
-  type MarketingCompany,
-  parseIntLiteral,
-  parseRealLiteral,
-  type PngSource,
-  type TemporaryFileWriter,
-} from './utils_core';
+export { FormatError, type MarketingCompany, parseIntLiteral, parseRealLiteral } from './utils_core';
 export { UtcDate } from '@app/shared/date_time';
 export { displayText, isJsonMap, type JsonMap } from '@app/shared/json_value';
 
@@ -26,6 +18,38 @@ export const Utils = {
   ...CoreUtils,
 
   // Dates and times.
+
+  /** "yyyy-MM-dd" of the date's own fields (UTC ones for a `UtcDate`); the date form of requests and stored dates. */
+  dateToIso(date: Date | null | undefined): string | null {
+    if (date == null) return null;
+    const year = date.getFullYear();
+    const yearText = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+    const month = String(date.getMonth() + 1).padStart(2, '0');
+    return `${yearText}-${month}-${String(date.getDate()).padStart(2, '0')}`;
+  },
+
+  /** Local midnight of the current day. */
+  today(): Date {
+    const now = new Date();
+    return localDateTime(now.getFullYear(), now.getMonth(), now.getDate());
+  },
+
+  /** A local date-time with the day of `date` and the hour, minute and second of `time`. */
+  combine(date: Date, time: Date): Date {
+    return localDateTime(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      time.getHours(),
+      time.getMinutes(),
+      time.getSeconds(),
+    );
+  },
+
+  /** Milliseconds since 1970-01-01 UTC. */
+  currentMilliseconds(): number {
+    return Date.now();
+  },
 
   /**
    * The date written for a locale name (none: the default format locale), with
@@ -131,4 +155,52 @@ export const Utils = {
   isDark(color: Color): boolean {
     return (color.red * 299 + color.green * 587 + color.blue * 114) / 1000 < 128;
   },
+  // Lists and values.
+
+  /** The items by key, keys in order of first appearance, items in input order. */
+  groupBy<T, K>(keyOf: (item: T) => K, items: Iterable<T>): Map<K, T[]> {
+    const groups = new Map<K, T[]>();
+    for (const item of items) {
+      const key = keyOf(item);
+      const group = groups.get(key);
+      if (group === undefined) groups.set(key, [item]);
+      else group.push(item);
+    }
+    return groups;
+  },
+
+  /** `b` when `a` is below it, else `a` (so `a` on a tie). */
+  max<T extends Comparable<T>>(a: T, b: T): T {
+    return compare(a, b) < 0 ? b : a;
+  },
+
+  /** `a` when it is below `b`, else `b` (so `b` on a tie). */
+  min<T extends Comparable<T>>(a: T, b: T): T {
+    return compare(a, b) < 0 ? a : b;
+  },
+
+  /** The image written as "<milliseconds since 1970>.png" into the temporary directory; none when it gives no bytes. */
+  async uiImageToFile<F>(image: PngSource, files: TemporaryFileWriter<F>): Promise<F | null> {
+    const bytes = await image.toPngBytes();
+    if (bytes === null || bytes.length === 0) return null;
+    return files.writeTemporaryFile(`${Utils.currentMilliseconds()}.png`, bytes);
+  },
 };
+
+/** A value that `Utils.max` and `Utils.min` can order: numbers, texts, date-times and values with `compareTo`. */
+export type Comparable<T> = number | string | bigint | Date | { compareTo(other: T): number };
+
+function compare<T extends Comparable<T>>(a: T, b: T): number {
+  if (typeof a === 'object' && !(a instanceof Date)) return a.compareTo(b);
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** An in-memory image that can give its PNG encoding (none when it has no pixels). */
+export interface PngSource {
+  toPngBytes(): Promise<Uint8Array | null>;
+}
+
+/** Writes a file into the platform's temporary directory, flushed, and gives the file. */
+export interface TemporaryFileWriter<F> {
+  writeTemporaryFile(name: string, bytes: Uint8Array): Promise<F>;
+}

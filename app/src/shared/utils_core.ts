@@ -1,14 +1,15 @@
-// The members of `Utils` that need no date, money or colour formatting: the
-// lenient conversion of the club server's loose JSON values, locales, lists and
-// names. The first page's code reads them from here, so that the formatters
-// stay out of its bundle; everything else reads them through `Utils`.
+// The members of `Utils` that the first page's code reads: the lenient
+// conversion of the club server's loose JSON values, locales, the marketing-page
+// rule and names. It reads them from here, so that the rest of `Utils` (dates,
+// money, colours, lists) stays out of its bundle; everything else reads them
+// through `Utils`.
 //
 // JSON numbers reach us through JSON.parse, which keeps no difference between
 // 5 and 5.0: a number with no fractional part counts as an integer here.
 import type { Locale } from '@app/fluent_i18n/locale';
 import { supportedLocales } from '@app/fluent_i18n/locale';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { localDateTime, UtcDate } from '@app/shared/date_time';
+import { UtcDate } from '@app/shared/date_time';
 import { displayText, isJsonMap, type JsonMap } from '@app/shared/json_value';
 
 /** A converter was given text that is not a number of the kind it reads. */
@@ -147,40 +148,6 @@ export const CoreUtils = {
     return null;
   },
 
-  // Dates and times.
-
-  /** "yyyy-MM-dd" of the date's own fields (UTC ones for a `UtcDate`); the date form of requests and stored dates. */
-  dateToIso(date: Date | null | undefined): string | null {
-    if (date == null) return null;
-    const year = date.getFullYear();
-    const yearText = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
-    const month = String(date.getMonth() + 1).padStart(2, '0');
-    return `${yearText}-${month}-${String(date.getDate()).padStart(2, '0')}`;
-  },
-
-  /** Local midnight of the current day. */
-  today(): Date {
-    const now = new Date();
-    return localDateTime(now.getFullYear(), now.getMonth(), now.getDate());
-  },
-
-  /** A local date-time with the day of `date` and the hour, minute and second of `time`. */
-  combine(date: Date, time: Date): Date {
-    return localDateTime(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      time.getHours(),
-      time.getMinutes(),
-      time.getSeconds(),
-    );
-  },
-
-  /** Milliseconds since 1970-01-01 UTC. */
-  currentMilliseconds(): number {
-    return Date.now();
-  },
-
   // Locales.
 
   /**
@@ -252,29 +219,7 @@ export const CoreUtils = {
     return language === 'zh_Hant_HK' ? 'zh_Hant' : (language ?? null);
   },
 
-  // Lists and values.
-
-  /** The items by key, keys in order of first appearance, items in input order. */
-  groupBy<T, K>(keyOf: (item: T) => K, items: Iterable<T>): Map<K, T[]> {
-    const groups = new Map<K, T[]>();
-    for (const item of items) {
-      const key = keyOf(item);
-      const group = groups.get(key);
-      if (group === undefined) groups.set(key, [item]);
-      else group.push(item);
-    }
-    return groups;
-  },
-
-  /** `b` when `a` is below it, else `a` (so `a` on a tie). */
-  max<T extends Comparable<T>>(a: T, b: T): T {
-    return compare(a, b) < 0 ? b : a;
-  },
-
-  /** `a` when it is below `b`, else `b` (so `b` on a tie). */
-  min<T extends Comparable<T>>(a: T, b: T): T {
-    return compare(a, b) < 0 ? a : b;
-  },
+  // The start and names.
 
   /** Whether the start-up splash should lead to the club's marketing page: only a club in the list with a marketing image. */
   redirectToMarketingPage(splash: boolean, companies: readonly MarketingCompany[], companyId: number): boolean {
@@ -282,15 +227,6 @@ export const CoreUtils = {
     const company = companies.find((candidate) => candidate.id === companyId);
     return company !== undefined && company.marketingImage !== '';
   },
-
-  /** The image written as "<milliseconds since 1970>.png" into the temporary directory; none when it gives no bytes. */
-  async uiImageToFile<F>(image: PngSource, files: TemporaryFileWriter<F>): Promise<F | null> {
-    const bytes = await image.toPngBytes();
-    if (bytes === null || bytes.length === 0) return null;
-    return files.writeTemporaryFile(`${CoreUtils.currentMilliseconds()}.png`, bytes);
-  },
-
-  // Texts.
 
   /** "first last"; the one that is set when the other is none or empty; none when neither is set. */
   fullName(first: string | null | undefined, last: string | null | undefined): string | null {
@@ -302,26 +238,8 @@ export const CoreUtils = {
   },
 };
 
-/** A value that `Utils.max` and `Utils.min` can order: numbers, texts, date-times and values with `compareTo`. */
-export type Comparable<T> = number | string | bigint | Date | { compareTo(other: T): number };
-
-function compare<T extends Comparable<T>>(a: T, b: T): number {
-  if (typeof a === 'object' && !(a instanceof Date)) return a.compareTo(b);
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** What `Utils.redirectToMarketingPage` reads of a club; `Company` has it. */
 export interface MarketingCompany {
   readonly id: number;
   readonly marketingImage: string;
-}
-
-/** An in-memory image that can give its PNG encoding (none when it has no pixels). */
-export interface PngSource {
-  toPngBytes(): Promise<Uint8Array | null>;
-}
-
-/** Writes a file into the platform's temporary directory, flushed, and gives the file. */
-export interface TemporaryFileWriter<F> {
-  writeTemporaryFile(name: string, bytes: Uint8Array): Promise<F>;
 }
