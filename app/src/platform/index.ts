@@ -1,5 +1,7 @@
 // The platform implementations of this run, picked once at start-up. The rest of
 // the app reaches the platform only through `platform`.
+import { Capacitor } from '@capacitor/core';
+
 import { type AppInfoPlatform, BuildAppInfo } from './app_info';
 import type { AudioPlatform } from './audio';
 import type { BadgePlatform } from './badge';
@@ -163,7 +165,15 @@ function webPush(): PushPlatform {
   // A listener that comes before the code is subscribed once it is there: what came meanwhile waits for it.
   const listen = (stream: 'onForegroundMessage' | 'onMessageOpened') => (listener: PushListener) =>
     deferredSubscription(load, (push) => push[stream](listener));
-  return { ...methods, onForegroundMessage: listen('onForegroundMessage'), onMessageOpened: listen('onMessageOpened') };
+  return {
+    ...methods,
+    // Every start prepares push; a browser has no push service, so nothing to prepare, and the code stays unloaded.
+    initialize: async () => {
+      if (Capacitor.isPluginAvailable('PushNotifications')) await methods.initialize();
+    },
+    onForegroundMessage: listen('onForegroundMessage'),
+    onMessageOpened: listen('onMessageOpened'),
+  };
 }
 
 function pickImplementations(): Platform {
