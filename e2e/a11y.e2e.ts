@@ -1,7 +1,7 @@
 // The screens every member meets, checked by axe: no serious or critical violation, in light and dark mode.
 import AxeBuilder from '@axe-core/playwright';
 
-import type { SimulatedBle } from '../app/src/platform/ble';
+import type { SimulatedBle } from '../app/src/platform/ble_simulated';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
 import { scrollThroughCards } from './home_steps';

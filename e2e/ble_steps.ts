@@ -3,7 +3,11 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
-import type { SimulatedBle, SimulatedPeripheralInit, SimulatedPeripheralRecord } from '../app/src/platform/ble';
+import type {
+  SimulatedBle,
+  SimulatedPeripheralInit,
+  SimulatedPeripheralRecord,
+} from '../app/src/platform/ble_simulated';
 
 export const TAVRIX_SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
 export const TAVRIX_CHARACTERISTIC = '0000fff1-0000-1000-8000-00805f9b34fb';

@@ -2,9 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -13,6 +10,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalSt
 
 import { FluentLocalizations } from '@app/fluent_i18n/i18n';
 import type { AppConfig } from '@app/models/app_config';
+import { preloadDeferred } from '@app/platform/deferred';
 import { AppError } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
 
@@ -61,6 +59,8 @@ function LazyDrawer() {
   useEffect(() => {
     let live = true;
     void firstPageShown().then(() => live && setShown(true));
+    // The platform's pieces that a tap opens, loaded now so that a tap reaches them at once.
+    void firstPageShown().then(preloadDeferred);
     return () => {
       live = false;
     };

@@ -2,7 +2,7 @@
 // and plugs it into the layers beneath it, which must not import this module.
 import { AppState } from '@app/models/app_state';
 import { plugAppState } from '@app/shared/app_handle';
-import { setSecretValues } from '@app/shared/crash_filter';
+import { setSecretValues } from '@app/shared/crash_secrets';
 
 import { AppRouter } from '@app/app_router';
 

@@ -3,8 +3,8 @@
 // Nothing here knows React: the React side (router.tsx) renders these routes
 // and `AppRouter` (app_router.ts) drives them.
 import { FindClubTarget } from '@app/shared/find_club_target';
-import type { JsonMap, MarketingCompany } from '@app/shared/utils';
-import { isJsonMap, Utils } from '@app/shared/utils';
+import { isJsonMap, type JsonMap } from '@app/shared/json_value';
+import { CoreUtils, type MarketingCompany } from '@app/shared/utils_core';
 
 type NoArgs = Readonly<Record<string, never>>;
 
@@ -503,7 +503,7 @@ export function initialLocation(state: StartState): string {
     account !== null &&
     account.marketingSplash !== null &&
     account.companyId !== null &&
-    Utils.redirectToMarketingPage(account.marketingSplash, account.companies, account.companyId)
+    CoreUtils.redirectToMarketingPage(account.marketingSplash, account.companies, account.companyId)
   ) {
     return '/marketing';
   }

@@ -2,11 +2,13 @@
 // app state and the simulated platform through `window.kestrovaTest`. Release
 // builds never import this module.
 import { SimulatedBadge } from '@app/platform/badge';
+import { SimulatedBle } from '@app/platform/ble_simulated';
 import { SimulatedCalendar } from '@app/platform/calendar';
 import { installPlatform, platform } from '@app/platform/index';
 import { SimulatedLocation } from '@app/platform/location';
 import { type PushMessage, SimulatedPush } from '@app/platform/push';
 import { SimulatedScanner } from '@app/platform/scanner';
+import { SimulatedShare } from '@app/platform/share';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type CrashScopeAccount, initCrashReporting, tagScopeForAccount } from '@app/shared/crash_reporting';
 import { AppError } from '@app/shared/error';
@@ -66,12 +68,16 @@ export function installTestControl(): void {
   installPlatform({
     // A test browser's app is not installed, so it has no icon number: it is recorded.
     badge: new SimulatedBadge(),
+    // The browser has no Bluetooth scanning: a test drives simulated readers and beacons.
+    ble: new SimulatedBle(),
     // The event files are kept instead of downloaded.
     calendar: new SimulatedCalendar(),
     // The test browser has no position to read: a test sets it.
     location: new SimulatedLocation(),
     // The test browser has no camera: a test queues what the scanner reads.
     scanner: new SimulatedScanner(),
+    // Headless browsers have no share sheet: what was shared is recorded.
+    share: new SimulatedShare(),
   });
   const breadcrumbs: string[] = [];
   BreadCrumbLog.logger.onRecord((record) => breadcrumbs.push(record.message));

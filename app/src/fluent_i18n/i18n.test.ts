@@ -118,7 +118,7 @@ describe('Strings.applyLocale', () => {
     };
     FluentLocalizations.assetLoader = loader;
     const french = FluentLocalizations.ofLocale(fr);
-    french.addMessages('c = Club\n');
+    await french.addMessages('c = Club\n');
     await french.load();
     expect(loader.reads).toEqual(['assets/i18n/fr.ftl.json', 'assets/i18n/patches/fr.ftl.json']);
     expect(['a', 'b', 'c'].map((key) => french.getMessage(key))).toEqual(['Patch', 'Base B', 'Club']);
@@ -216,7 +216,7 @@ describe('FluentLocalizations', () => {
     const loader = memoryLoader({ 'assets/i18n/es.ftl': 'a = Asset\n' });
     FluentLocalizations.assetLoader = loader;
     const es = await FluentLocalizations.setLocale(new Locale('es'));
-    es.addMessages('a = Club\n');
+    await es.addMessages('a = Club\n');
     await es.load();
     expect(es.getMessage('a')).toBe('Club');
     expect(loader.reads.filter((path) => path === 'assets/i18n/es.ftl')).toHaveLength(1);
@@ -230,17 +230,17 @@ describe('FluentLocalizations', () => {
     };
     const ko = FluentLocalizations.ofLocale(new Locale('ko'));
     const loading = ko.load();
-    ko.addMessages('a = Club\n');
+    const adding = ko.addMessages('a = Club\n');
     release('a = Asset\nb = Asset B\n');
-    await loading;
+    await Promise.all([loading, adding]);
     expect(ko.getMessage('a')).toBe('Club');
     expect(ko.getMessage('b')).toBe('Asset B');
   });
 
-  it('replaces a message added again under the same id', () => {
+  it('replaces a message added again under the same id, the later text winning without waiting for the first', async () => {
     const vietnamese = FluentLocalizations.ofLocale(new Locale('vi'));
-    vietnamese.addMessages('a = One\n');
-    vietnamese.addMessages('a = Two\n');
+    void vietnamese.addMessages('a = One\n');
+    await vietnamese.addMessages('a = Two\n');
     expect(vietnamese.getMessage('a')).toBe('Two');
     expect(vietnamese.getMessage('missing')).toBeNull();
   });

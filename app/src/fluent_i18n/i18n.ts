@@ -1,7 +1,7 @@
-import { FluentBundle, FluentResource } from '@fluent/bundle';
+import { FluentBundle, type FluentResource } from '@fluent/bundle';
 
 import { type AssetLoader, fetchAssetLoader } from '@app/fluent_i18n/asset_loader';
-import { COMPILED_SUFFIX, compiledResource } from '@app/fluent_i18n/compiled_messages';
+import { COMPILED_SUFFIX, compiledResource, parseMessages } from '@app/fluent_i18n/compiled_messages';
 import type { Locale } from '@app/fluent_i18n/locale';
 import { supportedLocales } from '@app/fluent_i18n/locale';
 
@@ -57,9 +57,11 @@ export class FluentLocalizations {
   readonly locale: Locale;
   readonly bundle: FluentBundle;
 
-  // Texts given to addMessages (the club's patch), re-applied after the assets so
+  // Messages given to addMessages (the club's patch), re-applied after the assets so
   // that a late asset load never hides the club's wording.
-  private readonly addedTexts: string[] = [];
+  private readonly addedResources: FluentResource[] = [];
+  // The texts given to addMessages are parsed one after the other, so that a later text wins.
+  private adding: Promise<void> = Promise.resolve();
   private assetsLoaded: Promise<void> | null = null;
 
   private constructor(locale: Locale) {
@@ -124,7 +126,7 @@ export class FluentLocalizations {
     if (base === null) throw new Error(`Missing message asset ${basePath}`);
     this.bundle.addResource(base, { allowOverrides: true });
     if (patch !== null) this.bundle.addResource(patch, { allowOverrides: true });
-    for (const text of this.addedTexts) this.addResource(text);
+    for (const resource of this.addedResources) this.bundle.addResource(resource, { allowOverrides: true });
   }
 
   /**
@@ -137,7 +139,7 @@ export class FluentLocalizations {
     try {
       const text = await FluentLocalizations.assetLoader.readText(file);
       if (text === null) return null;
-      return compiled ? compiledResource(text) : new FluentResource(text);
+      return compiled ? compiledResource(text) : await parseMessages(text);
     } catch (error) {
       if (optional) return null;
       throw error;
@@ -157,14 +159,18 @@ export class FluentLocalizations {
     return (await FluentLocalizations.readOptional(path)) !== null;
   }
 
-  /** Adds the messages of an FTL text; a message id already present is replaced. */
-  addMessages(text: string): void {
-    this.addResource(text);
-    this.addedTexts.push(text);
-  }
-
-  private addResource(text: string): void {
-    this.bundle.addResource(new FluentResource(text), { allowOverrides: true });
+  /**
+   * Adds the messages of an FTL text; a message id already present is replaced.
+   * Resolves once they are in; texts added one after another apply in that order.
+   */
+  addMessages(text: string): Promise<void> {
+    const added = this.adding.then(async () => {
+      const resource = await parseMessages(text);
+      this.bundle.addResource(resource, { allowOverrides: true });
+      this.addedResources.push(resource);
+    });
+    this.adding = added.catch(() => undefined);
+    return added;
   }
 
   /** The formatted text of message `key`, or null when this bundle cannot give one. */

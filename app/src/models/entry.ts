@@ -5,7 +5,7 @@
 import { assignFields, type Fields } from '@app/models/fields';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { JsonReader } from '@app/shared/json';
-import { displayText, type JsonMap } from '@app/shared/utils';
+import { displayText, type JsonMap } from '@app/shared/json_value';
 
 // The directory's client loads with the first lookup: the login page draws without the HTTP client.
 const directoryClient = async () => (await import('@app/shared/http')).HTTP;

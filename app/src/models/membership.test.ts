@@ -225,8 +225,8 @@ describe('MembershipType', () => {
   });
 
   describe('prices', () => {
-    beforeAll(() => {
-      FluentLocalizations.ofLocale(new Locale('en')).addMessages('price-plus-tax = {$price} + {$tax} tax\n');
+    beforeAll(async () => {
+      await FluentLocalizations.ofLocale(new Locale('en')).addMessages('price-plus-tax = {$price} + {$tax} tax\n');
     });
     afterAll(() => FluentLocalizations.resetForTesting());
 

@@ -8,9 +8,11 @@ import type { CrashClientLibrary } from './crash_library';
 const OPTIONS: CrashStartOptions = {
   dsn: 'http://kestrovadev@127.0.0.1:4300/1',
   release: '1.0.0+1',
-  beforeSend: (event) => event,
-  beforeSendTransaction: (event) => event,
-  beforeBreadcrumb: (breadcrumb) => breadcrumb,
+  loadFilter: async () => ({
+    beforeSend: (event) => event,
+    beforeSendTransaction: (event) => event,
+    beforeBreadcrumb: (breadcrumb) => breadcrumb,
+  }),
 };
 
 function record(message: string, level: number = LogLevel.info): LogRecord {

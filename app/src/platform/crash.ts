@@ -11,17 +11,23 @@ import type { CrashClientLibrary } from './crash_library';
 /** Share of sessions whose performance is traced. */
 export const TRACE_SAMPLE_RATE = 0.0005;
 
+/** What every event and breadcrumb passes before it is kept or sent. */
+export interface CrashFilter {
+  /** Drops an event (none) or gives the event to send. */
+  beforeSend: (event: ErrorEvent, hint?: EventHint) => ErrorEvent | null;
+  beforeSendTransaction: <T extends Event>(event: T) => T;
+  /** Drops a breadcrumb (none) or gives the breadcrumb to keep. */
+  beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
+}
+
 export interface CrashStartOptions {
   /** The crash-report endpoint (a build setting); the client sends nothing without one. */
   dsn: string;
   /** The app's version and build number, "1.2.0+57". */
   release: string;
   environment?: string;
-  /** Drops an event (none) or gives the event to send. */
-  beforeSend: (event: ErrorEvent, hint?: EventHint) => ErrorEvent | null;
-  beforeSendTransaction: <T extends Event>(event: T) => T;
-  /** Drops a breadcrumb (none) or gives the breadcrumb to keep. */
-  beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
+  /** The filter, loaded with the client's code: nothing is kept or sent before it is there. */
+  loadFilter: () => Promise<CrashFilter>;
 }
 
 /** Who the reports are about. */
@@ -135,11 +141,11 @@ export class WebCrash implements CrashPlatform {
     if (this.options !== null) await this.load();
   }
 
-  /** The library once it is loaded and the client started; a failed load is tried again later. */
+  /** The library once it and the filter are loaded and the client started; a failed load is tried again later. */
   private load(): Promise<CrashClientLibrary | null> {
-    this.loading ??= this.loadLibrary().then(
-      (library) => {
-        initClient(library, this.options!);
+    this.loading ??= Promise.all([this.loadLibrary(), this.options!.loadFilter()]).then(
+      ([library, filter]) => {
+        initClient(library, this.options!, filter);
         this.library = library;
         for (const call of this.queue.splice(0)) call.run(library);
         return library;
@@ -234,7 +240,7 @@ export class WebCrash implements CrashPlatform {
   }
 }
 
-function initClient(library: CrashClientLibrary, options: CrashStartOptions): void {
+function initClient(library: CrashClientLibrary, options: CrashStartOptions, filter: CrashFilter): void {
   library.init({
     dsn: options.dsn,
     release: options.release,
@@ -251,9 +257,9 @@ function initClient(library: CrashClientLibrary, options: CrashStartOptions): vo
       library.consoleIntegration({ levels: ['warn', 'error'] }),
       library.browserTracingIntegration(),
     ],
-    beforeSend: options.beforeSend,
-    beforeSendTransaction: options.beforeSendTransaction,
-    beforeBreadcrumb: options.beforeBreadcrumb,
+    beforeSend: filter.beforeSend,
+    beforeSendTransaction: filter.beforeSendTransaction,
+    beforeBreadcrumb: filter.beforeBreadcrumb,
   });
 }
 
@@ -267,16 +273,28 @@ export class SimulatedCrash implements CrashPlatform {
   user: CrashUser | null = null;
   options: CrashStartOptions | null = null;
   private nextId = 1;
+  private filter: CrashFilter | null = null;
+  private filtering: Promise<void> | null = null;
+  // What came before the filter loaded, in order.
+  private readonly waiting: ((filter: CrashFilter) => void)[] = [];
 
   get started(): boolean {
     return this.options !== null;
   }
 
   start(options: CrashStartOptions): void {
-    this.options ??= options;
+    if (this.options !== null) return;
+    this.options = options;
+    this.filtering = options.loadFilter().then((filter) => {
+      this.filter = filter;
+      for (const run of this.waiting.splice(0)) run(filter);
+    });
   }
 
-  async connect(): Promise<void> {}
+  /** Resolves once the filter is loaded and what waited for it is kept or sent. */
+  async connect(): Promise<void> {
+    await this.filtering;
+  }
 
   addBreadcrumb(record: LogRecord): void {
     this.keep(breadcrumbOf(record));
@@ -319,6 +337,7 @@ export class SimulatedCrash implements CrashPlatform {
   }
 
   async flush(): Promise<boolean> {
+    await this.filtering;
     return true;
   }
 
@@ -329,26 +348,37 @@ export class SimulatedCrash implements CrashPlatform {
   }
 
   private keep(breadcrumb: Breadcrumb): void {
-    if (this.options === null) return;
-    const kept = this.options.beforeBreadcrumb(breadcrumb);
-    if (kept !== null) this.breadcrumbs.push(kept);
+    this.filtered((filter) => {
+      const kept = filter.beforeBreadcrumb(breadcrumb);
+      if (kept !== null) this.breadcrumbs.push(kept);
+    });
   }
 
   private send(fields: Omit<ErrorEvent, 'type'>, hint: EventHint): void {
     if (this.options === null) return;
-    const event: ErrorEvent = {
-      ...fields,
-      type: undefined,
-      event_id: String(this.nextId++),
-      release: this.options.release,
-      tags: { ...this.tags },
-      ...(this.user === null
-        ? {}
-        : { user: { id: this.user.id, ...(this.user.email === null ? {} : { email: this.user.email }) } }),
-      breadcrumbs: structuredClone(this.breadcrumbs),
-    };
-    const sent = this.options.beforeSend(event, hint);
-    if (sent !== null) this.events.push(sent);
+    const release = this.options.release;
+    const tags = { ...this.tags };
+    const user = this.user;
+    this.filtered((filter) => {
+      const event: ErrorEvent = {
+        ...fields,
+        type: undefined,
+        event_id: String(this.nextId++),
+        release,
+        tags,
+        ...(user === null ? {} : { user: { id: user.id, ...(user.email === null ? {} : { email: user.email }) } }),
+        breadcrumbs: structuredClone(this.breadcrumbs),
+      };
+      const sent = filter.beforeSend(event, hint);
+      if (sent !== null) this.events.push(sent);
+    });
+  }
+
+  /** Runs `run` with the filter: at once when it is loaded, else once it is, in order. */
+  private filtered(run: (filter: CrashFilter) => void): void {
+    if (this.options === null) return;
+    if (this.filter === null) this.waiting.push(run);
+    else run(this.filter);
   }
 }
 

@@ -1,14 +1,16 @@
 // The platform implementations of this run, picked once at start-up. The rest of
 // the app reaches the platform only through `platform`.
+import { Capacitor } from '@capacitor/core';
+
 import { type AppInfoPlatform, BuildAppInfo } from './app_info';
 import type { AudioPlatform } from './audio';
 import type { BadgePlatform } from './badge';
-import { type BlePlatform, SimulatedBle, WebBle } from './ble';
+import type { BlePlatform } from './ble';
 import type { CalendarPlatform } from './calendar';
-import { type CameraPlatform, WebCamera } from './camera';
-import { type ClipboardPlatform, WebClipboard } from './clipboard';
+import type { CameraPlatform } from './camera';
+import type { ClipboardPlatform } from './clipboard';
 import { type CrashPlatform, WebCrash } from './crash';
-import { deferredCapability } from './deferred';
+import { deferredCapability, deferredStream, deferredSubscription, loadOnce } from './deferred';
 import { type DevicePlatform, WebDevice } from './device';
 import { type FilesPlatform, WebFiles } from './files';
 import { type LauncherPlatform, RecordingWebLauncher, WebLauncher } from './launcher';
@@ -17,16 +19,16 @@ import type { LocationPlatform } from './location';
 import { type NetworkPlatform, WebNetwork } from './network';
 import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type PreferencesPlatform, WebPreferences } from './preferences';
-import { type PushPlatform, SimulatedPush, WebPush } from './push';
+import { type PushListener, type PushPlatform, SimulatedPush } from './push';
 import { NoQuickActions, type QuickActionsPlatform, SimulatedQuickActions } from './quick_actions';
 import type { ScannerPlatform } from './scanner';
-import { type SharePlatform, SimulatedShare, WebShare } from './share';
+import type { SharePlatform } from './share';
 import { type SocketPlatform, WebSocketPlatform } from './socket';
 import { type TransportPlatform, WebTransport } from './transport';
 import { SimulatedVibration, type VibrationPlatform, WebVibration } from './vibration';
 import { NoWallet, SimulatedWallet, type WalletPlatform } from './wallet';
 import { NoWatch, SimulatedWatch, type WatchPlatform } from './watch';
-import { IframeWebView, type WebViewPlatform } from './webview';
+import type { WebViewController, WebViewPlatform } from './webview';
 
 export interface Platform {
   appInfo: AppInfoPlatform;
@@ -58,7 +60,9 @@ export interface Platform {
 }
 
 // What start-up does not use loads with its first call, when its methods allow it (see `deferredCapability`).
-// The end-to-end build's test control installs simulated badge, calendar, location and scanner instead.
+// What must run within the member's tap (a file chooser, a share sheet, the clipboard) also loads once the
+// first page shows. The end-to-end build's test control installs simulated badge, Bluetooth, calendar,
+// location, scanner and share sheet instead.
 const webAudio = () => deferredCapability(async () => new (await import('./audio')).WebAudio(), { play: true });
 const webBadge = () =>
   deferredCapability(async () => new (await import('./badge')).WebBadge(), { set: true, clear: true });
@@ -74,16 +78,113 @@ const webLocation = () =>
   });
 const webScanner = () => deferredCapability(async () => new (await import('./scanner')).WebScanner(), { scan: true });
 
+const webCamera = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./camera')).WebCamera(), { preload: true }),
+    {
+      pickImage: true,
+      pickFile: true,
+    },
+  );
+const webClipboard = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./clipboard')).WebClipboard(), { preload: true }),
+    {
+      writeText: true,
+    },
+  );
+const webShare = () =>
+  deferredCapability(
+    loadOnce(async () => new (await import('./share')).WebShare(), { preload: true }),
+    {
+      share: true,
+    },
+  );
+
+/** The web view, loaded after the first page; a view opened before that opens once its code is there. */
+function webView(): WebViewPlatform {
+  const load = loadOnce(async (): Promise<WebViewPlatform> => new (await import('./webview')).IframeWebView(), {
+    preload: true,
+  });
+  return {
+    open(container, options, callbacks) {
+      const loaded = load.loaded;
+      if (loaded !== null) return loaded.open(container, options, callbacks);
+      let opened: WebViewController | null = null;
+      let closed = false;
+      // A failed load leaves the view empty, as a page that never answered would; the member can close it.
+      void load().then(
+        (views) => {
+          if (!closed) opened = views.open(container, options, callbacks);
+        },
+        () => undefined,
+      );
+      return {
+        reload: () => opened?.reload(),
+        close: () => {
+          closed = true;
+          opened?.close();
+        },
+      };
+    },
+    // No view has closed before the code loaded.
+    settled: () => load.loaded?.settled() ?? Promise.resolve(),
+  };
+}
+
+function webBle(): BlePlatform {
+  const load = loadOnce(async (): Promise<BlePlatform> => new (await import('./ble_web')).WebBle());
+  type BleMethods = Omit<BlePlatform, 'adapterState' | 'scanResults' | 'isScanning' | 'connectionState'>;
+  const methods = deferredCapability<BleMethods>(load, {
+    isSupported: true,
+    requestPermissions: true,
+    startScan: true,
+    stopScan: true,
+    connect: true,
+    disconnect: true,
+    discoverServices: true,
+    write: true,
+    openAppSettings: true,
+  });
+  return {
+    ...methods,
+    adapterState: deferredStream(async () => (await load()).adapterState),
+    scanResults: deferredStream(async () => (await load()).scanResults),
+    isScanning: deferredStream(async () => (await load()).isScanning),
+    connectionState: (deviceId) => deferredStream(async () => (await load()).connectionState(deviceId)),
+  };
+}
+
+function webPush(): PushPlatform {
+  const load = loadOnce(async (): Promise<PushPlatform> => new (await import('./push_web')).WebPush());
+  const methods = deferredCapability<Omit<PushPlatform, 'onForegroundMessage' | 'onMessageOpened'>>(load, {
+    initialize: true,
+    requestPermission: true,
+    getToken: true,
+  });
+  // A listener that comes before the code is subscribed once it is there: what came meanwhile waits for it.
+  const listen = (stream: 'onForegroundMessage' | 'onMessageOpened') => (listener: PushListener) =>
+    deferredSubscription(load, (push) => push[stream](listener));
+  return {
+    ...methods,
+    // Every start prepares push; a browser has no push service, so nothing to prepare, and the code stays unloaded.
+    initialize: async () => {
+      if (Capacitor.isPluginAvailable('PushNotifications')) await methods.initialize();
+    },
+    onForegroundMessage: listen('onForegroundMessage'),
+    onMessageOpened: listen('onMessageOpened'),
+  };
+}
+
 function pickImplementations(): Platform {
   return {
     appInfo: new BuildAppInfo(),
     audio: webAudio(),
     badge: webBadge(),
-    // The browser has no Bluetooth scanning: the end-to-end build drives simulated readers and beacons.
-    ble: import.meta.env?.MODE === 'e2e' ? new SimulatedBle() : new WebBle(),
+    ble: webBle(),
     calendar: webCalendar(),
-    camera: new WebCamera(),
-    clipboard: new WebClipboard(),
+    camera: webCamera(),
+    clipboard: webClipboard(),
     crash: new WebCrash(),
     device: new WebDevice(),
     files: new WebFiles(),
@@ -96,12 +197,11 @@ function pickImplementations(): Platform {
     nfc: import.meta.env?.MODE === 'e2e' ? new SimulatedNfcChannel() : new NoNfcChannel(),
     preferences: new WebPreferences(),
     // The browser has no push service: the end-to-end build drives a simulated one.
-    push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : new WebPush(),
+    push: import.meta.env?.MODE === 'e2e' ? new SimulatedPush() : webPush(),
     // Home-screen shortcuts exist only on phones; the end-to-end build lets a test pick one.
     quickActions: import.meta.env?.MODE === 'e2e' ? new SimulatedQuickActions() : new NoQuickActions(),
     scanner: webScanner(),
-    // Headless browsers have no share sheet: the end-to-end build records what was shared.
-    share: import.meta.env?.MODE === 'e2e' ? new SimulatedShare() : new WebShare(),
+    share: webShare(),
     socket: new WebSocketPlatform(),
     // Built at once: a stored account's first request must go out as the app starts, not after a module loads.
     transport: new WebTransport(),
@@ -109,7 +209,7 @@ function pickImplementations(): Platform {
     vibration: import.meta.env?.MODE === 'e2e' ? new SimulatedVibration() : new WebVibration(),
     wallet: import.meta.env?.MODE === 'e2e' ? new SimulatedWallet() : new NoWallet(),
     watch: import.meta.env?.MODE === 'e2e' ? new SimulatedWatch() : new NoWatch(),
-    webview: new IframeWebView(),
+    webview: webView(),
   };
 }
 

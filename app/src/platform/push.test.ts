@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { pushMessageOf, SimulatedPush, WebPush } from './push';
+import { SimulatedPush } from './push';
+import { pushMessageOf, WebPush } from './push_web';
 
 describe('pushMessageOf', () => {
   it('reads the notification and turns every data value into text', () => {

@@ -4,7 +4,7 @@
 import { SimulatedAppInfo } from './app_info';
 import { SimulatedAudio } from './audio';
 import { SimulatedBadge } from './badge';
-import { SimulatedBle } from './ble';
+import { SimulatedBle } from './ble_simulated';
 import { SimulatedCalendar } from './calendar';
 import { SimulatedCamera } from './camera';
 import { SimulatedClipboard } from './clipboard';

@@ -259,7 +259,7 @@ export class AccountService extends ServiceBase {
         { parameters: { locale: language } },
       );
       const text = await platform.files.readText('documents', file);
-      if (text !== null) FluentLocalizations.current?.addMessages(text);
+      if (text !== null) await FluentLocalizations.current?.addMessages(text);
     } catch (error) {
       await AppError.reportError(error);
       void this.loadLanguagePatch();
@@ -272,7 +272,7 @@ export class AccountService extends ServiceBase {
       const language = this.accountLanguage;
       if (language === null) return;
       const text = await platform.files.readText('documents', this.patchFile(language));
-      if (text !== null) FluentLocalizations.current?.addMessages(text);
+      if (text !== null) await FluentLocalizations.current?.addMessages(text);
     } catch (error) {
       await AppError.reportError(error);
     }

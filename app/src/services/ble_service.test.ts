@@ -5,7 +5,7 @@ import { Device } from '@app/models/device';
 import { Member } from '@app/models/member';
 import { type BleReader, TavrixBleReader } from '@app/models/reader';
 import { Setting } from '@app/models/setting';
-import { SimulatedBle, type SimulatedPeripheralInit } from '@app/platform/ble';
+import { SimulatedBle, type SimulatedPeripheralInit } from '@app/platform/ble_simulated';
 import { installPlatform } from '@app/platform/index';
 import { simulatedPlatform } from '@app/platform/simulated';
 import { BleService, type CheckInResult, passesCheckinFilter } from '@app/services/ble_service';

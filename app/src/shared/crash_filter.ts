@@ -5,8 +5,9 @@ import type { Breadcrumb, ErrorEvent, Event, EventHint } from '@sentry/react';
 
 import { redactSecrets, textForm } from '@app/shared/breadcrumb_log';
 import { addressWithoutQueryValues } from '@app/shared/club_address';
+import { secretValues } from '@app/shared/crash_secrets';
 import { AppError, QuietError } from '@app/shared/error';
-import { isJsonMap } from '@app/shared/utils';
+import { isJsonMap } from '@app/shared/json_value';
 
 /** Longest response body (and failure text, which may be one) that a report keeps, in characters. */
 export const MAX_RESPONSE_BODY = 4096;
@@ -33,17 +34,6 @@ const MAX_DEPTH = 8;
 /** Shorter values are left alone: masking every "1" or "ab" would say more than it hides. */
 const MIN_SECRET_LENGTH = 4;
 const MASK = '***';
-
-let secretValues: () => Iterable<string | null | undefined> = () => [];
-
-/**
- * Plugs in the secrets of the signed-in accounts (session tokens, the club's
- * key, passwords, login codes): wherever one stands in a report, in running
- * text too, it is masked by its value. The composition root sets it.
- */
-export function setSecretValues(source: () => Iterable<string | null | undefined>): void {
-  secretValues = source;
-}
 
 /** The secrets as they may stand in a text: as they are, address-encoded and JSON-escaped; the longest first. */
 function secretForms(): string[] {

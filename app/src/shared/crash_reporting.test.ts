@@ -35,6 +35,7 @@ function account(withProfile: boolean): Account {
 
 beforeAll(async () => {
   await initCrashReporting({ dsn: 'http://kestrovadev@127.0.0.1:4300/1' });
+  await crash.connect();
 });
 
 afterAll(() => {

@@ -5,7 +5,6 @@ import type { Account } from '@app/models/account';
 import { platform } from '@app/platform/index';
 import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
-import { beforeBreadcrumb, beforeSend, beforeSendTransaction } from '@app/shared/crash_filter';
 import { Env } from '@app/shared/env';
 import { AppError } from '@app/shared/error';
 import { httpHooks } from '@app/shared/http_hooks';
@@ -39,9 +38,8 @@ export function initCrashReporting(config: CrashReportingConfig = {}): Promise<v
       dsn: config.dsn ?? Env.crashReportDsn,
       release: release ?? 'unknown',
       environment: config.environment ?? import.meta.env?.MODE,
-      beforeSend,
-      beforeSendTransaction,
-      beforeBreadcrumb,
+      // Loaded with the client's code, once the first page shows.
+      loadFilter: () => import('@app/shared/crash_filter'),
     });
     BreadCrumbLog.crashReporter = platform.crash;
     httpHooks.crashReportHook = (record) => platform.crash.addHttpBreadcrumb(record);

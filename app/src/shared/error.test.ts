@@ -395,8 +395,8 @@ describe('AppError.wrap of real fetch failures', () => {
 });
 
 describe('getMessage', () => {
-  beforeEach(() => {
-    FluentLocalizations.ofLocale(new Locale('en')).addMessages('known = Known text for { $name }\n');
+  beforeEach(async () => {
+    await FluentLocalizations.ofLocale(new Locale('en')).addMessages('known = Known text for { $name }\n');
   });
 
   it.each([
@@ -410,15 +410,15 @@ describe('getMessage', () => {
     expect(new AppError(fields).getMessage()).toBe(expected);
   });
 
-  it('shows the generic translated message for a server error with an empty text', () => {
-    FluentLocalizations.ofLocale(new Locale('en')).addMessages('unexpected-error = Something went wrong.\n');
+  it('shows the generic translated message for a server error with an empty text', async () => {
+    await FluentLocalizations.ofLocale(new Locale('en')).addMessages('unexpected-error = Something went wrong.\n');
     const error = AppError.of(response({ error: '' }, 200));
     expect(error).toBeInstanceOf(APIError);
     expect(error.getMessage()).toBe('Something went wrong.');
   });
 
-  it('shows the translation of a shipped failure code', () => {
-    FluentLocalizations.ofLocale(new Locale('en')).addMessages('no-connection = No connection.\n');
+  it('shows the translation of a shipped failure code', async () => {
+    await FluentLocalizations.ofLocale(new Locale('en')).addMessages('no-connection = No connection.\n');
     expect(AppError.wrap(new TypeError('Failed to fetch')).getMessage()).toBe('No connection.');
   });
 });
@@ -427,8 +427,8 @@ describe('MaxDevicesReachedError', () => {
   it.each([
     [true, 'Reset to continue'],
     [false, 'Too many devices'],
-  ])('with reset %s', (reset, message) => {
-    FluentLocalizations.ofLocale(new Locale('en')).addMessages(
+  ])('with reset %s', async (reset, message) => {
+    await FluentLocalizations.ofLocale(new Locale('en')).addMessages(
       'max-devices-reached = Too many devices\nmax-devices-reached-reset = Reset to continue\n',
     );
     const answer = response({ error: 'too many devices', result: { reset } }, 200);

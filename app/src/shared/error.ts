@@ -6,8 +6,8 @@ import type { Account } from '@app/models/account';
 import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, textForm } from '@app/shared/breadcrumb_log';
 import { JsonReadError } from '@app/shared/json';
+import { displayText, isJsonMap, type JsonMap } from '@app/shared/json_value';
 import { Strings } from '@app/shared/strings';
-import { displayText, isJsonMap, type JsonMap } from '@app/shared/utils';
 
 /** Translation arguments of a failure. */
 export type ErrorArgs = Record<string, unknown>;

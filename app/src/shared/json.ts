@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, Utils } from './utils';
+import { isJsonMap, type JsonMap } from './json_value';
+import { CoreUtils } from './utils_core';
 
 /**
  * A record could not be read: a required value is missing, a value has another
@@ -65,25 +66,25 @@ export class JsonReader {
 
   // Lenient: through a converter; none when absent.
   int(key: string): number | null {
-    return this.convert(key, Utils.safeInt);
+    return this.convert(key, CoreUtils.safeInt);
   }
   double(key: string): number | null {
-    return this.convert(key, Utils.safeDouble);
+    return this.convert(key, CoreUtils.safeDouble);
   }
   string(key: string): string | null {
-    return this.convert(key, Utils.safeString);
+    return this.convert(key, CoreUtils.safeString);
   }
   bool(key: string): boolean | null {
-    return this.convert(key, Utils.safeBool);
+    return this.convert(key, CoreUtils.safeBool);
   }
   dateTime(key: string): Date | null {
-    return this.convert(key, Utils.safeDateTime);
+    return this.convert(key, CoreUtils.safeDateTime);
   }
   safeList<E>(key: string, isElement?: (element: unknown) => element is E): E[] | null {
-    return this.convert(key, (value) => Utils.safeList(value, isElement));
+    return this.convert(key, (value) => CoreUtils.safeList(value, isElement));
   }
   safeObject<R>(key: string, reader: (json: JsonMap) => R): R | null {
-    return this.convert(key, (value) => Utils.safeObject(value, reader));
+    return this.convert(key, (value) => CoreUtils.safeObject(value, reader));
   }
 
   // Optional, strict kind: absent or null gives none, another kind fails.

@@ -19,7 +19,7 @@ import { type Debouncer, debouncer as appDebouncer } from '@app/shared/debounce'
 import type { DatabaseCodec } from '@app/shared/encrypt_codec';
 import { Env } from '@app/shared/env';
 import { isBoolean, isInteger, isString, JsonReadError } from '@app/shared/json';
-import { isJsonMap, type JsonMap } from '@app/shared/utils';
+import { isJsonMap, type JsonMap } from '@app/shared/json_value';
 
 export const DATABASE_FILE = 'kestrova.db';
 /** The version of the app's data in the file. */

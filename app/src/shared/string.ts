@@ -1,7 +1,7 @@
 import { Locale } from '@app/fluent_i18n/locale';
 import { TimeOfDay } from '@app/shared/date_time';
 
-import { FormatError, parseIntLiteral, parseRealLiteral, Utils } from './utils';
+import { CoreUtils, FormatError, parseIntLiteral, parseRealLiteral } from './utils_core';
 
 // An opening tag and its own closing tag on one line.
 const PAIRED_TAG = /<([A-Za-z][A-Za-z0-9]*)\b[^>]*>(.*?)<\/\1>/im;
@@ -40,7 +40,7 @@ export const NullableStringExtension = {
   /** The ISO-8601 date-time of the text (local without a zone, UTC with one); none for none or an empty text. */
   parseDate(text: string | null | undefined): Date | null {
     if (text == null || text === '') return null;
-    const date = Utils.safeDateTime(text);
+    const date = CoreUtils.safeDateTime(text);
     if (date === null) throw new FormatError(`Invalid date format: "${text}"`);
     return date;
   },

@@ -78,8 +78,8 @@ describe('the catalogue', () => {
 });
 
 describe('methods with arguments', () => {
-  beforeEach(() => {
-    FluentLocalizations.ofLocale(new Locale('en')).addMessages(
+  beforeEach(async () => {
+    await FluentLocalizations.ofLocale(new Locale('en')).addMessages(
       [
         'total-owing = Owing { $owing }',
         'in-credit = Credit { $owing }',

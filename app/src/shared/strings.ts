@@ -3,7 +3,7 @@ import { FluentLocalizations, type TranslationArgs, withoutIsolationMarks } from
 import { Locale } from '@app/fluent_i18n/locale';
 import { app } from '@app/shared/app_handle';
 import { NullableStringExtension } from '@app/shared/string';
-import { Utils } from '@app/shared/utils';
+import { CoreUtils } from '@app/shared/utils_core';
 
 const ENGLISH = new Locale('en');
 
@@ -606,11 +606,11 @@ class StringsCatalogue {
    * app speaks, else English.
    */
   static localeFor(language: string | null, deviceLanguages: readonly string[]): Locale {
-    const requested = Utils.appSafeLanguage(language);
+    const requested = CoreUtils.appSafeLanguage(language);
     const parsed = requested === null ? null : NullableStringExtension.parseLocale(requested);
-    if (parsed !== null) return Utils.findMostClosedLocale(parsed, ENGLISH);
+    if (parsed !== null) return CoreUtils.findMostClosedLocale(parsed, ENGLISH);
     for (const tag of deviceLanguages) {
-      const locale = Utils.supportedLocaleOfTag(tag);
+      const locale = CoreUtils.supportedLocaleOfTag(tag);
       if (locale !== null) return locale;
     }
     return ENGLISH;

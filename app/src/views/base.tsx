@@ -24,8 +24,10 @@ import {
   createContext,
   type CSSProperties,
   Fragment,
+  lazy,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -63,7 +65,6 @@ import { IconButton } from '@app/widgets/buttons';
 import { DRAWER_MENU_ID } from '@app/widgets/drawer_ids';
 import { EmptyWidget, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
-import { PullToRefresh } from '@app/widgets/pull_to_refresh';
 import { ensureWidgetStyles } from '@app/widgets/widget_styles';
 
 type ErrorClass = abstract new (...args: never[]) => AppError;
@@ -442,17 +443,24 @@ function NavigationButton({ navigation }: { navigation: PageNavigation }) {
   );
 }
 
+// Loaded with the first page that refreshes: the sign-in page does not, and a pull waits for the member anyway.
+const PullToRefresh = lazy(() =>
+  import('@app/widgets/pull_to_refresh').then((module) => ({ default: module.PullToRefresh })),
+);
+
 function PageRefresher({ onRefresh }: { onRefresh: NonNullable<PageProps['onRefresh']> }) {
   return (
-    <PullToRefresh
-      dark={app.darkMode}
-      onRefresh={(complete) =>
-        void onRefresh().then(
-          (outcome) => complete(typeof outcome === 'boolean' ? outcome : outcome.state !== 'error'),
-          () => complete(false),
-        )
-      }
-    />
+    <Suspense fallback={null}>
+      <PullToRefresh
+        dark={app.darkMode}
+        onRefresh={(complete) =>
+          void onRefresh().then(
+            (outcome) => complete(typeof outcome === 'boolean' ? outcome : outcome.state !== 'error'),
+            () => complete(false),
+          )
+        }
+      />
+    </Suspense>
   );
 }
 

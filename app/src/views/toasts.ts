@@ -3,8 +3,9 @@
 import { alertCircle, checkmark, informationCircle, warning } from 'ionicons/icons';
 
 import { Color } from '@app/shared/color';
+import { isJsonMap } from '@app/shared/json_value';
 import { Strings } from '@app/shared/strings';
-import { isJsonMap, Utils } from '@app/shared/utils';
+import { CoreUtils } from '@app/shared/utils_core';
 
 import { overlay, type ToastIcon } from '@app/widgets/overlay';
 
@@ -62,7 +63,7 @@ export function showInformation(): void {
 /** The success toast of a door answer that granted a check-in or check-out; nothing for any other answer. */
 export function displayToast(answer: unknown): void {
   const response = isJsonMap(answer) ? answer.response : null;
-  const message = isJsonMap(response) ? (Utils.safeString(response.message) ?? '') : '';
+  const message = isJsonMap(response) ? (CoreUtils.safeString(response.message) ?? '') : '';
   if (message.includes('Checkout')) {
     if (message.includes('Granted')) showSuccess(Strings.checkedoutSuccessful);
   } else if (message.includes('Granted')) {

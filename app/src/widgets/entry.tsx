@@ -3,7 +3,7 @@ import { IonItem, IonLabel, IonThumbnail } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 
 import type { Entry } from '@app/models/entry';
-import { Utils } from '@app/shared/utils';
+import { CoreUtils } from '@app/shared/utils_core';
 
 import { DialogItem } from './dialog';
 import { NetworkImage } from './network_image';
@@ -11,7 +11,7 @@ import { NetworkImage } from './network_image';
 /** The subtitle of a member's entry: "name (#id)", the id alone without a name, none without an id. */
 export function memberEntrySubtitle(entry: Entry): string | null {
   if (entry.memberid === null) return null;
-  const name = Utils.fullName(entry.firstname, entry.surname);
+  const name = CoreUtils.fullName(entry.firstname, entry.surname);
   return name === null ? String(entry.memberid) : `${name} (#${entry.memberid})`;
 }
 

@@ -7,7 +7,7 @@ import { Entry } from '@app/models/entry';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { type AppError, BadCredentialError, updateRequired } from '@app/shared/error';
 import { Strings } from '@app/shared/strings';
-import { Utils } from '@app/shared/utils';
+import { CoreUtils } from '@app/shared/utils_core';
 
 import { app } from '@app/global';
 import { runTask, type StateWithToast } from '@app/views/base';
@@ -286,7 +286,7 @@ export class LoginPageState {
     const account = app.currentAccountOrNull;
     const companyId = account?.profile?.companyid ?? null;
     if (account === null || companyId === null) return false;
-    return Utils.redirectToMarketingPage(
+    return CoreUtils.redirectToMarketingPage(
       account.setting?.enableMarketingSplashScreen === true,
       account.companies,
       companyId,
