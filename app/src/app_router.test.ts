@@ -82,13 +82,16 @@ async function setup({ start = '/', initial = '/', signedIn = true }: Setup = {}
   const router = new AppRouter();
   const session = { signedIn };
   const history = new FakeHistory(router, start);
+  /** Each warm-up: the page about to open, its extra, and the location shown when it was told. */
+  const warmed: [string, unknown, string][] = [];
   router.attach(history, {
     redirect: (location) => redirectFor(location, session.signedIn),
     initialLocation: () => initial,
+    warmUp: (location, extra) => warmed.push([location, extra, history.at]),
   });
   router.didNavigate(history.entries[0], 'pop');
   await settled();
-  return { router, history, session };
+  return { router, history, session, warmed };
 }
 
 afterEach(() => {
@@ -393,6 +396,31 @@ describe('AppRouter repeated taps', () => {
     void router.push('/class', { extra: { classid: 8 } });
     await vi.advanceTimersByTimeAsync(0);
     expect(history.locations).toEqual(['/', '/class', '/class', '/class']);
+  });
+});
+
+describe('AppRouter warm-up', () => {
+  it('tells of the page about to open before it goes, once for a repeated tap, never of one the redirect refuses', async () => {
+    const { router, history, session, warmed } = await setup();
+    const extra = { params: { classid: 7 } };
+    router.go('/products');
+    void router.push('/bookclasses', { extra });
+    void router.push('/bookclasses', { extra: { ...extra } });
+    await settled();
+    router.pop();
+    await settled();
+    expect(history.locations).toEqual(['/products']);
+    expect(warmed).toEqual([
+      ['/products', undefined, '/'],
+      ['/bookclasses', extra, '/products'],
+    ]);
+
+    session.signedIn = false;
+    router.go('/bookings');
+    void router.push('/signup');
+    await settled();
+    expect(history.locations).toEqual(['/login', '/signup']);
+    expect(warmed.slice(2)).toEqual([['/signup', undefined, '/login']]);
   });
 });
 

@@ -40,6 +40,11 @@ export interface AttachOptions {
   readonly redirect: (location: string) => string | null;
   /** The location the run starts at; asked once, when the first history entry is reported. */
   readonly initialLocation: () => string;
+  /**
+   * Told at the tap, before the navigation goes, of a page about to open that the
+   * redirect lets through: the page may start its requests while it is built.
+   */
+  readonly warmUp?: (location: string, extra: unknown) => void;
 }
 
 type Settle = (result: unknown) => void;
@@ -309,8 +314,15 @@ export class AppRouter {
       navigation.settle?.(null);
       return;
     }
+    this.warmUp(navigation);
     this.queue.push(navigation);
     this.pump();
+  }
+
+  private warmUp(navigation: Navigation): void {
+    const options = this.options;
+    if (navigation.kind === 'back' || options?.warmUp === undefined) return;
+    if (options.redirect(navigation.location) === null) options.warmUp(navigation.location, navigation.extra);
   }
 
   /**

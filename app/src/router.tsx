@@ -18,6 +18,8 @@ import {
 import type { NavigationType, Params } from 'react-router-dom';
 import { matchPath, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 
+import { AppError } from '@app/shared/error';
+
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
@@ -25,14 +27,24 @@ import { PageEntryContext, PageParentContext } from '@app/views/base';
 import { BuildErrorBoundary } from '@app/views/status/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
-/** A page component; `preload` fetches its code ahead of its first opening. */
-type PageComponent<Props> = ComponentType<Props> & { readonly preload?: () => Promise<unknown> };
+/**
+ * A page component as its module gives it; `warmUp` starts the requests of an
+ * opening with these arguments (through `warmPageProvider`), for a tap to send
+ * them before the page is built.
+ */
+type LoadedPage<Props> = ComponentType<Props> & { readonly warmUp?: (props: Props) => void };
+
+/** A page component; `preload` fetches its code ahead of its first opening, `warmUp` its code and then its requests. */
+type PageComponent<Props> = ComponentType<Props> & {
+  readonly preload?: () => Promise<unknown>;
+  readonly warmUp?: (props: Props) => void;
+};
 
 type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
 
 /** A page loaded when first opened, whose code the start-up can fetch ahead. */
-function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  let loaded: ComponentType<Props> | null = null;
+function lazyPage<Props extends object>(load: () => Promise<LoadedPage<Props>>) {
+  let loaded: LoadedPage<Props> | null = null;
   const preload = async () => (loaded = await load());
   const Lazy = lazy(async () => ({ default: await preload() }));
   // A page whose code is already here renders at once, without suspending; the choice is made once per opening.
@@ -40,7 +52,25 @@ function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>
     const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
     return <Component {...props} />;
   }
-  return Object.assign(Page, { preload });
+  const warmUp = (props: Props) => {
+    // At once when the code is here, so that the requests leave before the tap's own work.
+    if (loaded !== null) runWarmUp(loaded, props);
+    else void preload().then((page) => runWarmUp(page, props), reportWarmUpError);
+  };
+  return Object.assign(Page, { preload, warmUp });
+}
+
+/** A warm-up that fails leaves the page to fetch for itself, as it does without one. */
+function runWarmUp<Props>(page: LoadedPage<Props>, props: Props): void {
+  try {
+    page.warmUp?.(props);
+  } catch (error) {
+    reportWarmUpError(error);
+  }
+}
+
+function reportWarmUpError(error: unknown): void {
+  void AppError.reportError(error);
 }
 
 /**
@@ -171,19 +201,37 @@ const pages: PageComponents = {
   ),
 };
 
+/** The page that `location` opens with the extra, or null when none does. */
+function pageAt(location: string, extra: unknown, state: RouteState): ResolvedPage | null {
+  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
+  for (const route of routeTable) {
+    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
+    if (match !== null) return route.build({ params: match.params, search, extra }, state);
+  }
+  return null;
+}
+
 /**
  * Starts fetching the code of the page that `location` opens, so that it loads
  * while the shell renders rather than after the route is reached.
  */
 export function preloadPage(location: string, state: RouteState): void {
-  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
-  for (const route of routeTable) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
-    if (match === null) continue;
-    const page = route.build({ params: match.params, search, extra: undefined }, state);
-    if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
-    return;
-  }
+  const page = pageAt(location, undefined, state);
+  if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+}
+
+/**
+ * Starts the requests of the page that a navigation to `location` is about to
+ * open, where its page has a warm-up; `AppRouter` asks only for the pages the
+ * redirect lets the member open, and the route builds the page it would.
+ */
+export function warmUpPage(location: string, extra: unknown, state: RouteState): void {
+  const page = pageAt(location, extra, state);
+  if (page !== null) warmUpOf(page)?.(page.args);
+}
+
+function warmUpOf<P extends PageName>(page: { readonly page: P }): ((args: PageArgs[P]) => void) | undefined {
+  return (pages[page.page] as PageComponent<PageArgs[P]> | undefined)?.warmUp;
 }
 
 const PlaceholderPage = lazy(() =>
@@ -325,6 +373,7 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
     };
     return router.attach(navigator, {
       redirect: (to) => redirectFor(to, latest.current.routeState().hasLoggedIn),
+      warmUp: (to, extra) => warmUpPage(to, extra, latest.current.routeState()),
       initialLocation: () => initialLocation(latest.current.startState()),
     });
   }, [router]);

@@ -31,7 +31,7 @@ import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
-import { useProductsByTypeProvider } from './products_providers';
+import { useProductsByTypeProvider, warmUpProducts } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
@@ -164,6 +164,9 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
     </Page>
   );
 }
+
+// The drawer's tap sends the shop's request while the page is built.
+BuyProductsPage.warmUp = warmUpProducts;
 
 interface SectionProps {
   readonly group: ProductsByType;
