@@ -78,6 +78,9 @@ interface Setup {
   signedIn?: boolean;
 }
 
+/** The pages that start requests at the tap. */
+const WARMED_PAGES = ['/products', '/bookclasses'];
+
 async function setup({ start = '/', initial = '/', signedIn = true }: Setup = {}) {
   const router = new AppRouter();
   const session = { signedIn };
@@ -87,7 +90,10 @@ async function setup({ start = '/', initial = '/', signedIn = true }: Setup = {}
   router.attach(history, {
     redirect: (location) => redirectFor(location, session.signedIn),
     initialLocation: () => initial,
-    warmUp: (location, extra) => warmed.push([location, extra, history.at]),
+    warmUp: (location, extra) => {
+      warmed.push([location, extra, history.at]);
+      return WARMED_PAGES.includes(location);
+    },
   });
   router.didNavigate(history.entries[0], 'pop');
   await settled();
@@ -404,6 +410,8 @@ describe('AppRouter warm-up', () => {
     const { router, history, session, warmed } = await setup();
     const extra = { params: { classid: 7 } };
     router.go('/products');
+    // The page goes in the next task: the requests it started leave first.
+    expect(history.at).toBe('/');
     void router.push('/bookclasses', { extra });
     void router.push('/bookclasses', { extra: { ...extra } });
     await settled();
@@ -412,12 +420,14 @@ describe('AppRouter warm-up', () => {
     expect(history.locations).toEqual(['/products']);
     expect(warmed).toEqual([
       ['/products', undefined, '/'],
-      ['/bookclasses', extra, '/products'],
+      ['/bookclasses', extra, '/'],
     ]);
 
     session.signedIn = false;
     router.go('/bookings');
     void router.push('/signup');
+    // Without a warm-up, at once.
+    expect(history.at).toBe('/login');
     await settled();
     expect(history.locations).toEqual(['/login', '/signup']);
     expect(warmed.slice(2)).toEqual([['/signup', undefined, '/login']]);

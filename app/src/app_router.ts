@@ -43,8 +43,9 @@ export interface AttachOptions {
   /**
    * Told at the tap, before the navigation goes, of a page about to open that the
    * redirect lets through: the page may start its requests while it is built.
+   * True when it did.
    */
-  readonly warmUp?: (location: string, extra: unknown) => void;
+  readonly warmUp?: (location: string, extra: unknown) => boolean;
 }
 
 type Settle = (result: unknown) => void;
@@ -314,15 +315,17 @@ export class AppRouter {
       navigation.settle?.(null);
       return;
     }
-    this.warmUp(navigation);
     this.queue.push(navigation);
-    this.pump();
+    // The requests a page's warm-up started go out through a chain of promises: the navigation waits for the next
+    // task, so that they have left before building the page takes the main thread.
+    if (this.warmUp(navigation)) setTimeout(() => this.pump(), 0);
+    else this.pump();
   }
 
-  private warmUp(navigation: Navigation): void {
+  private warmUp(navigation: Navigation): boolean {
     const options = this.options;
-    if (navigation.kind === 'back' || options?.warmUp === undefined) return;
-    if (options.redirect(navigation.location) === null) options.warmUp(navigation.location, navigation.extra);
+    if (navigation.kind === 'back' || options?.warmUp === undefined) return false;
+    return options.redirect(navigation.location) === null && options.warmUp(navigation.location, navigation.extra);
   }
 
   /**

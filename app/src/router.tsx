@@ -222,12 +222,15 @@ export function preloadPage(location: string, state: RouteState): void {
 
 /**
  * Starts the requests of the page that a navigation to `location` is about to
- * open, where its page has a warm-up; `AppRouter` asks only for the pages the
- * redirect lets the member open, and the route builds the page it would.
+ * open, where its page has a warm-up (then true); `AppRouter` asks only for the
+ * pages the redirect lets the member open, and the route builds the page it would.
  */
-export function warmUpPage(location: string, extra: unknown, state: RouteState): void {
+export function warmUpPage(location: string, extra: unknown, state: RouteState): boolean {
   const page = pageAt(location, extra, state);
-  if (page !== null) warmUpOf(page)?.(page.args);
+  const warmUp = page === null ? undefined : warmUpOf(page);
+  if (page === null || warmUp === undefined) return false;
+  warmUp(page.args);
+  return true;
 }
 
 function warmUpOf<P extends PageName>(page: { readonly page: P }): ((args: PageArgs[P]) => void) | undefined {
