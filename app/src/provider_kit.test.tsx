@@ -208,8 +208,11 @@ describe('page providers made ahead', () => {
     warmPageProvider('shop', build);
     warmPageProvider('shop', build);
     expect(requests()).toBe(1);
-    const page = open();
-    await vi.waitFor(() => expect(page.result.current).toMatchObject({ state: 'data', value: 1 }));
+    // Answered before the page draws: its first frame shows the answer.
+    await act(async () => undefined);
+    const drawn: unknown[] = [];
+    renderHook(() => drawn.push(useAsyncValue(usePageProvider(build, 'shop'))));
+    expect(drawn[0]).toMatchObject({ state: 'data', value: 1 });
     expect(requests()).toBe(1);
     // The page holds it now: the next opening asks for itself.
     const next = open();

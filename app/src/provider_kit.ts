@@ -116,27 +116,25 @@ function heldOrBuilt<A extends Atom<unknown>>(key: string, account: string | nul
   return provider;
 }
 
-/** Starts a provider by reading it; a failure is the page's to show, not an unhandled rejection. */
-function readProvider(provider: Atom<unknown>): void {
-  const value = getDefaultStore().get(provider);
-  if (value instanceof Promise) value.catch(() => undefined);
-}
-
 /**
  * Builds the provider of a page about to open (`usePageProvider(build, key)`)
- * ahead of the page, at the tap that opens it, and starts it (`start`; reading
- * it by default), so that its requests leave while the page is built. The page
- * takes it up when it builds; a page that never comes lets it go.
+ * ahead of the page, at the tap that opens it, and reads what the page shows
+ * first (`shown`: the provider itself by default) as the page will, so that its
+ * requests leave while the page is built, and an answer that comes before the
+ * page draws is drawn with the page's first frame. The page takes it up when it
+ * builds; a page that never comes lets it go.
  */
 export function warmPageProvider<A extends Atom<unknown>>(
   key: string,
   build: () => A,
-  start: (provider: A) => void = readProvider,
+  shown: (provider: A) => readonly FutureAtom<unknown>[] = (provider) => [provider as FutureAtom<unknown>],
 ): void {
   const account = app.currentAccountOrNull?.id ?? null;
   // One made ahead already (a second tap) is started already.
   if (account === null || heldProvider(key, account) !== undefined) return;
-  start(heldOrBuilt(key, account, build));
+  const store = getDefaultStore();
+  // Through the page's own `useAsyncValue` view: it holds the outcome, and no failure goes unhandled.
+  for (const value of shown(heldOrBuilt(key, account, build))) store.get(loadableOf(value));
 }
 
 /**

@@ -231,7 +231,9 @@ BookClassesPage.warmUp = ({ extra }: BookClassesPageProps) =>
     () => atom(openPage(extra)),
     (page) => {
       const store = getDefaultStore();
-      store.get(store.get(page).providers.classesProvider).catch(() => undefined);
+      const { providers } = store.get(page);
+      const byDate = store.get(providers.groupingProvider) === Grouping.byDate;
+      return [byDate ? providers.classesByDatesProvider : providers.classesByTypesProvider];
     },
   );
 
