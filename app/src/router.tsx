@@ -34,10 +34,14 @@ import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
  */
 type LoadedPage<Props> = ComponentType<Props> & { readonly warmUp?: (props: Props) => void };
 
-/** A page component; `preload` fetches its code ahead of its first opening, `warmUp` its code and then its requests. */
+/**
+ * A page component; `preload` fetches its code ahead of its first opening,
+ * `warmUp` its code and then its requests: true when the page's requests are
+ * on their way now.
+ */
 type PageComponent<Props> = ComponentType<Props> & {
   readonly preload?: () => Promise<unknown>;
-  readonly warmUp?: (props: Props) => void;
+  readonly warmUp?: (props: Props) => boolean;
 };
 
 type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
@@ -45,32 +49,45 @@ type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
 /** A page loaded when first opened, whose code the start-up can fetch ahead. */
 function lazyPage<Props extends object>(load: () => Promise<LoadedPage<Props>>) {
   let loaded: LoadedPage<Props> | null = null;
-  const preload = async () => (loaded = await load());
+  // One load at a time for the tap's warm-up and the page's own; one that failed is tried again at the next use.
+  let loading: Promise<LoadedPage<Props>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await preload() }));
   // A page whose code is already here renders at once, without suspending; the choice is made once per opening.
   function Page(props: Props) {
     const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
     return <Component {...props} />;
   }
-  const warmUp = (props: Props) => {
+  const warmUp = (props: Props): boolean => {
     // At once when the code is here, so that the requests leave before the tap's own work.
-    if (loaded !== null) runWarmUp(loaded, props);
-    else void preload().then((page) => runWarmUp(page, props), reportWarmUpError);
+    if (loaded !== null) return runWarmUp(loaded, props);
+    // Code that fails to load is the page's to show and report, when it is built.
+    void preload().then(
+      (page) => runWarmUp(page, props),
+      () => undefined,
+    );
+    return false;
   };
   return Object.assign(Page, { preload, warmUp });
 }
 
-/** A warm-up that fails leaves the page to fetch for itself, as it does without one. */
-function runWarmUp<Props>(page: LoadedPage<Props>, props: Props): void {
+/** Whether the page's requests are on their way; a warm-up that fails leaves the page to fetch for itself. */
+function runWarmUp<Props>(page: LoadedPage<Props>, props: Props): boolean {
+  if (page.warmUp === undefined) return false;
   try {
-    page.warmUp?.(props);
+    page.warmUp(props);
+    return true;
   } catch (error) {
-    reportWarmUpError(error);
+    void AppError.reportError(error);
+    return false;
   }
-}
-
-function reportWarmUpError(error: unknown): void {
-  void AppError.reportError(error);
 }
 
 /**
@@ -227,14 +244,11 @@ export function preloadPage(location: string, state: RouteState): void {
  */
 export function warmUpPage(location: string, extra: unknown, state: RouteState): boolean {
   const page = pageAt(location, extra, state);
-  const warmUp = page === null ? undefined : warmUpOf(page);
-  if (page === null || warmUp === undefined) return false;
-  warmUp(page.args);
-  return true;
+  return page !== null && warmUp(page);
 }
 
-function warmUpOf<P extends PageName>(page: { readonly page: P }): ((args: PageArgs[P]) => void) | undefined {
-  return (pages[page.page] as PageComponent<PageArgs[P]> | undefined)?.warmUp;
+function warmUp<P extends PageName>(page: { readonly page: P; readonly args: PageArgs[P] }): boolean {
+  return (pages[page.page] as PageComponent<PageArgs[P]> | undefined)?.warmUp?.(page.args) ?? false;
 }
 
 const PlaceholderPage = lazy(() =>
