@@ -74,12 +74,25 @@ function build(args, env) {
 /** The page on top: Ionic keeps the pages beneath, hidden, in the outlet. */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
+/**
+ * Waits until `condition`, run in the page once a frame, holds. Not `waitForFunction`: it takes the promise that an
+ * asynchronous condition returns (as the menu's own state needs) for a true answer, and stops at the first try.
+ */
+async function until(page, condition) {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > deadline) throw new Error('The page did not come to rest');
+  }
+}
+
 /** Opens the drawer (untimed) and waits until it has slid in: Ionic ignores taps on a menu still moving. */
 async function openDrawer(page) {
-  await page.waitForFunction(async () => {
+  await until(page, async () => {
+    await new Promise((frame) => requestAnimationFrame(frame));
     const menu = document.querySelector('ion-menu');
     if (menu === null) return false;
     if (await menu.isOpen()) return true;
+    // Dropped while the menu still moves; asked again at the next frame.
     void menu.open();
     return false;
   });
@@ -87,37 +100,20 @@ async function openDrawer(page) {
 
 /** Waits until the drawer has closed and no page is moving, so that a tap starts from rest. */
 async function settle(page) {
-  await page.waitForFunction(async () => {
+  await until(page, async () => {
+    await new Promise((frame) => requestAnimationFrame(frame));
     const menu = document.querySelector('ion-menu');
     // A close asked for while the menu was still sliding in is dropped by Ionic: ask again.
     if (menu !== null && (await menu.isOpen())) return void menu.close();
+    // A closing menu counts as closed only once it has slid out.
+    if (menu?.classList.contains('show-menu')) return false;
     return document.querySelectorAll('.ion-page-invisible, .ion-page.ion-animating').length === 0;
   });
 }
 
-let drawerReopenings = 0;
-
-/**
- * Clicks the selector's visible element; an element in the drawer is clicked with the drawer open, opened again
- * when it closed before the click (now and then it closes right after opening, with no close asked for).
- */
-async function clickInDrawer(page, selector) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page
-        .locator(selector)
-        .filter({ visible: true })
-        .first()
-        .click({ timeout: attempt < 3 ? 5000 : 30_000 });
-      return;
-    } catch (error) {
-      const inDrawer = await page.locator(`ion-menu ${selector}`).count();
-      if (attempt >= 3 || inDrawer === 0 || (await page.evaluate(() => document.querySelector('ion-menu').isOpen())))
-        throw error;
-      drawerReopenings++;
-      await openDrawer(page);
-    }
-  }
+/** Clicks the selector's visible element (in the drawer, with the drawer open). */
+async function clickVisible(page, selector) {
+  await page.locator(selector).filter({ visible: true }).first().click();
 }
 
 /** Taps and resolves with the ms from the click event to the frame that shows `content` on the page on top. */
@@ -126,7 +122,7 @@ async function timedTap(page, selector, content) {
     window.__tapAt = null;
     addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true, once: true });
   });
-  await clickInDrawer(page, selector);
+  await clickVisible(page, selector);
   const handle = await page.waitForFunction(
     ({ content, shown }) => {
       if (window.__tapAt === null) return false;
@@ -148,7 +144,7 @@ async function timedTap(page, selector, content) {
 /** Goes to the drawer entry's page, untimed. */
 async function goThroughDrawer(page, entry) {
   await openDrawer(page);
-  await clickInDrawer(page, `[data-testid="drawer-entry-${entry}"]`);
+  await clickVisible(page, `[data-testid="drawer-entry-${entry}"]`);
   await settle(page);
 }
 
@@ -232,7 +228,6 @@ async function main() {
       );
     }
     console.log(`(goal: every app tap within ×${GOAL_RATIO} of the floor's)`);
-    if (drawerReopenings > 0) console.log(`(the drawer closed by itself before a tap ${drawerReopenings} times)`);
     await app.context.close();
     await floor.context.close();
   } finally {

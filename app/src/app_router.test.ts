@@ -78,17 +78,26 @@ interface Setup {
   signedIn?: boolean;
 }
 
+/** The pages that start requests at the tap. */
+const WARMED_PAGES = ['/products', '/bookclasses'];
+
 async function setup({ start = '/', initial = '/', signedIn = true }: Setup = {}) {
   const router = new AppRouter();
   const session = { signedIn };
   const history = new FakeHistory(router, start);
+  /** Each warm-up: the page about to open, its extra, and the location shown when it was told. */
+  const warmed: [string, unknown, string][] = [];
   router.attach(history, {
     redirect: (location) => redirectFor(location, session.signedIn),
     initialLocation: () => initial,
+    warmUp: (location, extra) => {
+      warmed.push([location, extra, history.at]);
+      return WARMED_PAGES.includes(location);
+    },
   });
   router.didNavigate(history.entries[0], 'pop');
   await settled();
-  return { router, history, session };
+  return { router, history, session, warmed };
 }
 
 afterEach(() => {
@@ -393,6 +402,35 @@ describe('AppRouter repeated taps', () => {
     void router.push('/class', { extra: { classid: 8 } });
     await vi.advanceTimersByTimeAsync(0);
     expect(history.locations).toEqual(['/', '/class', '/class', '/class']);
+  });
+});
+
+describe('AppRouter warm-up', () => {
+  it('tells of the page about to open before it goes, once for a repeated tap, never of one the redirect refuses', async () => {
+    const { router, history, session, warmed } = await setup();
+    const extra = { params: { classid: 7 } };
+    router.go('/products');
+    // The page goes in the next task: the requests it started leave first.
+    expect(history.at).toBe('/');
+    void router.push('/bookclasses', { extra });
+    void router.push('/bookclasses', { extra: { ...extra } });
+    await settled();
+    router.pop();
+    await settled();
+    expect(history.locations).toEqual(['/products']);
+    expect(warmed).toEqual([
+      ['/products', undefined, '/'],
+      ['/bookclasses', extra, '/'],
+    ]);
+
+    session.signedIn = false;
+    router.go('/bookings');
+    void router.push('/signup');
+    // Without a warm-up, at once.
+    expect(history.at).toBe('/login');
+    await settled();
+    expect(history.locations).toEqual(['/login', '/signup']);
+    expect(warmed.slice(2)).toEqual([['/signup', undefined, '/login']]);
   });
 });
 

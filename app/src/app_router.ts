@@ -40,6 +40,12 @@ export interface AttachOptions {
   readonly redirect: (location: string) => string | null;
   /** The location the run starts at; asked once, when the first history entry is reported. */
   readonly initialLocation: () => string;
+  /**
+   * Told at the tap, before the navigation goes, of a page about to open that the
+   * redirect lets through: the page may start its requests while it is built.
+   * True when it did.
+   */
+  readonly warmUp?: (location: string, extra: unknown) => boolean;
 }
 
 type Settle = (result: unknown) => void;
@@ -310,7 +316,16 @@ export class AppRouter {
       return;
     }
     this.queue.push(navigation);
-    this.pump();
+    // The requests a page's warm-up started go out through a chain of promises: the navigation waits for the next
+    // task, so that they have left before building the page takes the main thread.
+    if (this.warmUp(navigation)) setTimeout(() => this.pump(), 0);
+    else this.pump();
+  }
+
+  private warmUp(navigation: Navigation): boolean {
+    const options = this.options;
+    if (navigation.kind === 'back' || options?.warmUp === undefined) return false;
+    return options.redirect(navigation.location) === null && options.warmUp(navigation.location, navigation.extra);
   }
 
   /**

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { atom, createStore, getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Account } from '@app/models/account';
@@ -9,12 +10,14 @@ import { AsyncValue } from '@app/shared/async_value';
 
 import { app } from '@app/global';
 import {
+  accountKeyProvider,
   futureProvider,
   providerFamily,
   refreshProvider,
   useAsyncValue,
   useFamilyProvider,
   usePageProvider,
+  warmPageProvider,
 } from '@app/provider_kit';
 
 function account(memberId: number): Account {
@@ -183,5 +186,77 @@ describe('provider families', () => {
     expect(result.current).not.toBe(first);
     unmount();
     expect(family.size).toBe(0);
+  });
+});
+
+describe('page providers made ahead', () => {
+  // As in the app, where the drawer and every page watch the current account.
+  let unwatch = () => undefined as void;
+  beforeEach(() => (unwatch = getDefaultStore().sub(accountKeyProvider, () => undefined)));
+  afterEach(() => unwatch());
+
+  /** A shop page's provider, counting the requests it sends. */
+  function shop() {
+    let requests = 0;
+    const build = () => futureProvider(async () => ++requests);
+    const open = () => renderHook(() => useAsyncValue(usePageProvider(build, 'shop')));
+    return { build, open, requests: () => requests };
+  }
+
+  it('send the page’s request at the tap, once however often tapped, and the page opened takes it up', async () => {
+    const { build, open, requests } = shop();
+    warmPageProvider('shop', build);
+    warmPageProvider('shop', build);
+    expect(requests()).toBe(1);
+    // Answered before the page draws: its first frame shows the answer.
+    await act(async () => undefined);
+    const drawn: unknown[] = [];
+    renderHook(() => drawn.push(useAsyncValue(usePageProvider(build, 'shop'))));
+    expect(drawn[0]).toMatchObject({ state: 'data', value: 1 });
+    expect(requests()).toBe(1);
+    // The page holds it now: the next opening asks for itself.
+    const next = open();
+    await vi.waitFor(() => expect(next.result.current).toMatchObject({ state: 'data', value: 2 }));
+  });
+
+  it('are left alone by a page of another account, or one that comes long after the tap', async () => {
+    const { build, open, requests } = shop();
+    warmPageProvider('shop', build);
+    // Answered: a request still on its way would be sent again for the new account.
+    await act(async () => undefined);
+    signInAs(2);
+    const other = open();
+    await vi.waitFor(() => expect(other.result.current).toMatchObject({ state: 'data', value: 2 }));
+    other.unmount();
+
+    const now = Date.now();
+    warmPageProvider('shop', build);
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    const late = open();
+    await vi.waitFor(() => expect(late.result.current).toMatchObject({ state: 'data', value: 4 }));
+    expect(requests()).toBe(4);
+  });
+
+  it('give the renders of an opening thrown away before it showed the same one', async () => {
+    const { build } = shop();
+    const made: unknown[] = [];
+    let open: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (open = resolve));
+    let loaded = false;
+    function ShopPage() {
+      made.push(usePageProvider(build, 'shop'));
+      // As a page whose code is still on its way: React throws this render away and renders it again from the start.
+      if (!loaded) throw loading;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <ShopPage />
+      </Suspense>,
+    );
+    loaded = true;
+    await act(async () => open());
+    expect(made.length).toBeGreaterThan(1);
+    expect(new Set(made).size).toBe(1);
   });
 });

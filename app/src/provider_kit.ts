@@ -88,17 +88,74 @@ function loadableOf<T>(provider: FutureAtom<T>): Atom<Loaded<T>> {
   return wrapped as unknown as Atom<Loaded<T>>;
 }
 
+/** How long a page's provider made ahead waits for its page: past that, the opening it was made for never came. */
+const HELD_MS = 5000;
+
+interface HeldProvider {
+  readonly account: string | null;
+  readonly provider: Atom<unknown>;
+  readonly madeAt: number;
+}
+
+/** Page providers made before their page has committed, by the page's key: made at the tap, or by a discarded render. */
+const heldProviders = new Map<string, HeldProvider>();
+
+function heldProvider<A extends Atom<unknown>>(key: string, account: string | null): A | undefined {
+  const held = heldProviders.get(key);
+  if (held === undefined) return undefined;
+  if (held.account === account && Date.now() - held.madeAt < HELD_MS) return held.provider as A;
+  heldProviders.delete(key);
+  return undefined;
+}
+
+function heldOrBuilt<A extends Atom<unknown>>(key: string, account: string | null, build: () => A): A {
+  const held = heldProvider<A>(key, account);
+  if (held !== undefined) return held;
+  const provider = build();
+  heldProviders.set(key, { account, provider, madeAt: Date.now() });
+  return provider;
+}
+
+/**
+ * Builds the provider of a page about to open (`usePageProvider(build, key)`)
+ * ahead of the page, at the tap that opens it, and reads what the page shows
+ * first (`shown`: the provider itself by default) as the page will, so that its
+ * requests leave while the page is built, and an answer that comes before the
+ * page draws is drawn with the page's first frame. The page takes it up when it
+ * builds; a page that never comes lets it go.
+ */
+export function warmPageProvider<A extends Atom<unknown>>(
+  key: string,
+  build: () => A,
+  shown: (provider: A) => readonly FutureAtom<unknown>[] = (provider) => [provider as FutureAtom<unknown>],
+): void {
+  const account = app.currentAccountOrNull?.id ?? null;
+  // One made ahead already (a second tap) is started already.
+  if (account === null || heldProvider(key, account) !== undefined) return;
+  const store = getDefaultStore();
+  // Through the page's own `useAsyncValue` view: it holds the outcome, and no failure goes unhandled.
+  for (const value of shown(heldOrBuilt(key, account, build))) store.get(loadableOf(value));
+}
+
 /**
  * A provider for one page's life: `build` runs when the page opens and again
  * when another account becomes current; the page's provider, and the value it
  * holds, go with the page. `build` makes a new provider on each call
- * (`atom(...)`, `futureProvider(...)`).
+ * (`atom(...)`, `futureProvider(...)`). With a `key`, the page takes up the one
+ * made ahead for it (`warmPageProvider`), and every render before the page's
+ * first commit shares one: React may throw away the first render of a page
+ * whose code has just loaded, and a provider of each render would fetch twice.
  */
-export function usePageProvider<A extends Atom<unknown>>(build: () => A): A {
+export function usePageProvider<A extends Atom<unknown>>(build: () => A, key?: string): A {
   const account = useAtomValue(accountKeyProvider);
-  const [held, setHeld] = useState(() => ({ account, provider: build() }));
+  const make = () => (key === undefined ? build() : heldOrBuilt(key, account, build));
+  const [held, setHeld] = useState(() => ({ account, provider: make() }));
+  // The page holds its provider now: the next opening builds its own.
+  useEffect(() => {
+    if (key !== undefined && heldProviders.get(key)?.provider === held.provider) heldProviders.delete(key);
+  }, [key, held.provider]);
   if (held.account === account) return held.provider;
-  const next = { account, provider: build() };
+  const next = { account, provider: make() };
   setHeld(next);
   return next.provider;
 }

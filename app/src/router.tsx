@@ -18,6 +18,8 @@ import {
 import type { NavigationType, Params } from 'react-router-dom';
 import { matchPath, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 
+import { AppError } from '@app/shared/error';
+
 import type { AppRouter, HistoryAction, PageNavigator } from '@app/app_router';
 import type { PageArgs, PageName, ResolvedPage, RouteDef, RouteState, StartState } from '@app/routes';
 import { initialLocation, pathOf, redirectFor, routeTable } from '@app/routes';
@@ -25,22 +27,67 @@ import { PageEntryContext, PageParentContext } from '@app/views/base';
 import { BuildErrorBoundary } from '@app/views/status/build_error';
 import { DRAWER_CONTENT_ID } from '@app/widgets/drawer_ids';
 
-/** A page component; `preload` fetches its code ahead of its first opening. */
-type PageComponent<Props> = ComponentType<Props> & { readonly preload?: () => Promise<unknown> };
+/**
+ * A page component as its module gives it; `warmUp` starts the requests of an
+ * opening with these arguments (through `warmPageProvider`), for a tap to send
+ * them before the page is built.
+ */
+type LoadedPage<Props> = ComponentType<Props> & { readonly warmUp?: (props: Props) => void };
+
+/**
+ * A page component; `preload` fetches its code ahead of its first opening,
+ * `warmUp` its code and then its requests: true when the page's requests are
+ * on their way now.
+ */
+type PageComponent<Props> = ComponentType<Props> & {
+  readonly preload?: () => Promise<unknown>;
+  readonly warmUp?: (props: Props) => boolean;
+};
 
 type PageComponents = { readonly [P in PageName]?: PageComponent<PageArgs[P]> };
 
 /** A page loaded when first opened, whose code the start-up can fetch ahead. */
-function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  let loaded: ComponentType<Props> | null = null;
-  const preload = async () => (loaded = await load());
+function lazyPage<Props extends object>(load: () => Promise<LoadedPage<Props>>) {
+  let loaded: LoadedPage<Props> | null = null;
+  // One load at a time for the tap's warm-up and the page's own; one that failed is tried again at the next use.
+  let loading: Promise<LoadedPage<Props>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await preload() }));
   // A page whose code is already here renders at once, without suspending; the choice is made once per opening.
   function Page(props: Props) {
     const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
     return <Component {...props} />;
   }
-  return Object.assign(Page, { preload });
+  const warmUp = (props: Props): boolean => {
+    // At once when the code is here, so that the requests leave before the tap's own work.
+    if (loaded !== null) return runWarmUp(loaded, props);
+    // Code that fails to load is the page's to show and report, when it is built.
+    void preload().then(
+      (page) => runWarmUp(page, props),
+      () => undefined,
+    );
+    return false;
+  };
+  return Object.assign(Page, { preload, warmUp });
+}
+
+/** Whether the page's requests are on their way; a warm-up that fails leaves the page to fetch for itself. */
+function runWarmUp<Props>(page: LoadedPage<Props>, props: Props): boolean {
+  if (page.warmUp === undefined) return false;
+  try {
+    page.warmUp(props);
+    return true;
+  } catch (error) {
+    void AppError.reportError(error);
+    return false;
+  }
 }
 
 /**
@@ -171,19 +218,37 @@ const pages: PageComponents = {
   ),
 };
 
+/** The page that `location` opens with the extra, or null when none does. */
+function pageAt(location: string, extra: unknown, state: RouteState): ResolvedPage | null {
+  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
+  for (const route of routeTable) {
+    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
+    if (match !== null) return route.build({ params: match.params, search, extra }, state);
+  }
+  return null;
+}
+
 /**
  * Starts fetching the code of the page that `location` opens, so that it loads
  * while the shell renders rather than after the route is reached.
  */
 export function preloadPage(location: string, state: RouteState): void {
-  const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
-  for (const route of routeTable) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
-    if (match === null) continue;
-    const page = route.build({ params: match.params, search, extra: undefined }, state);
-    if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
-    return;
-  }
+  const page = pageAt(location, undefined, state);
+  if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+}
+
+/**
+ * Starts the requests of the page that a navigation to `location` is about to
+ * open, where its page has a warm-up (then true); `AppRouter` asks only for the
+ * pages the redirect lets the member open, and the route builds the page it would.
+ */
+export function warmUpPage(location: string, extra: unknown, state: RouteState): boolean {
+  const page = pageAt(location, extra, state);
+  return page !== null && warmUp(page);
+}
+
+function warmUp<P extends PageName>(page: { readonly page: P; readonly args: PageArgs[P] }): boolean {
+  return (pages[page.page] as PageComponent<PageArgs[P]> | undefined)?.warmUp?.(page.args) ?? false;
 }
 
 const PlaceholderPage = lazy(() =>
@@ -325,6 +390,7 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
     };
     return router.attach(navigator, {
       redirect: (to) => redirectFor(to, latest.current.routeState().hasLoggedIn),
+      warmUp: (to, extra) => warmUpPage(to, extra, latest.current.routeState()),
       initialLocation: () => initialLocation(latest.current.startState()),
     });
   }, [router]);

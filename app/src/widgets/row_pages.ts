@@ -3,8 +3,12 @@
 // short one.
 import { useEffect, useState } from 'react';
 
+import { watchNear } from '@app/widgets/near_view';
+
 /** Rows drawn at first and at each step as the end comes near. */
 export const ROW_PAGE = 12;
+/** How far ahead of the view the next page is drawn: half a screen. */
+const NEAR_MARGIN = '400px 0px';
 
 export interface RowPages {
   /** How many rows to draw now. */
@@ -29,16 +33,9 @@ export function useRowPages(total: number, list: unknown = null): RowPages {
   const more = shown < total;
   useEffect(() => {
     if (!more || element === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setPaged((before) => ({ list: before.list, count: before.count + ROW_PAGE }));
-        }
-      },
-      { rootMargin: '400px 0px' },
+    return watchNear(element, NEAR_MARGIN, () =>
+      setPaged((before) => ({ list: before.list, count: before.count + ROW_PAGE })),
     );
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [element, more, shown]);
   return { shown, more, marker };
 }

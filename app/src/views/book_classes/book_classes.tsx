@@ -6,7 +6,7 @@ import './book_classes.css';
 
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
 import { list } from 'ionicons/icons';
-import { atom } from 'jotai';
+import { atom, getDefaultStore } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useState } from 'react';
 
@@ -16,7 +16,7 @@ import { Strings } from '@app/shared/strings';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { useAsyncValue, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { useClassDetailOpener } from '@app/views/class_detail/class_detail_opener';
@@ -64,12 +64,17 @@ function openPage(extra: JsonMap | null) {
   return { account, clubs, index, label, providers };
 }
 
+/** The page's key among the page providers made ahead of their page: one for each narrowing of the list. */
+function pageKey(extra: JsonMap | null): string {
+  return `bookclasses ${JSON.stringify(extra)}`;
+}
+
 export function BookClassesPage({ extra }: BookClassesPageProps) {
   const toolkit = useStateWithToast();
   const store = useStore();
   // Watched, so that the page follows the account's settings.
   const current = useAtomValue(currentAccountProvider);
-  const opened = useAtomValue(usePageProvider(() => atom(openPage(extra))));
+  const opened = useAtomValue(usePageProvider(() => atom(openPage(extra)), pageKey(extra)));
   const { clubs, providers } = opened;
   const setting = current.setting;
   const basket = useBookingBasket();
@@ -218,6 +223,19 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
     </Page>
   );
 }
+
+// The drawer's tap sends the week's request while the page is built.
+BookClassesPage.warmUp = ({ extra }: BookClassesPageProps) =>
+  warmPageProvider(
+    pageKey(extra),
+    () => atom(openPage(extra)),
+    (page) => {
+      const store = getDefaultStore();
+      const { providers } = store.get(page);
+      const byDate = store.get(providers.groupingProvider) === Grouping.byDate;
+      return [byDate ? providers.classesByDatesProvider : providers.classesByTypesProvider];
+    },
+  );
 
 interface ActionBarProps {
   readonly items: readonly BookClassItem[];

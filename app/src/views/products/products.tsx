@@ -14,9 +14,10 @@ import {
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { add, addCircleOutline, remove, trash } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import type { Product, ProductsByType, SubProduct } from '@app/models/product';
 import type { Setting } from '@app/models/setting';
@@ -31,7 +32,7 @@ import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
-import { useProductsByTypeProvider } from './products_providers';
+import { useProductsByTypeProvider, warmUpProducts } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
@@ -46,6 +47,9 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const redraw = () => setRevision((revision) => revision + 1);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const shown = groups.state === 'data' ? filterGroups(groups.value, filter) : [];
+  // A section opened (or a type chosen, which opens its section) wants its rows now, before it measures them.
+  const [sectionOpened, setSectionOpened] = useState(false);
+  const drawRows = useClosedRowsDrawn() || filter !== null || sectionOpened;
   // The sections start expanded exactly when a type is chosen; the member opens and closes them from there.
   const expandOnOpen = useCallback(
     (group: HTMLIonAccordionGroupElement | null) => {
@@ -106,11 +110,17 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
                 ))}
               </IonSelect>
             </IonItem>
-            <IonAccordionGroup key={filter ?? ''} multiple ref={expandOnOpen}>
+            <IonAccordionGroup
+              key={filter ?? ''}
+              multiple
+              ref={expandOnOpen}
+              onIonChange={() => setSectionOpened(true)}
+            >
               {shown.map((group) => (
                 <ProductTypeSection
                   key={group.producttype}
                   group={group}
+                  drawRows={drawRows}
                   activeVariants={activeVariants}
                   setting={setting}
                   onQuantity={redraw}
@@ -165,8 +175,32 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   );
 }
 
+// The drawer's tap sends the shop's request while the page is built.
+BuyProductsPage.warmUp = warmUpProducts;
+
+/** When the page has not been told that it entered by then, the rows of the closed sections come anyway. */
+const CLOSED_ROWS_FALLBACK_MS = 2000;
+
+/**
+ * Whether the rows of the closed sections are drawn yet: the page comes in with
+ * the section headings alone, and the rows out of sight follow once it has
+ * entered, so that a section opened finds its rows there.
+ */
+function useClosedRowsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useIonViewDidEnter(() => startTransition(() => setDrawn(true)));
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setDrawn(true), CLOSED_ROWS_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn;
+}
+
 interface SectionProps {
   readonly group: ProductsByType;
+  /** Whether the section's rows are drawn (see `useClosedRowsDrawn`). */
+  readonly drawRows: boolean;
   readonly activeVariants: readonly SubProduct[];
   readonly setting: Setting | null;
   readonly onQuantity: () => void;
@@ -175,7 +209,7 @@ interface SectionProps {
   readonly onDetails: (product: Product) => void;
 }
 
-function ProductTypeSection({ group, activeVariants, setting, ...actions }: SectionProps) {
+function ProductTypeSection({ group, drawRows, activeVariants, setting, ...actions }: SectionProps) {
   return (
     <IonAccordion value={group.producttype} data-testid="product-section">
       <IonItem slot="header">
@@ -184,9 +218,11 @@ function ProductTypeSection({ group, activeVariants, setting, ...actions }: Sect
         </IonLabel>
       </IonItem>
       <IonList slot="content">
-        {sectionProducts(group, activeVariants).map((product) => (
-          <ProductRow key={product.productid} product={product} setting={setting} {...actions} />
-        ))}
+        {drawRows
+          ? sectionProducts(group, activeVariants).map((product) => (
+              <ProductRow key={product.productid} product={product} setting={setting} {...actions} />
+            ))
+          : null}
       </IonList>
     </IonAccordion>
   );
@@ -199,7 +235,7 @@ function ProductRow({
   onAddVariant,
   onRemoveVariant,
   onDetails,
-}: Omit<SectionProps, 'group' | 'activeVariants'> & { readonly product: Product }) {
+}: Omit<SectionProps, 'group' | 'drawRows' | 'activeVariants'> & { readonly product: Product }) {
   const variant = product.isVariant;
   const price = product.priceDisplay(setting);
   const hasDetails = !!product.description || !!product.image;

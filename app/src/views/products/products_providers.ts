@@ -1,7 +1,21 @@
 // The shop's own provider: the club's products by type, fetched for one opening of the screen.
-import { futureProvider, usePageProvider } from '@app/provider_kit';
+import { getDefaultStore } from 'jotai';
+
+import { futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { productServiceProvider } from '@app/providers';
 
+/** The shop's key among the page providers made ahead of their page. */
+const PRODUCTS_PAGE = 'products';
+
+// The service is read, not watched: it is made anew at every notification of the app state (a profile refresh, the
+// dark mode), which must not fetch the shop again, nor the list that a tap started before the page was built.
+const productsByType = () => futureProvider(() => getDefaultStore().get(productServiceProvider).fetchProductsByTypes());
+
 export function useProductsByTypeProvider() {
-  return usePageProvider(() => futureProvider((get) => get(productServiceProvider).fetchProductsByTypes()));
+  return usePageProvider(productsByType, PRODUCTS_PAGE);
+}
+
+/** Sends the shop's request at the tap that opens it. */
+export function warmUpProducts(): void {
+  warmPageProvider(PRODUCTS_PAGE, productsByType);
 }
