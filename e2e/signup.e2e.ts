@@ -256,7 +256,7 @@ test('a paid sign-up with a photo: SMS consent, the payment page, the first logi
   // The photo, picked and cropped.
   const chooser = page.waitForEvent('filechooser');
   await field(page, 'photoPickerField').getByRole('button').click();
-  await page.getByText('Photo', { exact: true }).last().click();
+  await page.getByTestId('photo-source').getByText('Photo', { exact: true }).click();
   await (await chooser).setFiles('app/assets/avatars/cat.png');
   await page.getByTestId('photo-cropper').getByRole('button', { name: 'Done' }).click();
   await expect(field(page, 'photoPickerField').getByTestId('image-field-picture')).toBeVisible();

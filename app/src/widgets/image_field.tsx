@@ -140,7 +140,13 @@ export function ImagePickerInputFieldView({ field, onError }: ImagePickerInputFi
           </button>
         ) : null}
       </FormInputField>
-      <ChoiceDialog isOpen={choosing} title={Strings.selectPhoto} dismissible={false} onDismiss={() => pickFrom(null)}>
+      <ChoiceDialog
+        isOpen={choosing}
+        title={Strings.selectPhoto}
+        dismissible={false}
+        onDismiss={() => pickFrom(null)}
+        testId="photo-source"
+      >
         <DialogItem icon={camera} color={PRIMARY} title={Strings.camera} onTap={() => pickFrom('camera')} />
         <DialogItem icon={image} color={PRIMARY} title={Strings.photo} onTap={() => pickFrom('gallery')} />
         <DialogItem icon={closeCircle} color={DISABLED} title={Strings.cancel} onTap={() => pickFrom(null)} />
