@@ -1,4 +1,4 @@
-// A drawer tap sends the opened page's request at the tap, before the page is
+// A drawer tap or a push sends the opened page's request at the tap, before the page is
 // built, and the page takes up that answer: the club hears it once per opening,
 // and never for a page the member may not open.
 import { clubRequests } from './club_steps';
@@ -85,4 +85,29 @@ test('a page the member may no longer open asks the club for nothing', async ({ 
   }
   await expect(page.locator('[data-testid="login-email"]')).toBeVisible();
   expect(await listRequests(page, before)).toEqual(each(0));
+});
+
+test('a push into a chat room asks the club for the newest page of its history once per opening', async ({
+  page,
+  request,
+}) => {
+  const RUN_CLUB = 21;
+  const historyPath = `/v2/communication/groupchat/${RUN_CLUB}/history`;
+  const historyRequests = async () =>
+    (await clubRequests(page.request)).filter((r) => r.method === 'GET' && r.path === historyPath).length;
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-chat').click();
+  const list = page.getByTestId('chat-list-page').last();
+  await expect(list).toBeVisible();
+  await request.post('/__test__/faults', { data: { slow: { ms: 400 } } });
+  for (const opening of [1, 2]) {
+    await list.locator(`[data-testid="chat-recipient"][data-group-id="${RUN_CLUB}"]`).click();
+    const room = page.getByTestId('chat-room-page').last();
+    await expect(room.getByTestId('chat-message').first()).toBeVisible();
+    expect(await historyRequests()).toBe(opening);
+    await room.getByTestId('page-back-button').click();
+    await expect(list).toBeVisible();
+  }
+  expect(await historyRequests()).toBe(2);
 });
