@@ -35,6 +35,12 @@ const LATER = [
   'app/src/platform/share.ts',
   'app/src/platform/webview.ts',
   'app/src/widgets/pull_to_refresh.tsx',
+  // The native runtime and its plugins: a browser start reads storage and connectivity itself.
+  '@capacitor/core/dist/index.js',
+  '@capacitor/preferences/dist/esm/index.js',
+  '@capacitor/network/dist/esm/index.js',
+  '@capacitor/device/dist/esm/index.js',
+  '@capacitor/app/dist/esm/index.js',
 ];
 
 describe('the release build’s entry', () => {

@@ -83,8 +83,6 @@ function firstPageRequests(): Plugin {
     startModules: [
       // Ionic's pieces that the first page draws: the ripple of its buttons, the back swipe of its outlet.
       /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
-      // The storage and connectivity code that the restore loads.
-      /\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/,
     ],
     images: ['/assets/logo.png'],
     messages: (name) =>
