@@ -35,6 +35,8 @@ const LATER = [
   'app/src/platform/share.ts',
   'app/src/platform/webview.ts',
   'app/src/widgets/pull_to_refresh.tsx',
+  // The catalogue's kebab-keyed names are a type: no table of them ships.
+  'app/src/shared/kebab_texts.ts',
   // The sheet frame loads with the first screen that opens a sheet.
   'app/src/widgets/sheet.tsx',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
