@@ -37,6 +37,8 @@ const LATER = [
   'app/src/widgets/pull_to_refresh.tsx',
   // The catalogue's kebab-keyed names are a type: no table of them ships.
   'app/src/shared/kebab_texts.ts',
+  // The directory's authorization: only the directory's requests read it.
+  'app/src/shared/directory_auth.ts',
   // The sheet frame loads with the first screen that opens a sheet.
   'app/src/widgets/sheet.tsx',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
