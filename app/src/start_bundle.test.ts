@@ -39,6 +39,8 @@ const LATER = [
   'app/src/shared/kebab_texts.ts',
   // The directory's authorization: only the directory's requests read it.
   'app/src/shared/directory_auth.ts',
+  // The widgets' style rules beyond the dialog's, which the first page draws.
+  'app/src/widgets/widget_styles.ts',
   // The sheet frame loads with the first screen that opens a sheet.
   'app/src/widgets/sheet.tsx',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
