@@ -41,6 +41,10 @@ const LATER = [
   'app/src/shared/directory_auth.ts',
   // The widgets' style rules beyond the dialog's, which the first page draws.
   'app/src/widgets/widget_styles.ts',
+  // The overlay's layers: the first page shows no toast, banner or card.
+  'app/src/widgets/ios_toast.tsx',
+  'app/src/widgets/notification.tsx',
+  'app/src/widgets/popup.tsx',
   // The sheet frame loads with the first screen that opens a sheet.
   'app/src/widgets/sheet.tsx',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
