@@ -63,7 +63,8 @@ describe('the release build’s entry', () => {
   beforeAll(async () => {
     await promisify(execFile)(
       process.execPath,
-      [vite, 'build', 'brands/halvorin', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      // Without Vite's lock: the build-output tests run side by side, each into a folder of its own.
+      [vite, 'build', 'brands/halvorin', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
       { cwd: repository, maxBuffer: 16 << 20 },
     );
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
