@@ -13,8 +13,9 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { usePageProvider, warmPageProvider } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { Page, runTask, Sheet, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { Sheet } from '@app/widgets/sheet';
 
 import { ChatRoom } from './chat_room';
 import { ChatView } from './chat_view';
