@@ -2,7 +2,9 @@
 // from the start until the page is settled, against the answers of the cards'
 // requests, on two roads: the start with the member signed in (a reload) and the
 // sign-in. React's commits are counted through the developer-tools hook, which a
-// release build calls at every commit. The app is built for the browser tests (it
+// release build calls at every commit; a commit in which no component rendered (a
+// subscription checking its value as it mounts, an effect's update that changed
+// nothing) draws nothing, and is counted apart. The app is built for the browser tests (it
 // may speak plain HTTP to the local club server) and served by the test club server.
 // `npm run bench` runs it; HOME_BENCH_RUNS sets the rounds (at least 3),
 // HOME_BENCH_APP_DIST an app built beforehand.
@@ -41,7 +43,7 @@ const CARD_PATHS = [
 
 /** Installed before the app's code: counts the commits and the components each one rendered. */
 function countCommits() {
-  const stats = { commits: 0, renders: 0, last: performance.now() };
+  const stats = { commits: 0, empty: 0, renders: 0, last: performance.now() };
   window.__homeArrival = stats;
   const components = new Set([0, 1, 11, 14, 15]); // function, class, forward-ref and memo fibers
   const PERFORMED_WORK = 1;
@@ -68,8 +70,10 @@ function countCommits() {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id, root) => {
-      stats.commits++;
-      stats.renders += rendered(root.current);
+      const renders = rendered(root.current);
+      if (renders === 0) stats.empty++;
+      else stats.commits++;
+      stats.renders += renders;
       stats.last = performance.now();
     },
   };
@@ -94,8 +98,8 @@ async function settled(page, answers) {
     polling: 100,
     timeout: 60_000,
   });
-  const { commits, renders } = await page.evaluate(() => window.__homeArrival);
-  return { commits, renders, answers: answers.length };
+  const { commits, empty, renders } = await page.evaluate(() => window.__homeArrival);
+  return { commits, empty, renders, answers: answers.length };
 }
 
 /** One arrival on the road, in a fresh browser context; the member is signed in beforehand for the start. */
@@ -119,7 +123,7 @@ async function arrive(browser, url, road) {
       await page.reload();
     } else {
       // The login page's own commits are not home's.
-      await page.evaluate(() => Object.assign(window.__homeArrival, { commits: 0, renders: 0 }));
+      await page.evaluate(() => Object.assign(window.__homeArrival, { commits: 0, empty: 0, renders: 0 }));
       await page.locator('[data-testid="login-main"]').click();
     }
     return await settled(page, answers);
@@ -143,16 +147,20 @@ async function main() {
     if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] });
     const url = `http://127.0.0.1:${port}`;
-    console.log(`\nHome's arrival, ${RUNS} runs each (median; the goal: at most one commit per card answer)`);
+    console.log(
+      `\nHome's arrival, ${RUNS} runs each (median; the goal: at most one commit that draws per card answer)`,
+    );
     for (const road of ['start', 'sign-in']) {
       const runs = [];
       for (let run = 0; run < RUNS; run++) runs.push(await arrive(browser, url, road));
       const commits = median(runs.map((r) => r.commits));
+      const empty = median(runs.map((r) => r.empty));
       const renders = median(runs.map((r) => r.renders));
       const answers = median(runs.map((r) => r.answers));
       console.log(
         `${road.padEnd(8)} commits ${String(commits).padStart(4)}  component renders ${String(renders).padStart(6)}  ` +
           `card answers ${String(answers).padStart(3)}  commits per answer ${(commits / answers).toFixed(2)}` +
+          `  commits that drew nothing ${String(empty).padStart(3)}` +
           `   commits: ${runs.map((r) => r.commits).join(' ')}`,
       );
     }

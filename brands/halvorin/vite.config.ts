@@ -83,8 +83,6 @@ function firstPageRequests(): Plugin {
     startModules: [
       // Ionic's pieces that the first page draws: the ripple of its buttons, the back swipe of its outlet.
       /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
-      // The storage and connectivity code that the restore loads.
-      /\/@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/,
     ],
     images: ['/assets/logo.png'],
     messages: (name) =>
@@ -100,34 +98,39 @@ function firstPageRequests(): Plugin {
   });
 }
 
-export default defineConfig(({ command, mode }) => ({
-  root,
-  plugins: [
-    iconModules(),
-    react(),
-    appAssets(),
-    licencesModule(shippedPackages),
-    firstPageRequests(),
-    sourceMapsBesideServed(),
-  ],
-  resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
-  define: {
-    // The settings that must not stand in the bundle as plain text, as generated data.
-    __KESTROVA_ENV_DATA__: JSON.stringify(generateEnvData(loadEnv(mode, root, 'VITE_'))),
-    // A build ships the message files compiled; the development server serves them as they stand.
-    __KESTROVA_COMPILED_MESSAGES__: JSON.stringify(command === 'build'),
-    // The e2e build talks to the test club server that serves it: each browser-test worker has its own.
-    ...(mode === 'e2e'
-      ? {
-          'import.meta.env.VITE_CLUB_HOST': 'globalThis.location.host',
-          'import.meta.env.VITE_CRASH_REPORT_DSN': '`http://kestrovadev@${globalThis.location.host}/1`',
-        }
-      : {}),
-  },
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    emptyOutDir: true,
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 1500,
-  },
-}));
+export default defineConfig(({ command, mode }) => {
+  const envData = generateEnvData(loadEnv(mode, root, 'VITE_'));
+  return {
+    root,
+    plugins: [
+      iconModules(),
+      react(),
+      appAssets(),
+      licencesModule(shippedPackages),
+      firstPageRequests(),
+      sourceMapsBesideServed(),
+    ],
+    resolve: { alias: { '@app': fileURLToPath(new URL('../../app/src', import.meta.url)) } },
+    define: {
+      // The settings that must not stand in the bundle as plain text, as generated data:
+      // the directory's authorization apart, in the module that only the directory's requests load.
+      __KESTROVA_ENV_DATA__: JSON.stringify({ databaseKey: envData.databaseKey }),
+      __KESTROVA_DIRECTORY_AUTH__: JSON.stringify(envData.vextralAuth),
+      // A build ships the message files compiled; the development server serves them as they stand.
+      __KESTROVA_COMPILED_MESSAGES__: JSON.stringify(command === 'build'),
+      // The e2e build talks to the test club server that serves it: each browser-test worker has its own.
+      ...(mode === 'e2e'
+        ? {
+            'import.meta.env.VITE_CLUB_HOST': 'globalThis.location.host',
+            'import.meta.env.VITE_CRASH_REPORT_DSN': '`http://kestrovadev@${globalThis.location.host}/1`',
+          }
+        : {}),
+    },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});

@@ -22,7 +22,7 @@ function record(message: string, level: number = LogLevel.info): LogRecord {
 /** A library that writes down what the client asked of it. */
 function fakeLibrary(calls: string[]): CrashClientLibrary {
   const fake = {
-    init: () => calls.push('init'),
+    start: () => calls.push('init'),
     addBreadcrumb: (breadcrumb: { message?: string; category?: string }) =>
       calls.push(`breadcrumb ${breadcrumb.message ?? breadcrumb.category}`),
     captureMessage: (message: string) => calls.push(`message ${message}`),
@@ -34,9 +34,6 @@ function fakeLibrary(calls: string[]): CrashClientLibrary {
       calls.push('flush');
       return true;
     },
-    breadcrumbsIntegration: () => ({ name: 'Breadcrumbs' }),
-    consoleIntegration: () => ({ name: 'Console' }),
-    browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
   };
   return fake as unknown as CrashClientLibrary;
 }

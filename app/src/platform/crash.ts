@@ -8,9 +8,6 @@ import type { HttpExchangeRecord } from '@app/shared/http_hooks';
 
 import type { CrashClientLibrary } from './crash_library';
 
-/** Share of sessions whose performance is traced. */
-export const TRACE_SAMPLE_RATE = 0.0005;
-
 /** What every event and breadcrumb passes before it is kept or sent. */
 export interface CrashFilter {
   /** Drops an event (none) or gives the event to send. */
@@ -95,19 +92,6 @@ function extraStack(error: unknown, stackTrace: string | null): Record<string, s
   return own.includes(stackTrace) ? {} : { stackTrace };
 }
 
-// The app reports framework errors itself (through `AppError.reportError`, which
-// tells quiet failures from noisy ones), so the client's own global handlers and
-// timer wrappers would report each of them a second time. Its request
-// breadcrumbs are replaced by the HTTP client's, which carry no query values, and
-// the app's log lines come through the logger rather than the console.
-const REPLACED_INTEGRATIONS = new Set([
-  'GlobalHandlers',
-  'BrowserApiErrors',
-  'BrowserSession',
-  'Breadcrumbs',
-  'Console',
-]);
-
 type QueuedCall = { readonly breadcrumb: boolean; readonly run: (library: CrashClientLibrary) => void };
 
 /** Calls kept while the client loads: the newest breadcrumbs (as many as the client keeps) and other calls. */
@@ -145,7 +129,7 @@ export class WebCrash implements CrashPlatform {
   private load(): Promise<CrashClientLibrary | null> {
     this.loading ??= Promise.all([this.loadLibrary(), this.options!.loadFilter()]).then(
       ([library, filter]) => {
-        initClient(library, this.options!, filter);
+        library.start(this.options!, filter);
         this.library = library;
         for (const call of this.queue.splice(0)) call.run(library);
         return library;
@@ -238,29 +222,6 @@ export class WebCrash implements CrashPlatform {
     if (library === null) return this.queue.length === 0;
     return library.flush(Math.max(0, deadline - Date.now()));
   }
-}
-
-function initClient(library: CrashClientLibrary, options: CrashStartOptions, filter: CrashFilter): void {
-  library.init({
-    dsn: options.dsn,
-    release: options.release,
-    environment: options.environment,
-    tracesSampleRate: TRACE_SAMPLE_RATE,
-    // Trace headers on the club's requests would need the club server's consent (CORS).
-    tracePropagationTargets: [],
-    attachStacktrace: true,
-    // The app sets the user itself; nothing personal is collected on the client's own initiative.
-    dataCollection: { userInfo: false, cookies: false, httpBodies: [], urlQueryParams: { allow: [] } },
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-      library.breadcrumbsIntegration({ fetch: false, xhr: false }),
-      library.consoleIntegration({ levels: ['warn', 'error'] }),
-      library.browserTracingIntegration(),
-    ],
-    beforeSend: filter.beforeSend,
-    beforeSendTransaction: filter.beforeSendTransaction,
-    beforeBreadcrumb: filter.beforeBreadcrumb,
-  });
 }
 
 /** A crash reporter that keeps, after the filter, the events it would have sent. */

@@ -1,7 +1,18 @@
 // What the platform tells about the phone: its build data and a stable
 // identifier of this installation of the app.
-import { CapacitorException } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { loadOnce } from './deferred';
+
+// The plugin is not read before the first page: it loads once that shows, or with its first use.
+const devicePlugin = loadOnce(
+  async () => {
+    const [{ Device }, { CapacitorException }] = await Promise.all([
+      import('@capacitor/device'),
+      import('@capacitor/core'),
+    ]);
+    return { Device, CapacitorException };
+  },
+  { preload: true },
+);
 
 /** The platform could not answer a call of its own (not available, not implemented). */
 export class PlatformCallError extends Error {
@@ -35,6 +46,7 @@ export interface DevicePlatform {
 /** The build data and identifier of the Capacitor device plugin (on the web: the browser's). */
 export class WebDevice implements DevicePlatform {
   async getBuild(): Promise<DeviceBuild> {
+    const { Device, CapacitorException } = await devicePlugin();
     try {
       const info = await Device.getInfo();
       return {
@@ -53,6 +65,7 @@ export class WebDevice implements DevicePlatform {
   }
 
   async getInstallationId(): Promise<string | null> {
+    const { Device } = await devicePlugin();
     return (await Device.getId()).identifier || null;
   }
 

@@ -1,7 +1,5 @@
 // The platform implementations of this run, picked once at start-up. The rest of
 // the app reaches the platform only through `platform`.
-import { Capacitor } from '@capacitor/core';
-
 import { type AppInfoPlatform, BuildAppInfo } from './app_info';
 import type { AudioPlatform } from './audio';
 import type { BadgePlatform } from './badge';
@@ -16,6 +14,7 @@ import { type FilesPlatform, WebFiles } from './files';
 import { type LauncherPlatform, RecordingWebLauncher, WebLauncher } from './launcher';
 import { type LinksPlatform, WebLinks } from './links';
 import type { LocationPlatform } from './location';
+import { isNativePlatform } from './native';
 import { type NetworkPlatform, WebNetwork } from './network';
 import { type NfcChannel, NoNfcChannel, SimulatedNfcChannel } from './nfc';
 import { type PreferencesPlatform, WebPreferences } from './preferences';
@@ -169,7 +168,8 @@ function webPush(): PushPlatform {
     ...methods,
     // Every start prepares push; a browser has no push service, so nothing to prepare, and the code stays unloaded.
     initialize: async () => {
-      if (Capacitor.isPluginAvailable('PushNotifications')) await methods.initialize();
+      if (isNativePlatform() && (await import('@capacitor/core')).Capacitor.isPluginAvailable('PushNotifications'))
+        await methods.initialize();
     },
     onForegroundMessage: listen('onForegroundMessage'),
     onMessageOpened: listen('onMessageOpened'),

@@ -2,7 +2,7 @@
 // The web build opens web addresses in a new browser tab and hands mail and
 // phone addresses to the phone's own apps, and nothing else, so a server-given
 // address can never run script or reach another scheme from here.
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './native';
 
 /** The app's identifiers in the two stores. */
 export interface StoreIds {
@@ -56,7 +56,7 @@ export function storeAddress(ids: StoreIds, review: boolean, apple: boolean): st
 }
 
 function isAppleDevice(): boolean {
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   if (platform !== 'web') return platform === 'ios';
   if (typeof navigator === 'undefined') return false;
   // iPads give a desktop Mac's user agent, but have a touch screen.

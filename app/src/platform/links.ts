@@ -1,8 +1,8 @@
 // Links that open the app: the one it was started with, and those that reach it
 // while it runs. On a phone they come from the Capacitor app plugin. A browser
 // has only the page address the app was opened with, and no later links.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './deferred';
+import { isNativePlatform } from './native';
 
 export type LinkListener = (link: string | null) => void;
 export type LinkErrorListener = (error: unknown) => void;
@@ -29,22 +29,27 @@ export function pageAddressLink(address: string): string | null {
   }
 }
 
+// Only a phone has links from outside the page, through the app plugin.
+const nativeApp = loadOnce(async () => (await import('@capacitor/app')).App);
+
 /** The Capacitor app plugin on a phone; the page address in a browser. */
 export class WebLinks implements LinksPlatform {
-  constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
+  constructor(private readonly native: () => boolean = isNativePlatform) {}
 
   async getInitialLink(): Promise<string | null> {
     if (!this.native()) return typeof window === 'undefined' ? null : pageAddressLink(window.location.href);
-    const launch = await App.getLaunchUrl();
+    const launch = await (await nativeApp()).getLaunchUrl();
     return launch?.url ? launch.url : null;
   }
 
   onLink(listener: LinkListener, onError: LinkErrorListener): () => void {
     if (!this.native()) return () => undefined;
     let removed = false;
-    const handle = App.addListener('appUrlOpen', (event) => {
-      if (!removed) listener(event.url);
-    });
+    const handle = nativeApp().then((app) =>
+      app.addListener('appUrlOpen', (event) => {
+        if (!removed) listener(event.url);
+      }),
+    );
     handle.catch((error: unknown) => {
       if (!removed) onError(error);
     });

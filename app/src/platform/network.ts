@@ -1,5 +1,6 @@
 // The phone's connectivity. The app only needs to know whether it has any.
-import { Network } from '@capacitor/network';
+import { loadOnce } from './deferred';
+import { isNativePlatform } from './native';
 
 /** "none" when the phone has no connection; any other value means online. */
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -10,15 +11,43 @@ export interface NetworkPlatform {
   onChange(listener: (type: ConnectionType) => void): () => void;
 }
 
-/** The Capacitor network plugin (on the web: the browser's online and offline events). */
+const nativeNetwork = loadOnce(async () => (await import('@capacitor/network')).Network);
+
+/** The browser's own answer: it tells only whether it is online. */
+function browserConnection(): ConnectionType {
+  return typeof navigator === 'undefined' || navigator.onLine ? 'unknown' : 'none';
+}
+
+/** The Capacitor network plugin on a phone; in a browser, its online and offline events. */
 export class WebNetwork implements NetworkPlatform {
+  constructor(private readonly native: () => boolean = isNativePlatform) {}
+
   async connectionType(): Promise<ConnectionType> {
-    return (await Network.getStatus()).connectionType;
+    if (!this.native()) return browserConnection();
+    return (await (await nativeNetwork()).getStatus()).connectionType;
   }
 
   onChange(listener: (type: ConnectionType) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connectionType));
-    return () => void handle.then((h) => h.remove());
+    if (!this.native()) {
+      if (typeof window === 'undefined') return () => undefined;
+      const changed = () => listener(browserConnection());
+      window.addEventListener('online', changed);
+      window.addEventListener('offline', changed);
+      return () => {
+        window.removeEventListener('online', changed);
+        window.removeEventListener('offline', changed);
+      };
+    }
+    let removed = false;
+    const handle = nativeNetwork().then((network) =>
+      network.addListener('networkStatusChange', (status) => {
+        if (!removed) listener(status.connectionType);
+      }),
+    );
+    return () => {
+      removed = true;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { directoryAuthorization } from '@app/shared/directory_auth';
 import { Env, revealSetting } from '@app/shared/env';
 import { developmentEnvData } from '@app/shared/env_development';
 
@@ -9,8 +10,8 @@ describe('Env', () => {
   it('gives the development key phrase and directory authorization in the tests, at their lengths', () => {
     expect(Env.databaseKey).toBe(DEVELOPMENT_VALUES.VITE_DATABASE_KEY);
     expect(Env.databaseKey).toHaveLength(30);
-    expect(Env.vextralAuth).toBe(DEVELOPMENT_VALUES.VITE_VEXTRAL_AUTH);
-    expect(Env.vextralAuth).toHaveLength(226);
+    expect(directoryAuthorization()).toBe(DEVELOPMENT_VALUES.VITE_VEXTRAL_AUTH);
+    expect(directoryAuthorization()).toHaveLength(226);
   });
 
   it('keeps the committed development data the same as the generator makes it', () => {

@@ -21,9 +21,11 @@ export interface EnvData {
 
 // Put in by the brand's Vite config from scripts/env-data.mjs; absent under the
 // unit tests, which use the generated development data.
-declare const __KESTROVA_ENV_DATA__: EnvData | undefined;
+// The store's key phrase: start-up reads it. The directory's authorization has a
+// define of its own (`directory_auth.ts`), read only by the club search.
+declare const __KESTROVA_ENV_DATA__: Pick<EnvData, 'databaseKey'> | undefined;
 
-const envData: EnvData = typeof __KESTROVA_ENV_DATA__ !== 'undefined' ? __KESTROVA_ENV_DATA__ : developmentEnvData;
+const envData = typeof __KESTROVA_ENV_DATA__ !== 'undefined' ? __KESTROVA_ENV_DATA__ : developmentEnvData;
 
 function setting(value: string | undefined, development: string): string {
   return value !== undefined && value !== '' ? value : development;
@@ -108,9 +110,5 @@ export const Env = {
   /** Key phrase of the local store's record codec (VITE_DATABASE_KEY); made anew at each read. */
   get databaseKey(): string {
     return revealSetting(envData.databaseKey);
-  },
-  /** Authorization value sent to the directory service (VITE_VEXTRAL_AUTH); made anew at each read. */
-  get vextralAuth(): string {
-    return revealSetting(envData.vextralAuth);
   },
 } as const;

@@ -7,7 +7,7 @@ import { installPlatform } from '@app/platform/index';
 import { simulatedPlatform } from '@app/platform/simulated';
 import { BreadCrumbLog, type CrashReporter } from '@app/shared/breadcrumb_log';
 import { clubBaseUrl } from '@app/shared/club_address';
-import { Env } from '@app/shared/env';
+import { directoryAuthorization } from '@app/shared/directory_auth';
 import {
   APIError,
   AppAccessBlocked,
@@ -728,7 +728,7 @@ describe('directory', () => {
     expect(entries.map((entry) => entry.clientname)).toEqual(['b', 'a']);
     const [request] = server.requests;
     expect(request.query).toBe(`companygroup&hostname=club.example&email=dana%40halvorin.example&${V}`);
-    expect(appHeaders(request)).toEqual([['authorization', Env.vextralAuth]]);
+    expect(appHeaders(request)).toEqual([['authorization', directoryAuthorization()]]);
     expect(server.requestsTo(`/dir2${ENTRIES}`)).toEqual([]);
   });
 

@@ -21,6 +21,7 @@ import { app } from '@app/shared/app_handle';
 import { BreadCrumbLog, redactSecrets, textForm } from '@app/shared/breadcrumb_log';
 import { addressWithoutQueryValues, clubBaseUrl, clubOrigin, isSecureAddress } from '@app/shared/club_address';
 import { DeviceInfo } from '@app/shared/device';
+import { directoryAuthorization } from '@app/shared/directory_auth';
 import { Env } from '@app/shared/env';
 import {
   AppAccessBlocked,
@@ -837,7 +838,7 @@ export class HTTP {
   ): Promise<E[]> {
     try {
       const query = { ...parameters, __v__: await app.version };
-      const headers: HeaderList = [['authorization', Env.vextralAuth]];
+      const headers: HeaderList = [['authorization', directoryAuthorization()]];
       const timeouts = HTTP.timeouts.directory;
       const url = `${baseAddress}/api${endpoint}`;
       const client = new HttpClient({

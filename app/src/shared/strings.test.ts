@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FluentLocalizations, isolate } from '@app/fluent_i18n/i18n';
 import { Locale } from '@app/fluent_i18n/locale';
+import { KEBAB_TEXTS } from '@app/shared/kebab_texts';
 import { Strings, translationKeys } from '@app/shared/strings';
 
 import { app } from '@app/global';
 
 const members = Object.entries(Object.getOwnPropertyDescriptors(Strings));
-const getters = members.filter(([, descriptor]) => descriptor.get !== undefined);
+// The kebab-keyed texts have no getter of their own: `Strings` answers for their names.
+const getters = [
+  ...members.filter(([, descriptor]) => descriptor.get !== undefined),
+  ...Object.keys(KEBAB_TEXTS).map((name) => [name]),
+];
 const methods = members.filter(
   ([name, descriptor]) =>
     typeof descriptor.value === 'function' &&

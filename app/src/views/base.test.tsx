@@ -27,21 +27,13 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { setUpIonicDom } from '@app/test_dom';
-import {
-  AsyncValueView,
-  runTask,
-  Sheet,
-  type SheetClose,
-  type SheetForm,
-  StatelessWidgetWithToast,
-  useStateWithToast,
-  useTask,
-} from '@app/views/base';
+import { AsyncValueView, runTask, StatelessWidgetWithToast, useStateWithToast, useTask } from '@app/views/base';
 import { DEFAULT_ANDROID_APP_ID, DEFAULT_IOS_APP_ID } from '@app/views/store_prompts';
 import { testMemberAccount } from '@app/views/test_member';
 import { ToastIcons } from '@app/views/toasts';
 import { EmptyMessage } from '@app/widgets/header';
 import { overlay } from '@app/widgets/overlay';
+import { Sheet, type SheetClose, type SheetForm } from '@app/widgets/sheet';
 
 const maxDevicesResponse = { statusCode: 200, data: { error: 'too many devices', result: { reset: true } } };
 

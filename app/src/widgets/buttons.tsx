@@ -1,10 +1,9 @@
-// Buttons: one that shows only an icon, and a tappable column of an optional
-// text, an icon and a caption.
+// A button that shows only an icon. The tappable column of a text, an icon and a
+// caption is `vertical_icon_button.tsx`.
 import { IonButton } from '@ionic/react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 
 import { Icon } from './icons';
-import { ensureWidgetStyles } from './widget_styles';
 
 export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 'children' | 'aria-label'> {
   /** An ionicons icon. */
@@ -25,51 +24,5 @@ export function IconButton({ icon, label, testId, ...button }: IconButtonProps) 
     <IonButton key={label} {...button} aria-label={label} data-testid={testId}>
       <Icon slot="icon-only" icon={icon} />
     </IonButton>
-  );
-}
-
-export interface VerticalIconButtonWithLabelProps {
-  /** A text above the icon. */
-  text?: string | null;
-  icon: ReactNode;
-  caption: ReactNode;
-  onTap: () => void;
-  /** The accessible name when the caption is not text. */
-  ariaLabel?: string;
-  testId?: string;
-}
-
-export function VerticalIconButtonWithLabel({
-  text,
-  icon,
-  caption,
-  onTap,
-  ariaLabel,
-  testId,
-}: VerticalIconButtonWithLabelProps) {
-  ensureWidgetStyles();
-  return (
-    <button
-      type="button"
-      className="kestrova-tappable"
-      onClick={onTap}
-      aria-label={ariaLabel}
-      data-testid={testId}
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: 8,
-        border: 0,
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-      }}
-    >
-      {text !== undefined && text !== null ? <span>{text}</span> : null}
-      {icon}
-      {caption}
-    </button>
   );
 }

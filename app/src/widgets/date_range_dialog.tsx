@@ -9,7 +9,7 @@ import { localDateTime } from '@app/shared/date_time';
 import { Strings } from '@app/shared/strings';
 import { Utils } from '@app/shared/utils';
 
-import { Sheet } from '@app/views/base';
+import { Sheet } from '@app/widgets/sheet';
 
 import { pickedDate, pickerLocale } from './date_field';
 

@@ -2,8 +2,8 @@
 import { IonModal, IonToolbar } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { ensureDialogStyles } from './dialog_styles';
 import { Icon } from './icons';
-import { ensureWidgetStyles } from './widget_styles';
 
 export interface DialogItemProps {
   /** An ionicons icon. */
@@ -18,7 +18,7 @@ export interface DialogItemProps {
 
 /** A tappable row: the icon in its colour, then the title with the subtitle (when there is one) below it. */
 export function DialogItem({ icon, color, title, subtitle, onTap, testId }: DialogItemProps) {
-  ensureWidgetStyles();
+  ensureDialogStyles();
   const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
     <button
@@ -71,7 +71,7 @@ export interface ChoiceDialogProps {
  * button), not when the owner closes it by `isOpen`.
  */
 export function ChoiceDialog({ isOpen, title, children, dismissible = true, onDismiss, testId }: ChoiceDialogProps) {
-  ensureWidgetStyles();
+  ensureDialogStyles();
   const open = useRef(isOpen);
   useEffect(() => {
     open.current = isOpen;

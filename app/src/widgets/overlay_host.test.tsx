@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preloadDeferred } from '@app/platform/deferred';
 import { Color } from '@app/shared/color';
 import { Strings } from '@app/shared/strings';
 
@@ -17,6 +18,8 @@ setUpIonicDom();
 
 beforeAll(async () => {
   await app.loadDefaultLocale();
+  // As once the app's first page shows: the layers' code is there.
+  await preloadDeferred();
 });
 
 beforeEach(() => {

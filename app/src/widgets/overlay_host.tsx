@@ -1,15 +1,37 @@
 // Draws the global overlay above every page: toasts in the middle, check-in
 // cards and push banners at the top, and the app-wide dialogs. Rendered once,
-// at the root.
+// at the root. The layers' code loads once the first page shows (or with the
+// first thing to show before that): the first page draws none of them.
 import './overlay.css';
 
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ToastLayer } from '@app/widgets/ios_toast';
-import { BannerLayer } from '@app/widgets/notification';
+import { loadOnce } from '@app/platform/deferred';
+
 import { type Alert, overlay, type OverlayStore } from '@app/widgets/overlay';
-import { PopupLayer } from '@app/widgets/popup';
+
+const layers = loadOnce(
+  async () => {
+    const [{ ToastLayer }, { BannerLayer }, { PopupLayer }] = await Promise.all([
+      import('@app/widgets/ios_toast'),
+      import('@app/widgets/notification'),
+      import('@app/widgets/popup'),
+    ]);
+    return { ToastLayer, BannerLayer, PopupLayer };
+  },
+  { preload: true },
+);
+
+/** The layers' components once loaded; `needed` loads them now, when something is to show. */
+function useLayers(needed: boolean) {
+  const [loaded, setLoaded] = useState(layers.loaded);
+  useEffect(() => {
+    // A failed load is tried again when something next comes to show.
+    if (loaded === null && needed) void layers().then(setLoaded, () => undefined);
+  }, [loaded, needed]);
+  return loaded ?? layers.loaded;
+}
 
 const CHOICE_ROLE = 'choice-';
 
@@ -44,11 +66,16 @@ function useAlerts(alert: Alert | undefined, store: OverlayStore): void {
 export function OverlayHost({ store = overlay }: { store?: OverlayStore }) {
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
   useAlerts(snapshot.alerts[0], store);
+  const loaded = useLayers(snapshot.toasts.length + snapshot.popups.length + snapshot.banners.length > 0);
   return (
     <div className="kestrova-overlay" data-testid="overlay">
-      <ToastLayer toasts={snapshot.toasts} />
-      <PopupLayer popups={snapshot.popups} />
-      <BannerLayer banners={snapshot.banners} onPress={(id) => store.pressBanner(id)} />
+      {loaded !== null ? (
+        <>
+          <loaded.ToastLayer toasts={snapshot.toasts} />
+          <loaded.PopupLayer popups={snapshot.popups} />
+          <loaded.BannerLayer banners={snapshot.banners} onPress={(id) => store.pressBanner(id)} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,32 +1,12 @@
 // The style rules of the shared widgets that inline styles cannot express
 // (Ionic's part variables, pseudo-elements, hover and focus states), put on the
-// document once, the first time one of the widgets is shown.
+// document once, the first time one of the widgets is shown. The dialog's own
+// rules are `dialog_styles.ts`: the first page's script holds only those.
+import { ensureDialogStyles, putStyles } from './dialog_styles';
+
 const STYLE_ID = 'kestrova-widgets';
 
 const RULES = `
-ion-modal.kestrova-dialog {
-  --width: min(90vw, 420px);
-  --height: auto;
-  --max-height: 90vh;
-  --border-radius: 8px;
-}
-ion-modal.kestrova-dialog .ion-page { position: relative; display: block; contain: content; }
-/* On the surface colour, with its text colour: a brand's dark page background may be light. */
-ion-modal.kestrova-dialog .kestrova-dialog-body {
-  max-height: 70vh;
-  overflow-y: auto;
-  color: var(--ion-text-color, #000);
-  background: var(--ion-card-background, var(--ion-background-color, #fff));
-}
-ion-modal.kestrova-dialog .kestrova-dialog-title {
-  margin: 0;
-  padding: 14px 20px;
-  font-size: 1.25rem;
-  font-weight: 500;
-  line-height: 1.3;
-  letter-spacing: 0.0125em;
-  overflow-wrap: anywhere;
-}
 ion-modal.kestrova-dialog ion-datetime { width: 100%; max-width: none; }
 .kestrova-year {
   min-height: 36px;
@@ -61,8 +41,6 @@ ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 
   --padding-start: 0;
 }
 .kestrova-required { color: #f44336; margin-inline-start: 4px; }
-.kestrova-tappable { cursor: pointer; -webkit-tap-highlight-color: transparent; }
-.kestrova-tappable:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); }
 .kestrova-timeline-line {
   position: absolute;
   top: 0;
@@ -95,10 +73,8 @@ ion-modal.kestrova-fullscreen { --width: 100%; --height: 100%; --border-radius: 
 .kestrova-scale-from-start:dir(rtl) { transform-origin: right center; }
 `;
 
+/** Puts the widgets' rules, the dialog's among them, on the document once. */
 export function ensureWidgetStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = RULES;
-  document.head.append(style);
+  ensureDialogStyles();
+  putStyles(STYLE_ID, RULES);
 }

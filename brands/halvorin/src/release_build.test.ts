@@ -49,6 +49,24 @@ const LATER = [
   'app/src/platform/share.ts',
   'app/src/platform/webview.ts',
   'app/src/widgets/pull_to_refresh.tsx',
+  // The catalogue's kebab-keyed names are a type: no table of them ships.
+  'app/src/shared/kebab_texts.ts',
+  // The directory's authorization: only the directory's requests read it.
+  'app/src/shared/directory_auth.ts',
+  // The widgets' style rules beyond the dialog's, which the first page draws.
+  'app/src/widgets/widget_styles.ts',
+  // The overlay's layers: the first page shows no toast, banner or card.
+  'app/src/widgets/ios_toast.tsx',
+  'app/src/widgets/notification.tsx',
+  'app/src/widgets/popup.tsx',
+  // The sheet frame loads with the first screen that opens a sheet.
+  'app/src/widgets/sheet.tsx',
+  // The native runtime and its plugins: a browser start reads storage and connectivity itself.
+  '@capacitor/core/dist/index.js',
+  '@capacitor/preferences/dist/esm/index.js',
+  '@capacitor/network/dist/esm/index.js',
+  '@capacitor/device/dist/esm/index.js',
+  '@capacitor/app/dist/esm/index.js',
 ];
 
 /** Every file under `dir`, with its path relative to it. */

@@ -7,10 +7,10 @@ import type { AvatarImage } from '@app/models/member';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { VerticalIconButtonWithLabel } from '@app/widgets/buttons';
 import { FileImage } from '@app/widgets/file_image';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
+import { VerticalIconButtonWithLabel } from '@app/widgets/vertical_icon_button';
 
 import { type AccountStat, accountStats } from './account_menu';
 

@@ -3,6 +3,7 @@
 // replies and images, and the group's settings page with leaving.
 import { IonButton, IonSpinner } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
+import { atom, getDefaultStore } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -10,10 +11,11 @@ import { chatSocket } from '@app/services/chat_socket';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { accountServiceProvider } from '@app/providers';
+import { usePageProvider, warmPageProvider } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { Page, runTask, Sheet, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { Sheet } from '@app/widgets/sheet';
 
 import { ChatRoom } from './chat_room';
 import { ChatView } from './chat_view';
@@ -21,20 +23,26 @@ import { ChatView } from './chat_view';
 /** The title of a room opened without one. */
 export const UNKNOWN_CHAT = 'Unknown Chat';
 
+/** A room's key among the page providers made ahead of their page. */
+const roomKey = (groupId: number) => `chat-room-${groupId}`;
+
+/** A new room of the current account, for one opening of its page. */
+const openRoom = (groupId: number) => () => atom(new ChatRoom(app.currentAccount, groupId));
+
 export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
   const toolkit = useStateWithToast();
-  // The room follows the current account's services; a new account opens the room afresh.
-  const service = useAtomValue(accountServiceProvider);
-  const [room] = useState(() => new ChatRoom(service.account, groupId));
+  // A new account opens the room afresh.
+  const room = useAtomValue(usePageProvider(openRoom(groupId), roomKey(groupId)));
   const [loading, setLoading] = useState(true);
   const [managing, setManaging] = useState(false);
   const socket = useSyncExternalStore(chatSocket.subscribe, () => chatSocket.snapshot);
   const shownTitle = title ?? UNKNOWN_CHAT;
 
   useEffect(() => {
-    void room
-      .loadOlderMessages((error) => toolkit.handleError(error))
-      .then(() => toolkit.setState(() => setLoading(false)));
+    void room.openHistory().then((error) => {
+      if (error !== null) toolkit.handleError(error);
+      toolkit.setState(() => setLoading(false));
+    });
   }, [room, toolkit]);
 
   return (
@@ -75,6 +83,13 @@ export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
     </Page>
   );
 }
+
+// The push sends the room's first request of history while the page is built.
+ChatGroupPage.warmUp = ({ groupId }: PageArgs['ChatGroupPage']) =>
+  warmPageProvider(roomKey(groupId), openRoom(groupId), (page) => {
+    const room = getDefaultStore().get(page);
+    return [atom(() => room.openHistory())];
+  });
 
 /** Sends a text; false (the text goes back to the box) when the club did not take it. */
 async function sendText(toolkit: StateWithToast, room: ChatRoom, text: string, replyId: string | null) {

@@ -20,6 +20,7 @@ export class ChatRoom {
   private readonly http: HTTP;
   private noMoreHistory = false;
   private loadingHistory = false;
+  private newestPage: Promise<unknown> | null = null;
 
   constructor(
     readonly account: Account,
@@ -34,6 +35,16 @@ export class ChatRoom {
   /** The member's own writer id. */
   get ownId(): string {
     return `m${this.account.profile?.id ?? this.account.memberId ?? ''}`;
+  }
+
+  /**
+   * Loads the newest page of the history once, for whoever asks first: the tap
+   * that opens the room, or the room's page. Resolves with the failure, or null.
+   */
+  openHistory(): Promise<unknown> {
+    return (this.newestPage ??= new Promise((resolve) => {
+      void this.loadOlderMessages(resolve).then(() => resolve(null));
+    }));
   }
 
   /**

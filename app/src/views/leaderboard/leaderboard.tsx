@@ -10,10 +10,10 @@ import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
 import { canOpenPersonAwards } from '@app/views/awards/person_awards';
-import { Sheet } from '@app/views/base';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { NetworkImage } from '@app/widgets/network_image';
+import { Sheet } from '@app/widgets/sheet';
 
 import { type LeaderboardCard, leaderboardCards, type LeaderboardRanking, ownRowColors } from './ranking';
 

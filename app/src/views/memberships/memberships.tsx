@@ -11,7 +11,7 @@ import { AsyncValueExtension } from '@app/shared/async_value';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { refreshProvider, useAsyncValue, usePageProvider } from '@app/provider_kit';
+import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
@@ -19,7 +19,7 @@ import { Icon } from '@app/widgets/icons';
 
 import { AddMembershipPage } from './add_membership';
 import { MembershipCard } from './membership_card';
-import { benefitsProvider, membershipsProvider } from './memberships_providers';
+import { type MembershipsLists, useMembershipsLists, warmUpMemberships } from './memberships_providers';
 
 /** A benefit's name, with its price when it has one. */
 export function benefitName(benefit: Pick<Benefit, 'benefitname' | 'price'>): string {
@@ -29,7 +29,7 @@ export function benefitName(benefit: Pick<Benefit, 'benefitname' | 'price'>): st
 
 const cell: CSSProperties = { padding: '6px 4px', borderBottom: '1px solid var(--ion-color-step-150, #ddd)' };
 
-function BenefitsCard({ provider }: { provider: ReturnType<typeof benefitsProvider> }) {
+function BenefitsCard({ provider }: { provider: MembershipsLists['benefits'] }) {
   const value = useAsyncValue(provider);
   const retry = useSetAtom(provider);
   return (
@@ -78,8 +78,7 @@ function BenefitsCard({ provider }: { provider: ReturnType<typeof benefitsProvid
 
 export function MembershipsPage({ hash }: { hash: string | null }) {
   const toolkit = useStateWithToast();
-  const memberships = usePageProvider(membershipsProvider);
-  const benefits = usePageProvider(benefitsProvider);
+  const { memberships, benefits } = useMembershipsLists();
   const list = useAsyncValue(memberships);
   // Asked for also while the buying page stands in for the list.
   useAsyncValue(benefits);
@@ -151,3 +150,6 @@ export function MembershipsPage({ hash }: { hash: string | null }) {
     </Page>
   );
 }
+
+// The drawer's tap sends the page's two requests while the page is built; a sign-up code's buying page asks for them too.
+MembershipsPage.warmUp = warmUpMemberships;

@@ -1,23 +1,59 @@
 // The membership screens' own providers: the member's memberships and benefit
 // balances, the types on sale and the reasons for cancelling, fetched for one page's life, and the
 // services the paid steps use.
-import { getDefaultStore } from 'jotai';
+import { atom, getDefaultStore } from 'jotai';
+import { useAtomValue } from 'jotai/react';
 
 import type { Benefit, Membership, MembershipType } from '@app/models/membership';
 import type { MembershipTypesByDivision } from '@app/services/membership_service';
 
-import { type FutureProvider, futureProvider } from '@app/provider_kit';
+import { type FutureProvider, futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { accountServiceProvider, membershipServiceProvider, storageServiceProvider } from '@app/providers';
 import { appPaymentServices, type PaymentServices } from '@app/views/payment';
 
+// The service is read, not watched: it is made anew at every notification of the app state (a profile refresh, the
+// dark mode), which must not fetch the lists again, nor the ones a tap started before the page was built. A purchase,
+// hold or cancellation refreshes them itself (`refreshProvider`).
+
 /** A new provider of the member's memberships, in the server's order. */
 export function membershipsProvider(): FutureProvider<Membership[]> {
-  return futureProvider((get) => get(membershipServiceProvider).fetchAllMemberships());
+  return futureProvider(() => membershipService().fetchAllMemberships());
 }
 
 /** A new provider of the member's benefit balances, in the server's order. */
 export function benefitsProvider(): FutureProvider<Benefit[]> {
-  return futureProvider((get) => get(membershipServiceProvider).fetchMembershipBenefits());
+  return futureProvider(() => membershipService().fetchMembershipBenefits());
+}
+
+/** The memberships page's key among the page providers made ahead of their page. */
+const MEMBERSHIPS_PAGE = 'memberships';
+
+/** The memberships page's two lists, asked for together. */
+export interface MembershipsLists {
+  readonly memberships: FutureProvider<Membership[]>;
+  readonly benefits: FutureProvider<Benefit[]>;
+}
+
+const membershipsLists = (): MembershipsLists => ({
+  memberships: membershipsProvider(),
+  benefits: benefitsProvider(),
+});
+
+/** The memberships page's lists for one opening: the ones its tap asked for, or new ones. */
+export function useMembershipsLists(): MembershipsLists {
+  return useAtomValue(usePageProvider(() => atom(membershipsLists()), MEMBERSHIPS_PAGE));
+}
+
+/** Sends the memberships page's requests at the tap that opens it. */
+export function warmUpMemberships(): void {
+  warmPageProvider(
+    MEMBERSHIPS_PAGE,
+    () => atom(membershipsLists()),
+    (page) => {
+      const { memberships, benefits } = getDefaultStore().get(page);
+      return [memberships, benefits];
+    },
+  );
 }
 
 /** A new provider of the reasons a member may give for cancelling, in the server's order. */

@@ -15,10 +15,11 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import { bookingsProvider } from '@app/providers';
-import { AsyncValueView, Page, runTask, Sheet, type StateWithToast, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { EmptyMessage } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
+import { Sheet } from '@app/widgets/sheet';
 import { TimelineItem } from '@app/widgets/timeline';
 
 import { BookingEventItem } from './booking_event_item';

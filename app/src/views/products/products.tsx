@@ -27,9 +27,10 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { refreshProvider, useAsyncValue } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
-import { AsyncValueView, Page, Sheet, useStateWithToast } from '@app/views/base';
+import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
+import { Sheet } from '@app/widgets/sheet';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
 import { useProductsByTypeProvider, warmUpProducts } from './products_providers';

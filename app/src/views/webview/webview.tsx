@@ -15,8 +15,8 @@ import { clubOrigin } from '@app/shared/club_address';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { Sheet } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { Sheet } from '@app/widgets/sheet';
 
 import { EmbeddedWebViewState, loggedAddress } from './webview_state';
 

@@ -12,10 +12,10 @@ import { Strings } from '@app/shared/strings';
 import { app } from '@app/global';
 import { appStateProvider } from '@app/providers';
 import { useStateWithToast } from '@app/views/base';
-import { VerticalIconButtonWithLabel } from '@app/widgets/buttons';
 import { CardWidget } from '@app/widgets/header';
 import { Icon } from '@app/widgets/icons';
 import { LabelledText } from '@app/widgets/labelled_text';
+import { VerticalIconButtonWithLabel } from '@app/widgets/vertical_icon_button';
 
 import { bleCheckIn, scanQrCode } from '../home_actions';
 import { FitText } from './fit_text';
