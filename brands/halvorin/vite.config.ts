@@ -8,6 +8,7 @@ import { COMPILED_SUFFIX, compileMessages } from '../../app/src/fluent_i18n/comp
 import { generateEnvData } from '../../scripts/env-data.mjs';
 import { firstPagePreloads } from './first_page_preloads.ts';
 import { iconModules } from './icon_modules.ts';
+import { ionicComponentModules } from './ionic_component_modules.ts';
 import { licencesModule } from './licences.ts';
 import { STORE_READ_AHEAD } from './src/store_read_ahead.ts';
 
@@ -104,6 +105,7 @@ export default defineConfig(({ command, mode }) => {
     root,
     plugins: [
       iconModules(),
+      ionicComponentModules(),
       react(),
       appAssets(),
       licencesModule(shippedPackages),

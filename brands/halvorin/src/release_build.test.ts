@@ -61,6 +61,14 @@ const LATER = [
   'app/src/widgets/popup.tsx',
   // The sheet frame loads with the first screen that opens a sheet.
   'app/src/widgets/sheet.tsx',
+  // Ionic's components that the first page does not draw load with the pages that draw them.
+  '@ionic/core/components/ion-datetime.js',
+  '@ionic/core/components/ion-select.js',
+  '@ionic/core/components/ion-textarea.js',
+  '@ionic/core/components/ion-toggle.js',
+  '@ionic/core/components/ion-segment.js',
+  '@ionic/core/components/ion-refresher.js',
+  '@ionic/core/components/ion-nav.js',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
   '@capacitor/core/dist/index.js',
   '@capacitor/preferences/dist/esm/index.js',

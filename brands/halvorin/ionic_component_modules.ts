@@ -1,0 +1,135 @@
+// Ionic's React package is one module that wraps every Ionic component, and it
+// imports every component's own module, which the bundler must keep, since those
+// modules do not say that they are free of side effects. A bundler keeps a module
+// whole in one chunk, so the start-up chunk would carry every component that any
+// lazy page draws (the date picker, the select, the text area…). This plugin
+// gives each plain component wrapper a module of its own, which the app's modules
+// import directly, so that each component goes with the pages that draw it; and it
+// lets the bundler drop a component module that nothing uses: importing one only
+// declares its element class, and the element is defined when a wrapper first draws.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const PACKAGE = '@ionic/react';
+const PREFIX = '\0kestrova-ionic-component:';
+const PACKAGE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+const IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
+// A wrapper made by the Stencil output target: plain options, no code of the package's own.
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+const OPTION = /^\s+(?:elementClass|defineCustomElement): ([\w$]+),?$/gm;
+// Wrappers built by calls the package leaves unannotated, though they only make a component.
+const EXPORTS = /^export \{([^}]*)\};$/m;
+const UNANNOTATED = /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm;
+
+/** Each local name that the package's imports bind, with its module and exported name. */
+function importedBindings(code: string): Map<string, { imported: string; from: string }> {
+  const bindings = new Map<string, { imported: string; from: string }>();
+  for (const [, names, from] of code.matchAll(IMPORT)) {
+    for (const name of names.split(',')) {
+      const [imported, local = imported] = name.trim().split(/\s+as\s+/);
+      if (imported !== '') bindings.set(local, { imported, from });
+    }
+  }
+  return bindings;
+}
+
+interface Split {
+  readonly file: string;
+  /** The package's module without the wrappers that moved out. */
+  readonly rest: string;
+  /** Each moved wrapper's module, by the wrapper's name. */
+  readonly wrappers: ReadonlyMap<string, string>;
+}
+
+function split(file: string): Split {
+  const code = readFileSync(file, 'utf8');
+  const bindings = importedBindings(code);
+  const wrappers = new Map<string, string>();
+  const withoutWrappers = code
+    .replace(WRAPPER, (statement: string, name: string) => {
+      const imports = [...statement.matchAll(OPTION)].map(([, local]) => {
+        const binding = bindings.get(local);
+        if (binding === undefined) throw new Error(`${name}'s option ${local} is not imported in ${file}`);
+        return `import { ${binding.imported} as ${local} } from '${binding.from}';`;
+      });
+      if (imports.length !== 2) throw new Error(`${name}'s wrapper in ${file} has not the two expected options`);
+      wrappers.set(
+        name,
+        [
+          `import React from 'react';`,
+          `import { createComponent } from '@stencil/react-output-target/runtime';`,
+          ...imports,
+          `export ${statement}`,
+        ].join('\n'),
+      );
+      return '';
+    })
+    .replace(UNANNOTATED, '$1/*@__PURE__*/ $2(');
+  if (wrappers.size === 0) throw new Error(`No component wrapper found in ${file}`);
+  // The package's module keeps only the wrappers that its own code reads (its tabs look for their tab
+  // children): a module that it imports, even one it only passes on, would go into its chunk, the first.
+  const exports = EXPORTS.exec(withoutWrappers);
+  if (exports === null) throw new Error(`No export list in ${file}`);
+  const ownCode = withoutWrappers.slice(0, exports.index).replace(IMPORT, '');
+  const read = [...wrappers.keys()].filter((name) => new RegExp(`\\b${name}\\b(?!\\$)`).test(ownCode));
+  const exported = exports[1]
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => !wrappers.has(name) || read.includes(name));
+  const rest =
+    read.map((name) => `import { ${name} } from '${PREFIX}${name}';\n`).join('') +
+    withoutWrappers.slice(0, exports.index) +
+    `export { ${exported.join(', ')} };` +
+    withoutWrappers.slice(exports.index + exports[0].length);
+  return { file, rest, wrappers };
+}
+
+export function ionicComponentModules(): Plugin {
+  let parts: Split | null = null;
+  const package_ = (): Split => (parts ??= split(createRequire(import.meta.url).resolve(PACKAGE)));
+  return {
+    name: 'kestrova-ionic-component-modules',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          treeshake: {
+            moduleSideEffects: [{ test: /\/@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+          },
+        },
+      },
+    }),
+    transform(code, id) {
+      if (id === package_().file) return { code: package_().rest, map: null };
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes(PACKAGE)) return null;
+      const { wrappers } = package_();
+      const rewritten = code.replace(PACKAGE_IMPORT, (statement: string, names: string) => {
+        const specifiers = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '');
+        const own = specifiers.filter((name) => wrappers.has(name.split(/\s+as\s+/)[0]));
+        if (own.length === 0) return statement;
+        const rest = specifiers.filter((name) => !own.includes(name));
+        return [
+          ...own.map((name) => `import { ${name} } from '${PREFIX}${name.split(/\s+as\s+/)[0]}';`),
+          ...(rest.length === 0 ? [] : [`import { ${rest.join(', ')} } from '${PACKAGE}';`]),
+        ].join('\n');
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    async resolveId(source, importer, options) {
+      if (source.startsWith(PREFIX)) return source;
+      // A wrapper's module imports what the package imports, from where the package finds it.
+      if (importer?.startsWith(PREFIX)) return this.resolve(source, package_().file, { ...options, skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const text = package_().wrappers.get(id.slice(PREFIX.length));
+      if (text === undefined) throw new Error(`No Ionic component wrapper ${id.slice(PREFIX.length)}`);
+      return text;
+    },
+  };
+}
