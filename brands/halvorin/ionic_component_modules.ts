@@ -18,9 +18,24 @@ const IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
 // A wrapper made by the Stencil output target: plain options, no code of the package's own.
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
 const OPTION = /^\s+(?:elementClass|defineCustomElement): ([\w$]+),?$/gm;
-// Wrappers built by calls the package leaves unannotated, though they only make a component.
+// A wrapper that links like a router link (a button, an item, a card): the package's own maker, which it
+// gives a name of ours to, and the element's class.
+const ROUTING = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', ([\w$]+)\);$/gm;
+const ROUTING_MAKER = 'kestrovaCreateRoutingComponent';
 const EXPORTS = /^export \{([^}]*)\};$/m;
-const UNANNOTATED = /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm;
+// Wrappers built by calls the package leaves unannotated, though they only make a component.
+const UNANNOTATED = /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm;
+// Its class components: the bundler keeps a class whose base is read from a member (`React.Component`)
+// in case the read has effects, and with it every component module the class names (the tabs' ones).
+const CLASS_BASE = /^(class \w+ extends )React\.(Component|PureComponent) \{$/gm;
+const CLASS_BASES =
+  'const ReactComponent = /*@__PURE__*/ (() => React.Component)(); ' +
+  'const ReactPureComponent = /*@__PURE__*/ (() => React.PureComponent)(); ';
+
+/** As many line breaks as `text` holds: a statement taken out leaves its lines. */
+function blankLines(text: string): string {
+  return '\n'.repeat(text.split('\n').length - 1);
+}
 
 /** Each local name that the package's imports bind, with its module and exported name. */
 function importedBindings(code: string): Map<string, { imported: string; from: string }> {
@@ -46,13 +61,25 @@ function split(file: string): Split {
   const code = readFileSync(file, 'utf8');
   const bindings = importedBindings(code);
   const wrappers = new Map<string, string>();
+  const imported = (name: string, local: string) => {
+    const binding = bindings.get(local);
+    if (binding === undefined) throw new Error(`${name}'s ${local} is not imported in ${file}`);
+    return `import { ${binding.imported} as ${local} } from '${binding.from}';`;
+  };
   const withoutWrappers = code
+    .replace(ROUTING, (statement: string, name: string, elementClass: string) => {
+      wrappers.set(
+        name,
+        [
+          `import { ${ROUTING_MAKER} as createRoutingComponent } from '${PACKAGE}';`,
+          imported(name, elementClass),
+          `export ${statement}`,
+        ].join('\n'),
+      );
+      return blankLines(statement);
+    })
     .replace(WRAPPER, (statement: string, name: string) => {
-      const imports = [...statement.matchAll(OPTION)].map(([, local]) => {
-        const binding = bindings.get(local);
-        if (binding === undefined) throw new Error(`${name}'s option ${local} is not imported in ${file}`);
-        return `import { ${binding.imported} as ${local} } from '${binding.from}';`;
-      });
+      const imports = [...statement.matchAll(OPTION)].map(([, local]) => imported(name, local));
       if (imports.length !== 2) throw new Error(`${name}'s wrapper in ${file} has not the two expected options`);
       wrappers.set(
         name,
@@ -63,9 +90,10 @@ function split(file: string): Split {
           `export ${statement}`,
         ].join('\n'),
       );
-      return '';
+      return blankLines(statement);
     })
-    .replace(UNANNOTATED, '$1/*@__PURE__*/ $2(');
+    .replace(UNANNOTATED, '$1/*@__PURE__*/ $2(')
+    .replace(CLASS_BASE, '$1React$2 {');
   if (wrappers.size === 0) throw new Error(`No component wrapper found in ${file}`);
   // The package's module keeps only the wrappers that its own code reads (its tabs look for their tab
   // children): a module that it imports, even one it only passes on, would go into its chunk, the first.
@@ -77,10 +105,12 @@ function split(file: string): Split {
     .split(',')
     .map((name) => name.trim())
     .filter((name) => !wrappers.has(name) || read.includes(name));
+  // What it adds goes on its first line, so that the lines of its code keep their numbers.
   const rest =
-    read.map((name) => `import { ${name} } from '${PREFIX}${name}';\n`).join('') +
+    CLASS_BASES +
+    read.map((name) => `import { ${name} } from '${PREFIX}${name}'; `).join('') +
     withoutWrappers.slice(0, exports.index) +
-    `export { ${exported.join(', ')} };` +
+    `export { ${[...exported, `createRoutingComponent as ${ROUTING_MAKER}`].join(', ')} };` +
     withoutWrappers.slice(exports.index + exports[0].length);
   return { file, rest, wrappers };
 }
@@ -112,11 +142,14 @@ export function ionicComponentModules(): Plugin {
         const own = specifiers.filter((name) => wrappers.has(name.split(/\s+as\s+/)[0]));
         if (own.length === 0) return statement;
         const rest = specifiers.filter((name) => !own.includes(name));
-        return [
-          ...own.map((name) => `import { ${name} } from '${PREFIX}${name.split(/\s+as\s+/)[0]}';`),
-          ...(rest.length === 0 ? [] : [`import { ${rest.join(', ')} } from '${PACKAGE}';`]),
-        ].join('\n');
+        return (
+          [
+            ...own.map((name) => `import { ${name} } from '${PREFIX}${name.split(/\s+as\s+/)[0]}';`),
+            ...(rest.length === 0 ? [] : [`import { ${rest.join(', ')} } from '${PACKAGE}';`]),
+          ].join(' ') + blankLines(statement)
+        );
       });
+      // In the statement's lines: the module's source map stays true below it.
       return rewritten === code ? null : { code: rewritten, map: null };
     },
     async resolveId(source, importer, options) {
