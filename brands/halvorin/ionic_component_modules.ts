@@ -14,7 +14,8 @@ import type { Plugin } from 'vite';
 const PACKAGE = '@ionic/react';
 const PREFIX = '\0kestrova-ionic-component:';
 const PACKAGE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
-const IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
+const IMPORT = /^import (?:(\w+), )?\{([^}]*)\} from '([^']+)';$/gm;
+const DECLARATION = /^(?:const|let|class|function) ([\w$]+)/gm;
 // A wrapper made by the Stencil output target: plain options, no code of the package's own.
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
 const OPTION = /^\s+(?:elementClass|defineCustomElement): ([\w$]+),?$/gm;
@@ -22,6 +23,10 @@ const OPTION = /^\s+(?:elementClass|defineCustomElement): ([\w$]+),?$/gm;
 // gives a name of ours to, and the element's class.
 const ROUTING = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', ([\w$]+)\);$/gm;
 const ROUTING_MAKER = 'kestrovaCreateRoutingComponent';
+// A hook that presents an overlay through its controller (the action sheet, the alert, the toast): the
+// package's own controller hook, which it gives a name of ours to, and the overlay's module.
+const CONTROLLER_HOOK = /^function (useIon\w+)\(\) \{\n {4}const controller = useController\([\s\S]*?\n\}$/gm;
+const CONTROLLER_MAKER = 'kestrovaUseController';
 const EXPORTS = /^export \{([^}]*)\};$/m;
 // Wrappers built by calls the package leaves unannotated, though they only make a component.
 const UNANNOTATED = /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm;
@@ -40,7 +45,8 @@ function blankLines(text: string): string {
 /** Each local name that the package's imports bind, with its module and exported name. */
 function importedBindings(code: string): Map<string, { imported: string; from: string }> {
   const bindings = new Map<string, { imported: string; from: string }>();
-  for (const [, names, from] of code.matchAll(IMPORT)) {
+  for (const [, byDefault, names, from] of code.matchAll(IMPORT)) {
+    if (byDefault !== undefined) bindings.set(byDefault, { imported: 'default', from });
     for (const name of names.split(',')) {
       const [imported, local = imported] = name.trim().split(/\s+as\s+/);
       if (imported !== '') bindings.set(local, { imported, from });
@@ -60,6 +66,7 @@ interface Split {
 function split(file: string): Split {
   const code = readFileSync(file, 'utf8');
   const bindings = importedBindings(code);
+  const declared = new Set([...code.matchAll(DECLARATION)].map(([, name]) => name));
   const wrappers = new Map<string, string>();
   const imported = (name: string, local: string) => {
     const binding = bindings.get(local);
@@ -73,6 +80,22 @@ function split(file: string): Split {
         [
           `import { ${ROUTING_MAKER} as createRoutingComponent } from '${PACKAGE}';`,
           imported(name, elementClass),
+          `export ${statement}`,
+        ].join('\n'),
+      );
+      return blankLines(statement);
+    })
+    .replace(CONTROLLER_HOOK, (statement: string, name: string) => {
+      const body = statement.slice(statement.indexOf('{')).replace(/'[^'\n]*'/g, "''");
+      const names = new Set(body.match(/[A-Za-z_$][\w$]*/g));
+      for (const local of names)
+        if (declared.has(local) && local !== 'useController')
+          throw new Error(`${name} in ${file} reads the package's own ${local}`);
+      wrappers.set(
+        name,
+        [
+          `import { ${CONTROLLER_MAKER} as useController } from '${PACKAGE}';`,
+          ...[...names].filter((local) => bindings.has(local)).map((local) => imported(name, local)),
           `export ${statement}`,
         ].join('\n'),
       );
@@ -110,7 +133,7 @@ function split(file: string): Split {
     CLASS_BASES +
     read.map((name) => `import { ${name} } from '${PREFIX}${name}'; `).join('') +
     withoutWrappers.slice(0, exports.index) +
-    `export { ${[...exported, `createRoutingComponent as ${ROUTING_MAKER}`].join(', ')} };` +
+    `export { ${[...exported, `createRoutingComponent as ${ROUTING_MAKER}`, `useController as ${CONTROLLER_MAKER}`].join(', ')} };` +
     withoutWrappers.slice(exports.index + exports[0].length);
   return { file, rest, wrappers };
 }

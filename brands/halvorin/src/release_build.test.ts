@@ -69,6 +69,8 @@ const LATER = [
   '@ionic/core/components/ion-segment.js',
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-nav.js',
+  '@ionic/core/components/ion-tabs.js',
+  '@ionic/core/components/ion-action-sheet.js',
   // The native runtime and its plugins: a browser start reads storage and connectivity itself.
   '@capacitor/core/dist/index.js',
   '@capacitor/preferences/dist/esm/index.js',
