@@ -21,6 +21,7 @@ import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { useClassDetailOpener } from '@app/views/class_detail/class_detail_opener';
 import { DiscountCodeWidget } from '@app/widgets/discountcode';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { EmptyMessage } from '@app/widgets/header';
 
 import { DropdownHeader, STRIP, WeekHeader } from './book_classes_header';
@@ -213,13 +214,15 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
           onBook={goToConfirmationPage}
         />
       ) : null}
-      <ClassParametersPanel
-        item={basket.panelItem}
-        isOpen={panelOpen && basket.panelItem !== null}
-        onDone={(item) => onBasketOutcome(basket.panelDone(item))}
-        onChanged={() => basket.changed()}
-        onDismissed={() => setPanelOpen(false)}
-      />
+      <DrawnOnceOpen open={panelOpen && basket.panelItem !== null}>
+        <ClassParametersPanel
+          item={basket.panelItem}
+          isOpen={panelOpen && basket.panelItem !== null}
+          onDone={(item) => onBasketOutcome(basket.panelDone(item))}
+          onChanged={() => basket.changed()}
+          onDismissed={() => setPanelOpen(false)}
+        />
+      </DrawnOnceOpen>
     </Page>
   );
 }

@@ -30,6 +30,7 @@ import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { Sheet } from '@app/widgets/sheet';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
@@ -150,28 +151,32 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
           </>
         )}
       </AsyncValueView>
-      <VariantPanel
-        product={panelProduct}
-        isOpen={panelOpen}
-        onChoose={redraw}
-        onClose={() => setPanelOpen(false)}
-        onConfirm={confirmVariant}
-      />
-      <ChoiceDialog
-        isOpen={details !== null}
-        title={details?.name ?? ''}
-        dismissible={false}
-        onDismiss={() => setDetails(null)}
-        testId="product-details"
-      >
-        <div className="kestrova-product-details">
-          {details?.image ? <img alt="" src={details.image} /> : null}
-          {details?.description ? <p>{details.description}</p> : null}
-        </div>
-        <IonButton fill="clear" onClick={() => setDetails(null)}>
-          {Strings.back}
-        </IonButton>
-      </ChoiceDialog>
+      <DrawnOnceOpen open={panelOpen}>
+        <VariantPanel
+          product={panelProduct}
+          isOpen={panelOpen}
+          onChoose={redraw}
+          onClose={() => setPanelOpen(false)}
+          onConfirm={confirmVariant}
+        />
+      </DrawnOnceOpen>
+      <DrawnOnceOpen open={details !== null}>
+        <ChoiceDialog
+          isOpen={details !== null}
+          title={details?.name ?? ''}
+          dismissible={false}
+          onDismiss={() => setDetails(null)}
+          testId="product-details"
+        >
+          <div className="kestrova-product-details">
+            {details?.image ? <img alt="" src={details.image} /> : null}
+            {details?.description ? <p>{details.description}</p> : null}
+          </div>
+          <IonButton fill="clear" onClick={() => setDetails(null)}>
+            {Strings.back}
+          </IonButton>
+        </ChoiceDialog>
+      </DrawnOnceOpen>
     </Page>
   );
 }

@@ -5,7 +5,7 @@ import type { Exercise, Program, ResultWorkouts, Workout } from '@app/models/wor
 import { WorkoutService } from '@app/services/workout_service';
 
 import { app } from '@app/global';
-import { type FutureProvider, futureProvider, usePageProvider } from '@app/provider_kit';
+import { type FutureProvider, futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
 
 /** The workout service of the current account, built when used. */
 export function workoutService(): WorkoutService {
@@ -22,9 +22,19 @@ export function useExercisesProvider(): FutureProvider<Exercise[]> {
   return usePageProvider(() => futureProvider(() => workoutService().fetchExercises()));
 }
 
+/** The results page's key among the page providers made ahead of their page. */
+const WORKOUT_RESULTS_PAGE = 'workout-results';
+
+const workoutResults = () => futureProvider(() => workoutService().fetchWorkoutResults());
+
 /** The member's submitted results, fetched anew by every results page. */
 export function useWorkoutResultsProvider(): FutureProvider<ResultWorkouts[]> {
-  return usePageProvider(() => futureProvider(() => workoutService().fetchWorkoutResults()));
+  return usePageProvider(workoutResults, WORKOUT_RESULTS_PAGE);
+}
+
+/** Sends the results' request at the tap that opens their page. */
+export function warmUpWorkoutResults(): void {
+  warmPageProvider(WORKOUT_RESULTS_PAGE, workoutResults);
 }
 
 /** Keeps the workout as the member's unfinished one when it holds progress (the account saves debounced). */
