@@ -16,7 +16,7 @@ import { Strings } from '@app/shared/strings';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { useAsyncValue, usePageProvider, warmPageProvider } from '@app/provider_kit';
+import { useAsyncValue, useHeldForAnswer, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { useClassDetailOpener } from '@app/views/class_detail/class_detail_opener';
@@ -87,6 +87,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const discountCode = useAtomValue(providers.discountCodeProvider);
   const byType = useAsyncValue(providers.classesByTypesProvider);
   const byDate = useAsyncValue(providers.classesByDatesProvider);
+  const held = useHeldForAnswer(pageKey(extra), grouping === Grouping.byDate ? byDate : byType);
 
   const [payInFacility, setPayInFacility] = useState(
     () => opened.account.setting?.bookClassesSkipPaymentChecked === true,
@@ -173,6 +174,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   };
 
   const items = basket.items;
+  if (held) return null;
   return (
     <Page
       testId="book-classes-page"

@@ -34,12 +34,13 @@ import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { Sheet } from '@app/widgets/sheet';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
-import { useProductsByTypeProvider, warmUpProducts } from './products_providers';
+import { useProductsByTypeProvider, useProductsHeld, warmUpProducts } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
   const productsTypes = useProductsByTypeProvider();
   const groups = useAsyncValue(productsTypes);
+  const held = useProductsHeld(groups);
   const [filter, setFilter] = useState<string | null>(null);
   const [activeVariants, setActiveVariants] = useState<SubProduct[]>([]);
   const [panelProduct, setPanelProduct] = useState<Product | null>(null);
@@ -59,6 +60,7 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
     },
     [filter],
   );
+  if (held) return null;
 
   const confirmVariant = () => {
     const outcome = addVariant(panelProduct, activeVariants);

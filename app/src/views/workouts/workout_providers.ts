@@ -3,9 +3,16 @@
 // app state, so that a refetch never replaces what the member is working on.
 import type { Exercise, Program, ResultWorkouts, Workout } from '@app/models/workout';
 import { WorkoutService } from '@app/services/workout_service';
+import type { AsyncValue } from '@app/shared/async_value';
 
 import { app } from '@app/global';
-import { type FutureProvider, futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
+import {
+  type FutureProvider,
+  futureProvider,
+  useHeldForAnswer,
+  usePageProvider,
+  warmPageProvider,
+} from '@app/provider_kit';
 
 /** The workout service of the current account, built when used. */
 export function workoutService(): WorkoutService {
@@ -30,6 +37,11 @@ const workoutResults = () => futureProvider(() => workoutService().fetchWorkoutR
 /** The member's submitted results, fetched anew by every results page. */
 export function useWorkoutResultsProvider(): FutureProvider<ResultWorkouts[]> {
   return usePageProvider(workoutResults, WORKOUT_RESULTS_PAGE);
+}
+
+/** Whether the results page holds its first drawing back for the results its tap asked for (`useHeldForAnswer`). */
+export function useWorkoutResultsHeld(results: AsyncValue<unknown>): boolean {
+  return useHeldForAnswer(WORKOUT_RESULTS_PAGE, results);
 }
 
 /** Sends the results' request at the tap that opens their page. */

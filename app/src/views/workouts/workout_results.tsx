@@ -25,7 +25,12 @@ import { MissingRecordPage } from '@app/widgets/missing_record';
 import { SlideToDelete } from '@app/widgets/slide_to_delete';
 
 import { ResultTable } from './result_table';
-import { useWorkoutResultsProvider, warmUpWorkoutResults, workoutService } from './workout_providers';
+import {
+  useWorkoutResultsHeld,
+  useWorkoutResultsProvider,
+  warmUpWorkoutResults,
+  workoutService,
+} from './workout_providers';
 import { rangeFilter, resultNames } from './workout_rules';
 
 /** The weekday of a result's date in the app's language, and its time of day. */
@@ -55,10 +60,12 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
   const [filter, setFilter] = useState(() => new WorkoutResultFilter());
   const [selected, setSelected] = useState(0);
   const [picking, setPicking] = useState(false);
+  const held = useWorkoutResultsHeld(value);
   const refresh = () => refreshProvider(results);
   const retry = () => void refresh();
 
   const list = value.state === 'data' ? value.value : value.previous?.value;
+  if (held) return null;
   if (list === undefined) {
     return (
       <Page testId="results-page" title={Strings.workoutResults}>
