@@ -15,6 +15,7 @@ test.beforeEach(async ({ request }) => {
 const LISTS = [
   { entry: 'products', content: 'product-section', paths: ['/v2/products'] },
   { entry: 'book_classes', content: 'book-classes-list', paths: ['/v1/booking/classes'] },
+  { entry: 'workout_results', content: 'results-list', paths: ['/v2/get_workout_results'] },
   {
     entry: 'memberships',
     content: 'benefit-row',

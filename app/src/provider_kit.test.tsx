@@ -16,6 +16,7 @@ import {
   refreshProvider,
   useAsyncValue,
   useFamilyProvider,
+  useHeldForAnswer,
   usePageProvider,
   warmPageProvider,
 } from '@app/provider_kit';
@@ -258,5 +259,40 @@ describe('page providers made ahead', () => {
     await act(async () => open());
     expect(made.length).toBeGreaterThan(1);
     expect(new Set(made).size).toBe(1);
+  });
+
+  /** A page that draws nothing while held, with an answer the test gives when it likes. */
+  function heldShop() {
+    const answers: ((value: number) => void)[] = [];
+    const build = () => futureProvider(() => new Promise<number>((resolve) => answers.push(resolve)));
+    const open = () =>
+      renderHook(() => {
+        const provider = usePageProvider(build, 'shop');
+        const value = useAsyncValue(provider);
+        return { held: useHeldForAnswer('shop', value), value, provider };
+      });
+    return { build, open, answer: (value: number) => act(async () => answers.at(-1)?.(value)) };
+  }
+
+  it('hold the page back while the tap’s answer is on its way, until it comes, and never once the page drew', async () => {
+    const { build, open, answer } = heldShop();
+    warmPageProvider('shop', build);
+    const page = open();
+    expect(page.result.current.held).toBe(true);
+    await answer(1);
+    expect(page.result.current).toMatchObject({ held: false, value: { state: 'data', value: 1 } });
+    // A refresh shows its loading over the page drawn.
+    act(() => void refreshProvider(page.result.current.provider));
+    expect(page.result.current).toMatchObject({ held: false, value: { state: 'loading' } });
+  });
+
+  it('hold a page back a short while at most, and not at all one that no tap made ahead', async () => {
+    const { build, open } = heldShop();
+    warmPageProvider('shop', build);
+    const slow = open();
+    expect(slow.result.current.held).toBe(true);
+    await vi.waitFor(() => expect(slow.result.current).toMatchObject({ held: false, value: { state: 'loading' } }));
+    slow.unmount();
+    expect(open().result.current).toMatchObject({ held: false, value: { state: 'loading' } });
   });
 });

@@ -95,6 +95,8 @@ interface HeldProvider {
   readonly account: string | null;
   readonly provider: Atom<unknown>;
   readonly madeAt: number;
+  /** Made at the tap (`warmPageProvider`), not by a render of the page. */
+  readonly ahead: boolean;
 }
 
 /** Page providers made before their page has committed, by the page's key: made at the tap, or by a discarded render. */
@@ -108,11 +110,11 @@ function heldProvider<A extends Atom<unknown>>(key: string, account: string | nu
   return undefined;
 }
 
-function heldOrBuilt<A extends Atom<unknown>>(key: string, account: string | null, build: () => A): A {
+function heldOrBuilt<A extends Atom<unknown>>(key: string, account: string | null, build: () => A, ahead = false): A {
   const held = heldProvider<A>(key, account);
   if (held !== undefined) return held;
   const provider = build();
-  heldProviders.set(key, { account, provider, madeAt: Date.now() });
+  heldProviders.set(key, { account, provider, madeAt: Date.now(), ahead });
   return provider;
 }
 
@@ -134,7 +136,34 @@ export function warmPageProvider<A extends Atom<unknown>>(
   if (account === null || heldProvider(key, account) !== undefined) return;
   const store = getDefaultStore();
   // Through the page's own `useAsyncValue` view: it holds the outcome, and no failure goes unhandled.
-  for (const value of shown(heldOrBuilt(key, account, build))) store.get(loadableOf(value));
+  for (const value of shown(heldOrBuilt(key, account, build, true))) store.get(loadableOf(value));
+}
+
+/** How long after its tap a page made ahead holds its first drawing back while its answer is on the way. */
+const ANSWER_AHEAD_MS = 100;
+
+/**
+ * Whether the page should draw nothing yet: a page whose providers its tap
+ * made ahead (`key` as given to `usePageProvider`) waits while `shown` loads,
+ * for at most `ANSWER_AHEAD_MS` after the tap, so that an answer that comes
+ * soon is drawn with the page's first build rather than as a second build of
+ * the whole page over a spinner. Once the page has drawn it never holds again.
+ */
+export function useHeldForAnswer(key: string, shown: AsyncValue<unknown>): boolean {
+  const [until] = useState(() => {
+    const held = heldProviders.get(key);
+    const ahead = held?.ahead === true && held.account === (app.currentAccountOrNull?.id ?? null);
+    return ahead ? held.madeAt + ANSWER_AHEAD_MS : 0;
+  });
+  const [holding, setHolding] = useState(() => Date.now() < until);
+  const waiting = holding && shown.state === 'loading';
+  if (holding && !waiting) setHolding(false);
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setHolding(false), Math.max(0, until - Date.now()));
+    return () => clearTimeout(timer);
+  }, [holding, until]);
+  return waiting;
 }
 
 /**

@@ -6,7 +6,7 @@ import './menu.css';
 import { IonContent, IonMenu } from '@ionic/react';
 import { atom } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Account } from '@app/models/account';
 import type { LinkedMember } from '@app/models/member';
@@ -208,6 +208,14 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
     }
   };
 
+  // The entries are drawn from a stable handler, so that a notification of the app state redraws only the entries
+  // that changed, not all of them.
+  const latestEntry = useRef(onEntry);
+  useEffect(() => {
+    latestEntry.current = onEntry;
+  });
+  const onTap = useCallback((entry: MenuEntry) => latestEntry.current(entry), []);
+
   return (
     <>
       <DrawerHeader
@@ -235,7 +243,7 @@ function DrawerMenuContent({ account, frame }: DrawerMenuContentProps) {
                 key={item.kind === 'entry' ? item.entry.key : `${item.kind}-${index}`}
                 item={item}
                 unread={unread}
-                onTap={onEntry}
+                onTap={onTap}
               />
             ))}
           </div>
@@ -267,7 +275,25 @@ interface DrawerItemProps {
   readonly onTap: (entry: MenuEntry) => void;
 }
 
-function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
+/** Whether the item draws and acts as before: the same entry, and the same count where it carries the badge. */
+function sameItem(before: DrawerItemProps, after: DrawerItemProps): boolean {
+  if (before.onTap !== after.onTap) return false;
+  const [was, now] = [before.item, after.item];
+  if (was.kind !== 'entry' || now.kind !== 'entry') return was.kind === now.kind;
+  const [a, b] = [was.entry, now.entry];
+  return (
+    a.key === b.key &&
+    a.label === b.label &&
+    Object.is(a.icon, b.icon) &&
+    a.compact === b.compact &&
+    a.badge === b.badge &&
+    (!b.badge || before.unread === after.unread) &&
+    a.action.kind === b.action.kind &&
+    ('location' in a.action ? a.action.location : null) === ('location' in b.action ? b.action.location : null)
+  );
+}
+
+const DrawerItem = memo(function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
   if (item.kind === 'gap') return <div className="kestrova-drawer-gap" />;
   if (item.kind === 'divider') return <div className="kestrova-drawer-divider" role="separator" />;
   const entry = item.entry;
@@ -288,4 +314,4 @@ function DrawerItem({ item, unread, onTap }: DrawerItemProps) {
       <span>{entry.label}</span>
     </button>
   );
-}
+}, sameItem);

@@ -16,11 +16,12 @@ import { Strings } from '@app/shared/strings';
 import { type JsonMap, Utils } from '@app/shared/utils';
 
 import { app } from '@app/global';
-import { useAsyncValue, usePageProvider, warmPageProvider } from '@app/provider_kit';
+import { useAsyncValue, useHeldForAnswer, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { bookingServiceProvider, currentAccountProvider } from '@app/providers';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { useClassDetailOpener } from '@app/views/class_detail/class_detail_opener';
 import { DiscountCodeWidget } from '@app/widgets/discountcode';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { EmptyMessage } from '@app/widgets/header';
 
 import { DropdownHeader, STRIP, WeekHeader } from './book_classes_header';
@@ -86,6 +87,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const discountCode = useAtomValue(providers.discountCodeProvider);
   const byType = useAsyncValue(providers.classesByTypesProvider);
   const byDate = useAsyncValue(providers.classesByDatesProvider);
+  const held = useHeldForAnswer(pageKey(extra), grouping === Grouping.byDate ? byDate : byType);
 
   const [payInFacility, setPayInFacility] = useState(
     () => opened.account.setting?.bookClassesSkipPaymentChecked === true,
@@ -172,6 +174,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   };
 
   const items = basket.items;
+  if (held) return null;
   return (
     <Page
       testId="book-classes-page"
@@ -213,13 +216,15 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
           onBook={goToConfirmationPage}
         />
       ) : null}
-      <ClassParametersPanel
-        item={basket.panelItem}
-        isOpen={panelOpen && basket.panelItem !== null}
-        onDone={(item) => onBasketOutcome(basket.panelDone(item))}
-        onChanged={() => basket.changed()}
-        onDismissed={() => setPanelOpen(false)}
-      />
+      <DrawnOnceOpen open={panelOpen && basket.panelItem !== null}>
+        <ClassParametersPanel
+          item={basket.panelItem}
+          isOpen={panelOpen && basket.panelItem !== null}
+          onDone={(item) => onBasketOutcome(basket.panelDone(item))}
+          onChanged={() => basket.changed()}
+          onDismissed={() => setPanelOpen(false)}
+        />
+      </DrawnOnceOpen>
     </Page>
   );
 }

@@ -15,6 +15,7 @@ import { usePageProvider, warmPageProvider } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { Sheet } from '@app/widgets/sheet';
 
 import { ChatRoom } from './chat_room';
@@ -73,13 +74,15 @@ export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
           onLoadOlder={() => room.loadOlderMessages((error) => toolkit.handleError(error))}
         />
       )}
-      <ChatGroupManagePage
-        isOpen={managing}
-        title={shownTitle}
-        room={room}
-        toolkit={toolkit}
-        onClose={() => setManaging(false)}
-      />
+      <DrawnOnceOpen open={managing}>
+        <ChatGroupManagePage
+          isOpen={managing}
+          title={shownTitle}
+          room={room}
+          toolkit={toolkit}
+          onClose={() => setManaging(false)}
+        />
+      </DrawnOnceOpen>
     </Page>
   );
 }

@@ -7,7 +7,7 @@
 import { IonTextarea, useIonActionSheet } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { camera, close, images, send } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MessageType } from '@app/models/message';
 import { platform } from '@app/platform';
@@ -72,7 +72,7 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
     void onLoadOlder().finally(() => (loadingOlder.current = false));
   };
 
-  const openActions = (message: ChatMessage) => {
+  const actionsFor = (message: ChatMessage) => {
     const actions = [
       ...(canSend ? [{ text: Strings.chatMessageReply, handler: () => setReply(message) }] : []),
       ...(message.type === MessageType.text
@@ -88,6 +88,18 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
     if (actions.length === 0) return;
     void present({ buttons: [...actions, { text: Strings.cancel, role: 'cancel' }] });
   };
+  // The virtualizer redraws the view at each measurement while the room opens: the bubbles and the send box, drawn
+  // from stable handlers, are left as they are.
+  const latestActions = useRef(actionsFor);
+  useEffect(() => {
+    latestActions.current = actionsFor;
+  });
+  const openActions = useCallback((message: ChatMessage) => latestActions.current(message), []);
+  const cancelReply = useCallback(() => setReply(null), []);
+  const onSent = useCallback(() => {
+    setReply(null);
+    virtualizer.scrollToEnd();
+  }, [virtualizer]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -131,7 +143,7 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
                     sender={
                       manySenders ? room.controller.users.find((u) => u.id === row.message.authorId)?.name : undefined
                     }
-                    onActions={() => openActions(row.message)}
+                    onActions={openActions}
                   />
                 )}
               </div>
@@ -142,13 +154,10 @@ export function ChatView({ room, canSend, onSendText, onSendImage, onLoadOlder }
       {canSend ? (
         <Composer
           reply={reply}
-          onCancelReply={() => setReply(null)}
+          onCancelReply={cancelReply}
           onSendText={onSendText}
           onSendImage={onSendImage}
-          onSent={() => {
-            setReply(null);
-            virtualizer.scrollToEnd();
-          }}
+          onSent={onSent}
         />
       ) : (
         <div
@@ -194,11 +203,11 @@ interface BubbleProps {
   readonly own: boolean;
   readonly sender: string | undefined;
   /** Opens the message's reply and copy actions, on a long press. */
-  readonly onActions: () => void;
+  readonly onActions: (message: ChatMessage) => void;
 }
 
-function Bubble({ message, own, sender, onActions }: BubbleProps) {
-  const press = useLongPress(onActions);
+const Bubble = memo(function Bubble({ message, own, sender, onActions }: BubbleProps) {
+  const press = useLongPress(() => onActions(message));
   return (
     <div style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
       <div
@@ -240,7 +249,7 @@ function Bubble({ message, own, sender, onActions }: BubbleProps) {
       </div>
     </div>
   );
-}
+});
 
 /** An image from the chat cache, shown from its bytes; a tap opens it full screen. */
 function ChatImage({ file, tag }: { file: string; tag: string }) {
@@ -275,7 +284,13 @@ interface ComposerProps {
   readonly onSent: () => void;
 }
 
-function Composer({ reply, onCancelReply, onSendText, onSendImage, onSent }: ComposerProps): ReactNode {
+const Composer = memo(function Composer({
+  reply,
+  onCancelReply,
+  onSendText,
+  onSendImage,
+  onSent,
+}: ComposerProps): ReactNode {
   const [text, setText] = useState('');
   const pick = async (source: 'camera' | 'gallery') => {
     let image: Blob | null;
@@ -348,4 +363,4 @@ function Composer({ reply, onCancelReply, onSendText, onSendImage, onSent }: Com
       </div>
     </div>
   );
-}
+});

@@ -19,7 +19,12 @@ import { Icon } from '@app/widgets/icons';
 
 import { AddMembershipPage } from './add_membership';
 import { MembershipCard } from './membership_card';
-import { type MembershipsLists, useMembershipsLists, warmUpMemberships } from './memberships_providers';
+import {
+  type MembershipsLists,
+  useMembershipsHeld,
+  useMembershipsLists,
+  warmUpMemberships,
+} from './memberships_providers';
 
 /** A benefit's name, with its price when it has one. */
 export function benefitName(benefit: Pick<Benefit, 'benefitname' | 'price'>): string {
@@ -82,10 +87,12 @@ export function MembershipsPage({ hash }: { hash: string | null }) {
   const list = useAsyncValue(memberships);
   // Asked for also while the buying page stands in for the list.
   useAsyncValue(benefits);
+  const held = useMembershipsHeld(list);
   const setting = app.currentAccountOrNull?.setting ?? null;
   const canBuy = setting?.addMembership === true;
 
   if (hash !== null && hash !== '') return <AddMembershipPage hash={hash} />;
+  if (held) return null;
 
   const refresh = () => refreshProvider(memberships);
   const buy = async () => {

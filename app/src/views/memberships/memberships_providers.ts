@@ -6,8 +6,15 @@ import { useAtomValue } from 'jotai/react';
 
 import type { Benefit, Membership, MembershipType } from '@app/models/membership';
 import type { MembershipTypesByDivision } from '@app/services/membership_service';
+import type { AsyncValue } from '@app/shared/async_value';
 
-import { type FutureProvider, futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
+import {
+  type FutureProvider,
+  futureProvider,
+  useHeldForAnswer,
+  usePageProvider,
+  warmPageProvider,
+} from '@app/provider_kit';
 import { accountServiceProvider, membershipServiceProvider, storageServiceProvider } from '@app/providers';
 import { appPaymentServices, type PaymentServices } from '@app/views/payment';
 
@@ -42,6 +49,11 @@ const membershipsLists = (): MembershipsLists => ({
 /** The memberships page's lists for one opening: the ones its tap asked for, or new ones. */
 export function useMembershipsLists(): MembershipsLists {
   return useAtomValue(usePageProvider(() => atom(membershipsLists()), MEMBERSHIPS_PAGE));
+}
+
+/** Whether the memberships page holds its first drawing back for the list its tap asked for (`useHeldForAnswer`). */
+export function useMembershipsHeld(memberships: AsyncValue<unknown>): boolean {
+  return useHeldForAnswer(MEMBERSHIPS_PAGE, memberships);
 }
 
 /** Sends the memberships page's requests at the tap that opens it. */

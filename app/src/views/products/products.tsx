@@ -30,15 +30,17 @@ import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { ChoiceDialog } from '@app/widgets/dialog';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { Sheet } from '@app/widgets/sheet';
 
 import { addVariant, checkoutOrder, chooseOption, filterGroups, sectionProducts, setQuantity } from './products_logic';
-import { useProductsByTypeProvider, warmUpProducts } from './products_providers';
+import { useProductsByTypeProvider, useProductsHeld, warmUpProducts } from './products_providers';
 
 export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
   const toolkit = useStateWithToast();
   const productsTypes = useProductsByTypeProvider();
   const groups = useAsyncValue(productsTypes);
+  const held = useProductsHeld(groups);
   const [filter, setFilter] = useState<string | null>(null);
   const [activeVariants, setActiveVariants] = useState<SubProduct[]>([]);
   const [panelProduct, setPanelProduct] = useState<Product | null>(null);
@@ -58,6 +60,7 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
     },
     [filter],
   );
+  if (held) return null;
 
   const confirmVariant = () => {
     const outcome = addVariant(panelProduct, activeVariants);
@@ -150,28 +153,32 @@ export function BuyProductsPage(_: PageArgs['BuyProductsPage']) {
           </>
         )}
       </AsyncValueView>
-      <VariantPanel
-        product={panelProduct}
-        isOpen={panelOpen}
-        onChoose={redraw}
-        onClose={() => setPanelOpen(false)}
-        onConfirm={confirmVariant}
-      />
-      <ChoiceDialog
-        isOpen={details !== null}
-        title={details?.name ?? ''}
-        dismissible={false}
-        onDismiss={() => setDetails(null)}
-        testId="product-details"
-      >
-        <div className="kestrova-product-details">
-          {details?.image ? <img alt="" src={details.image} /> : null}
-          {details?.description ? <p>{details.description}</p> : null}
-        </div>
-        <IonButton fill="clear" onClick={() => setDetails(null)}>
-          {Strings.back}
-        </IonButton>
-      </ChoiceDialog>
+      <DrawnOnceOpen open={panelOpen}>
+        <VariantPanel
+          product={panelProduct}
+          isOpen={panelOpen}
+          onChoose={redraw}
+          onClose={() => setPanelOpen(false)}
+          onConfirm={confirmVariant}
+        />
+      </DrawnOnceOpen>
+      <DrawnOnceOpen open={details !== null}>
+        <ChoiceDialog
+          isOpen={details !== null}
+          title={details?.name ?? ''}
+          dismissible={false}
+          onDismiss={() => setDetails(null)}
+          testId="product-details"
+        >
+          <div className="kestrova-product-details">
+            {details?.image ? <img alt="" src={details.image} /> : null}
+            {details?.description ? <p>{details.description}</p> : null}
+          </div>
+          <IonButton fill="clear" onClick={() => setDetails(null)}>
+            {Strings.back}
+          </IonButton>
+        </ChoiceDialog>
+      </DrawnOnceOpen>
     </Page>
   );
 }

@@ -1,7 +1,9 @@
 // The shop's own provider: the club's products by type, fetched for one opening of the screen.
 import { getDefaultStore } from 'jotai';
 
-import { futureProvider, usePageProvider, warmPageProvider } from '@app/provider_kit';
+import { type AsyncValue } from '@app/shared/async_value';
+
+import { futureProvider, useHeldForAnswer, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import { productServiceProvider } from '@app/providers';
 
 /** The shop's key among the page providers made ahead of their page. */
@@ -13,6 +15,11 @@ const productsByType = () => futureProvider(() => getDefaultStore().get(productS
 
 export function useProductsByTypeProvider() {
   return usePageProvider(productsByType, PRODUCTS_PAGE);
+}
+
+/** Whether the shop holds its first drawing back for the products its tap asked for (`useHeldForAnswer`). */
+export function useProductsHeld(products: AsyncValue<unknown>): boolean {
+  return useHeldForAnswer(PRODUCTS_PAGE, products);
 }
 
 /** Sends the shop's request at the tap that opens it. */

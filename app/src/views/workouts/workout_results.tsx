@@ -18,13 +18,19 @@ import type { PageArgs } from '@app/routes';
 import { AsyncValueView, Page, runTask, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
 import { DateRangeDialog, type DayRange } from '@app/widgets/date_range_dialog';
+import { DrawnOnceOpen } from '@app/widgets/drawn_when_near';
 import { DropDownHeader } from '@app/widgets/drop_down';
 import { EmptyMessage, ErrorWidgetWithRetry, LoadingWidget } from '@app/widgets/header';
 import { MissingRecordPage } from '@app/widgets/missing_record';
 import { SlideToDelete } from '@app/widgets/slide_to_delete';
 
 import { ResultTable } from './result_table';
-import { useWorkoutResultsProvider, workoutService } from './workout_providers';
+import {
+  useWorkoutResultsHeld,
+  useWorkoutResultsProvider,
+  warmUpWorkoutResults,
+  workoutService,
+} from './workout_providers';
 import { rangeFilter, resultNames } from './workout_rules';
 
 /** The weekday of a result's date in the app's language, and its time of day. */
@@ -54,10 +60,12 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
   const [filter, setFilter] = useState(() => new WorkoutResultFilter());
   const [selected, setSelected] = useState(0);
   const [picking, setPicking] = useState(false);
+  const held = useWorkoutResultsHeld(value);
   const refresh = () => refreshProvider(results);
   const retry = () => void refresh();
 
   const list = value.state === 'data' ? value.value : value.previous?.value;
+  if (held) return null;
   if (list === undefined) {
     return (
       <Page testId="results-page" title={Strings.workoutResults}>
@@ -125,19 +133,24 @@ export function WorkoutResults(_: PageArgs['WorkoutResults']) {
           </IonList>
         )}
       </AsyncValueView>
-      <DateRangeDialog
-        isOpen={picking}
-        title={Strings.selectDates}
-        testId="results-range"
-        initialRange={weekAhead}
-        onClose={(range) => {
-          setPicking(false);
-          if (range !== null) setFilter((f) => rangeFilter(f.name, range[0], range[1]));
-        }}
-      />
+      <DrawnOnceOpen open={picking}>
+        <DateRangeDialog
+          isOpen={picking}
+          title={Strings.selectDates}
+          testId="results-range"
+          initialRange={weekAhead}
+          onClose={(range) => {
+            setPicking(false);
+            if (range !== null) setFilter((f) => rangeFilter(f.name, range[0], range[1]));
+          }}
+        />
+      </DrawnOnceOpen>
     </Page>
   );
 }
+
+// The drawer's tap sends the results' request while the page is built.
+WorkoutResults.warmUp = warmUpWorkoutResults;
 
 function WorkoutResultTile({ result, onDelete }: { result: ResultWorkouts; onDelete: () => void }) {
   return (
