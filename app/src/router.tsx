@@ -254,11 +254,12 @@ function pageAt(location: string, extra: unknown, state: RouteState): ResolvedPa
 
 /**
  * Starts fetching the code of the page that `location` opens, so that it loads
- * while the shell renders rather than after the route is reached.
+ * beside the rest of the start rather than after the route is reached; resolves
+ * once it is here, or has failed (the page shows that when it is built).
  */
-export function preloadPage(location: string, state: RouteState): void {
+export async function preloadPage(location: string, state: RouteState): Promise<void> {
   const page = pageAt(location, undefined, state);
-  if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+  if (page !== null) await pages[page.page]?.preload?.().catch(() => undefined);
 }
 
 /**
@@ -347,7 +348,12 @@ function useRoutesContext(): RoutesContextValue {
 
 /** The pages of the route table and the drawer beside them; rendered inside `IonReactRouter`. */
 export function AppRoutes({ router, notifier, routeState, startState, home = null, drawer = null }: AppRoutesProps) {
-  const ready = useSyncExternalStore(router.subscribe, () => router.ready);
+  const location = useLocation();
+  // A start that stays where it opens builds its page in the first render, without waiting for the router's start.
+  const [startsHere] = useState(() =>
+    router.startsAt(location.pathname + location.search, startOptions(routeState, startState)),
+  );
+  const ready = useSyncExternalStore(router.subscribe, () => router.ready) || startsHere;
   const [notifications, setNotifications] = useState(0);
   useEffect(() => notifier.subscribe(() => setNotifications((count) => count + 1)), [notifier]);
   const context = useMemo(
@@ -412,6 +418,13 @@ interface BindingProps {
   readonly startState: () => StartState;
 }
 
+function startOptions(routeState: () => RouteState, startState: () => StartState) {
+  return {
+    redirect: (to: string) => redirectFor(to, routeState().hasLoggedIn),
+    initialLocation: () => initialLocation(startState()),
+  };
+}
+
 /** Gives `AppRouter` the Ionic router, reports each new history entry and re-runs the redirect on every notification. */
 function RouterBinding({ router, notifier, routeState, startState }: BindingProps) {
   const ionRouter = useIonRouter();
@@ -435,9 +448,11 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
       canGoBack: () => latest.current.ionRouter.canGoBack(),
     };
     return router.attach(navigator, {
-      redirect: (to) => redirectFor(to, latest.current.routeState().hasLoggedIn),
+      ...startOptions(
+        () => latest.current.routeState(),
+        () => latest.current.startState(),
+      ),
       warmUp: (to, extra) => warmUpPage(to, extra, latest.current.routeState()),
-      initialLocation: () => initialLocation(latest.current.startState()),
     });
   }, [router]);
 

@@ -23,10 +23,9 @@ async function main(): Promise<void> {
   app.onAccountReady((account) => void tagScopeForAccount(account));
   // The first page is settled once the store is read, so that a signed-in start's home page loads beside the
   // account service and the messages; after a failed restore, once start-up has ended.
-  let prepared = false;
+  let firstPageCode: Promise<void> | null = null;
   const prepare = () => {
-    if (!prepared) prepareFirstPage();
-    prepared = true;
+    firstPageCode ??= prepareFirstPage();
   };
   await runStartup(brandConfig, prepare, { readAhead: takeStoreReadAhead() });
   prepare();
@@ -34,6 +33,9 @@ async function main(): Promise<void> {
     const { installTestControl } = await import('@app/test_control');
     installTestControl();
   }
+  // A first page that waited for its code in the first render would show only after React's pause between the
+  // placeholder it draws meanwhile and the content that replaces it.
+  await firstPageCode;
   createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
   // Outside React, so that development double effects never start it twice.
   startShell(stateWithToast(() => true));
