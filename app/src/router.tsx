@@ -353,7 +353,7 @@ export function AppRoutes({ router, notifier, routeState, startState, home = nul
   const [startsHere] = useState(() =>
     router.startsAt(location.pathname + location.search, startOptions(routeState, startState)),
   );
-  const ready = useSyncExternalStore(router.subscribe, () => router.ready) || startsHere;
+  const ready = useSyncExternalStore(router.subscribe, () => startsHere || router.ready);
   const [notifications, setNotifications] = useState(0);
   useEffect(() => notifier.subscribe(() => setNotifications((count) => count + 1)), [notifier]);
   const context = useMemo(
