@@ -33,12 +33,13 @@ async function main(): Promise<void> {
     const { installTestControl } = await import('@app/test_control');
     installTestControl();
   }
+  // Outside React, so that development double effects never start it twice; ahead of the first page's code, so
+  // that a stored account's synchronisation goes out while that code loads.
+  startShell(stateWithToast(() => true));
   // A first page that waited for its code in the first render would show only after React's pause between the
   // placeholder it draws meanwhile and the content that replaces it.
   await firstPageCode;
   createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
-  // Outside React, so that development double effects never start it twice.
-  startShell(stateWithToast(() => true));
   // The crash-report client's code is loaded once the first page is up; what was reported until then waits for it.
   void firstPageShown().then(connectCrashReporting);
 }
