@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import {
@@ -33,13 +34,17 @@ async function main(): Promise<void> {
     const { installTestControl } = await import('@app/test_control');
     installTestControl();
   }
-  // Outside React, so that development double effects never start it twice; ahead of the first page's code, so
-  // that a stored account's synchronisation goes out while that code loads.
-  startShell(stateWithToast(() => true));
+  // Outside React, so that development double effects never start it twice. With a stored account, ahead of the
+  // first page's code, so that its synchronisation goes out while that code loads; a signed-out start draws first.
+  const root = stateWithToast(() => true);
+  if (app.accounts.length > 0) startShell(root);
   // A first page that waited for its code in the first render would show only after React's pause between the
   // placeholder it draws meanwhile and the content that replaces it.
   await firstPageCode;
-  createRoot(document.getElementById('root')!, reactErrorHooks).render(<KestrovaApp config={app.config} />);
+  const reactRoot = createRoot(document.getElementById('root')!, reactErrorHooks);
+  // At once, in this task: a scheduled first render would wait behind the tasks queued meanwhile.
+  flushSync(() => reactRoot.render(<KestrovaApp config={app.config} />));
+  startShell(root);
   // The crash-report client's code is loaded once the first page is up; what was reported until then waits for it.
   void firstPageShown().then(connectCrashReporting);
 }
