@@ -20,6 +20,8 @@ import { takeStoreReadAhead } from './store_read_ahead';
 
 async function main(): Promise<void> {
   installErrorHooks();
+  // Loaded beside the start, so that the test build's start waits for it no longer than the release build's.
+  const testControl = import.meta.env.MODE === 'e2e' ? import('@app/test_control') : null;
   await initCrashReporting();
   app.onAccountReady((account) => void tagScopeForAccount(account));
   // The first page is settled once the store is read, so that a signed-in start's home page loads beside the
@@ -30,10 +32,7 @@ async function main(): Promise<void> {
   };
   await runStartup(brandConfig, prepare, { readAhead: takeStoreReadAhead() });
   prepare();
-  if (import.meta.env.MODE === 'e2e') {
-    const { installTestControl } = await import('@app/test_control');
-    installTestControl();
-  }
+  if (testControl !== null) (await testControl).installTestControl();
   // Outside React, so that development double effects never start it twice. With a stored account, ahead of the
   // first page's code, so that its synchronisation goes out while that code loads; a signed-out start draws first.
   const root = stateWithToast(() => true);
