@@ -76,15 +76,15 @@ function LazyDrawer() {
  * Settles the run's first page once the restore is done (the start page for a run
  * opened at the root, else the address opened, either through the redirect): the
  * address becomes that page's, so that the router starts there instead of
- * rendering the root and navigating, and the page's code starts loading while
- * the shell renders.
+ * rendering the root and navigating, and the page's code starts loading.
+ * Resolves once that code is here, or has failed to load.
  */
-export function prepareFirstPage(): void {
+export function prepareFirstPage(): Promise<void> {
   const opened = location.pathname + location.search;
   const start = opened === '/' ? initialLocation(startState()) : opened;
   const first = redirectFor(start, app.hasLoggedIn) ?? start;
   if (first !== opened) history.replaceState(history.state, '', first);
-  preloadPage(first, routeState());
+  return preloadPage(first, routeState());
 }
 
 /** Right-to-left languages among the supported ones. */

@@ -134,6 +134,19 @@ describe('AppRouter start', () => {
     expect(history.locations).toEqual(['/classes']);
   });
 
+  it.each<[string, { at: string; initial?: string; signedIn?: boolean; waiting?: string }, boolean]>([
+    ['a page that needs no navigation', { at: '/messages' }, true],
+    ['home as the start page', { at: '/' }, true],
+    ['the root with another start page', { at: '/', initial: '/classes' }, false],
+    ['a page the redirect leaves', { at: '/messages', signedIn: false }, false],
+    ['a page with a navigation waiting', { at: '/messages', waiting: '/login' }, false],
+  ])('tells before the start whether it stays at %s', (_, { at, initial = '/', signedIn = true, waiting }, stays) => {
+    const router = new AppRouter();
+    if (waiting !== undefined) router.go(waiting);
+    const options = { redirect: (to: string) => redirectFor(to, signedIn), initialLocation: () => initial };
+    expect(router.startsAt(at, options)).toBe(stays);
+  });
+
   it('runs navigations asked for before the UI is attached once it starts', async () => {
     const router = new AppRouter();
     router.go('/login');

@@ -38,7 +38,7 @@ export interface NavigationOptions {
 export interface AttachOptions {
   /** Where a navigation to a location is sent instead, or null to let it through. */
   readonly redirect: (location: string) => string | null;
-  /** The location the run starts at; asked once, when the first history entry is reported. */
+  /** The location the run starts at; asked when the first history entry is reported (and by `startsAt`). */
   readonly initialLocation: () => string;
   /**
    * Told at the tap, before the navigation goes, of a page about to open that the
@@ -119,6 +119,19 @@ export class AppRouter {
   /** True once the first location of the run (start page, splash or redirect) has been reached; stays true. */
   get ready(): boolean {
     return this.wasReady;
+  }
+
+  /**
+   * Whether a run whose first history entry is at `location` stays there: the
+   * start navigates nowhere, so the page there can be built before the entry is
+   * reported. False once the run has started and is not ready yet, or while a
+   * navigation asked for earlier waits for the start.
+   */
+  startsAt(location: string, options: Pick<AttachOptions, 'redirect' | 'initialLocation'>): boolean {
+    if (this.started) return this.wasReady;
+    if (this.queue.length > 0 || (location === '/' && options.initialLocation() !== '/')) return false;
+    const target = options.redirect(location);
+    return target === null || target === location;
   }
 
   /**

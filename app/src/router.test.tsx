@@ -6,8 +6,9 @@ import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter } from '@app/app_router';
-import { AppRoutes, traverseBack } from '@app/router';
+import { AppRoutes, routeAt, traverseBack } from '@app/router';
 import type { PageArgs, ResolvedPage, RouteState, StartState } from '@app/routes';
+import { routeTable } from '@app/routes';
 import { setUpIonicDom } from '@app/test_dom';
 
 // The chat, friends, memberships, bookings and service pages need a signed-in account and the club: here they stand in as placeholders that show their arguments.
@@ -278,6 +279,23 @@ describe('AppRoutes', () => {
     await waitFor(() => screen.getByText('Aw, Snap!'));
     await navigate(() => router.go('/bookings'));
     await visiblePage('BookingsTimelinePage');
+  });
+});
+
+describe('routeAt', () => {
+  it('finds every route at its own path, its parameters filled in', () => {
+    for (const route of routeTable) expect(routeAt(route.path.replace(/:\w+/g, '7'))).toBe(route);
+  });
+
+  it.each([
+    ['/login/', '/login'],
+    ['/', '/'],
+    ['/chat/12', '/chat/:groupid'],
+    ['/Login', null],
+    ['/chat/12/more', null],
+    ['/nowhere', null],
+  ])('matches %s to %s', (pathname, path) => {
+    expect(routeAt(pathname)?.path ?? null).toBe(path);
   });
 });
 

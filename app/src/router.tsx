@@ -3,7 +3,7 @@
 // Ionic router and hears about every change of the current history entry.
 import type { NavContextState } from '@ionic/react';
 import { IonRouterOutlet, NavContext, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import {
   createContext,
   lazy,
@@ -16,7 +16,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigationType, Params } from 'react-router-dom';
-import { matchPath, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
+import { matchPath, matchRoutes, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 
 import { AppError } from '@app/shared/error';
 
@@ -218,23 +218,48 @@ const pages: PageComponents = {
   ),
 };
 
+/** The routes without path parameters, by path: most locations are one of these, found without a matcher. */
+const fixedRoutes = new Map(
+  routeTable.filter((route) => route.params.length === 0).map((route) => [route.path, route]),
+);
+const routesWithParams = routeTable.filter((route) => route.params.length > 0);
+
+/**
+ * The route that Ionic's outlet opens for `pathname`, or null when none does; the
+ * outlet ranks the routes that match, and a fixed path outranks any pattern.
+ */
+export function routeAt(pathname: string): RouteDef | null {
+  // A matched path may end in slashes.
+  const fixed = fixedRoutes.get(pathname.replace(/\/+$/, '') || '/');
+  if (fixed !== undefined) return fixed;
+  const matching = routesWithParams.filter(
+    (route) => matchPath({ path: route.path, caseSensitive: true, end: true }, pathname) !== null,
+  );
+  if (matching.length < 2) return matching[0] ?? null;
+  const ranked = matchRoutes(
+    matching.map((route) => ({ path: route.path, caseSensitive: true })),
+    pathname,
+  );
+  return ranked === null ? null : matching[matching.findIndex((route) => route.path === ranked[0].route.path)];
+}
+
 /** The page that `location` opens with the extra, or null when none does. */
 function pageAt(location: string, extra: unknown, state: RouteState): ResolvedPage | null {
   const search = location.includes('?') ? location.slice(location.indexOf('?')) : '';
-  for (const route of routeTable) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathOf(location));
-    if (match !== null) return route.build({ params: match.params, search, extra }, state);
-  }
-  return null;
+  const path = pathOf(location);
+  const route = routeAt(path);
+  const match = route === null ? null : matchPath({ path: route.path, caseSensitive: true, end: true }, path);
+  return route === null || match === null ? null : route.build({ params: match.params, search, extra }, state);
 }
 
 /**
  * Starts fetching the code of the page that `location` opens, so that it loads
- * while the shell renders rather than after the route is reached.
+ * beside the rest of the start rather than after the route is reached; resolves
+ * once it is here, or has failed (the page shows that when it is built).
  */
-export function preloadPage(location: string, state: RouteState): void {
+export async function preloadPage(location: string, state: RouteState): Promise<void> {
   const page = pageAt(location, undefined, state);
-  if (page !== null) void pages[page.page]?.preload?.().catch(() => undefined);
+  if (page !== null) await pages[page.page]?.preload?.().catch(() => undefined);
 }
 
 /**
@@ -321,9 +346,14 @@ function useRoutesContext(): RoutesContextValue {
   return context;
 }
 
-/** Every route of the table, then the not-found page; rendered inside `IonReactRouter`. */
+/** The pages of the route table and the drawer beside them; rendered inside `IonReactRouter`. */
 export function AppRoutes({ router, notifier, routeState, startState, home = null, drawer = null }: AppRoutesProps) {
-  const ready = useSyncExternalStore(router.subscribe, () => router.ready);
+  const location = useLocation();
+  // A start that stays where it opens builds its page in the first render, without waiting for the router's start.
+  const [startsHere] = useState(() =>
+    router.startsAt(location.pathname + location.search, startOptions(routeState, startState)),
+  );
+  const ready = useSyncExternalStore(router.subscribe, () => startsHere || router.ready);
   const [notifications, setNotifications] = useState(0);
   useEffect(() => notifier.subscribe(() => setNotifications((count) => count + 1)), [notifier]);
   const context = useMemo(
@@ -334,19 +364,41 @@ export function AppRoutes({ router, notifier, routeState, startState, home = nul
     <RoutesContext.Provider value={context}>
       <RouterBinding router={router} notifier={notifier} routeState={routeState} startState={startState} />
       {/* The pages mount once the first location is reached, so no page is built for a location left at start. */}
-      {ready ? <IonRouterOutlet id={DRAWER_CONTENT_ID}>{routeElements}</IonRouterOutlet> : null}
+      {ready ? <PageOutlet /> : null}
       {/* The drawer attaches to the outlet, so it comes with it. */}
       {ready ? drawer : null}
     </RoutesContext.Provider>
   );
 }
 
-const routeElements = [
-  ...routeTable.map((route) => (
-    <Route key={route.path} path={route.path} caseSensitive element={<RouteView route={route} />} />
-  )),
-  <Route key="*" path="*" element={<UnknownRouteView />} />,
-];
+// One element per route for the whole run: Ionic keeps the element a page was opened with in its view stack.
+const routeElements = new Map(
+  routeTable.map((route) => [
+    route,
+    <Route key={route.path} path={route.path} caseSensitive element={<RouteView route={route} />} />,
+  ]),
+);
+const unknownRouteElement = <Route key="*" path="*" element={<UnknownRouteView />} />;
+
+function routeElementAt(pathname: string): ReactElement {
+  const route = routeAt(pathname);
+  return route === null ? unknownRouteElement : routeElements.get(route)!;
+}
+
+/**
+ * Ionic's outlet, given only the routes of the current location: it goes over
+ * its routes at every render and matches them all at every change of page,
+ * while it needs a route only to open the page of a location it has no view
+ * for, and keeps the pages already open with their own. Ionic's location
+ * follows the router's one render later; the outlet gets the route of each.
+ */
+function PageOutlet() {
+  const routerAt = useLocation().pathname;
+  const ionicAt = useIonRouter().routeInfo.pathname;
+  const current = routeElementAt(routerAt);
+  const ionic = routeElementAt(ionicAt);
+  return <IonRouterOutlet id={DRAWER_CONTENT_ID}>{current === ionic ? current : [ionic, current]}</IonRouterOutlet>;
+}
 
 function historyAction(type: NavigationType): HistoryAction {
   switch (type) {
@@ -364,6 +416,13 @@ interface BindingProps {
   readonly notifier: Notifier;
   readonly routeState: () => RouteState;
   readonly startState: () => StartState;
+}
+
+function startOptions(routeState: () => RouteState, startState: () => StartState) {
+  return {
+    redirect: (to: string) => redirectFor(to, routeState().hasLoggedIn),
+    initialLocation: () => initialLocation(startState()),
+  };
 }
 
 /** Gives `AppRouter` the Ionic router, reports each new history entry and re-runs the redirect on every notification. */
@@ -389,9 +448,11 @@ function RouterBinding({ router, notifier, routeState, startState }: BindingProp
       canGoBack: () => latest.current.ionRouter.canGoBack(),
     };
     return router.attach(navigator, {
-      redirect: (to) => redirectFor(to, latest.current.routeState().hasLoggedIn),
+      ...startOptions(
+        () => latest.current.routeState(),
+        () => latest.current.startState(),
+      ),
       warmUp: (to, extra) => warmUpPage(to, extra, latest.current.routeState()),
-      initialLocation: () => initialLocation(latest.current.startState()),
     });
   }, [router]);
 

@@ -136,15 +136,25 @@ describe('the release build', () => {
 });
 
 describe('the release build’s entry', () => {
-  it('holds the start-up code, and none of what loads later', () => {
+  it('holds the start-up code, and none of what loads later, nor do the scripts the page preloads', () => {
     const entry = named(/<script type="module" crossorigin src="\/([^"]+\.js)"/);
-    const { sources } = JSON.parse(maps.get(`${entry}.map`)!) as { sources: string[] };
-    expect(sources.some((source) => source.endsWith('app/src/shell.ts'))).toBe(true);
+    const preloaded = [...files.get('index.html')!.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)];
+    // The bundler's runtime, a few lines of its own, comes without a map.
+    const sourcesOf = (script: string) => {
+      const map = maps.get(`${script}.map`);
+      return map === undefined ? [] : (JSON.parse(map) as { sources: string[] }).sources;
+    };
+    const sources = [entry, ...preloaded.map((match) => match[1])].flatMap(sourcesOf);
+    expect(sourcesOf(entry).some((source) => source.endsWith('app/src/shell.ts'))).toBe(true);
+    expect(sources.some((source) => source.endsWith('app/src/views/login/login.tsx'))).toBe(true);
     expect(LATER.filter((module) => sources.some((source) => source.endsWith(module)))).toEqual([]);
   });
 
   it('styles with the padding rule the screens use, not Ionic’s whole utility sheets', () => {
-    const styles = files.get(named(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)"/))!;
+    const page = files.get('index.html')!;
+    const styles = [...page.matchAll(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)"/g)]
+      .map((match) => files.get(match[1])!)
+      .join('\n');
     expect(styles).toContain('.ion-padding');
     for (const utility of ['.ion-justify-content-center', '.ion-hide-sm-up', '.ion-margin-top'])
       expect(styles).not.toContain(utility);
