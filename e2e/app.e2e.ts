@@ -41,8 +41,11 @@ test('the first page’s code, its pieces, its messages and the logo are asked f
   const requests = await startRequests(page);
   const byIndexPage = (path: string | RegExp) =>
     [...requests].filter(([file]) => (typeof path === 'string' ? file === path : path.test(file))).map(([, by]) => by);
-  // The first page's code and all it imports come as one script.
-  for (const file of [/^\/assets\/first-page-[\w-]+\.js$/, /^\/assets\/p-[\w-]+\.js$/]) {
+  for (const file of [
+    /^\/assets\/login-[\w-]+\.js$/,
+    /^\/assets\/login_state-[\w-]+\.js$/,
+    /^\/assets\/p-[\w-]+\.js$/,
+  ]) {
     expect(byIndexPage(file), String(file)).not.toEqual([]);
     expect(
       byIndexPage(file).every((by) => by === 'link' || by === 'other'),
@@ -83,7 +86,7 @@ test('the login page is drawn without the account record, the HTTP client, the s
         .filter((path) => path.endsWith('.js')),
     shownAt,
   );
-  expect(scripts.some((path) => /^\/assets\/first-page-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(scripts.some((path) => /^\/assets\/login-[\w-]+\.js$/.test(path))).toBe(true);
   expect(
     scripts.filter((path) =>
       /^\/assets\/(account|account_service|notification_service|http|reader_cipher|encrypt_codec|push_handling|links)-[\w-]+\.js$/.test(

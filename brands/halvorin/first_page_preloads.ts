@@ -117,8 +117,7 @@ export function firstPagePreloads(options: FirstPagePreloads): Plugin {
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        // The page's own chunk, or the one it shares with the chunk group that holds it.
-        const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(options.page)));
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(options.page));
         if (page === undefined) throw new Error(`No chunk for the first page ${options.page}`);
         const modules = new Set([...withImports(bundle, page), ...chunksOf(bundle, options.startModules)]);
         const store = options.store;

@@ -77,13 +77,10 @@ function sourceMapsBesideServed(): Plugin {
   };
 }
 
-/** The signed-out start's first page. */
-const FIRST_PAGE = '/app/src/views/login/login.tsx';
-
 /** The signed-out first page's requests, all asked for as the entry starts. */
 function firstPageRequests(): Plugin {
   return firstPagePreloads({
-    page: FIRST_PAGE,
+    page: '/app/src/views/login/login.tsx',
     startModules: [
       // Ionic's pieces that the first page draws: the ripple of its buttons, the back swipe of its outlet.
       /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
@@ -136,19 +133,6 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 1500,
-      // The first page and all it imports in one script beside the entry: the browser compiles the two at once,
-      // and one preloaded script costs the page's thread less than a dozen small ones before the entry can run.
-      rolldownOptions: {
-        output: {
-          codeSplitting: {
-            groups: [
-              // The FTL parser, which the messages' module names for the build, stays with its first use.
-              { name: 'ftl-parser', test: /\/@fluent\/bundle\/esm\/resource\.js$/, priority: 2 },
-              { name: 'first-page', test: (id: string) => id.endsWith(FIRST_PAGE), priority: 1 },
-            ],
-          },
-        },
-      },
     },
   };
 });
