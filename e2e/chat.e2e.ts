@@ -240,15 +240,26 @@ test('scrolling up through the history, the message at the top of the view stays
   });
   const box = (await history(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await history(page).evaluate((list) => {
+    const counter = window as unknown as { scrolls: number };
+    counter.scrolls = 0;
+    list.addEventListener('scroll', () => counter.scrolls++);
+  });
+  const scrolls = () => page.evaluate(() => (window as unknown as { scrolls: number }).scrolls);
   for (let pages = 1; pages <= 3; pages++) {
     asked = false;
-    // The member scrolls up with the wheel until the room asks for the page before its oldest message.
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, -240);
-        return asked;
-      })
-      .toBe(true);
+    // The member scrolls up with the wheel until the room asks for the page before its oldest message. However
+    // many turns that takes, each wait is for the next scroll of the list (a turn can go unheeded: turn again).
+    while (!asked) {
+      const from = await scrolls();
+      await expect
+        .poll(async () => {
+          if (asked || (await scrolls()) > from) return true;
+          await page.mouse.wheel(0, -240);
+          return false;
+        })
+        .toBe(true);
+    }
     // Once the scroll has come to rest: the message at the top of the view, followed at every frame from now on.
     await history(page).evaluate(async (list) => {
       const frame = () => new Promise((done) => requestAnimationFrame(done));
