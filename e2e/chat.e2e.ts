@@ -32,6 +32,20 @@ async function scrollToOldest(page: Page): Promise<void> {
   await history(page).evaluate((element) => element.scrollTo({ top: 0 }));
 }
 
+/** Where the element's top is once it has held still for a few frames (the list settles after each scroll). */
+function restingTop(target: Locator): Promise<number> {
+  return target.evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = NaN;
+    for (let still = 0; still < 3; await frame()) {
+      const top = element.getBoundingClientRect().top;
+      still = top === last ? still + 1 : 0;
+      last = top;
+    }
+    return last;
+  });
+}
+
 async function scrollToNewest(page: Page): Promise<void> {
   await history(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 }
@@ -188,7 +202,7 @@ test('a long history keeps only the bubbles near the view on the page and its pl
     await scrollToOldest(page);
     await requested;
     const top = message(page, `Swim squad note ${241 - 15 * pages}`);
-    const before = (await top.boundingBox())!.y;
+    const before = await restingTop(top);
     release();
     await expect(history(page)).toHaveAttribute('data-message-count', String(15 * (pages + 1)));
     // The message read before the page came is where it was.
