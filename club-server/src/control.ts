@@ -331,10 +331,12 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
     };
     const { record, id, key, value } = body;
     if (typeof record !== 'string' || !(record in keys) || typeof key !== 'string' || !keys[record].includes(key)) {
-      return reply.code(400).send({
-        error:
-          'Expected "record" class (arrival_iso, starttime, endtime) or booking (day, starttime, endtime) and its "key"',
-      });
+      return reply
+        .code(400)
+        .send({
+          error:
+            'Expected "record" class (arrival_iso, starttime, endtime) or booking (day, starttime, endtime) and its "key"',
+        });
     }
     const { timetable, classBookings } = state.booking;
     const known =
