@@ -32,6 +32,20 @@ async function scrollToOldest(page: Page): Promise<void> {
   await history(page).evaluate((element) => element.scrollTo({ top: 0 }));
 }
 
+/** Where the element's top is once it has held still for a few frames (the list settles after each scroll). */
+function restingTop(target: Locator): Promise<number> {
+  return target.evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = NaN;
+    for (let still = 0; still < 3; await frame()) {
+      const top = element.getBoundingClientRect().top;
+      still = top === last ? still + 1 : 0;
+      last = top;
+    }
+    return last;
+  });
+}
+
 async function scrollToNewest(page: Page): Promise<void> {
   await history(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 }
@@ -188,7 +202,7 @@ test('a long history keeps only the bubbles near the view on the page and its pl
     await scrollToOldest(page);
     await requested;
     const top = message(page, `Swim squad note ${241 - 15 * pages}`);
-    const before = (await top.boundingBox())!.y;
+    const before = await restingTop(top);
     release();
     await expect(history(page)).toHaveAttribute('data-message-count', String(15 * (pages + 1)));
     // The message read before the page came is where it was.
@@ -240,15 +254,26 @@ test('scrolling up through the history, the message at the top of the view stays
   });
   const box = (await history(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await history(page).evaluate((list) => {
+    const counter = window as unknown as { scrolls: number };
+    counter.scrolls = 0;
+    list.addEventListener('scroll', () => counter.scrolls++);
+  });
+  const scrolls = () => page.evaluate(() => (window as unknown as { scrolls: number }).scrolls);
   for (let pages = 1; pages <= 3; pages++) {
     asked = false;
-    // The member scrolls up with the wheel until the room asks for the page before its oldest message.
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, -240);
-        return asked;
-      })
-      .toBe(true);
+    // The member scrolls up with the wheel until the room asks for the page before its oldest message. However
+    // many turns that takes, each wait is for the next scroll of the list (a turn can go unheeded: turn again).
+    while (!asked) {
+      const from = await scrolls();
+      await expect
+        .poll(async () => {
+          if (asked || (await scrolls()) > from) return true;
+          await page.mouse.wheel(0, -240);
+          return false;
+        })
+        .toBe(true);
+    }
     // Once the scroll has come to rest: the message at the top of the view, followed at every frame from now on.
     await history(page).evaluate(async (list) => {
       const frame = () => new Promise((done) => requestAnimationFrame(done));

@@ -1,7 +1,7 @@
 // The weekly class schedule as a member reads it: the week as a table by day and
 // start time, an open class leading to its detail, the week picked in the
 // calendar with its greyed classes, and the shared filter.
-import { isoDay } from './calendar_steps';
+import { isoDay, pickDayFromToday } from './calendar_steps';
 import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
@@ -54,15 +54,7 @@ test('a week picked beyond the booking window is greyed and says why', async ({ 
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
   const target = await isoDay(page, 8);
-  if (target.slice(0, 7) !== (await isoDay(page, 0)).slice(0, 7)) {
-    await picker.getByRole('button', { name: 'Next month' }).click();
-  }
-  const dayName = await page.evaluate(() => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 8);
-    return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-  });
-  await picker.getByRole('button', { name: dayName, exact: true }).click();
+  await pickDayFromToday(page, picker, 8);
   await picker.getByRole('button', { name: 'OK' }).click();
 
   await expect.poll(async () => (await scheduleRequests(page)).at(-1)?.query.week).toBe(target);

@@ -1,7 +1,7 @@
 // The class timeline as a member pages through it: day by day with the chevrons
 // and by swiping, more days loaded at either end, the date picker, the filter by
 // instructor and by club, and what the app asked the club server for.
-import { isoDay } from './calendar_steps';
+import { isoDay, pickDayFromToday } from './calendar_steps';
 import { clubRequests } from './club_steps';
 import { openDrawer, shownPage } from './drawer_steps';
 import { expect, type Page, test } from './fixtures';
@@ -101,16 +101,7 @@ async function pickDay(page: Page, offset: number): Promise<void> {
   await shownPage(page).getByTestId('classes-date-button').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
-  const target = await isoDay(page, offset);
-  if (target.slice(0, 7) !== (await isoDay(page, 0)).slice(0, 7)) {
-    await picker.getByRole('button', { name: 'Next month' }).click();
-  }
-  const dayName = await page.evaluate((days) => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-    return day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-  }, offset);
-  await picker.getByRole('button', { name: dayName, exact: true }).click();
+  await pickDayFromToday(page, picker, offset);
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 

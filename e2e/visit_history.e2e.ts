@@ -11,6 +11,10 @@ import { attachScreenshots, signIn } from './sign_in';
 /** A phone's screen. */
 test.use({ viewport: { width: 390, height: 844 } });
 
+// The month's marks need days of it behind today: every test starts on the 20th of this month, whatever today is.
+const today = new Date();
+test.use({ startAt: new Date(today.getFullYear(), today.getMonth(), 20, 10).toISOString() });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });

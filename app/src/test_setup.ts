@@ -31,3 +31,10 @@ if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
     pending.clear();
   });
 }
+
+// DOM tests wait for what the screen shows; on a busy machine a fetch and a render can outlast the
+// testing library's one second, so waits get longer, and a fault still fails once they run out.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5_000 });
+}

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { profileOf } from './api/account';
 import { postChatMessage } from './api/chat';
+import { machineNow, shiftClock } from './clock_shift';
 import { DEMO_MEMBER_ID, WATERFRONT_ID } from './demo/ids';
 import type { ClubState } from './state';
 import { type Faults, noFaults } from './state';
@@ -12,6 +13,15 @@ export async function controlRoutes(app: FastifyInstance, state: ClubState): Pro
   app.post('/reset', async () => {
     state.reset();
     return { ok: true };
+  });
+  /** Sets the server's clock to the moment given (an ISO date-time), or back to the machine's with none. */
+  app.post('/clock', async (request, reply) => {
+    const now = (request.body as { now?: unknown } | undefined)?.now;
+    const moment = typeof now === 'string' ? Date.parse(now) : NaN;
+    if (now !== undefined && now !== null && Number.isNaN(moment))
+      return reply.status(400).send({ error: 'now must be an ISO date-time' });
+    shiftClock(Number.isNaN(moment) ? 0 : moment - machineNow());
+    return { now: new Date().toISOString() };
   });
   app.get('/requests', async () => ({ requests: state.requests }));
   /** The members and prospects the club made from sign-ups, passwords masked. */

@@ -103,6 +103,9 @@ function account(fields: Partial<AccountFields> = {}): Account {
 }
 
 beforeAll(async () => {
+  // Node loads its fetch on first use, which on a busy machine outlasts the short time-outs above (and
+  // their retries): load it, and open a connection, before any test counts on them.
+  await (await fetch(`${server.origin}/warm-up`)).arrayBuffer();
   const reporter: CrashReporter = {
     addBreadcrumb() {},
     captureRecord() {},
