@@ -234,38 +234,50 @@ export class LoginPageState {
   }
 
   async tryLogin(email: string, password: string): Promise<void> {
-    const found = await this.busyTask(() =>
-      Promise.all([this.directory.fetchEntries(this.loginLookupHost(email), email), accountRecord()]),
-    );
+    // A member with one account signs in within the lookup's busy spell: the spinner stays up from the tap to home.
+    const found = await this.busyTask(async () => {
+      const [entries, Account] = await Promise.all([
+        this.directory.fetchEntries(this.loginLookupHost(email), email),
+        accountRecord(),
+      ]);
+      if (entries.length !== 1) return { entries, Account };
+      await this.signIn(Account.forSignIn(entries[0], email, password));
+      return null;
+    }, this.signInFailed);
     if (found === null) return;
-    const [entries, Account] = found;
-    const entry = await this.pickEntry(entries, Strings.whichGymToLogin);
-    if (entry !== null) void this.doLogin(Account.forSignIn(entry, email, password));
+    const entry = await this.pickEntry(found.entries, Strings.whichGymToLogin);
+    if (entry !== null) void this.doLogin(found.Account.forSignIn(entry, email, password));
   }
 
   /** Signs the account in; it becomes current only once the synchronisation that follows has succeeded too. */
   async doLogin(account: Account): Promise<void> {
+    await this.busyTask(() => this.signIn(account), this.signInFailed);
+  }
+
+  // A refused password is told here, on the login page, rather than sending the member to it.
+  private readonly signInFailed = (error: AppError): void => {
+    if (error instanceof BadCredentialError)
+      this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error });
+    else this.toolkit.handleError(error);
+  };
+
+  private async signIn(account: Account): Promise<void> {
     BreadCrumbLog.info('Calling doLogin()...');
-    await this.busyTask(
-      async () => {
-        // Loaded at the first sign-in, so that the login page opens without it.
-        const { AccountService } = await import('@app/services/account_service');
-        const result = await new AccountService(account).login();
-        if (!this.toolkit.mounted) return;
-        if (!result.success) {
-          // The password was right but the club's details did not load: the member is not signed in.
-          this.toolkit.showError(Strings.accountSyncFailed);
-          return;
-        }
-        await app.saveAccounts();
-        await LoginPageState.land(result.updateRequired);
-      },
-      // A refused password is told here, on the login page, rather than sending the member to it.
-      (error) =>
-        error instanceof BadCredentialError
-          ? this.toolkit.showError(error.getMessage(), { duration: ToastDuration.error })
-          : this.toolkit.handleError(error),
-    );
+    // Loaded at the first sign-in, so that the login page opens without it.
+    const { AccountService } = await import('@app/services/account_service');
+    const result = await new AccountService(account).login();
+    if (!this.toolkit.mounted) return;
+    if (!result.success) {
+      // The password was right but the club's details did not load: the member is not signed in.
+      this.toolkit.showError(Strings.accountSyncFailed);
+      return;
+    }
+    // The way home starts in the task that made the account current, so that the app's answer to the new
+    // account and the navigation draw together; the sign-out of a club that needs a newer app waits for the save.
+    const saved = app.saveAccounts();
+    if (result.updateRequired) await saved;
+    await LoginPageState.land(result.updateRequired);
+    await saved;
   }
 
   /**
