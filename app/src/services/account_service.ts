@@ -117,8 +117,9 @@ export class AccountService extends ServiceBase {
    * Reloads the club's settings and clubs and, with `withProfile`, the member's
    * profile with the balance and the home cards, into the account. False after
    * a failure (reported while online); what was stored before it stays.
+   * `notify` false leaves the notification to the caller.
    */
-  async synchroniseAccount(withProfile: boolean): Promise<boolean> {
+  async synchroniseAccount(withProfile: boolean, notify = true): Promise<boolean> {
     const account = this.account;
     // One notification when the synchronisation ends, not one per step: each
     // notification rebuilds the screens' services, and so their requests.
@@ -148,7 +149,7 @@ export class AccountService extends ServiceBase {
       if (app.online) await AppError.reportError(error);
       return false;
     } finally {
-      if (changed) app.notifyListeners();
+      if (changed && notify) app.notifyListeners();
     }
   }
 
@@ -331,7 +332,9 @@ export class AccountService extends ServiceBase {
     const result = await this.http.login();
     let success = result.success;
     if (success) {
-      success = await this.synchroniseAccount(true);
+      // Making the account current notifies: one notification before it would draw every screen once more
+      // for an account that none of them shows yet.
+      success = await this.synchroniseAccount(true, false);
       if (success) {
         synchronisedBySignIn.add(this.account);
         app.currentAccount = this.account;
