@@ -275,6 +275,8 @@ export class LoginPageState {
     // The way home starts in the task that made the account current, so that the app's answer to the new
     // account and the navigation draw together; the sign-out of a club that needs a newer app waits for the save.
     const saved = app.saveAccounts();
+    // Its failure is told below, once home is on its way; until then it must not pass for an unhandled one.
+    saved.catch(() => undefined);
     if (result.updateRequired) await saved;
     await LoginPageState.land(result.updateRequired);
     await saved;
