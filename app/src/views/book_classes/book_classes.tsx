@@ -10,7 +10,7 @@ import { atom, getDefaultStore } from 'jotai';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useState } from 'react';
 
-import type { Class } from '@app/models/class';
+import type { Class, ClassesByDate, ClassesByType } from '@app/models/class';
 import { BreadCrumbLog } from '@app/shared/breadcrumb_log';
 import { Strings } from '@app/shared/strings';
 import { type JsonMap, Utils } from '@app/shared/utils';
@@ -85,9 +85,13 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const companyId = useAtomValue(providers.companyIdProvider);
   const grouping = useAtomValue(providers.groupingProvider);
   const discountCode = useAtomValue(providers.discountCodeProvider);
-  const byType = useAsyncValue(providers.classesByTypesProvider);
-  const byDate = useAsyncValue(providers.classesByDatesProvider);
-  const held = useHeldForAnswer(pageKey(extra), grouping === Grouping.byDate ? byDate : byType);
+  const byDate = grouping === Grouping.byDate;
+  // Only the grouping shown is computed and watched: the other's answer, coming after the first frame, would draw
+  // the whole page again while it slides in. The data is always the current provider's, of the grouping shown.
+  const groups = useAsyncValue<readonly ClassesByDate[] | readonly ClassesByType[]>(
+    byDate ? providers.classesByDatesProvider : providers.classesByTypesProvider,
+  );
+  const held = useHeldForAnswer(pageKey(extra), groups);
 
   const [payInFacility, setPayInFacility] = useState(
     () => opened.account.setting?.bookClassesSkipPaymentChecked === true,
@@ -196,15 +200,20 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
           </div>
         ) : null}
         <div style={{ flex: '1 1 auto' }}>
-          {grouping === Grouping.byDate ? (
-            <AsyncValueView value={byDate} onRetry={refresh} empty={empty}>
-              {(groups) => <ClassGroupList kind="byDate" groups={groups} {...handlers} />}
-            </AsyncValueView>
-          ) : (
-            <AsyncValueView value={byType} onRetry={refresh} empty={empty}>
-              {(groups) => <ClassGroupList kind="byType" groups={groups} discountCode={discountCode} {...handlers} />}
-            </AsyncValueView>
-          )}
+          <AsyncValueView value={groups} onRetry={refresh} empty={empty}>
+            {(shown) =>
+              byDate ? (
+                <ClassGroupList kind="byDate" groups={shown as readonly ClassesByDate[]} {...handlers} />
+              ) : (
+                <ClassGroupList
+                  kind="byType"
+                  groups={shown as readonly ClassesByType[]}
+                  discountCode={discountCode}
+                  {...handlers}
+                />
+              )
+            }
+          </AsyncValueView>
         </div>
       </div>
       {items.length > 0 ? (
