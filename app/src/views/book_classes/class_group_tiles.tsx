@@ -74,6 +74,10 @@ interface GroupTileProps {
   readonly children: (cls: Class) => ReactNode;
 }
 
+/**
+ * A tile's heading is a plain button drawn like the rows' items: a page of closed tiles is mostly headings, and a
+ * button draws at once where an item waits for its own component to load before the page may slide in.
+ */
 function GroupTile({ heading, headingLines, bar, classes, testId, children }: GroupTileProps) {
   // Re-render at every basket change, so that the count follows the ticks.
   useBookingBasket();
@@ -83,36 +87,30 @@ function GroupTile({ heading, headingLines, bar, classes, testId, children }: Gr
     <div data-testid={testId} style={{ display: 'flex' }}>
       {bar !== undefined ? <div data-testid="class-group-bar" style={{ flex: '0 0 6px', background: bar }} /> : null}
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <IonItem
-          button
-          detail={false}
-          lines="none"
+        <button
+          type="button"
+          className="kestrova-tappable kestrova-class-group-heading"
           onClick={() => setOpen(!open)}
           aria-expanded={open}
           data-testid="class-group-heading"
         >
-          <IonLabel
-            style={
+          <span
+            className={
               headingLines === undefined
-                ? WRAPPING
-                : {
-                    ...WRAPPING,
-                    display: '-webkit-box',
-                    WebkitBoxOrient: 'vertical',
-                    WebkitLineClamp: headingLines,
-                    overflow: 'hidden',
-                  }
+                ? 'kestrova-class-group-heading-text'
+                : 'kestrova-class-group-heading-text kestrova-class-group-heading-clamped'
             }
+            style={headingLines === undefined ? undefined : { WebkitLineClamp: headingLines }}
           >
             <span data-testid="class-group-title">{heading}</span>
-          </IonLabel>
+          </span>
           {ticked > 0 ? (
-            <span slot="end" data-testid="class-group-count" style={{ padding: 10, fontSize: 14 }}>
+            <span data-testid="class-group-count" style={{ padding: 10, fontSize: 14 }}>
               {ticked}
             </span>
           ) : null}
-          <Icon slot="end" icon={open ? chevronUp : chevronDown} />
-        </IonItem>
+          <Icon icon={open ? chevronUp : chevronDown} className="kestrova-class-group-chevron" />
+        </button>
         {open ? <TileRows classes={classes}>{children}</TileRows> : null}
       </div>
     </div>
