@@ -269,7 +269,7 @@ describe('page providers made ahead', () => {
       renderHook(() => {
         const provider = usePageProvider(build, 'shop');
         const value = useAsyncValue(provider);
-        return { held: useHeldForAnswer('shop', value), value, provider };
+        return { held: useHeldForAnswer('shop', value.state === 'loading'), value, provider };
       });
     return { build, open, answer: (value: number) => act(async () => answers.at(-1)?.(value)) };
   }

@@ -144,19 +144,20 @@ const ANSWER_AHEAD_MS = 100;
 
 /**
  * Whether the page should draw nothing yet: a page whose providers its tap
- * made ahead (`key` as given to `usePageProvider`) waits while `shown` loads,
- * for at most `ANSWER_AHEAD_MS` after the tap, so that an answer that comes
- * soon is drawn with the page's first build rather than as a second build of
- * the whole page over a spinner. Once the page has drawn it never holds again.
+ * made ahead (`key` as given to `usePageProvider`) waits while what it shows
+ * first is `loading`, for at most `ANSWER_AHEAD_MS` after the tap, so that an
+ * answer that comes soon is drawn with the page's first build rather than as a
+ * second build of the whole page over a spinner. Once the page has drawn it
+ * never holds again.
  */
-export function useHeldForAnswer(key: string, shown: AsyncValue<unknown>): boolean {
+export function useHeldForAnswer(key: string, loading: boolean): boolean {
   const [until] = useState(() => {
     const held = heldProviders.get(key);
     const ahead = held?.ahead === true && held.account === (app.currentAccountOrNull?.id ?? null);
     return ahead ? held.madeAt + ANSWER_AHEAD_MS : 0;
   });
   const [holding, setHolding] = useState(() => Date.now() < until);
-  const waiting = holding && shown.state === 'loading';
+  const waiting = holding && loading;
   if (holding && !waiting) setHolding(false);
   useEffect(() => {
     if (!holding) return;

@@ -91,7 +91,7 @@ export function BookClassesPage({ extra }: BookClassesPageProps) {
   const groups = useAsyncValue<readonly ClassesByDate[] | readonly ClassesByType[]>(
     byDate ? providers.classesByDatesProvider : providers.classesByTypesProvider,
   );
-  const held = useHeldForAnswer(pageKey(extra), groups);
+  const held = useHeldForAnswer(pageKey(extra), groups.state === 'loading');
 
   const [payInFacility, setPayInFacility] = useState(
     () => opened.account.setting?.bookClassesSkipPaymentChecked === true,

@@ -11,7 +11,7 @@ import { chatSocket } from '@app/services/chat_socket';
 import { Strings } from '@app/shared/strings';
 
 import { app } from '@app/global';
-import { usePageProvider, warmPageProvider } from '@app/provider_kit';
+import { useHeldForAnswer, usePageProvider, warmPageProvider } from '@app/provider_kit';
 import type { PageArgs } from '@app/routes';
 import { Page, runTask, type StateWithToast, useStateWithToast } from '@app/views/base';
 import { IconButton } from '@app/widgets/buttons';
@@ -38,6 +38,8 @@ export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
   const [managing, setManaging] = useState(false);
   const socket = useSyncExternalStore(chatSocket.subscribe, () => chatSocket.snapshot);
   const shownTitle = title ?? UNKNOWN_CHAT;
+  // The push asked for the newest messages: the room is built once with them rather than over a spinner first.
+  const held = useHeldForAnswer(roomKey(groupId), loading);
 
   useEffect(() => {
     void room.openHistory().then((error) => {
@@ -46,6 +48,7 @@ export function ChatGroupPage({ groupId, title }: PageArgs['ChatGroupPage']) {
     });
   }, [room, toolkit]);
 
+  if (held) return null;
   return (
     <Page
       testId="chat-room-page"

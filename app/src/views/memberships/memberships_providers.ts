@@ -53,7 +53,7 @@ export function useMembershipsLists(): MembershipsLists {
 
 /** Whether the memberships page holds its first drawing back for the list its tap asked for (`useHeldForAnswer`). */
 export function useMembershipsHeld(memberships: AsyncValue<unknown>): boolean {
-  return useHeldForAnswer(MEMBERSHIPS_PAGE, memberships);
+  return useHeldForAnswer(MEMBERSHIPS_PAGE, memberships.state === 'loading');
 }
 
 /** Sends the memberships page's requests at the tap that opens it. */

@@ -19,7 +19,7 @@ export function useProductsByTypeProvider() {
 
 /** Whether the shop holds its first drawing back for the products its tap asked for (`useHeldForAnswer`). */
 export function useProductsHeld(products: AsyncValue<unknown>): boolean {
-  return useHeldForAnswer(PRODUCTS_PAGE, products);
+  return useHeldForAnswer(PRODUCTS_PAGE, products.state === 'loading');
 }
 
 /** Sends the shop's request at the tap that opens it. */

@@ -41,7 +41,7 @@ export function useWorkoutResultsProvider(): FutureProvider<ResultWorkouts[]> {
 
 /** Whether the results page holds its first drawing back for the results its tap asked for (`useHeldForAnswer`). */
 export function useWorkoutResultsHeld(results: AsyncValue<unknown>): boolean {
-  return useHeldForAnswer(WORKOUT_RESULTS_PAGE, results);
+  return useHeldForAnswer(WORKOUT_RESULTS_PAGE, results.state === 'loading');
 }
 
 /** Sends the results' request at the tap that opens their page. */
